@@ -1,0 +1,53 @@
+// Lint rules; Prettier does all formatting.
+const { defineConfig } = require('eslint/config')
+const expoConfig = require('eslint-config-expo/flat')
+const simpleImportSort = require('eslint-plugin-simple-import-sort')
+
+const outsideServices = [
+  '@react-native-async-storage/async-storage',
+  'expo-secure-store',
+  'expo-image-picker',
+  'expo-clipboard',
+  'expo-application',
+]
+
+module.exports = defineConfig([
+  expoConfig,
+  { ignores: ['dist/*', 'node_modules/*', '.expo/*', 'test-results/*', 'playwright-report/*'] },
+  {
+    plugins: { 'simple-import-sort': simpleImportSort },
+    rules: {
+      'simple-import-sort/imports': 'error',
+      'simple-import-sort/exports': 'error',
+      'no-console': 'error',
+      'import/no-default-export': 'error',
+    },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/platform/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            ...outsideServices.map((name) => ({ name, message: 'Use the adapter in src/platform.' })),
+            {
+              name: 'react-native',
+              importNames: ['Linking', 'Share', 'Alert'],
+              message: 'Use src/platform (or the app alert in src/widgets).',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['server/**', 'scripts/**', 'e2e/**', '*.config.{js,ts}', 'test/**'],
+    rules: { 'no-console': 'off', 'import/no-default-export': 'off' },
+  },
+  {
+    files: ['*.config.{js,ts}', 'eslint.config.js', 'jest.config.js'],
+    rules: { 'import/no-default-export': 'off' },
+  },
+])

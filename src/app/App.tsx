@@ -1,0 +1,62 @@
+// The root: fonts first, then the push questions and the start-up chooser, which shows a blank
+// view until it knows which stack this start gets.
+import { Marvel_400Regular, Marvel_700Bold } from '@expo-google-fonts/marvel'
+import { NavigationContainer } from '@react-navigation/native'
+import { useFonts } from 'expo-font'
+import { useEffect } from 'react'
+import { StyleSheet, View } from 'react-native'
+import { SafeAreaProvider } from 'react-native-safe-area-context'
+
+import { isConfigured } from '@/config'
+import { AlertHost } from '@/widgets/alert'
+import { LabelText, TitleText } from '@/widgets/text'
+
+import { AppStack } from './Stacks'
+import { askPushQuestions, useStartupChoice } from './startupChoice'
+
+export function App() {
+  const [fontsLoaded, fontError] = useFonts({
+    'Marvel-Regular': Marvel_400Regular,
+    'Marvel-Bold': Marvel_700Bold,
+  })
+  if (!fontsLoaded && !fontError) return <View style={styles.blank} />
+  return (
+    <SafeAreaProvider>
+      {isConfigured ? <Root /> : <NotConfigured />}
+      <AlertHost />
+    </SafeAreaProvider>
+  )
+}
+
+function Root() {
+  useEffect(askPushQuestions, [])
+  const choice = useStartupChoice()
+  if (!choice) return <View style={styles.blank} testID="startup-blank" />
+  return (
+    <NavigationContainer>
+      <AppStack choice={choice} />
+    </NavigationContainer>
+  )
+}
+
+/** A build without a content server address: says so and sends nothing. */
+function NotConfigured() {
+  return (
+    <View style={styles.notConfigured}>
+      <TitleText accessibilityRole="header" style={styles.heading}>
+        Content server not configured
+      </TitleText>
+      <LabelText style={styles.centred}>
+        This build of Nelvara was made without EXPO_PUBLIC_CONTENT_SERVER, so it has nothing to
+        show. Build it again with the address of the town site.
+      </LabelText>
+    </View>
+  )
+}
+
+const styles = StyleSheet.create({
+  blank: { flex: 1, alignItems: 'center', backgroundColor: 'white' },
+  notConfigured: { flex: 1, justifyContent: 'center', alignItems: 'center', padding: 24 },
+  heading: { fontFamily: 'Marvel-Bold', fontSize: 23, marginBottom: 12, textAlign: 'center' },
+  centred: { textAlign: 'center' },
+})

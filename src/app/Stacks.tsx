@@ -1,0 +1,32 @@
+// The two stacks: the same screens under the same names, differing in their first route.
+import { createNativeStackNavigator } from '@react-navigation/native-stack'
+
+import type { Params } from '@/screens/navigation'
+
+import type { StackChoice } from './startupChoice'
+import { linkStackRoutes, mainStackRoutes, routeTable } from './routeTable'
+import { titleBarOptions } from './titleBar'
+
+const MainStack = createNativeStackNavigator<Params>()
+const LinkStack = createNativeStackNavigator<Params>()
+
+const stacks = {
+  main: { Stack: MainStack, routes: mainStackRoutes, first: 'Home' },
+  link: { Stack: LinkStack, routes: linkStackRoutes, first: 'NewsInnerDynamicLink' },
+} as const
+
+export function AppStack({ choice }: { choice: StackChoice }) {
+  const { Stack, routes, first } = stacks[choice]
+  return (
+    <Stack.Navigator
+      initialRouteName={first}
+      screenOptions={({ route, navigation }) =>
+        titleBarOptions(routeTable[route.name as keyof typeof routeTable], route, navigation)
+      }
+    >
+      {routes.map((name) => (
+        <Stack.Screen key={name} name={name} component={routeTable[name].component} />
+      ))}
+    </Stack.Navigator>
+  )
+}

@@ -1,0 +1,54 @@
+// Titles of the routes whose screens later work fills in (issues #8 onwards); until then they
+// open a plain page under their title.
+import type { RouteRows } from '@/screens/navigation'
+
+import { PendingScreen } from './PendingScreen'
+
+const titles: Record<string, string> = {
+  Tourism: 'Tourism',
+  TourismInner: 'Tourism',
+  History: 'History',
+  HistoryInner: 'History',
+  Education: 'Education',
+  EducationInner: 'Education',
+  Film: 'Film',
+  FilmInner: 'Film',
+  Municipality: 'Municipality',
+  MunicipalityInner: 'Municipality',
+  Hotels: 'Hotels',
+  HotelInner: 'Hotels',
+  Travels: 'Travels',
+  TravelInner: 'Travels',
+  Restaurants: 'Restaurants',
+  RestInner: 'Restaurants',
+  Real: 'Real Estate',
+  RealInner: 'Real Estate',
+  Vehicle1: 'Vehicles',
+  VehicleInner: 'Vehicles',
+  Electronics: 'Electronics',
+  ElectronicsInner: 'Electronics',
+  Pets: 'Pets',
+  PetsInner: 'Pets',
+  Others: 'Others',
+  OthersInner: 'Others',
+  Shop: 'Add Shop',
+  AddVehicle: 'Add Vehicle',
+  AddProfessional: 'Add Professional',
+  Classifieds: 'Choose Classifieds Types',
+  AddRealEstate: 'Add RealEstate Classifieds',
+  AddVehicleClassifieds: 'Add Vehicle Classifieds',
+  AddElectronicsClassifieds: 'Add Electronics Classifieds',
+  AddPetsClassifieds: 'Add Pets Classifieds',
+  AddOtherClassifieds: 'Add Other Classifieds',
+  BloodInner: 'Add Donor',
+  Feedbacks: 'Feedbacks',
+  Bus: 'Bus',
+  Train: 'Train',
+}
+
+export const pendingRoutes: RouteRows = Object.fromEntries(
+  Object.entries(titles).map(([name, title]) => [
+    name,
+    { kind: 'pending', title, component: PendingScreen },
+  ]),
+)

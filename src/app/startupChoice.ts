@@ -1,0 +1,44 @@
+// Which stack a start gets: a link or a notification gives the link stack, the rest the main one.
+import { useEffect, useState } from 'react'
+
+import { links } from '@/platform/links'
+import { log } from '@/platform/logging'
+import { push } from '@/platform/push'
+
+export type StackChoice = 'main' | 'link'
+
+/** Asks both start-up questions at once and decides once both are answered; failures count as nothing. */
+export function useStartupChoice(): StackChoice | null {
+  const [choice, setChoice] = useState<StackChoice | null>(null)
+  useEffect(() => {
+    let isNotificationOpend = 0
+    const notification = push
+      .getInitialNotification()
+      .catch(() => null)
+      .then((opened) => {
+        if (opened) {
+          log.warn('notification', opened.data.id)
+          isNotificationOpend = 1
+        }
+      })
+    const link = links.getInitialLink().catch(() => null)
+    Promise.all([link, notification]).then(([target]) =>
+      setChoice(target || isNotificationOpend === 1 ? 'link' : 'main'),
+    )
+  }, [])
+  return choice
+}
+
+/** Logs the push token and asks for notification permission; the answers change nothing. */
+export function askPushQuestions(): void {
+  push
+    .getToken()
+    .catch(() => null)
+    .then((token) => (token ? log.warn('fcm', token) : log.warn('No FCM token generated')))
+  push
+    .hasPermission()
+    .then((allowed) => (allowed ? undefined : push.requestPermission()))
+    .catch(() => {
+      // by design: the app runs the same way without the permission
+    })
+}

@@ -1,0 +1,80 @@
+// Title-bar conventions shared by every route: Marvel titles, the centred Home bar with its
+// profile button, "Done" on forms, and routes whose page header replaces the bar.
+import { HeaderBackButton } from '@react-navigation/elements'
+import type { NativeStackNavigationOptions } from '@react-navigation/native-stack'
+import { Image, Pressable, StyleSheet, View } from 'react-native'
+
+import type { Navigation, Params, RouteRow } from '@/screens/navigation'
+import { icons } from '@/widgets/icons'
+import { TitleText } from '@/widgets/text'
+
+type Route = { name: string; params?: Params[string] }
+
+/** Runs what the screen handed over as `handleSave`; nothing until it has. */
+function runHandleSave(route: Route) {
+  const handleSave = route.params?.handleSave
+  if (typeof handleSave === 'function') handleSave()
+}
+
+export function titleBarOptions(
+  row: RouteRow,
+  route: Route,
+  navigation: Navigation,
+): NativeStackNavigationOptions {
+  const options: NativeStackNavigationOptions = {
+    title: row.title,
+    headerTitleStyle: styles.title,
+    headerLeft: ({ canGoBack, tintColor }) =>
+      canGoBack ? (
+        <HeaderBackButton
+          tintColor={tintColor}
+          accessibilityLabel="Back"
+          displayMode="minimal"
+          onPress={navigation.goBack}
+        />
+      ) : null,
+  }
+  switch (row.bar) {
+    case 'hidden':
+      return { ...options, headerShown: false }
+    case 'home':
+      return {
+        ...options,
+        headerTitleAlign: 'center',
+        headerLeft: () => (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Profile"
+            onPress={() => runHandleSave(route)}
+            style={styles.side}
+          >
+            <Image source={icons.profile} style={styles.profile} accessibilityElementsHidden />
+          </Pressable>
+        ),
+        headerRight: () => <View style={styles.side} />,
+      }
+    case 'form':
+      return {
+        ...options,
+        headerRight: () => (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Done"
+            onPress={() => runHandleSave(route)}
+            style={styles.done}
+          >
+            <TitleText>Done</TitleText>
+          </Pressable>
+        ),
+      }
+    default:
+      return options
+  }
+}
+
+const styles = StyleSheet.create({
+  title: { fontFamily: 'Marvel-Bold', fontWeight: '200', fontSize: 23, color: 'black' },
+  side: { width: 40, marginHorizontal: 10, alignItems: 'center' },
+  profile: { width: 30, height: 30 },
+  done: { width: 50, alignItems: 'center' },
+})

@@ -1,0 +1,38 @@
+// Deployment settings, inlined by Expo at build time. Everything here ships in the bundle and is public.
+import { mergeServiceAddresses, type ServiceAddresses } from './serviceAddresses'
+
+export type { ServiceAddresses, ServiceKey } from './serviceAddresses'
+
+export type Config = {
+  /** Base address of the content site, ending in `/`; empty when the build was not given one. */
+  contentServer: string
+  /** Appended after an at sign to the device identifier in push and user registration. */
+  deviceEmailDomain: string
+  /** Service credentials from which registration forms the posting credential. */
+  postingUser: string
+  postingPassword: string
+  /** Host of shared article links. */
+  linkDomain: string
+  appStoreId: string
+  serviceAddresses: ServiceAddresses
+  /** The app's identifier in stores and shared links. */
+  appId: string
+}
+
+function withSlash(address: string): string {
+  const trimmed = address.trim()
+  return trimmed === '' || trimmed.endsWith('/') ? trimmed : `${trimmed}/`
+}
+
+export const config: Config = Object.freeze({
+  contentServer: withSlash(process.env.EXPO_PUBLIC_CONTENT_SERVER ?? ''),
+  deviceEmailDomain: process.env.EXPO_PUBLIC_DEVICE_EMAIL_DOMAIN ?? 'nelvara.app',
+  postingUser: process.env.EXPO_PUBLIC_POSTING_USER ?? '',
+  postingPassword: process.env.EXPO_PUBLIC_POSTING_PASSWORD ?? '',
+  linkDomain: process.env.EXPO_PUBLIC_LINK_DOMAIN ?? 'nelvara.page.link',
+  appStoreId: process.env.EXPO_PUBLIC_APP_STORE_ID ?? '',
+  serviceAddresses: mergeServiceAddresses(process.env.EXPO_PUBLIC_SERVICE_ADDRESSES),
+  appId: 'com.zenthar.nelvara',
+})
+
+export const isConfigured = config.contentServer !== ''

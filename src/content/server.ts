@@ -1,0 +1,93 @@
+// Requests to the content server. Reads ignore the HTTP status: every answer is parsed as JSON,
+// so an error object of the site arrives as an object, and only a broken connection or an
+// answer that is not JSON fails.
+import { config } from '@/config'
+
+import { asList, type ContentRecord } from './records'
+
+/** `ContentServer` followed by a path and query written relative to it. */
+export function contentUrl(path: string): string {
+  return config.contentServer + path
+}
+
+/** Raised when an answer is not JSON; the screen shows its retry message. */
+export class NotJsonError extends Error {
+  constructor(address: string) {
+    super(`answer of ${address} is not JSON`)
+    this.name = 'NotJsonError'
+  }
+}
+
+async function parse(response: Response, address: string): Promise<unknown> {
+  const body = await response.text()
+  try {
+    return JSON.parse(body)
+  } catch {
+    throw new NotJsonError(address)
+  }
+}
+
+/** GET of a full address with no headers of the app's own. */
+export async function getJsonAt(address: string): Promise<unknown> {
+  return parse(await fetch(address), address)
+}
+
+/** GET of a path relative to `ContentServer`. */
+export function readJson(path: string): Promise<unknown> {
+  return getJsonAt(contentUrl(path))
+}
+
+export async function readList(path: string): Promise<ContentRecord[]> {
+  return asList(await readJson(path))
+}
+
+/** POST of a JSON object with the posting credential. */
+export async function postJson(
+  path: string,
+  body: Record<string, unknown>,
+  authorization: string,
+): Promise<unknown> {
+  const address = contentUrl(path)
+  const response = await fetch(address, {
+    method: 'POST',
+    headers: {
+      Authorization: authorization,
+      Accept: 'application/json',
+      'Content-Type': 'application/json',
+    },
+    body: JSON.stringify(body),
+  })
+  return parse(response, address)
+}
+
+/** POST of a multipart form, fields in the given order; the encoding sets its own content type. */
+export async function postForm(
+  path: string,
+  fields: readonly (readonly [string, string])[],
+  authorization?: string,
+): Promise<unknown> {
+  const form = new FormData()
+  for (const [name, value] of fields) form.append(name, value)
+  const address = contentUrl(path)
+  const response = await fetch(address, {
+    method: 'POST',
+    headers: authorization ? { Authorization: authorization } : undefined,
+    body: form,
+  })
+  return parse(response, address)
+}
+
+/** `status` equal to 1: the number, a text reading as 1, or true. */
+export function isAccepted(answer: unknown): boolean {
+  if (!answer || typeof answer !== 'object') return false
+  const status = (answer as { status?: unknown }).status
+  if (status === true) return true
+  if (typeof status === 'number') return status === 1
+  if (typeof status === 'string') return status.trim() !== '' && Number(status) === 1
+  return false
+}
+
+export function messageOf(answer: unknown): string {
+  const message = answer && typeof answer === 'object' ? (answer as { message?: unknown }).message : ''
+  return typeof message === 'string' ? message : ''
+}

@@ -1,0 +1,13 @@
+// On the web the link that started the app is the page's `link` query parameter.
+import { buildLongLink } from './longLink'
+import type { Links } from './types'
+
+export type { Links, ShortLinkParameters } from './types'
+
+export const links: Links = {
+  getInitialLink: async () => {
+    if (typeof window === 'undefined') return null
+    return new URLSearchParams(window.location.search).get('link') || null
+  },
+  createShortLink: async (parameters) => buildLongLink(parameters),
+}

@@ -1,0 +1,23 @@
+/** Parameters of a shared article link. */
+export type ShortLinkParameters = {
+  link: string
+  domain: string
+  socialTitle: string
+  socialDescription: string
+  socialImage: string
+  androidPackageName: string
+  iosBundleId: string
+  ipadBundleId: string
+  appStoreId: string
+  iosFallbackLink: string
+  ipadFallbackLink: string
+  suffix?: 'SHORT'
+}
+
+/** The link service: the link that started the app, and links to share. */
+export type Links = {
+  /** The target address of the link that started the app, if any. */
+  getInitialLink(): Promise<string | null>
+  /** The link text, or a failure carrying a message. */
+  createShortLink(parameters: ShortLinkParameters): Promise<string>
+}

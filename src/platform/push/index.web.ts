@@ -1,0 +1,21 @@
+// The web has no push service: no token (so Home sends no push registration), nothing to ask
+// permission for. A notification start is the page's `notification_id` query parameter.
+import type { Push, PushNotification } from './types'
+
+export type { Push, PushNotification } from './types'
+
+function queryParameter(name: string): string | null {
+  if (typeof window === 'undefined') return null
+  return new URLSearchParams(window.location.search).get(name)
+}
+
+export const push: Push = {
+  getToken: async () => null,
+  hasPermission: async () => true,
+  requestPermission: async () => {},
+  getInitialNotification: async () => {
+    const id = queryParameter('notification_id')
+    return id ? { data: { id } } : null
+  },
+  onNotificationOpened: () => () => {},
+}

@@ -1,0 +1,13 @@
+/** A notification as far as the app reads it: its data member `id` names a news record. */
+export type PushNotification = { data: { id?: string } }
+
+/** The push service. A failure counts as an answer with nothing. */
+export type Push = {
+  getToken(): Promise<string | null>
+  hasPermission(): Promise<boolean>
+  requestPermission(): Promise<void>
+  /** The notification whose tap started the app, if any. */
+  getInitialNotification(): Promise<PushNotification | null>
+  /** Calls the listener once per notification tapped while the app runs. */
+  onNotificationOpened(listener: (notification: PushNotification) => void): () => void
+}

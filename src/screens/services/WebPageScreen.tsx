@@ -1,0 +1,19 @@
+// A public-service site inside the app, loaded afresh on every visit.
+import { StyleSheet, View } from 'react-native'
+
+import { config } from '@/config'
+import { EmbeddedPage } from '@/platform/webView'
+import type { ScreenProps } from '@/screens/navigation'
+
+import { webPages } from './webPages'
+
+export function WebPageScreen({ route }: ScreenProps) {
+  const row = webPages[route.name as keyof typeof webPages]
+  return (
+    <View style={styles.page}>
+      <EmbeddedPage address={config.serviceAddresses[row.address]} title={row.title} />
+    </View>
+  )
+}
+
+const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: 'white' } })

@@ -1,0 +1,8 @@
+import { rowsOf, type RouteRows } from '@/screens/navigation'
+
+import { webPages } from './webPages'
+import { WebPageScreen } from './WebPageScreen'
+
+export const servicesRoutes: RouteRows = {
+  ...rowsOf(webPages, 'webPage', WebPageScreen),
+}

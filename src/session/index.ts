@@ -1,0 +1,1 @@
+export { type SessionKey, SessionStore } from './SessionStore'

@@ -1,0 +1,79 @@
+// One directory entry: picture, name, phone, place, with share and call buttons over its right side.
+import { Image, Pressable, StyleSheet, View } from 'react-native'
+
+import { dialer } from '@/platform/dialer'
+
+import { icons } from './icons'
+import { shareText } from './share'
+import { LabelText, TitleText } from './text'
+
+export type ContactRowProps = {
+  src: string
+  name: string
+  phone: string
+  location: string
+  testID?: string
+}
+
+/** Three lines joined by single line feeds, none at the end; missing values are empty text. */
+export function contactShareText(name: string, phone: string, location: string): string {
+  return `Name: ${name}\nPhone: ${phone}\nLocation: ${location}`
+}
+
+export function ContactRow({ src, name, phone, location, testID }: ContactRowProps) {
+  return (
+    <View style={styles.row} testID={testID}>
+      <View style={styles.picture}>
+        {src ? (
+          <Image source={{ uri: src }} style={styles.picture} accessibilityLabel={name} />
+        ) : null}
+      </View>
+      <View style={styles.body}>
+        <TitleText numberOfLines={1} ellipsizeMode="tail">
+          {name}
+        </TitleText>
+        <TitleText numberOfLines={2} ellipsizeMode="tail">
+          {phone}
+        </TitleText>
+        <LabelText numberOfLines={2} ellipsizeMode="tail">
+          {location}
+        </LabelText>
+      </View>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Share"
+        accessibilityHint={`Shares ${name}`}
+        onPress={() => shareText(contactShareText(name, phone, location), 'Share this content')}
+        style={[styles.button, styles.share]}
+      >
+        <Image source={icons.share} style={styles.icon} accessibilityElementsHidden />
+      </Pressable>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Call"
+        accessibilityHint={`Calls ${name}`}
+        onPress={() => dialer.call(phone)}
+        style={[styles.button, styles.call]}
+      >
+        <Image source={icons.call} style={styles.icon} accessibilityElementsHidden />
+      </Pressable>
+    </View>
+  )
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    backgroundColor: 'white',
+    paddingHorizontal: 10,
+    paddingVertical: 6,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#ddd',
+  },
+  picture: { width: 70, height: 70, borderRadius: 10, overflow: 'hidden', backgroundColor: '#eee' },
+  body: { height: 90, flex: 1, marginLeft: 12, marginRight: 120, justifyContent: 'center' },
+  button: { position: 'absolute', top: 25, zIndex: 2, elevation: 2 },
+  share: { right: 80 },
+  call: { right: 20 },
+  icon: { width: 30, height: 30 },
+})

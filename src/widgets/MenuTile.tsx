@@ -1,0 +1,33 @@
+// An icon over its caption; the home grid and the shopping grid lay these side by side.
+import { Image, type ImageSourcePropType, Pressable, StyleSheet } from 'react-native'
+
+import { icons } from './icons'
+import { LabelText } from './text'
+
+export type MenuTileProps = {
+  src?: ImageSourcePropType
+  text: string
+  onPress: () => void
+  testID?: string
+}
+
+export function MenuTile({ src, text, onPress, testID }: MenuTileProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={text.trim()}
+      onPress={onPress}
+      style={styles.tile}
+      testID={testID}
+    >
+      <Image source={src ?? icons.tile} style={styles.icon} accessibilityElementsHidden />
+      <LabelText style={styles.caption}>{text}</LabelText>
+    </Pressable>
+  )
+}
+
+const styles = StyleSheet.create({
+  tile: { marginHorizontal: 15, alignItems: 'center', borderWidth: 0 },
+  icon: { width: 40, height: 40, alignSelf: 'center' },
+  caption: { textAlign: 'center' },
+})

@@ -1,0 +1,122 @@
+// The app's own alert dialog, drawn in the page on every platform (react-native-web's Alert
+// does nothing). It closes only through its buttons: no tap outside, no back key.
+import { useSyncExternalStore } from 'react'
+import { Modal, Pressable, StyleSheet, View } from 'react-native'
+
+import { LabelText, TitleText } from './text'
+
+export type AlertButton = { text: string; style?: 'cancel' | 'default'; onPress?: () => void }
+export type AlertRequest = { title: string; message: string; buttons: AlertButton[] }
+
+let shown: AlertRequest[] = []
+let notice: string | null = null
+let noticeTimer: ReturnType<typeof setTimeout> | undefined
+const listeners = new Set<() => void>()
+const emit = () => listeners.forEach((listener) => listener())
+
+/** Shows a dialog above everything; a second one waits until the first is closed. */
+export function showAlert(title: string, message: string, buttons: AlertButton[]): void {
+  shown = [...shown, { title, message, buttons }]
+  emit()
+}
+
+/** A short line at the foot of the screen that goes by itself. */
+export function showNotice(text: string): void {
+  notice = text
+  clearTimeout(noticeTimer)
+  noticeTimer = setTimeout(() => {
+    notice = null
+    emit()
+  }, 3000)
+  emit()
+}
+
+function subscribe(listener: () => void) {
+  listeners.add(listener)
+  return () => {
+    listeners.delete(listener)
+  }
+}
+
+const snapshot = () => ({ alert: shown[0], notice })
+let last = snapshot()
+function current() {
+  const next = snapshot()
+  if (next.alert !== last.alert || next.notice !== last.notice) last = next
+  return last
+}
+
+export function AlertHost() {
+  const { alert, notice: line } = useSyncExternalStore(subscribe, current, current)
+  const close = (button: AlertButton) => {
+    shown = shown.slice(1)
+    emit()
+    button.onPress?.()
+  }
+  return (
+    <>
+      {line ? (
+        <View style={styles.notice} accessibilityRole="alert" pointerEvents="none">
+          <LabelText style={styles.noticeText}>{line}</LabelText>
+        </View>
+      ) : null}
+      <Modal transparent visible={!!alert} animationType="fade" onRequestClose={() => {}}>
+        {alert ? (
+          <View style={styles.surround}>
+            <View style={styles.box} accessibilityRole="alert" aria-modal>
+              {alert.title ? <TitleText style={styles.title}>{alert.title}</TitleText> : null}
+              <LabelText style={styles.message}>{alert.message}</LabelText>
+              <View style={styles.buttons}>
+                {alert.buttons.map((button) => (
+                  <Pressable
+                    key={button.text}
+                    accessibilityRole="button"
+                    accessibilityLabel={button.text}
+                    onPress={() => close(button)}
+                    style={styles.button}
+                  >
+                    <TitleText style={styles.buttonText}>{button.text}</TitleText>
+                  </Pressable>
+                ))}
+              </View>
+            </View>
+          </View>
+        ) : null}
+      </Modal>
+    </>
+  )
+}
+
+const styles = StyleSheet.create({
+  surround: {
+    flex: 1,
+    backgroundColor: 'rgba(0,0,0,0.4)',
+    justifyContent: 'center',
+    alignItems: 'center',
+    padding: 24,
+  },
+  box: {
+    backgroundColor: 'white',
+    borderRadius: 8,
+    padding: 20,
+    minWidth: 260,
+    maxWidth: 420,
+    width: '100%',
+  },
+  title: { fontFamily: 'Marvel-Bold', marginBottom: 8 },
+  message: { marginBottom: 16 },
+  buttons: { flexDirection: 'row', justifyContent: 'flex-end' },
+  button: { paddingHorizontal: 14, paddingVertical: 6 },
+  buttonText: { color: '#0a58ca', fontFamily: 'Marvel-Bold' },
+  notice: {
+    position: 'absolute',
+    left: 20,
+    right: 20,
+    bottom: 30,
+    backgroundColor: 'rgba(0,0,0,0.8)',
+    borderRadius: 6,
+    padding: 10,
+    zIndex: 1000,
+  },
+  noticeText: { color: 'white', textAlign: 'center' },
+})

@@ -1,0 +1,98 @@
+// Replaces fetch in unit and component tests: answers by path from a table, records every
+// request, and can hold answers back to show spinners and dropped late answers.
+import { act } from '@testing-library/react-native'
+
+export const testContentServer = 'http://content.test/nelvara/'
+
+/** A raw answer: text that may not be JSON. */
+export type RawAnswer = { raw: string; status?: number }
+/** The connection fails. */
+export const connectionFails = { fail: true } as const
+export type Answer = unknown
+
+export type SentRequest = {
+  /** Path and query relative to the content server, as sent. */
+  path: string
+  method: string
+  headers: Record<string, string>
+  body: unknown
+}
+
+type Held = { path: string; resolve: () => void }
+
+function isRaw(answer: unknown): answer is RawAnswer {
+  return !!answer && typeof answer === 'object' && 'raw' in answer
+}
+
+export function fakeServer(table: Record<string, Answer> = {}) {
+  const requests: SentRequest[] = []
+  const holds = new Set<string>()
+  let holdAll = false
+  let held: Held[] = []
+  const answers = { ...table }
+
+  const lookup = (path: string): Answer => {
+    if (path in answers) return answers[path]
+    const bare = path.split('?')[0]
+    if (bare in answers) return answers[bare]
+    return { code: 'rest_no_route', message: 'No route', data: { status: 404 } }
+  }
+
+  const fetchMock = jest.fn(async (input: string | URL | Request, init?: RequestInit) => {
+    const address = String(input)
+    const path = address.startsWith(testContentServer)
+      ? address.slice(testContentServer.length)
+      : address
+    const headers: Record<string, string> = {}
+    new Headers(init?.headers).forEach((value, key) => (headers[key] = value))
+    let body: unknown = init?.body
+    if (typeof body === 'string') {
+      try {
+        body = JSON.parse(body)
+      } catch {
+        // kept as text
+      }
+    } else if (body instanceof FormData) {
+      body = Array.from(body.entries()).map(([name, value]) => [name, String(value)])
+    }
+    requests.push({ path, method: init?.method ?? 'GET', headers, body })
+    if (holdAll || holds.has(path) || holds.has(path.split('?')[0])) {
+      await new Promise<void>((resolve) => held.push({ path, resolve }))
+    }
+    const answer = lookup(path)
+    if (answer === connectionFails) throw new TypeError('Network request failed')
+    const text = isRaw(answer) ? answer.raw : JSON.stringify(answer)
+    const status = isRaw(answer) ? (answer.status ?? 200) : 200
+    return new Response(text, { status, headers: { 'Content-Type': 'application/json' } })
+  })
+
+  global.fetch = fetchMock as unknown as typeof fetch
+
+  return {
+    requests,
+    /** Paths of the requests sent so far, in order. */
+    paths: () => requests.map((request) => request.path),
+    answer(path: string, value: Answer) {
+      answers[path] = value
+    },
+    /** Holds answers to this path (or all answers) until released. */
+    hold(path?: string) {
+      if (path === undefined) holdAll = true
+      else holds.add(path)
+    },
+    /** Lets held answers go (those of one path, or all) and waits for the screen to apply them. */
+    async release(path?: string) {
+      const going = held.filter((h) => path === undefined || h.path === path || h.path.split('?')[0] === path)
+      held = held.filter((h) => !going.includes(h))
+      if (path === undefined) holdAll = false
+      else holds.delete(path)
+      await act(async () => {
+        going.forEach((h) => h.resolve())
+        await new Promise((resolve) => setTimeout(resolve, 0))
+      })
+    },
+    heldPaths: () => held.map((h) => h.path),
+  }
+}
+
+export type FakeServer = ReturnType<typeof fakeServer>
