@@ -1,7 +1,7 @@
 // Unit and component tests: the app under jest-expo's android and web presets, the content
 // server under plain Node.
 const shared = {
-  moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
+  moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1', '^@test/(.*)$': '<rootDir>/test/$1' },
 }
 
 const app = (preset, ignored) => ({
