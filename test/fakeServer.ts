@@ -20,6 +20,27 @@ export type SentRequest = {
 
 type Held = { path: string; resolve: () => void }
 
+/** JSON bodies as values, multipart bodies as `[name, value]` pairs in order. */
+function decodeBody(body: unknown): unknown {
+  if (typeof body === 'string') {
+    try {
+      return JSON.parse(body)
+    } catch {
+      return body
+    }
+  }
+  if (body && typeof body === 'object') {
+    const parts = (body as { getParts?: () => { fieldName: string; string: string }[] }).getParts
+    if (typeof parts === 'function') {
+      return parts.call(body).map((part) => [part.fieldName, String(part.string)])
+    }
+    if (typeof (body as FormData).entries === 'function') {
+      return Array.from((body as FormData).entries()).map(([name, value]) => [name, String(value)])
+    }
+  }
+  return body
+}
+
 function isRaw(answer: unknown): answer is RawAnswer {
   return !!answer && typeof answer === 'object' && 'raw' in answer
 }
@@ -44,17 +65,10 @@ export function fakeServer(table: Record<string, Answer> = {}) {
       ? address.slice(testContentServer.length)
       : address
     const headers: Record<string, string> = {}
-    new Headers(init?.headers).forEach((value, key) => (headers[key] = value))
-    let body: unknown = init?.body
-    if (typeof body === 'string') {
-      try {
-        body = JSON.parse(body)
-      } catch {
-        // kept as text
-      }
-    } else if (body instanceof FormData) {
-      body = Array.from(body.entries()).map(([name, value]) => [name, String(value)])
+    for (const [key, value] of Object.entries((init?.headers ?? {}) as Record<string, string>)) {
+      headers[key.toLowerCase()] = value
     }
+    const body = decodeBody(init?.body)
     requests.push({ path, method: init?.method ?? 'GET', headers, body })
     if (holdAll || holds.has(path) || holds.has(path.split('?')[0])) {
       await new Promise<void>((resolve) => held.push({ path, resolve }))
@@ -63,7 +77,8 @@ export function fakeServer(table: Record<string, Answer> = {}) {
     if (answer === connectionFails) throw new TypeError('Network request failed')
     const text = isRaw(answer) ? answer.raw : JSON.stringify(answer)
     const status = isRaw(answer) ? (answer.status ?? 200) : 200
-    return new Response(text, { status, headers: { 'Content-Type': 'application/json' } })
+    // a minimal Response: jsdom has none, and the app reads only the text
+    return { status, ok: status < 400, text: async () => text } as unknown as Response
   })
 
   global.fetch = fetchMock as unknown as typeof fetch
@@ -82,7 +97,9 @@ export function fakeServer(table: Record<string, Answer> = {}) {
     },
     /** Lets held answers go (those of one path, or all) and waits for the screen to apply them. */
     async release(path?: string) {
-      const going = held.filter((h) => path === undefined || h.path === path || h.path.split('?')[0] === path)
+      const going = held.filter(
+        (h) => path === undefined || h.path === path || h.path.split('?')[0] === path,
+      )
       held = held.filter((h) => !going.includes(h))
       if (path === undefined) holdAll = false
       else holds.delete(path)

@@ -88,6 +88,7 @@ export function isAccepted(answer: unknown): boolean {
 }
 
 export function messageOf(answer: unknown): string {
-  const message = answer && typeof answer === 'object' ? (answer as { message?: unknown }).message : ''
+  const message =
+    answer && typeof answer === 'object' ? (answer as { message?: unknown }).message : ''
   return typeof message === 'string' ? message : ''
 }

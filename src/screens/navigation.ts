@@ -1,7 +1,10 @@
 // What screens need of the stack navigator: the row type their tables fill in, their props,
 // and the hand-over of a title-bar action.
 import { useNavigation } from '@react-navigation/native'
-import type { NativeStackNavigationProp, NativeStackScreenProps } from '@react-navigation/native-stack'
+import type {
+  NativeStackNavigationProp,
+  NativeStackScreenProps,
+} from '@react-navigation/native-stack'
 import type { ComponentType } from 'react'
 import { useEffect, useRef } from 'react'
 

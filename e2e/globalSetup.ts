@@ -1,0 +1,31 @@
+// Starts the local content server on a throw-away database, builds the web app against it and
+// serves the export; the returned function stops both. Tests read the addresses from the
+// environment, which Playwright hands to its workers.
+import { randomBytes } from 'node:crypto'
+import { mkdtempSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+
+import { startContentServer } from '../server/app'
+import { buildWebApp, serveStatic } from '../scripts/webApp'
+
+export default async function globalSetup() {
+  const dir = mkdtempSync(join(tmpdir(), 'nelvara-e2e-'))
+  const db = join(dir, 'content.sqlite')
+  const postingUser = 'appservice'
+  const postingPassword = randomBytes(12).toString('base64url')
+  const content = await startContentServer({ port: 0, db, postingUser, postingPassword })
+  const out = join(dir, 'web')
+  const started = Date.now()
+  await buildWebApp({ contentServer: content.url, postingUser, postingPassword }, out)
+  console.log(`web export built in ${Math.round((Date.now() - started) / 1000)} s`)
+  const web = await serveStatic(out)
+  process.env.E2E_APP_URL = web.url
+  process.env.E2E_CONTENT_SERVER = content.url
+  process.env.E2E_DB = db
+  return async () => {
+    await web.close()
+    await content.close()
+    rmSync(dir, { recursive: true, force: true })
+  }
+}

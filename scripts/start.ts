@@ -1,0 +1,36 @@
+// `npm start`: the local content server, the web app built against it, both served on loopback.
+// Ports: CONTENT_PORT (8787) and APP_PORT (8081); the database: CONTENT_DB or data/content.sqlite.
+import { join } from 'node:path'
+
+import { localPostingCredentials, startContentServer } from '../server/app'
+import { buildWebApp, repoRoot, serveStatic } from './webApp'
+
+async function main() {
+  const dataDir = join(repoRoot, 'data')
+  const db = process.env.CONTENT_DB ?? join(dataDir, 'content.sqlite')
+  const { postingUser, postingPassword } = localPostingCredentials(dataDir)
+  const content = await startContentServer({
+    port: Number(process.env.CONTENT_PORT ?? 8787),
+    db,
+    postingUser,
+    postingPassword,
+  })
+  console.log(`Content server: ${content.url}`)
+  const out = join(repoRoot, 'dist')
+  console.log('Building the web app…')
+  await buildWebApp({ contentServer: content.url, postingUser, postingPassword }, out)
+  const web = await serveStatic(out, Number(process.env.APP_PORT ?? 8081))
+  console.log(`\nNelvara is running: open ${web.url}\n`)
+  const stop = async () => {
+    await web.close()
+    await content.close()
+    process.exit(0)
+  }
+  process.on('SIGINT', stop)
+  process.on('SIGTERM', stop)
+}
+
+main().catch((error: unknown) => {
+  console.error(error)
+  process.exit(1)
+})

@@ -1,0 +1,115 @@
+// Builds the web export against a given content server and serves it; shared by `npm start`,
+// the browser tests and the benchmarks.
+import { spawn } from 'node:child_process'
+import { createReadStream, existsSync, statSync } from 'node:fs'
+import { createServer, type Server } from 'node:http'
+import { extname, join, normalize, resolve, sep } from 'node:path'
+
+export const repoRoot = resolve(__dirname, '..')
+
+export type AppSettings = {
+  contentServer: string
+  postingUser: string
+  postingPassword: string
+  linkDomain?: string
+  appStoreId?: string
+}
+
+/** Runs `expo export` for the web with the settings inlined; resolves when the files are written. */
+export function buildWebApp(settings: AppSettings, outDir: string): Promise<void> {
+  const env = {
+    ...process.env,
+    EXPO_OFFLINE: '1',
+    CI: '1',
+    EXPO_NO_TELEMETRY: '1',
+    EXPO_PUBLIC_CONTENT_SERVER: settings.contentServer,
+    EXPO_PUBLIC_POSTING_USER: settings.postingUser,
+    EXPO_PUBLIC_POSTING_PASSWORD: settings.postingPassword,
+    EXPO_PUBLIC_LINK_DOMAIN: settings.linkDomain ?? process.env.EXPO_PUBLIC_LINK_DOMAIN ?? '',
+    EXPO_PUBLIC_APP_STORE_ID: settings.appStoreId ?? process.env.EXPO_PUBLIC_APP_STORE_ID ?? '',
+  }
+  return new Promise((done, fail) => {
+    const child = spawn(
+      process.execPath,
+      [
+        join(repoRoot, 'node_modules/expo/bin/cli'),
+        'export',
+        '--platform',
+        'web',
+        '--output-dir',
+        outDir,
+      ],
+      { cwd: repoRoot, env, stdio: ['ignore', 'pipe', 'pipe'] },
+    )
+    let output = ''
+    child.stdout.on('data', (chunk) => (output += chunk))
+    child.stderr.on('data', (chunk) => (output += chunk))
+    child.on('error', fail)
+    child.on('exit', (code) =>
+      code === 0 ? done() : fail(new Error(`web export failed (${code}):\n${output.slice(-4000)}`)),
+    )
+  })
+}
+
+const types: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.svg': 'image/svg+xml',
+  '.ttf': 'font/ttf',
+  '.ico': 'image/x-icon',
+  '.map': 'application/json',
+}
+
+/** Serves a folder on loopback; unknown paths get index.html, as a single-page app needs. */
+export function serveStatic(
+  dir: string,
+  port = 0,
+  host = '127.0.0.1',
+): Promise<{ url: string; port: number; close: () => Promise<void> }> {
+  const root = resolve(dir)
+  const server: Server = createServer((request, response) => {
+    const pathname = decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname)
+    let file = normalize(join(root, pathname))
+    if (file !== root && !file.startsWith(root + sep)) {
+      response.writeHead(403).end()
+      return
+    }
+    if (!existsSync(file) || statSync(file).isDirectory()) file = join(root, 'index.html')
+    response.writeHead(200, {
+      'Content-Type': types[extname(file)] ?? 'application/octet-stream',
+      'Cache-Control': 'no-cache',
+    })
+    createReadStream(file).pipe(response)
+  })
+  return new Promise((done, fail) => {
+    server.once('error', fail)
+    server.listen(port, host, () => {
+      const address = server.address()
+      const bound = typeof address === 'object' && address ? address.port : port
+      done({
+        url: `http://${host}:${bound}/`,
+        port: bound,
+        close: () => new Promise<void>((closed) => server.close(() => closed())),
+      })
+    })
+  })
+}
+
+/** Debian's chromium on PATH, or the CHROMIUM_PATH setting. */
+export function findChromium(): string {
+  const configured = process.env.CHROMIUM_PATH
+  if (configured) return configured
+  for (const dir of (process.env.PATH ?? '').split(':')) {
+    for (const name of ['chromium', 'chromium-browser']) {
+      const candidate = join(dir, name)
+      if (existsSync(candidate)) return candidate
+    }
+  }
+  throw new Error(
+    'chromium not found on PATH; install it (apt-get install chromium) or set CHROMIUM_PATH',
+  )
+}

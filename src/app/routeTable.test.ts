@@ -1,0 +1,20 @@
+import { linkStackRoutes, mainStackRoutes, routeTable, routeTableGaps } from './routeTable'
+import { routeNames } from './routeNames'
+
+describe('route table', () => {
+  it('holds 112 distinct routes, each with a screen kind and a title', () => {
+    expect(new Set(routeNames).size).toBe(112)
+    expect(routeTableGaps()).toEqual({ missing: [], unknown: [] })
+    for (const row of Object.values(routeTable)) {
+      expect(row.title.trim()).not.toBe('')
+      expect(row.kind).toBeTruthy()
+      expect(row.component).toBeDefined()
+    }
+  })
+
+  it('gives the main stack every route but the link-started article', () => {
+    expect(mainStackRoutes).toHaveLength(111)
+    expect(mainStackRoutes).not.toContain('NewsInnerDynamicLink')
+    expect(linkStackRoutes).toHaveLength(112)
+  })
+})

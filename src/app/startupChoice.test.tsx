@@ -1,0 +1,74 @@
+import { act, renderHook } from '@testing-library/react-native'
+
+import { links } from '@/platform/links'
+import { push, type PushNotification } from '@/platform/push'
+
+import { useStartupChoice } from './startupChoice'
+
+function deferred<T>() {
+  let resolve!: (value: T) => void
+  let reject!: (error: Error) => void
+  const promise = new Promise<T>((res, rej) => ((resolve = res), (reject = rej)))
+  return { promise, resolve, reject }
+}
+
+function startWith() {
+  const notification = deferred<PushNotification | null>()
+  const link = deferred<string | null>()
+  jest.spyOn(push, 'getInitialNotification').mockReturnValue(notification.promise)
+  jest.spyOn(links, 'getInitialLink').mockReturnValue(link.promise)
+  jest.spyOn(console, 'warn').mockImplementation(() => {})
+  const hook = renderHook(() => useStartupChoice())
+  return { notification, link, hook }
+}
+
+afterEach(() => jest.restoreAllMocks())
+
+const target = 'http://content.test/nelvara/wp-json/wp/v2/news/7'
+
+describe('start-up chooser', () => {
+  it.each([
+    ['the launcher', null, null, 'main'],
+    ['a notification', { data: { id: '7' } }, null, 'link'],
+    ['a shared link', null, target, 'link'],
+    ['a notification and a link', { data: { id: '7' } }, target, 'link'],
+  ])('started from %s', async (_, notification, link, expected) => {
+    const start = startWith()
+    expect(start.hook.result.current).toBeNull()
+    await act(async () => {
+      start.notification.resolve(notification)
+      start.link.resolve(link)
+    })
+    expect(start.hook.result.current).toBe(expected)
+  })
+
+  it.each(['notification first', 'link first'])('waits for both answers (%s)', async (order) => {
+    const start = startWith()
+    const [first, second] =
+      order === 'notification first'
+        ? [() => start.notification.resolve({ data: { id: '3' } }), () => start.link.resolve(null)]
+        : [() => start.link.resolve(null), () => start.notification.resolve({ data: { id: '3' } })]
+    await act(async () => first())
+    expect(start.hook.result.current).toBeNull()
+    await act(async () => second())
+    expect(start.hook.result.current).toBe('link')
+  })
+
+  it('counts failed questions as answered with nothing', async () => {
+    const start = startWith()
+    await act(async () => {
+      start.link.reject(new Error('link service down'))
+      start.notification.reject(new Error('push service down'))
+    })
+    expect(start.hook.result.current).toBe('main')
+  })
+
+  it('logs the id of the notification that started the app', async () => {
+    const start = startWith()
+    await act(async () => {
+      start.notification.resolve({ data: { id: '12' } })
+      start.link.resolve(null)
+    })
+    expect(console.warn).toHaveBeenCalledWith('notification', '12')
+  })
+})

@@ -1,0 +1,73 @@
+import { fakeServer } from '@test/fakeServer'
+
+import { asList } from './records'
+import { isAccepted, postForm, postJson, readJson } from './server'
+
+describe('content server access', () => {
+  it('sends reads as plain GETs of ContentServer + the path as written', async () => {
+    const server = fakeServer({ 'wp-json/wp/v2/doctors?per_page=100&filter[order]=ASC': [] })
+    await readJson('wp-json/wp/v2/doctors?per_page=100&filter[order]=ASC')
+    expect(server.requests[0]).toMatchObject({
+      path: 'wp-json/wp/v2/doctors?per_page=100&filter[order]=ASC',
+      method: 'GET',
+      headers: {},
+    })
+  })
+
+  it('reads an answer whatever its status', async () => {
+    const error = {
+      code: 'rest_post_invalid_id',
+      message: 'Invalid post ID.',
+      data: { status: 404 },
+    }
+    fakeServer({ 'wp-json/wp/v2/news/999': { raw: JSON.stringify(error), status: 404 } })
+    await expect(readJson('wp-json/wp/v2/news/999')).resolves.toEqual(error)
+  })
+
+  it('posts JSON with the credential as stored, and multipart fields in order', async () => {
+    const server = fakeServer({ 'wp-json/apist/add_shopping': { status: 1 } })
+    await postJson('wp-json/apist/add_shopping', { name: 'A', cat_shopping: 69 }, 'Basic abc')
+    await postForm('wp-json/apnwp/register', [
+      ['user_phone_number', 'id@nelvara.app'],
+      ['device_token', 't'],
+    ])
+    expect(server.requests[0]).toMatchObject({
+      method: 'POST',
+      headers: {
+        authorization: 'Basic abc',
+        accept: 'application/json',
+        'content-type': 'application/json',
+      },
+      body: { name: 'A', cat_shopping: 69 },
+    })
+    expect(server.requests[1].body).toEqual([
+      ['user_phone_number', 'id@nelvara.app'],
+      ['device_token', 't'],
+    ])
+    expect(server.requests[1].headers.authorization).toBeUndefined()
+  })
+
+  it.each([
+    [{ status: 1 }, true],
+    [{ status: '1' }, true],
+    [{ status: true }, true],
+    [{ status: 0 }, false],
+    [{ status: '0' }, false],
+    [{ status: '' }, false],
+    [{ message: 'ok' }, false],
+    [[{ status: 1 }], false],
+    [null, false],
+  ])('accepts %j: %s', (answer, accepted) => {
+    expect(isAccepted(answer)).toBe(accepted)
+  })
+
+  it.each([
+    [[{ id: 1 }, { id: 2 }], 2],
+    [{ code: 'rest_no_route' }, 0],
+    ['text', 0],
+    [null, 0],
+    [[{ id: 1 }, null, 3], 1],
+  ])('reads %j as a list of %d records', (answer, count) => {
+    expect(asList(answer)).toHaveLength(count)
+  })
+})

@@ -1,0 +1,86 @@
+import { fireEvent, render, screen } from '@testing-library/react-native'
+import { useState } from 'react'
+import { Text } from 'react-native'
+
+import { readList } from '@/content'
+import { connectionFails, fakeServer } from '@test/fakeServer'
+
+import { ScreenLoading } from './LoadingView'
+import { ignoreFailure, useScreenRequests } from './screenRequests'
+
+const list = 'wp-json/wp/v2/banks?per_page=100&filter[order]=ASC'
+const ads = 'wp-json/wp/v2/ads_category?categories=59&posts_per_page=-1'
+
+function Probe() {
+  const [names, setNames] = useState<string[]>([])
+  const [adCount, setAdCount] = useState(0)
+  const { isLoading, failed, retry } = useScreenRequests(async (keep) => {
+    keep(readList(ads)).then((a) => setAdCount(a.length), ignoreFailure)
+    const records = await keep(readList(list))
+    setNames(records.map((r) => String(r.title?.rendered)))
+  })
+  if (isLoading) return <ScreenLoading failed={failed} onRetry={retry} />
+  return (
+    <>
+      <Text>{names.join(', ') || 'none'}</Text>
+      <Text>{`ads: ${adCount}`}</Text>
+    </>
+  )
+}
+
+const bank = (name: string) => ({ id: 1, title: { rendered: name }, acf: {} })
+
+afterEach(() => jest.restoreAllMocks())
+
+describe('screen requests', () => {
+  it('shows the spinner until the list arrives, then the list', async () => {
+    const server = fakeServer({ [list]: [bank('Canara Bank')], [ads]: [{}, {}] })
+    server.hold()
+    render(<Probe />)
+    expect(screen.getByLabelText('Loading')).toBeOnTheScreen()
+    expect(server.paths()).toEqual([ads, list])
+    await server.release()
+    expect(screen.getByText('Canara Bank')).toBeOnTheScreen()
+    expect(screen.getByText('ads: 2')).toBeOnTheScreen()
+  })
+
+  it.each([
+    ['an answer that is not JSON', { raw: '<html>Bad gateway</html>', status: 502 }],
+    ['a failed connection', connectionFails],
+  ])('turns %s into the message with "Retry", which sends again', async (_, answer) => {
+    jest.spyOn(console, 'warn').mockImplementation(() => {})
+    const server = fakeServer({ [list]: answer, [ads]: [] })
+    render(<Probe />)
+    expect(await screen.findByRole('button', { name: 'Retry' })).toBeOnTheScreen()
+    server.answer(list, [bank('Federal Bank')])
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }))
+    expect(await screen.findByText('Federal Bank')).toBeOnTheScreen()
+    expect(server.paths().filter((path) => path === list)).toHaveLength(2)
+  })
+
+  it('counts a JSON error object as an empty list', async () => {
+    fakeServer({ [list]: { code: 'rest_no_route', data: { status: 404 } }, [ads]: [] })
+    render(<Probe />)
+    expect(await screen.findByText('none')).toBeOnTheScreen()
+  })
+
+  it('drops answers that arrive after the screen has left, without a warning', async () => {
+    const errors = jest.spyOn(console, 'error')
+    const warnings = jest.spyOn(console, 'warn')
+    const server = fakeServer({ [list]: [bank('Canara Bank')], [ads]: [] })
+    server.hold()
+    const view = render(<Probe />)
+    view.unmount()
+    await server.release()
+    expect(errors).not.toHaveBeenCalled()
+    expect(warnings).not.toHaveBeenCalled()
+  })
+
+  it('leaves the part of a failed side request as it was', async () => {
+    jest.spyOn(console, 'warn').mockImplementation(() => {})
+    fakeServer({ [list]: [bank('Canara Bank')], [ads]: connectionFails })
+    render(<Probe />)
+    expect(await screen.findByText('Canara Bank')).toBeOnTheScreen()
+    expect(screen.getByText('ads: 0')).toBeOnTheScreen()
+  })
+})
