@@ -1,0 +1,48 @@
+// The low strip of advertisement pictures at the foot of list screens.
+import { useWindowDimensions } from 'react-native'
+
+import { acfText, type ContentRecord, titleOf } from '@/content/records'
+
+import { PictureSlide } from './slider/PictureSlide'
+import { Slider,type SlideSize } from './slider/Slider'
+
+export type BannerPicture = { uri: string; label: string }
+
+/** One picture per record that has one, in order. */
+export function bannerPictures(images: ContentRecord[]): BannerPicture[] {
+  return images.flatMap((record) => {
+    const uri = acfText(record, 'ads_image')
+    return uri ? [{ uri, label: titleOf(record) }] : []
+  })
+}
+
+export const bannerInterval = 4
+
+function drawPicture(picture: BannerPicture, { width, height }: SlideSize) {
+  return (
+    <PictureSlide
+      uri={picture.uri}
+      width={width}
+      height={height}
+      resizeMode="stretch"
+      label={picture.label || 'Advertisement'}
+    />
+  )
+}
+
+export function AdBanner({ images }: { images: ContentRecord[] }) {
+  const window = useWindowDimensions()
+  // No advertisements, no strip; records without pictures still keep the strip's place.
+  if (images.length === 0) return null
+  return (
+    <Slider
+      slides={bannerPictures(images)}
+      renderSlide={drawPicture}
+      height={window.height * 0.14}
+      interval={bannerInterval}
+      loop
+      accessibilityLabel="Advertisements"
+      testID="ad-banner"
+    />
+  )
+}

@@ -1,0 +1,75 @@
+// The advertisement pictures and videos at the top of the home screen and a few lists.
+import { useState } from 'react'
+import { useWindowDimensions } from 'react-native'
+
+import { acfText, type ContentRecord, titleOf } from '@/content/records'
+
+import { InlineVideo } from './slider/InlineVideo'
+import { PictureSlide } from './slider/PictureSlide'
+import { Slider,type SlideSize } from './slider/Slider'
+
+export type HomeSlide =
+  | { kind: 'picture'; uri: string; label: string }
+  | { kind: 'video'; address: string; thumbnail: string; label: string }
+
+/** Per record, in order: its picture, then its video; a record with neither adds nothing. */
+export function homeSlides(images: ContentRecord[]): HomeSlide[] {
+  return images.flatMap((record): HomeSlide[] => {
+    const label = titleOf(record)
+    const picture = acfText(record, 'ads_image')
+    const video = acfText(record, 'youtube_url')
+    const slides: HomeSlide[] = []
+    if (picture) slides.push({ kind: 'picture', uri: picture, label })
+    if (video) {
+      slides.push({
+        kind: 'video',
+        address: video,
+        thumbnail: acfText(record, 'video_thumbnail'),
+        label,
+      })
+    }
+    return slides
+  })
+}
+
+/** Seconds between advances: short while nobody looks, long once a touch shows interest. */
+export const homeTimeouts = { idle: 2.5, touched: 40 }
+
+function drawSlide(slide: HomeSlide, { width, height }: SlideSize) {
+  return slide.kind === 'picture' ? (
+    <PictureSlide
+      uri={slide.uri}
+      width={width}
+      height={height}
+      resizeMode="stretch"
+      label={slide.label || 'Advertisement'}
+    />
+  ) : (
+    <InlineVideo
+      key={slide.address}
+      address={slide.address}
+      thumbnail={slide.thumbnail}
+      width={width}
+      height={height}
+    />
+  )
+}
+
+export function HomeAdSlider({ images }: { images: ContentRecord[] }) {
+  const window = useWindowDimensions()
+  const [autoPlayTimeout, setAutoPlayTimeout] = useState(homeTimeouts.idle)
+  return (
+    <Slider
+      slides={homeSlides(images)}
+      renderSlide={drawSlide}
+      height={window.height * 0.35}
+      interval={autoPlayTimeout}
+      loop
+      onTouchStart={() => setAutoPlayTimeout(homeTimeouts.touched)}
+      onTouchEnd={() => setAutoPlayTimeout(homeTimeouts.touched)}
+      onSettled={() => setAutoPlayTimeout(homeTimeouts.idle)}
+      accessibilityLabel="Advertisements"
+      testID="home-ad-slider"
+    />
+  )
+}

@@ -1,0 +1,187 @@
+// The page headers that take the title bar's place on article, place and film pages: a picture
+// slider under two shades, the title, and back and share buttons.
+import { LinearGradient } from 'expo-linear-gradient'
+import { Image, Platform, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native'
+
+import { icons } from './icons'
+import { PictureSlide } from './slider/PictureSlide'
+import { Slider,type SlideSize } from './slider/Slider'
+import { TitleText } from './text'
+
+/** A picture source: the picture's address as `uri`. */
+export type PictureSource = { uri?: string }
+
+/**
+ * The sources an article header shows: those whose JSON text is longer than 50 characters, that
+ * is, whose address is longer than 40 characters once escaped. Short ones are placeholders.
+ */
+export function articlePictures(sources: (PictureSource | undefined)[]): string[] {
+  return sources.flatMap((source) => {
+    const uri = source?.uri
+    return typeof uri === 'string' && JSON.stringify({ uri }).length > 50 ? [uri] : []
+  })
+}
+
+export const headerInterval = 4
+
+type HeaderFrameProps = {
+  pictures: string[]
+  title: string
+  titleLines: number
+  titleSize: number
+  buttonSize: number
+  onPress: () => void
+  Share: () => void
+  testID: string
+}
+
+const edge = Platform.OS === 'ios' ? { side: 10, top: 30 } : { side: 6, top: 7 }
+const halfBlack = 'rgba(0,0,0,0.5)'
+const clear = 'rgba(0,0,0,0)'
+
+function drawPicture(uri: string, { width, height }: SlideSize) {
+  return <PictureSlide uri={uri} width={width} height={height} resizeMode="cover" />
+}
+
+function HeaderFrame({
+  pictures,
+  title,
+  titleLines,
+  titleSize,
+  buttonSize,
+  onPress,
+  Share,
+  testID,
+}: HeaderFrameProps) {
+  const window = useWindowDimensions()
+  const button = { width: buttonSize, height: buttonSize }
+  return (
+    <View style={[styles.box, { height: window.height * 0.4 }]} testID={testID}>
+      <Slider
+        slides={pictures}
+        renderSlide={drawPicture}
+        height={window.height * 0.4}
+        interval={headerInterval}
+        loop
+        dots={{ activeColor: 'white', style: styles.dots }}
+        accessibilityLabel="Pictures"
+        testID={`${testID}-slider`}
+      />
+      <LinearGradient colors={[halfBlack, clear]} style={styles.topShade} pointerEvents="none" />
+      <LinearGradient colors={[clear, halfBlack]} style={styles.bottomShade} pointerEvents="none">
+        <TitleText
+          numberOfLines={titleLines}
+          ellipsizeMode="tail"
+          style={[styles.title, { fontSize: titleSize }]}
+        >
+          {title}
+        </TitleText>
+      </LinearGradient>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Back"
+        onPress={onPress}
+        hitSlop={8}
+        style={[styles.button, { left: edge.side, top: edge.top }]}
+      >
+        <Image source={icons.backWhite} style={button} aria-hidden />
+      </Pressable>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Share"
+        onPress={Share}
+        hitSlop={8}
+        style={[styles.button, { right: edge.side, top: edge.top }]}
+      >
+        <Image source={icons.shareWhite} style={button} aria-hidden />
+      </Pressable>
+    </View>
+  )
+}
+
+type HeaderActions = {
+  /** Back: as a rule, one screen back. */
+  onPress: () => void
+  /** The page's share action. */
+  Share: () => void
+}
+
+export type ArticleHeaderProps = HeaderActions & {
+  S2text: string
+  src: PictureSource
+  src1?: PictureSource
+  src2?: PictureSource
+}
+
+export function ArticleHeader({ S2text, src, src1, src2, onPress, Share }: ArticleHeaderProps) {
+  const chosen = articlePictures([src, src1, src2])
+  return (
+    <HeaderFrame
+      // No picture chosen still leaves one (empty) slide.
+      pictures={chosen.length > 0 ? chosen : ['']}
+      title={S2text}
+      titleLines={2}
+      titleSize={18}
+      buttonSize={28}
+      onPress={onPress}
+      Share={Share}
+      testID="article-header"
+    />
+  )
+}
+
+export type PlaceHeaderProps = HeaderActions & {
+  S4text: string
+  src: PictureSource
+  src1?: PictureSource
+  src2?: PictureSource
+}
+
+export function PlaceHeader({ S4text, src, src1, src2, onPress, Share }: PlaceHeaderProps) {
+  return (
+    <HeaderFrame
+      // Always three slides; one without an address stays empty.
+      pictures={[src, src1, src2].map((source) => source?.uri ?? '')}
+      title={S4text}
+      titleLines={1}
+      titleSize={30}
+      buttonSize={35}
+      onPress={onPress}
+      Share={Share}
+      testID="place-header"
+    />
+  )
+}
+
+export type FilmHeaderProps = HeaderActions & { S4text: string; src: PictureSource }
+
+export function FilmHeader({ S4text, src, onPress, Share }: FilmHeaderProps) {
+  return (
+    <HeaderFrame
+      pictures={[src?.uri ?? '']}
+      title={S4text}
+      titleLines={1}
+      titleSize={30}
+      buttonSize={35}
+      onPress={onPress}
+      Share={Share}
+      testID="film-header"
+    />
+  )
+}
+
+const styles = StyleSheet.create({
+  box: { width: '100%', overflow: 'hidden', backgroundColor: '#ddd' },
+  dots: { marginLeft: 250, marginBottom: 5 },
+  topShade: { position: 'absolute', top: 0, left: 0, right: 0, height: 60 },
+  bottomShade: {
+    position: 'absolute',
+    bottom: 0,
+    left: 0,
+    right: 0,
+    minHeight: 60,
+    justifyContent: 'flex-end',
+  },
+  title: { color: 'white', margin: 20 },
+  button: { position: 'absolute', zIndex: 2, elevation: 2 },
+})

@@ -1,0 +1,40 @@
+// The inline video player in the browser: YouTube's embedded player for a YouTube page, the
+// browser's own player for a video file; neither offers full screen.
+import { createElement, useState } from 'react'
+
+import { VideoPoster } from './VideoPoster'
+import { type InlineVideoProps, videoSource } from './videoSource'
+
+export function InlineVideo({ address, thumbnail, width, height }: InlineVideoProps) {
+  const [started, setStarted] = useState(false)
+  const source = videoSource(address)
+  if (!source || !started) {
+    return (
+      <VideoPoster
+        thumbnail={thumbnail}
+        width={width}
+        height={height}
+        onPlay={source ? () => setStarted(true) : undefined}
+      />
+    )
+  }
+  const style = { width, height, border: 0, display: 'block', backgroundColor: 'black' }
+  if (source.kind === 'youtube') {
+    return createElement('iframe', {
+      src: source.embed,
+      title: 'Video',
+      allow: 'autoplay; encrypted-media; picture-in-picture',
+      referrerPolicy: 'strict-origin-when-cross-origin',
+      style,
+    })
+  }
+  return createElement('video', {
+    src: source.uri,
+    poster: thumbnail || undefined,
+    controls: true,
+    controlsList: 'nofullscreen',
+    playsInline: true,
+    autoPlay: true,
+    style,
+  })
+}

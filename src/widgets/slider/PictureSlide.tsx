@@ -1,0 +1,27 @@
+// A slide's picture; one that cannot be loaded leaves the slide empty.
+import { useState } from 'react'
+import { Image, type ImageResizeMode } from 'react-native'
+
+import type { SlideSize } from './Slider'
+
+export type PictureSlideProps = SlideSize & {
+  uri: string
+  resizeMode: ImageResizeMode
+  /** What the picture shows, for screen readers; without one it is decorative. */
+  label?: string
+}
+
+export function PictureSlide({ uri, width, height, resizeMode, label }: PictureSlideProps) {
+  const [failed, setFailed] = useState<string | null>(null)
+  if (!uri || failed === uri) return null
+  return (
+    <Image
+      source={{ uri }}
+      style={{ width, height }}
+      resizeMode={resizeMode}
+      onError={() => setFailed(uri)}
+      accessibilityLabel={label || undefined}
+      aria-hidden={!label}
+    />
+  )
+}

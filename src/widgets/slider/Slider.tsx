@@ -1,0 +1,261 @@
+// The one sideways pager behind the advertisement sliders and page headers: pages by swipe,
+// advances by itself and loops forward through clones of the end slides.
+import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react'
+import {
+  type AccessibilityActionEvent,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  ScrollView,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type ViewStyle,
+} from 'react-native'
+
+export type SlideSize = { width: number; height: number }
+
+export type SliderDots = {
+  /** Colour of the current dot. */
+  activeColor?: string
+  /** Applied over the row's usual place (centred, near the bottom). */
+  style?: ViewStyle
+}
+
+export type SliderProps<T> = {
+  slides: T[]
+  /** Draws one slide at the slide's size. */
+  renderSlide: (slide: T, size: SlideSize) => ReactNode
+  height: number
+  /** Seconds between automatic advances; a change counts from the moment it is made. */
+  interval: number
+  loop?: boolean
+  dots?: SliderDots
+  onTouchStart?: () => void
+  onTouchEnd?: () => void
+  /** A change of slide has come to rest, whether made by a swipe or by the timer. */
+  onSettled?: (index: number) => void
+  accessibilityLabel?: string
+  testID?: string
+}
+
+// How long a scroll must stay quiet to count as at rest. It also settles programmatic scrolls
+// on platforms that report no scroll events for them.
+const settleDelay = 150
+
+const stepActions = [{ name: 'increment' }, { name: 'decrement' }]
+
+export function Slider<T>({
+  slides,
+  renderSlide,
+  height,
+  interval,
+  loop = true,
+  dots,
+  onTouchStart,
+  onTouchEnd,
+  onSettled,
+  accessibilityLabel,
+  testID,
+}: SliderProps<T>) {
+  const window = useWindowDimensions()
+  const [measured, setMeasured] = useState(0)
+  const width = measured || window.width
+  const count = slides.length
+  const cloned = loop && count > 1
+  // Laid out with clones as [last, 0 … count-1, first]: slide i sits on page i + 1.
+  const pageOf = (index: number) => (cloned ? index + 1 : index)
+  const indexOf = (page: number) =>
+    cloned ? (page - 1 + count) % count : Math.min(Math.max(page, 0), Math.max(count - 1, 0))
+
+  const [index, setIndex] = useState(0)
+  const [initialOffset] = useState(() => ({ x: pageOf(0) * width, y: 0 }))
+  const scroller = useRef<ScrollView>(null)
+  const page = useRef(pageOf(0))
+  const offset = useRef(initialOffset.x)
+  const settledIndex = useRef(0)
+  const touching = useRef(false)
+  const advanceTimer = useRef<ReturnType<typeof setTimeout>>(undefined)
+  const settleTimer = useRef<ReturnType<typeof setTimeout>>(undefined)
+
+  // Timers outlive the render that set them, so they act through the latest render's closures.
+  const engine = {
+    jumpTo(target: number, animated: boolean) {
+      page.current = target
+      offset.current = target * width
+      scroller.current?.scrollTo({ x: target * width, y: 0, animated })
+    },
+    settle() {
+      clearTimeout(settleTimer.current)
+      if (count === 0 || width <= 0) return
+      const at = Math.round(offset.current / width)
+      let target = at
+      if (cloned && at >= count + 1) target = 1
+      else if (cloned && at <= 0) target = count
+      if (target !== at) engine.jumpTo(target, false)
+      page.current = target
+      const next = indexOf(target)
+      setIndex(next)
+      if (next !== settledIndex.current) {
+        settledIndex.current = next
+        onSettled?.(next)
+      }
+    },
+    scheduleSettle() {
+      clearTimeout(settleTimer.current)
+      if (!touching.current)
+        settleTimer.current = setTimeout(() => live.current.settle(), settleDelay)
+    },
+    move(by: 1 | -1) {
+      if (count < 2) return
+      const target = cloned ? page.current + by : (page.current + by + count) % count
+      engine.jumpTo(target, true)
+      setIndex(indexOf(target))
+      engine.scheduleSettle()
+      engine.schedule()
+    },
+    schedule() {
+      clearTimeout(advanceTimer.current)
+      if (count < 2 || touching.current) return
+      advanceTimer.current = setTimeout(() => live.current.move(1), interval * 1000)
+    },
+  }
+  const live = useRef(engine)
+  useLayoutEffect(() => {
+    live.current = engine
+  })
+
+  // New slides or a new interval: the timing starts again from now.
+  useEffect(() => {
+    live.current.schedule()
+  }, [interval, count, cloned])
+
+  // Fewer slides than before, or a new width: put the current slide back in its place.
+  useEffect(() => {
+    const current = Math.min(settledIndex.current, Math.max(count - 1, 0))
+    settledIndex.current = current
+    setIndex(current)
+    live.current.jumpTo(cloned ? current + 1 : current, false)
+  }, [count, width, cloned])
+
+  useEffect(
+    () => () => {
+      clearTimeout(advanceTimer.current)
+      clearTimeout(settleTimer.current)
+    },
+    [],
+  )
+
+  const handleScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    offset.current = event.nativeEvent.contentOffset.x
+    engine.scheduleSettle()
+  }
+  const handleRest = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    offset.current = event.nativeEvent.contentOffset.x
+    engine.settle()
+    engine.schedule()
+  }
+  const handleTouchStart = () => {
+    touching.current = true
+    clearTimeout(advanceTimer.current)
+    clearTimeout(settleTimer.current)
+    onTouchStart?.()
+  }
+  const handleTouchEnd = () => {
+    touching.current = false
+    onTouchEnd?.()
+    engine.scheduleSettle()
+    engine.schedule()
+  }
+  const handleLayout = (event: LayoutChangeEvent) => {
+    const measuredWidth = Math.round(event.nativeEvent.layout.width)
+    if (measuredWidth > 0) setMeasured(measuredWidth)
+  }
+  // Screen-reader users page with the adjustable gestures.
+  const handleAction = (event: AccessibilityActionEvent) =>
+    engine.move(event.nativeEvent.actionName === 'decrement' ? -1 : 1)
+
+  const order = slides.map((_, i) => i)
+  const pages = cloned ? [count - 1, ...order, 0] : order
+  const size = { width, height }
+
+  return (
+    <View
+      style={[styles.frame, { height }]}
+      onLayout={handleLayout}
+      role="slider"
+      aria-label={accessibilityLabel}
+      aria-valuemin={count > 0 ? 1 : undefined}
+      aria-valuemax={count > 0 ? count : undefined}
+      aria-valuenow={count > 0 ? index + 1 : undefined}
+      aria-valuetext={count > 0 ? `${index + 1} of ${count}` : undefined}
+      accessibilityActions={count > 1 ? stepActions : undefined}
+      onAccessibilityAction={handleAction}
+      testID={testID}
+    >
+      <ScrollView
+        ref={scroller}
+        horizontal
+        pagingEnabled
+        showsHorizontalScrollIndicator={false}
+        scrollEventThrottle={16}
+        contentOffset={initialOffset}
+        onScroll={handleScroll}
+        onMomentumScrollEnd={handleRest}
+        onTouchStart={handleTouchStart}
+        onTouchEnd={handleTouchEnd}
+        onTouchCancel={handleTouchEnd}
+        style={styles.frame}
+      >
+        {pages.map((slide, at) => {
+          const isClone = cloned && (at === 0 || at === pages.length - 1)
+          return (
+            <View
+              key={isClone ? `clone-${at}` : `slide-${slide}`}
+              style={[styles.slide, size]}
+              testID={isClone ? undefined : `slide-${slide}`}
+              aria-hidden={isClone || slide !== index}
+            >
+              {renderSlide(slides[slide], size)}
+            </View>
+          )
+        })}
+      </ScrollView>
+      {dots && count > 0 ? (
+        <View style={[styles.dots, dots.style]} pointerEvents="none">
+          {order.map((i) => (
+            <View
+              key={i}
+              testID={i === index ? 'slider-dot-current' : 'slider-dot'}
+              style={[
+                styles.dot,
+                i === index && { backgroundColor: dots.activeColor ?? '#007aff' },
+              ]}
+            />
+          ))}
+        </View>
+      ) : null}
+    </View>
+  )
+}
+
+const styles = StyleSheet.create({
+  frame: { width: '100%', overflow: 'hidden' },
+  slide: { overflow: 'hidden' },
+  dots: {
+    position: 'absolute',
+    bottom: 25,
+    left: 0,
+    right: 0,
+    flexDirection: 'row',
+    justifyContent: 'center',
+    alignItems: 'center',
+  },
+  dot: {
+    width: 8,
+    height: 8,
+    borderRadius: 4,
+    marginHorizontal: 3,
+    backgroundColor: 'rgba(0,0,0,.2)',
+  },
+})
