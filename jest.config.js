@@ -4,19 +4,22 @@ const shared = {
   moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1', '^@test/(.*)$': '<rootDir>/test/$1' },
 }
 
-const app = (preset, ignored) => ({
+const app = (preset, testMatch) => ({
   ...shared,
   displayName: preset.replace('jest-expo/', ''),
   preset,
   roots: ['<rootDir>/src', '<rootDir>/test'],
   setupFiles: ['<rootDir>/test/setup.ts'],
-  testPathIgnorePatterns: ['/node_modules/', ignored],
+  testMatch,
 })
 
 module.exports = {
   projects: [
-    app('jest-expo/android', '\\.test\\.web\\.tsx?$'),
-    app('jest-expo/web', '\\.test\\.native\\.tsx?$'),
+    // Components render through React Native's own host components, which Testing Library
+    // drives under the android preset; the web preset runs the plain modules (adapters, content,
+    // logic) and the web-only tests.
+    app('jest-expo/android', ['**/*.test.ts', '**/*.test.tsx', '**/*.test.native.ts?(x)']),
+    app('jest-expo/web', ['**/*.test.ts', '**/*.test.web.ts?(x)']),
     {
       displayName: 'server',
       testEnvironment: 'node',

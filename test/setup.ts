@@ -11,3 +11,17 @@ console.error = (...args: unknown[]) => {
   if (typeof args[0] === 'string' && args[0].includes('react-test-renderer is deprecated')) return
   reportError(...args)
 }
+
+// The embedded web view is a native view with no test double of its own.
+jest.mock('react-native-webview', () => ({ WebView: () => null }))
+
+// The device's key-value storage is a native module; tests get the library's own in-memory one.
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+)
+
+// Safe-area insets come from the device; the library ships a double with fixed insets.
+jest.mock(
+  'react-native-safe-area-context',
+  () => require('react-native-safe-area-context/jest/mock').default,
+)

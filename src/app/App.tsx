@@ -5,7 +5,7 @@ import { NavigationContainer } from '@react-navigation/native'
 import { useFonts } from 'expo-font'
 import { useEffect } from 'react'
 import { StyleSheet, View } from 'react-native'
-import { SafeAreaProvider } from 'react-native-safe-area-context'
+import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context'
 
 import { isConfigured } from '@/config'
 import { AlertHost } from '@/widgets/alert'
@@ -21,7 +21,7 @@ export function App() {
   })
   if (!fontsLoaded && !fontError) return <View style={styles.blank} />
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       {isConfigured ? <Root /> : <NotConfigured />}
       <AlertHost />
     </SafeAreaProvider>

@@ -19,9 +19,19 @@ export type ScreenRequests = {
   failed: boolean
   /** Sends the screen's requests again. */
   retry: () => void
+  /** For requests sent later (a further page): answers after the screen left are dropped too. */
+  keep: Keep
 }
 
 const never = new Promise<never>(() => {})
+
+function keeper(alive: () => boolean): Keep {
+  return (answer) =>
+    answer.then(
+      (value) => (alive() ? value : never),
+      (error: unknown) => (alive() ? Promise.reject(error) : never),
+    )
+}
 
 export function useScreenRequests(start: ScreenStart): ScreenRequests {
   const [isLoading, setIsLoading] = useState(true)
@@ -32,13 +42,14 @@ export function useScreenRequests(start: ScreenStart): ScreenRequests {
 
   const run = useCallback(() => {
     const mine = ++generation.current
-    const alive = () => generation.current === mine
-    const keep: Keep = (answer) =>
-      answer.then(
-        (value) => (alive() ? value : never),
-        (error: unknown) => (alive() ? Promise.reject(error) : never),
-      )
-    keep(Promise.resolve().then(() => startRef.current(keep))).then(
+    const keep = keeper(() => generation.current === mine)
+    let started: Promise<unknown>
+    try {
+      started = Promise.resolve(startRef.current(keep))
+    } catch (error) {
+      started = Promise.reject(error)
+    }
+    keep(started).then(
       () => setIsLoading(false),
       (error: unknown) => {
         log.warn('request failed', error)
@@ -60,7 +71,12 @@ export function useScreenRequests(start: ScreenStart): ScreenRequests {
     run()
   }, [run])
 
-  return { isLoading, failed, retry }
+  const keepLater = useCallback<Keep>((answer) => {
+    const mine = generation.current
+    return keeper(() => generation.current === mine)(answer)
+  }, [])
+
+  return { isLoading, failed, retry, keep: keepLater }
 }
 
 /** For requests whose failure the screen leaves unshown: logs it, the part stays as it was. */

@@ -1,0 +1,51 @@
+import { fireEvent, render, screen } from '@testing-library/react-native'
+import type { ReactElement } from 'react'
+
+import type { Navigation, RouteRow } from '@/screens/navigation'
+
+import { PendingScreen } from './PendingScreen'
+import { titleBarOptions } from './titleBar'
+
+const navigation = { goBack: jest.fn() } as unknown as Navigation
+const row = (bar: RouteRow['bar']): RouteRow => ({
+  kind: 'form',
+  title: 'Add Shop',
+  component: PendingScreen,
+  bar,
+})
+
+function drawRight(bar: RouteRow['bar'], params?: Record<string, unknown>) {
+  const options = titleBarOptions(row(bar), { name: 'Shop', params }, navigation)
+  const right = options.headerRight as (props: object) => ReactElement
+  render(right({}))
+}
+
+describe('title bar', () => {
+  it('runs the handed-over submit operation when "Done" is pressed', () => {
+    const handleSave = jest.fn()
+    drawRight('form', { handleSave })
+    fireEvent.press(screen.getByRole('button', { name: 'Done' }))
+    expect(handleSave).toHaveBeenCalledTimes(1)
+  })
+
+  it('does nothing on "Done" before the screen has handed over its operation', () => {
+    drawRight('form')
+    expect(() => fireEvent.press(screen.getByRole('button', { name: 'Done' }))).not.toThrow()
+  })
+
+  it.each([
+    ['hidden', { headerShown: false }],
+    ['home', { headerTitleAlign: 'center' }],
+  ] as const)('draws the %s bar', (bar, expected) => {
+    expect(titleBarOptions(row(bar), { name: 'X' }, navigation)).toMatchObject(expected)
+  })
+
+  it('uses the Marvel title look on every bar', () => {
+    expect(titleBarOptions(row('plain'), { name: 'X' }, navigation).headerTitleStyle).toEqual({
+      fontFamily: 'Marvel-Bold',
+      fontWeight: '200',
+      fontSize: 23,
+      color: 'black',
+    })
+  })
+})
