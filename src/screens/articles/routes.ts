@@ -1,3 +1,16 @@
+// News routes: the feed, the article page, and the article page a link or notification starts on.
 import type { RouteRows } from '@/screens/navigation'
 
-export const articlesRoutes: RouteRows = {}
+import { NewsInnerScreen, NewsLinkScreen } from './NewsArticle'
+import { NewsFeedScreen } from './NewsFeedScreen'
+
+export const articlesRoutes: RouteRows = {
+  News: { kind: 'newsFeed', title: 'News', component: NewsFeedScreen, bar: 'plain' },
+  NewsInner: { kind: 'newsArticle', title: 'News', component: NewsInnerScreen, bar: 'hidden' },
+  NewsInnerDynamicLink: {
+    kind: 'newsArticle',
+    title: 'News',
+    component: NewsLinkScreen,
+    bar: 'hidden',
+  },
+}

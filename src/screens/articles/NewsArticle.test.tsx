@@ -1,0 +1,149 @@
+import { connectionFails, fakeServer, testContentServer } from '@test/fakeServer'
+import { renderRoute } from '@test/renderRoute'
+import { fireEvent, screen, waitFor } from '@testing-library/react-native'
+
+// The phone's link, push and share services cannot run here; everything else is real.
+const mockStart: { link: string | null; notificationId: string | null } = {
+  link: null,
+  notificationId: null,
+}
+jest.mock('@/platform/links', () => {
+  const { buildLongLink } = jest.requireActual('@/platform/links/longLink')
+  return {
+    links: {
+      getInitialLink: async () => mockStart.link,
+      createShortLink: async (p: unknown) => buildLongLink(p),
+    },
+  }
+})
+jest.mock('@/platform/push', () => ({
+  push: {
+    getToken: async () => null,
+    hasPermission: async () => true,
+    requestPermission: async () => {},
+    getInitialNotification: async () =>
+      mockStart.notificationId === null ? null : { data: { id: mockStart.notificationId } },
+    onNotificationOpened: () => () => {},
+  },
+}))
+const mockShared: { message: string; dialogTitle: string }[] = []
+jest.mock('@/platform/share', () => ({
+  sharing: {
+    share: async (request: { message: string; dialogTitle: string }) => {
+      mockShared.push({ message: request.message, dialogTitle: request.dialogTitle })
+      return 'shared'
+    },
+  },
+}))
+
+const newsPath = (id: number) => `wp-json/wp/v2/news/${id}`
+const article = (id: number, title: string, adImage = '') => ({
+  id,
+  title: { rendered: title },
+  content: { rendered: `<p>Body of ${title}</p>` },
+  acf: {
+    post_image_1: 'http://content.test/nelvara/wp-content/uploads/2025/06/one.png',
+    ad_image: adImage,
+  },
+})
+const deleted = { code: 'rest_post_invalid_id', message: 'Invalid post ID.', data: { status: 404 } }
+
+/** The `link` parameter of the one link shared so far. */
+const sharedTarget = async () => {
+  await waitFor(() => expect(mockShared).toHaveLength(1))
+  expect(mockShared[0].dialogTitle).toBe('Share News')
+  return new URL(mockShared[0].message).searchParams.get('link')
+}
+
+beforeEach(() => {
+  mockStart.link = null
+  mockStart.notificationId = null
+  mockShared.length = 0
+})
+afterEach(() => jest.restoreAllMocks())
+
+describe('article page', () => {
+  it.each([
+    ['10 characters: no advertisement picture', 'http://a/b', false],
+    ['11 characters: the advertisement picture', 'http://a/bc', true],
+    ['missing', undefined, false],
+  ])('ad_image of %s', (_, adImage, shown) => {
+    fakeServer()
+    renderRoute('NewsInner', { news: article(7, 'Bus stand opens', adImage) })
+    expect(screen.queryByLabelText('Advertisement') !== null).toBe(shown)
+  })
+
+  it('shows the text as received and shares the record address, asking nothing itself', async () => {
+    const server = fakeServer()
+    renderRoute('NewsInner', { news: article(7, 'Bus stand opens') })
+    expect(screen.getByText('<p>Body of Bus stand opens</p>')).toBeOnTheScreen()
+    fireEvent.press(screen.getByRole('button', { name: 'Share' }))
+    expect(await sharedTarget()).toBe(`${testContentServer}wp-json/wp/v2/news/7`)
+    expect(server.paths()).toEqual([])
+  })
+})
+
+describe('article page started from outside', () => {
+  it('fetches the article a notification names and leads back to Home alone', async () => {
+    mockStart.notificationId = '18'
+    const server = fakeServer({ [newsPath(18)]: article(18, 'Rain closes schools') })
+    const view = renderRoute('NewsInnerDynamicLink')
+    expect(await screen.findByText('<p>Body of Rain closes schools</p>')).toBeOnTheScreen()
+    expect(server.paths()).toEqual([newsPath(18)])
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }))
+    expect(view.stack()).toEqual(['Home'])
+    // Home's first load settles before the test ends.
+    await waitFor(() => expect(screen.queryByLabelText('Loading')).toBeNull())
+  })
+
+  it.each([
+    ['a news link', `${testContentServer}${newsPath(18)}`, newsPath(18)],
+    [
+      'a history link',
+      `${testContentServer}wp-json/wp/v2/history/201`,
+      'wp-json/wp/v2/history/201',
+    ],
+  ])('shows the record of %s and shares that same address', async (_, target, path) => {
+    mockStart.link = target
+    const server = fakeServer({ [path]: article(18, 'Old market') })
+    renderRoute('NewsInnerDynamicLink')
+    fireEvent.press(await screen.findByRole('button', { name: 'Share' }))
+    expect(await sharedTarget()).toBe(target)
+    expect(server.paths()).toEqual([path])
+  })
+
+  it('prefers the link when a link and a notification both started the app', async () => {
+    mockStart.link = `${testContentServer}${newsPath(18)}`
+    mockStart.notificationId = '19'
+    const server = fakeServer({ [newsPath(18)]: article(18, 'From the link') })
+    renderRoute('NewsInnerDynamicLink')
+    expect(await screen.findByText('<p>Body of From the link</p>')).toBeOnTheScreen()
+    expect(server.paths()).toEqual([newsPath(18)])
+  })
+
+  it.each([
+    ['a deleted article', { notificationId: '999' }, [newsPath(999)]],
+    ['a target on another host', { link: 'http://evil.test/nelvara/wp-json/wp/v2/news/18' }, []],
+    ['a notification id that is not a number', { notificationId: '18/../../users' }, []],
+    ['no link and no notification', {}, []],
+  ])('shows "The Url Expiried." for %s', async (_, start, requested) => {
+    Object.assign(mockStart, start)
+    const server = fakeServer({ [newsPath(999)]: deleted })
+    renderRoute('NewsInnerDynamicLink')
+    expect(await screen.findByText('The Url Expiried.')).toBeOnTheScreen()
+    expect(server.paths()).toEqual(requested)
+    expect(screen.queryByRole('button', { name: 'Share' })).toBeNull()
+  })
+
+  it('keeps its spinner until the article arrives, and offers "Retry" when it fails', async () => {
+    jest.spyOn(console, 'warn').mockImplementation(() => {})
+    mockStart.notificationId = '18'
+    const server = fakeServer({ [newsPath(18)]: connectionFails })
+    renderRoute('NewsInnerDynamicLink')
+    expect(screen.getByLabelText('Loading')).toBeOnTheScreen()
+    const retry = await screen.findByRole('button', { name: 'Retry' })
+    server.answer(newsPath(18), article(18, 'Second try'))
+    fireEvent.press(retry)
+    expect(await screen.findByText('<p>Body of Second try</p>')).toBeOnTheScreen()
+  })
+})

@@ -1,0 +1,128 @@
+// The news article page, opened from the feed with its record or from outside (a shared link or
+// a notification), when it fetches the record itself.
+import { useCallback, useState } from 'react'
+import { Image, ScrollView, StyleSheet, View } from 'react-native'
+
+import { acfText, contentOf, type ContentRecord, getJsonAt, isRecord, titleOf } from '@/content'
+import { links } from '@/platform/links'
+import { push } from '@/platform/push'
+import { type ScreenProps, useNav } from '@/screens/navigation'
+import { ArticleHeader } from '@/widgets/headers'
+import { ScreenLoading } from '@/widgets/LoadingView'
+import { useScreenRequests } from '@/widgets/screenRequests'
+import { LabelText, TitleText } from '@/widgets/text'
+
+import { articleAddress, notificationAddress } from './linkTarget'
+import { newsAddress, onShare } from './newsShare'
+
+/** The advertisement picture shows only for an address longer than 10 characters. */
+export function hasAdPicture(record: ContentRecord): boolean {
+  return acfText(record, 'ad_image').length > 10
+}
+
+type NewsArticleProps = { news: ContentRecord; onBack: () => void; onShare: () => void }
+
+/** Header, the text as received (markup is not interpreted, by design), the optional ad. */
+export function NewsArticle({ news, onBack, onShare: share }: NewsArticleProps) {
+  return (
+    <View style={styles.page}>
+      <ArticleHeader
+        S2text={titleOf(news)}
+        src={{ uri: acfText(news, 'post_image_1') }}
+        src1={{ uri: acfText(news, 'post_image_2') }}
+        src2={{ uri: acfText(news, 'post_image_3') }}
+        onPress={onBack}
+        Share={share}
+      />
+      <ScrollView style={styles.scroll}>
+        <View style={styles.card}>
+          <LabelText>{contentOf(news)}</LabelText>
+        </View>
+      </ScrollView>
+      {hasAdPicture(news) ? (
+        <Image
+          source={{ uri: acfText(news, 'ad_image') }}
+          style={styles.ad}
+          resizeMode="stretch"
+          accessibilityLabel="Advertisement"
+        />
+      ) : null}
+    </View>
+  )
+}
+
+export function NewsInnerScreen({ route }: ScreenProps) {
+  const navigation = useNav()
+  const news = (route.params?.news ?? {}) as ContentRecord
+  return (
+    <NewsArticle
+      news={news}
+      onBack={() => navigation.goBack()}
+      onShare={() => onShare(news, newsAddress(news))}
+    />
+  )
+}
+
+/**
+ * Where a start from outside points: the link is preferred when both a link and a notification
+ * started the app (the start-up chooser decides by the link first, too). Null: nothing to fetch.
+ */
+export function startAddress(link: string | null, notificationId: unknown): string | null {
+  if (link) return articleAddress(link)
+  return notificationAddress(notificationId)
+}
+
+export function NewsLinkScreen() {
+  const navigation = useNav()
+  const [data, setData] = useState<ContentRecord | null>(null)
+  const [newsUrl, setNewsUrl] = useState<string | null>(null)
+
+  const { isLoading, failed, retry } = useScreenRequests(async (keep) => {
+    const [notification, link] = await keep(
+      Promise.all([
+        push.getInitialNotification().catch(() => null),
+        links.getInitialLink().catch(() => null),
+      ]),
+    )
+    const address = startAddress(link, notification?.data.id)
+    if (!address) return
+    setNewsUrl(address)
+    const answer = await keep(getJsonAt(address))
+    setData(isRecord(answer) ? answer : null)
+  })
+
+  // Back from here must not leave the app: the stack becomes Home alone.
+  const back = useCallback(
+    () => navigation.reset({ index: 0, routes: [{ name: 'Home' }] }),
+    [navigation],
+  )
+
+  if (isLoading) return <ScreenLoading failed={failed} onRetry={retry} />
+  if (!data || !newsUrl) {
+    return (
+      <View style={styles.expired}>
+        <TitleText style={styles.centred}>The Url Expiried.</TitleText>
+      </View>
+    )
+  }
+  return <NewsArticle news={data} onBack={back} onShare={() => onShare(data, newsUrl)} />
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: 'white' },
+  scroll: { flex: 1 },
+  card: {
+    margin: 10,
+    padding: 15,
+    borderRadius: 8,
+    backgroundColor: 'white',
+    shadowColor: 'black',
+    shadowOpacity: 0.15,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 1 },
+    elevation: 3,
+  },
+  ad: { width: '100%', height: '12%' },
+  expired: { flex: 1, justifyContent: 'center', alignItems: 'center', backgroundColor: 'white' },
+  centred: { textAlign: 'center' },
+})
