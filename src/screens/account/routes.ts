@@ -1,3 +1,11 @@
 import type { RouteRows } from '@/screens/navigation'
 
-export const accountRoutes: RouteRows = {}
+import { AboutScreen } from './AboutScreen'
+import { RegisterScreen } from './RegisterScreen'
+import { UsercpScreen } from './UsercpScreen'
+
+export const accountRoutes: RouteRows = {
+  Register: { kind: 'register', title: 'Nelvara', component: RegisterScreen, bar: 'form' },
+  Usercp: { kind: 'userPanel', title: 'Profile', component: UsercpScreen },
+  About: { kind: 'about', title: 'About', component: AboutScreen },
+}

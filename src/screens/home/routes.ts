@@ -1,3 +1,7 @@
 import type { RouteRows } from '@/screens/navigation'
 
-export const homeRoutes: RouteRows = {}
+import { HomeScreen } from './HomeScreen'
+
+export const homeRoutes: RouteRows = {
+  Home: { kind: 'home', title: 'Nelvara', component: HomeScreen, bar: 'home' },
+}

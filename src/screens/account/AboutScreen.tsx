@@ -1,0 +1,126 @@
+// The about page: who runs the service, from the site's page record, and a button that calls them.
+import { useState } from 'react'
+import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native'
+
+import { acfText, type ContentRecord, readJson } from '@/content'
+import { dialer } from '@/platform/dialer'
+import { icons } from '@/widgets/icons'
+import { ScreenLoading } from '@/widgets/LoadingView'
+import { useScreenRequests } from '@/widgets/screenRequests'
+import { ReadingText, TitleText } from '@/widgets/text'
+
+export const aboutPath = 'wp-json/wp/v2/pages/2'
+
+/** The six fields the page shows; a field the record lacks is empty text. */
+export function aboutFields(answer: unknown) {
+  const record = answer && typeof answer === 'object' ? (answer as ContentRecord) : null
+  return {
+    Profile_Image: acfText(record, 'profile_image'),
+    Mobile: acfText(record, 'mobile'),
+    Phone: acfText(record, 'phone'),
+    Email: acfText(record, 'email_id'),
+    Website: acfText(record, 'website'),
+    Address: acfText(record, 'address'),
+  }
+}
+
+type AboutFields = ReturnType<typeof aboutFields>
+
+export function AboutScreen() {
+  const [fields, setFields] = useState<AboutFields>(() => aboutFields(null))
+  const { isLoading, failed, retry } = useScreenRequests(async (keep) => {
+    const fetchAbout = () => readJson(aboutPath)
+    setFields(aboutFields(await keep(fetchAbout())))
+  })
+
+  if (isLoading) return <ScreenLoading failed={failed} onRetry={retry} />
+  return (
+    <View style={styles.page}>
+      <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
+        <View style={[styles.card, styles.pictureCard]}>
+          {fields.Profile_Image ? (
+            <Image
+              source={{ uri: fields.Profile_Image }}
+              style={styles.picture}
+              accessibilityLabel="About"
+            />
+          ) : (
+            <View style={styles.picture} />
+          )}
+          <TitleText> </TitleText>
+        </View>
+        <View style={styles.card}>
+          <View style={styles.halves}>
+            <Field label="Mobile" value={fields.Mobile} />
+            <Field label="Phone" value={fields.Phone} right />
+          </View>
+          <View style={[styles.halves, styles.middle]}>
+            <Field label="Email" value={fields.Email} />
+            <Field label="Website" value={fields.Website} right />
+          </View>
+          <View style={styles.address}>
+            <Field label="Address" value={fields.Address} wide />
+          </View>
+        </View>
+      </ScrollView>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Make a call"
+        onPress={() => dialer.call(fields.Phone)}
+        style={styles.call}
+      >
+        <Image source={icons.call} style={styles.callIcon} accessibilityElementsHidden />
+        <TitleText style={styles.callText}>Make a call</TitleText>
+      </Pressable>
+    </View>
+  )
+}
+
+function Field({
+  label,
+  value,
+  right,
+  wide,
+}: {
+  label: string
+  value: string
+  right?: boolean
+  wide?: boolean
+}) {
+  return (
+    <View style={[wide ? styles.wide : styles.half, right && styles.rightHalf]}>
+      <ReadingText style={styles.label}>{label}</ReadingText>
+      <TitleText style={styles.value} testID={`about-${label.toLowerCase()}`}>
+        {value}
+      </TitleText>
+    </View>
+  )
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#f2f2f2' },
+  scroll: { flex: 1 },
+  content: { padding: 10 },
+  card: { backgroundColor: 'white', borderRadius: 6, marginBottom: 10, overflow: 'hidden' },
+  pictureCard: { alignItems: 'center', paddingTop: 16 },
+  picture: { width: 120, height: 120, borderRadius: 10 },
+  halves: { flexDirection: 'row' },
+  middle: { borderTopWidth: 2, borderBottomWidth: 2, borderColor: 'lightgrey' },
+  half: { flex: 1, minHeight: 50, alignItems: 'center', justifyContent: 'center', padding: 4 },
+  rightHalf: { borderLeftWidth: 3, borderLeftColor: 'lightgrey' },
+  address: { borderTopWidth: 2, borderTopColor: 'lightgrey' },
+  wide: { alignItems: 'center', justifyContent: 'center', padding: 8 },
+  label: { color: 'grey' },
+  value: { textAlign: 'center' },
+  call: {
+    height: '12%',
+    backgroundColor: 'white',
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: '#ccc',
+  },
+  callIcon: { width: 35, height: 35 },
+  callText: { marginLeft: 10 },
+})

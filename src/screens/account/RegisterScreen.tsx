@@ -1,0 +1,138 @@
+// Registration: a name and a mobile number, sent with the device's login and push token; on
+// success the device is remembered as registered and the user panel opens over Home.
+import { type ReactNode, useRef, useState } from 'react'
+import { ScrollView, StyleSheet, TextInput, View } from 'react-native'
+
+import { isAccepted, postForm } from '@/content'
+import { log } from '@/platform/logging'
+import { push } from '@/platform/push'
+import { useNav, useTitleBarAction } from '@/screens/navigation'
+import { SessionStore } from '@/session'
+import { showAlert } from '@/widgets/alert'
+import { LoadingView } from '@/widgets/LoadingView'
+import { ignoreFailure, useScreenRequests } from '@/widgets/screenRequests'
+import { LabelText } from '@/widgets/text'
+
+import {
+  deviceLogin,
+  postingCredential,
+  registerPath,
+  registrationProblem,
+  userRegistrationFields,
+} from './registration'
+
+const cancelOnly = [{ text: 'Cancel', style: 'cancel' as const }]
+
+function stored(write: Promise<void>): void {
+  write.catch((error: unknown) => log.warn('session write failed', error))
+}
+
+export function RegisterScreen() {
+  const navigation = useNav()
+  const [isLoading, setIsLoading] = useState(false)
+  const [UserName, setUserName] = useState('')
+  const [UserPhone, setUserPhone] = useState('')
+  const [Token, setToken] = useState('')
+  const sending = useRef(false)
+
+  const { isLoading: isChecking, keep } = useScreenRequests(async (keep) => {
+    if (await keep(SessionStore.isRegistered())) {
+      navigation.reset({ index: 0, routes: [{ name: 'Home' }] })
+      return
+    }
+    keep(push.getToken()).then((token) => {
+      if (token) setToken(token)
+    }, ignoreFailure)
+  })
+
+  const UserRegistrationFunction = async () => {
+    if (sending.current) return
+    const problem = registrationProblem(UserName, UserPhone)
+    if (problem) {
+      showAlert('', problem, cancelOnly)
+      return
+    }
+    sending.current = true
+    setIsLoading(true)
+    try {
+      // an answer after the user left neither stores anything nor resets the stack
+      const login = await keep(deviceLogin())
+      const answer = await keep(
+        postForm(registerPath, userRegistrationFields(UserName, UserPhone, login, Token)),
+      )
+      if (isAccepted(answer)) {
+        // issued in this order and not awaited: the store serves them in order, so Home and the
+        // user panel read the new values
+        stored(SessionStore.set('token', postingCredential()))
+        stored(SessionStore.set('isLoggedInTrue', 'true'))
+        stored(SessionStore.set('phone', UserPhone))
+        stored(SessionStore.set('name', UserName))
+        navigation.reset({ index: 1, routes: [{ name: 'Home' }, { name: 'Usercp' }] })
+        return
+      }
+      log.warn('registration refused', answer)
+    } catch (error) {
+      log.warn('registration failed', error)
+    }
+    // Back to the form with what was typed, rather than a spinner that never ends.
+    sending.current = false
+    setIsLoading(false)
+    showAlert('Registration failed', 'The registration did not go through. Please try again.', [
+      { text: 'Cancel', style: 'cancel' },
+    ])
+  }
+  useTitleBarAction(UserRegistrationFunction, !isChecking)
+
+  if (isChecking || isLoading) return <LoadingView />
+  return (
+    <ScrollView style={styles.page} keyboardShouldPersistTaps="handled">
+      <FormRow label="Fullname">
+        <TextInput
+          accessibilityLabel="Fullname"
+          placeholder="Type fullname here."
+          value={UserName}
+          onChangeText={setUserName}
+          style={styles.input}
+          testID="register-name"
+        />
+      </FormRow>
+      <FormRow label="Mobile">
+        <TextInput
+          accessibilityLabel="Mobile"
+          placeholder="Type mobile number here"
+          keyboardType="phone-pad"
+          value={UserPhone}
+          onChangeText={setUserPhone}
+          style={styles.input}
+          testID="register-phone"
+        />
+      </FormRow>
+    </ScrollView>
+  )
+}
+
+function FormRow({ label, children }: { label: string; children: ReactNode }) {
+  return (
+    <View style={styles.row}>
+      <View style={styles.label}>
+        <LabelText>{label}</LabelText>
+      </View>
+      <View style={styles.divider} />
+      {children}
+    </View>
+  )
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: 'white' },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'stretch',
+    borderBottomWidth: 2,
+    borderBottomColor: 'lightgrey',
+    minHeight: 50,
+  },
+  label: { width: '25%', justifyContent: 'center', paddingLeft: 10 },
+  divider: { width: StyleSheet.hairlineWidth, backgroundColor: 'lightgrey', marginVertical: 8 },
+  input: { flex: 1, paddingHorizontal: 10, fontFamily: 'Marvel-Regular', fontSize: 16 },
+})

@@ -1,0 +1,66 @@
+// The user panel: the stored name and number, and the entries that lead to the posting forms
+// and the about page.
+import { useState } from 'react'
+import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native'
+
+import { useNav } from '@/screens/navigation'
+import { SessionStore } from '@/session'
+import { icons } from '@/widgets/icons'
+import { useScreenRequests } from '@/widgets/screenRequests'
+import { TitleText } from '@/widgets/text'
+
+import { userPanelEntries } from './userPanelEntries'
+
+export function UsercpScreen() {
+  const navigation = useNav()
+  const [Name, setName] = useState('')
+  const [Email, setEmail] = useState('')
+
+  // Storage reads answer at once, so the panel is drawn straight away and the two lines fill in.
+  useScreenRequests(async (keep) => {
+    const [name, phone] = await keep(
+      Promise.all([SessionStore.get('name'), SessionStore.get('phone')]),
+    )
+    setName(name ?? '')
+    setEmail(phone ?? '')
+  })
+
+  return (
+    <ScrollView style={styles.list}>
+      <View style={[styles.entry, styles.profile]}>
+        <Image source={icons.profile} style={styles.picture} accessibilityElementsHidden />
+        <TitleText style={styles.who} testID="usercp-who">
+          {` ${Name}\n ${Email}`}
+        </TitleText>
+      </View>
+      {userPanelEntries.map((entry) => (
+        <Pressable
+          key={entry.route}
+          accessibilityRole="button"
+          accessibilityLabel={entry.caption}
+          onPress={() => navigation.navigate(entry.route)}
+          style={styles.entry}
+        >
+          <Image source={icons[entry.icon]} style={styles.icon} accessibilityElementsHidden />
+          <TitleText>{` ${entry.caption}`}</TitleText>
+        </Pressable>
+      ))}
+    </ScrollView>
+  )
+}
+
+const styles = StyleSheet.create({
+  list: { flex: 1, backgroundColor: 'white' },
+  entry: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#ddd',
+  },
+  profile: { paddingVertical: 16 },
+  picture: { width: 120, height: 120 },
+  who: { flex: 1, marginLeft: 12 },
+  icon: { width: 35, height: 35 },
+})

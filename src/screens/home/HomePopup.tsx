@@ -1,0 +1,70 @@
+// Home's pop-up: the pictures of the pop-up records in a white box over the screen, with a
+// close button in the box's top right corner.
+import { Image, Modal, Pressable, StyleSheet, View } from 'react-native'
+
+import { acfText, type ContentRecord } from '@/content'
+import { icons } from '@/widgets/icons'
+
+export function HomePopup({
+  visible,
+  popup,
+  onClose,
+}: {
+  visible: boolean
+  popup: ContentRecord[]
+  onClose: () => void
+}) {
+  return (
+    <Modal transparent animationType="slide" visible={visible} onRequestClose={onClose}>
+      <View style={styles.surround}>
+        <View style={styles.box} testID="home-popup">
+          {popup.map((record, index) => {
+            const image = acfText(record, 'image')
+            return image ? (
+              <Image
+                key={record.id ?? index}
+                source={{ uri: image }}
+                style={styles.picture}
+                accessibilityLabel="Announcement"
+              />
+            ) : null
+          })}
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Close"
+            onPress={onClose}
+            style={styles.close}
+          >
+            <Image source={icons.close} style={styles.closeIcon} accessibilityElementsHidden />
+          </Pressable>
+        </View>
+      </View>
+    </Modal>
+  )
+}
+
+const styles = StyleSheet.create({
+  surround: {
+    flex: 1,
+    justifyContent: 'center',
+    alignItems: 'center',
+    backgroundColor: 'transparent',
+  },
+  box: {
+    width: '90%',
+    height: '90%',
+    backgroundColor: 'white',
+    borderRadius: 10,
+    overflow: 'hidden',
+  },
+  picture: { flex: 1, width: '100%' },
+  close: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    zIndex: 2,
+    elevation: 2,
+    backgroundColor: 'lightgrey',
+  },
+  closeIcon: { width: 40, height: 40 },
+})

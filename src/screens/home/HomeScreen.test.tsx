@@ -1,0 +1,202 @@
+import { connectionFails, fakeServer } from '@test/fakeServer'
+import { renderRoute } from '@test/renderRoute'
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native'
+import { Modal } from 'react-native'
+
+import { config } from '@/config'
+import { browser } from '@/platform/browser'
+import { log } from '@/platform/logging'
+import { SessionStore } from '@/session'
+
+import { adsPath, popupPath } from './HomeScreen'
+
+let mockToken: string | null = null
+const mockTapListeners: (() => void)[] = []
+jest.mock('@/platform/push', () => ({
+  push: {
+    getToken: async () => mockToken,
+    onNotificationOpened: (listener: () => void) => {
+      mockTapListeners.push(listener)
+      return () => {
+        throw new Error('the tap listener must stay installed')
+      }
+    },
+  },
+}))
+jest.mock('@/platform/device', () => ({
+  device: { getDeviceId: async () => 'dev-42', platformName: 'android' },
+}))
+
+const asyncStorage = jest.requireMock<{ clear(): Promise<void> }>(
+  '@react-native-async-storage/async-storage',
+)
+
+const popupRecord = {
+  id: 5,
+  title: { rendered: 'Fair' },
+  acf: { image: 'http://pics.test/fair.jpg' },
+}
+const adRecord = { id: 9, acf: { ads_image: 'http://pics.test/ad.jpg' } }
+
+beforeEach(async () => {
+  mockToken = null
+  mockTapListeners.length = 0
+  await asyncStorage.clear()
+})
+afterEach(() => jest.restoreAllMocks())
+
+function homeServer(table: Record<string, unknown> = {}) {
+  return fakeServer({ [adsPath]: [adRecord], [popupPath]: [popupRecord], ...table })
+}
+
+/** The modal that holds the pop-up (the app's alert dialog is another). */
+function popupModal() {
+  let node = screen.getByTestId('home-popup')
+  while (node.type !== Modal && node.parent) node = node.parent
+  return node
+}
+
+const pushRegistrations = (server: ReturnType<typeof fakeServer>) =>
+  server.requests.filter((r) => r.method === 'POST' && r.path === 'wp-json/apnwp/register')
+
+describe('Home', () => {
+  it('shows the spinner until the pop-up answer is in, then the menu with the pop-up open', async () => {
+    const server = homeServer()
+    server.hold(popupPath)
+    renderRoute('Home')
+    expect(await screen.findByLabelText('Loading')).toBeOnTheScreen()
+    expect(server.paths()).toEqual(expect.arrayContaining([adsPath, popupPath]))
+    await server.release(popupPath)
+    expect(screen.queryByLabelText('Loading')).toBeNull()
+    expect(screen.getByRole('button', { name: 'SBI Bank' })).toBeOnTheScreen()
+    expect(screen.getByLabelText('Announcement').props.source).toEqual({
+      uri: 'http://pics.test/fair.jpg',
+    })
+  })
+
+  it('keeps the menu on a late advertisement answer and an empty pop-up', async () => {
+    const server = homeServer({ [popupPath]: [] })
+    server.hold(adsPath)
+    renderRoute('Home')
+    await screen.findByRole('button', { name: 'Close' })
+    expect(screen.queryByLabelText('Announcement')).toBeNull()
+    await server.release(adsPath)
+    expect(screen.getByRole('button', { name: 'News' })).toBeOnTheScreen()
+  })
+
+  it.each([
+    ['its button', () => fireEvent.press(screen.getByRole('button', { name: 'Close' }))],
+    ['the back key', () => fireEvent(popupModal(), 'requestClose')],
+  ])('closes the pop-up with %s, and it stays closed when Home comes back', async (_how, close) => {
+    homeServer()
+    const view = renderRoute('Home')
+    await screen.findByRole('button', { name: 'Close' })
+    close()
+    expect(screen.queryByLabelText('Announcement')).toBeNull()
+    fireEvent.press(screen.getByRole('button', { name: 'News' }))
+    expect(view.current()).toBe('News')
+    act(() => view.navigation.current?.goBack())
+    expect(view.current()).toBe('Home')
+    expect(screen.queryByRole('button', { name: 'Close' })).toBeNull()
+  })
+
+  it('holds the pop-up back while another screen is in front, and opens it when Home returns', async () => {
+    const server = homeServer()
+    server.hold(popupPath)
+    const view = renderRoute('Home')
+    fireEvent.press(await screen.findByRole('button', { name: 'Profile' }))
+    await waitFor(() => expect(view.current()).toBe('Register'))
+    await server.release(popupPath)
+    // on a phone the modal covers whatever is in front, so it must not be open at all
+    expect(screen.queryByTestId('home-popup', { includeHiddenElements: true })).toBeNull()
+    act(() => view.navigation.current?.goBack())
+    expect(await screen.findByRole('button', { name: 'Close' })).toBeOnTheScreen()
+  })
+
+  it.each([
+    [null, 'Register'],
+    ['false', 'Register'],
+    ['true', 'Usercp'],
+  ])('profile button with isLoggedInTrue %j opens %s', async (marker, route) => {
+    homeServer()
+    if (marker !== null) await SessionStore.set('isLoggedInTrue', marker)
+    const view = renderRoute('Home')
+    fireEvent.press(await screen.findByRole('button', { name: 'Profile' }))
+    await waitFor(() => expect(view.current()).toBe(route))
+    expect(view.stack()).toEqual(['Home', route])
+  })
+
+  it('registers the push token with the device login, token and platform, in order', async () => {
+    mockToken = 'push-token-1'
+    const warn = jest.spyOn(log, 'warn')
+    const server = homeServer({ 'wp-json/apnwp/register': { status: 1 } })
+    renderRoute('Home')
+    await screen.findByRole('button', { name: 'Close' })
+    await waitFor(() => expect(pushRegistrations(server)).toHaveLength(1))
+    expect(pushRegistrations(server)[0].body).toEqual([
+      ['user_phone_number', `dev-42@${config.deviceEmailDomain}`],
+      ['device_token', 'push-token-1'],
+      ['os_type', 'android'],
+    ])
+    await waitFor(() =>
+      expect(warn).toHaveBeenCalledWith('response from FCM Server', expect.anything()),
+    )
+  })
+
+  it('skips the push registration without a token', async () => {
+    const server = homeServer()
+    renderRoute('Home')
+    await screen.findByRole('button', { name: 'Close' })
+    await act(async () => {})
+    expect(pushRegistrations(server)).toHaveLength(0)
+  })
+
+  it('only logs a failed push registration', async () => {
+    mockToken = 'push-token-1'
+    const warn = jest.spyOn(log, 'warn')
+    homeServer({ 'wp-json/apnwp/register': connectionFails })
+    renderRoute('Home')
+    await screen.findByRole('button', { name: 'Close' })
+    await waitFor(() =>
+      expect(warn).toHaveBeenCalledWith('push registration failed', expect.anything()),
+    )
+    expect(screen.queryByRole('alert')).toBeNull()
+  })
+
+  it('installs one tap listener per home screen, which only logs', async () => {
+    const warn = jest.spyOn(log, 'warn')
+    homeServer()
+    renderRoute('Home')
+    await screen.findByRole('button', { name: 'Close' })
+    expect(mockTapListeners).toHaveLength(1)
+    mockTapListeners[0]()
+    expect(warn).toHaveBeenCalledWith('onNotificationOpened')
+  })
+
+  it('opens the net-banking tiles in the external browser and pushes no screen', async () => {
+    const open = jest.spyOn(browser, 'open').mockResolvedValue(true)
+    homeServer()
+    const view = renderRoute('Home')
+    fireEvent.press(await screen.findByRole('button', { name: 'Close' }))
+    fireEvent.press(screen.getByRole('button', { name: 'SBI Bank' }))
+    fireEvent.press(screen.getByRole('button', { name: 'Fed Net' }))
+    expect(open.mock.calls).toEqual([
+      [config.serviceAddresses['SBI Bank']],
+      [config.serviceAddresses['Fed Net']],
+    ])
+    expect(view.stack()).toEqual(['Home'])
+  })
+
+  it.each([
+    ['no connection', connectionFails],
+    ['an answer that is not JSON', { raw: 'Bad gateway' }],
+  ])('offers "Retry" when the pop-up request meets %s', async (_case, failure) => {
+    const server = homeServer({ [popupPath]: failure })
+    renderRoute('Home')
+    const retry = await screen.findByRole('button', { name: 'Retry' })
+    server.answer(popupPath, [popupRecord])
+    fireEvent.press(retry)
+    expect(await screen.findByLabelText('Announcement')).toBeOnTheScreen()
+    expect(server.paths().filter((path) => path === popupPath)).toHaveLength(2)
+  })
+})

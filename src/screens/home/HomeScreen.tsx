@@ -1,0 +1,128 @@
+// The home screen: advertisement slider, pop-up, the menu of tiles, the profile button, and the
+// push registration of this device with the content server.
+import { useIsFocused } from '@react-navigation/native'
+import { useEffect, useRef, useState } from 'react'
+import { ScrollView, StyleSheet, View } from 'react-native'
+
+import { config } from '@/config'
+import { type ContentRecord, postForm, readList } from '@/content'
+import { browser } from '@/platform/browser'
+import { log } from '@/platform/logging'
+import { push } from '@/platform/push'
+import { deviceLogin, pushRegistrationFields, registerPath } from '@/screens/account/registration'
+import { useNav, useTitleBarAction } from '@/screens/navigation'
+import { SessionStore } from '@/session'
+import { HomeAdSlider } from '@/widgets/HomeAdSlider'
+import { icons } from '@/widgets/icons'
+import { ScreenLoading } from '@/widgets/LoadingView'
+import { MenuTile } from '@/widgets/MenuTile'
+import { ignoreFailure, type Keep, useScreenRequests } from '@/widgets/screenRequests'
+import { TitleText } from '@/widgets/text'
+
+import { HomePopup } from './HomePopup'
+import { homeSections, type HomeTileConfig, tileTestId } from './homeSections'
+
+export const adsPath =
+  'wp-json/wp/v2/ads_dashbord?cat_ads=55&posts_per_page=-1&filter[orderby]=rand'
+export const popupPath = 'wp-json/wp/v2/popup?posts_per_page=1&filter[orderby]=rand'
+
+async function UserFCMRegistrationFunction(keep: Keep, Token: string): Promise<void> {
+  try {
+    const login = await keep(deviceLogin())
+    const answer = await keep(postForm(registerPath, pushRegistrationFields(login, Token)))
+    log.warn('response from FCM Server', answer)
+  } catch (error) {
+    // by design the user is not told: the device simply stays unregistered for push
+    log.warn('push registration failed', error)
+  }
+}
+
+/** Taps on notifications while the app runs are only logged; the listener is never removed. */
+function useNotificationTapLog(): void {
+  const installed = useRef(false)
+  useEffect(() => {
+    if (installed.current) return
+    installed.current = true
+    push.onNotificationOpened(() => log.warn('onNotificationOpened'))
+  }, [])
+}
+
+export function HomeScreen() {
+  const navigation = useNav()
+  const isFocused = useIsFocused()
+  const [ads, setAds] = useState<ContentRecord[]>([])
+  const [popup, setPopup] = useState<ContentRecord[]>([])
+  const [ModalVisibleStatus, setModalVisibleStatus] = useState(true)
+
+  useNotificationTapLog()
+
+  const { isLoading, failed, retry } = useScreenRequests(async (keep) => {
+    keep(push.getToken()).then((Token) => {
+      if (!Token) return
+      log.warn('Firebase Resent FCM', Token)
+      void UserFCMRegistrationFunction(keep, Token)
+    }, ignoreFailure)
+    const fetchAdData = () => readList(adsPath)
+    keep(fetchAdData()).then(setAds, ignoreFailure)
+    setPopup(await keep(readList(popupPath)))
+  })
+
+  const UserLoginFunction = async () => {
+    const registered = await SessionStore.isRegistered()
+    navigation.navigate(registered ? 'Usercp' : 'Register')
+  }
+  useTitleBarAction(UserLoginFunction)
+
+  const open = (tile: HomeTileConfig) => {
+    if ('route' in tile) navigation.navigate(tile.route)
+    else void browser.open(config.serviceAddresses[tile.browser])
+  }
+
+  if (isLoading) return <ScreenLoading failed={failed} onRetry={retry} />
+  return (
+    <View style={styles.page}>
+      {/* The pop-up belongs to this screen: it waits while another screen is in front. */}
+      <HomePopup
+        visible={ModalVisibleStatus && isFocused}
+        popup={popup}
+        onClose={() => setModalVisibleStatus(false)}
+      />
+      <HomeAdSlider images={ads} />
+      <ScrollView style={styles.menu}>
+        {homeSections.map((section) => (
+          <View key={section.title} style={styles.section}>
+            <TitleText accessibilityRole="header" style={styles.header}>
+              {section.title}
+            </TitleText>
+            {section.rows.map((row, index) => (
+              <ScrollView
+                key={index}
+                horizontal
+                showsHorizontalScrollIndicator={false}
+                contentContainerStyle={styles.row}
+              >
+                {row.map((tile) => (
+                  <MenuTile
+                    key={tile.text}
+                    src={icons[tile.icon]}
+                    text={tile.text}
+                    onPress={() => open(tile)}
+                    testID={tileTestId(section.title, tile)}
+                  />
+                ))}
+              </ScrollView>
+            ))}
+          </View>
+        ))}
+      </ScrollView>
+    </View>
+  )
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: 'white' },
+  menu: { flex: 1 },
+  section: { paddingVertical: 8 },
+  header: { marginHorizontal: 15, marginBottom: 8 },
+  row: { paddingVertical: 6 },
+})
