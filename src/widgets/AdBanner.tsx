@@ -4,7 +4,7 @@ import { useWindowDimensions } from 'react-native'
 import { acfText, type ContentRecord, titleOf } from '@/content/records'
 
 import { PictureSlide } from './slider/PictureSlide'
-import { Slider,type SlideSize } from './slider/Slider'
+import { Slider, type SlideSize } from './slider/Slider'
 
 export type BannerPicture = { uri: string; label: string }
 

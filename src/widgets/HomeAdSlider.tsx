@@ -6,7 +6,7 @@ import { acfText, type ContentRecord, titleOf } from '@/content/records'
 
 import { InlineVideo } from './slider/InlineVideo'
 import { PictureSlide } from './slider/PictureSlide'
-import { Slider,type SlideSize } from './slider/Slider'
+import { Slider, type SlideSize } from './slider/Slider'
 
 export type HomeSlide =
   | { kind: 'picture'; uri: string; label: string }

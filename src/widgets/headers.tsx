@@ -5,7 +5,7 @@ import { Image, Platform, Pressable, StyleSheet, useWindowDimensions, View } fro
 
 import { icons } from './icons'
 import { PictureSlide } from './slider/PictureSlide'
-import { Slider,type SlideSize } from './slider/Slider'
+import { Slider, type SlideSize } from './slider/Slider'
 import { TitleText } from './text'
 
 /** A picture source: the picture's address as `uri`. */

@@ -1,13 +1,19 @@
-// The inline video player on phones: YouTube's embedded player in a web view for a YouTube
-// page, the system player for a video file; neither offers full screen.
-import { useVideoPlayer, VideoView } from 'expo-video'
+// The inline video player on phones: the placeholder with its play control, then the player
+// that suits the address.
 import { useState } from 'react'
-import { WebView } from 'react-native-webview'
-
-import { config } from '@/config'
+import { View } from 'react-native'
 
 import { VideoPoster } from './VideoPoster'
-import { embedPages, type InlineVideoProps, videoSource } from './videoSource'
+import { type InlineVideoProps, videoSource } from './videoSource'
+
+type Players = typeof import('./players.native')
+
+// Loaded on first play, so that screens with video slides do not wake the native players
+// (and tests of those screens need no stand-ins for them).
+function players(): Players {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- deferred on purpose
+  return require('./players.native') as Players
+}
 
 export function InlineVideo({ address, thumbnail, width, height }: InlineVideoProps) {
   const [started, setStarted] = useState(false)
@@ -22,35 +28,14 @@ export function InlineVideo({ address, thumbnail, width, height }: InlineVideoPr
       />
     )
   }
-  if (source.kind === 'youtube') {
-    return (
-      <WebView
-        source={{ uri: source.embed, headers: { Referer: `https://${config.appId}` } }}
-        style={{ width, height, backgroundColor: 'black' }}
-        allowsInlineMediaPlayback
-        allowsFullscreenVideo={false}
-        mediaPlaybackRequiresUserAction={false}
-        // The player's own pages only: its links (channel, logo) do not take over the slide.
-        onShouldStartLoadWithRequest={(request) =>
-          request.isTopFrame === false || request.url.startsWith(embedPages)
-        }
-        setSupportMultipleWindows={false}
-      />
-    )
-  }
-  return <FilePlayer uri={source.uri} width={width} height={height} />
-}
-
-function FilePlayer({ uri, width, height }: { uri: string; width: number; height: number }) {
-  const player = useVideoPlayer(uri, (created) => created.play())
+  const { FilePlayer, YoutubePlayer } = players()
   return (
-    <VideoView
-      player={player}
-      style={{ width, height }}
-      nativeControls
-      contentFit="contain"
-      fullscreenOptions={{ enable: false }}
-      allowsPictureInPicture={false}
-    />
+    <View testID="inline-player" style={{ width, height }}>
+      {source.kind === 'youtube' ? (
+        <YoutubePlayer uri={source.embed} width={width} height={height} />
+      ) : (
+        <FilePlayer uri={source.uri} width={width} height={height} />
+      )}
+    </View>
   )
 }

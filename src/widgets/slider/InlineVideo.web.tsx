@@ -1,6 +1,7 @@
 // The inline video player in the browser: YouTube's embedded player for a YouTube page, the
 // browser's own player for a video file; neither offers full screen.
 import { createElement, useState } from 'react'
+import { View } from 'react-native'
 
 import { VideoPoster } from './VideoPoster'
 import { type InlineVideoProps, videoSource } from './videoSource'
@@ -19,22 +20,27 @@ export function InlineVideo({ address, thumbnail, width, height }: InlineVideoPr
     )
   }
   const style = { width, height, border: 0, display: 'block', backgroundColor: 'black' }
-  if (source.kind === 'youtube') {
-    return createElement('iframe', {
-      src: source.embed,
-      title: 'Video',
-      allow: 'autoplay; encrypted-media; picture-in-picture',
-      referrerPolicy: 'strict-origin-when-cross-origin',
-      style,
-    })
-  }
-  return createElement('video', {
-    src: source.uri,
-    poster: thumbnail || undefined,
-    controls: true,
-    controlsList: 'nofullscreen',
-    playsInline: true,
-    autoPlay: true,
-    style,
-  })
+  const player =
+    source.kind === 'youtube'
+      ? createElement('iframe', {
+          src: source.embed,
+          title: 'Video',
+          allow: 'autoplay; encrypted-media; picture-in-picture',
+          referrerPolicy: 'strict-origin-when-cross-origin',
+          style,
+        })
+      : createElement('video', {
+          src: source.uri,
+          poster: thumbnail || undefined,
+          controls: true,
+          controlsList: 'nofullscreen',
+          playsInline: true,
+          autoPlay: true,
+          style,
+        })
+  return (
+    <View testID="inline-player" style={{ width, height }}>
+      {player}
+    </View>
+  )
 }

@@ -22,6 +22,7 @@ export function PictureSlide({ uri, width, height, resizeMode, label }: PictureS
       onError={() => setFailed(uri)}
       accessibilityLabel={label || undefined}
       aria-hidden={!label}
+      testID="slide-picture"
     />
   )
 }

@@ -87,8 +87,9 @@ export function Slider<T>({
     },
     settle() {
       clearTimeout(settleTimer.current)
-      if (count === 0 || width <= 0) return
-      const at = Math.round(offset.current / width)
+      if (count === 0) return
+      // Not laid out yet (no width): the page last asked for stands.
+      const at = width > 0 ? Math.round(offset.current / width) : page.current
       let target = at
       if (cloned && at >= count + 1) target = 1
       else if (cloned && at <= 0) target = count
@@ -150,10 +151,12 @@ export function Slider<T>({
     offset.current = event.nativeEvent.contentOffset.x
     engine.scheduleSettle()
   }
-  const handleRest = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    offset.current = event.nativeEvent.contentOffset.x
+  // react-native-web also calls this on a touch release, without an offset.
+  const handleRest = (event: NativeSyntheticEvent<Partial<NativeScrollEvent>>) => {
+    const x = event.nativeEvent.contentOffset?.x
+    if (typeof x !== 'number') return engine.scheduleSettle()
+    offset.current = x
     engine.settle()
-    engine.schedule()
   }
   const handleTouchStart = () => {
     touching.current = true
