@@ -1,0 +1,34 @@
+// A contact list of one collection: the list request ends the spinner, the advertisements
+// (where the row has them) fill the banner at the foot whenever they come.
+import { useState } from 'react'
+import { StyleSheet, View } from 'react-native'
+
+import { type ContentRecord, readList } from '@/content'
+import type { ScreenProps } from '@/screens/navigation'
+import { AdBanner } from '@/widgets/AdBanner'
+import { ScreenLoading } from '@/widgets/LoadingView'
+import { ignoreFailure, useScreenRequests } from '@/widgets/screenRequests'
+
+import { type CategoryListConfig, type CategoryListRoute, categoryLists } from './categoryLists'
+import { ContactList } from './ContactList'
+
+export function CategoryListScreen({ route }: ScreenProps) {
+  const row: CategoryListConfig = categoryLists[route.name as CategoryListRoute]
+  const [records, setRecords] = useState<ContentRecord[]>([])
+  const [ads, setAds] = useState<ContentRecord[]>([])
+  const { isLoading, failed, retry } = useScreenRequests(async (keep) => {
+    // the list first, the advertisements right after it, without waiting for the list
+    const fetchData = keep(readList(row.list))
+    if (row.ads) keep(readList(row.ads)).then(setAds, ignoreFailure)
+    setRecords(await fetchData)
+  })
+  if (isLoading) return <ScreenLoading failed={failed} onRetry={retry} />
+  return (
+    <View style={styles.page}>
+      <ContactList records={records} fields={row.fields} />
+      {row.ads ? <AdBanner images={ads} /> : null}
+    </View>
+  )
+}
+
+const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: 'white' } })

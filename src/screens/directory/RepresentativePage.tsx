@@ -1,0 +1,128 @@
+// The profile of an elected representative from the first record of its category; further
+// records are ignored. "Make a call" dials the fixed phone, the mobile number is shown only.
+import { useState } from 'react'
+import { Image, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native'
+
+import { readList } from '@/content'
+import { dialer } from '@/platform/dialer'
+import type { ScreenProps } from '@/screens/navigation'
+import { icons } from '@/widgets/icons'
+import { ScreenLoading } from '@/widgets/LoadingView'
+import { useScreenRequests } from '@/widgets/screenRequests'
+import { ReadingText, TitleText } from '@/widgets/text'
+
+import {
+  NoRecordError,
+  type Profile,
+  profileOf,
+  type RepresentativeConfig,
+  type RepresentativeRoute,
+  representatives,
+} from './representatives'
+
+const blank: Profile = {
+  picture: '',
+  name: '',
+  constituency: '',
+  party: '',
+  mobile: '',
+  phone: '',
+  email: '',
+  fax: '',
+  address: '',
+}
+
+function Cell({ label, value, isFull }: { label: string; value: string; isFull?: boolean }) {
+  return (
+    <View style={[styles.cell, isFull ? styles.fullCell : styles.halfCell]}>
+      <ReadingText style={styles.label}>{label}</ReadingText>
+      <TitleText>{value}</TitleText>
+    </View>
+  )
+}
+
+export function RepresentativePage({ route }: ScreenProps) {
+  const row: RepresentativeConfig = representatives[route.name as RepresentativeRoute]
+  const { height } = useWindowDimensions()
+  const [profile, setProfile] = useState<Profile>(blank)
+  const { isLoading, failed, retry } = useScreenRequests(async (keep) => {
+    const fetchMlaData = keep(readList(row.request))
+    const [first] = await fetchMlaData
+    // The page has nothing to show without a record: failing here offers "Retry".
+    if (!first) throw new NoRecordError(row.request)
+    setProfile(profileOf(first))
+  })
+  if (isLoading) return <ScreenLoading failed={failed} onRetry={retry} />
+  return (
+    <View style={styles.page}>
+      <ScrollView>
+        <View style={styles.head}>
+          <View style={styles.picture}>
+            {profile.picture ? (
+              <Image
+                source={{ uri: profile.picture }}
+                style={styles.picture}
+                accessibilityLabel={profile.name}
+              />
+            ) : null}
+          </View>
+          <TitleText numberOfLines={1} ellipsizeMode="tail">
+            {profile.name}
+          </TitleText>
+          <TitleText numberOfLines={1}>{row.office}</TitleText>
+        </View>
+        <View style={styles.row}>
+          <Cell label="Constituency" value={profile.constituency} />
+          <Cell label="Party" value={profile.party} />
+        </View>
+        <View style={styles.row}>
+          <Cell label="Mobile" value={profile.mobile} />
+          <Cell label="Phone" value={profile.phone} />
+        </View>
+        <View style={styles.row}>
+          <Cell label="Email" value={profile.email} />
+          <Cell label="Fax" value={profile.fax} />
+        </View>
+        <View style={styles.row}>
+          <Cell label="Address" value={profile.address} isFull />
+        </View>
+      </ScrollView>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Make a call"
+        accessibilityHint={`Calls ${profile.name}`}
+        onPress={() => dialer.call(profile.phone)}
+        style={[styles.call, { height: height * 0.12 }]}
+      >
+        <Image source={icons.call} style={styles.callPicture} accessibilityElementsHidden />
+        <TitleText>Make a call</TitleText>
+      </Pressable>
+    </View>
+  )
+}
+
+const rule = '#ddd'
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: 'white' },
+  head: { alignItems: 'center', paddingVertical: 16, paddingHorizontal: 20 },
+  picture: { width: 120, height: 120, borderRadius: 10, overflow: 'hidden', marginBottom: 8 },
+  row: {
+    flexDirection: 'row',
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: rule,
+  },
+  cell: { minHeight: 50, paddingHorizontal: 12, paddingVertical: 4, justifyContent: 'center' },
+  halfCell: { width: '50%', borderRightWidth: StyleSheet.hairlineWidth, borderRightColor: rule },
+  fullCell: { width: '100%' },
+  label: { color: 'grey' },
+  call: {
+    backgroundColor: 'white',
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: rule,
+  },
+  callPicture: { width: 35, height: 35, marginRight: 10 },
+})

@@ -1,0 +1,131 @@
+import { connectionFails, type FakeServer, fakeServer } from '@test/fakeServer'
+import { renderRoute } from '@test/renderRoute'
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native'
+import { StyleSheet } from 'react-native'
+
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+)
+
+const professional = (n: number) =>
+  `wp-json/wp/v2/proffessionals?cat_professional=${n}&posts_per_page=-1&filter[order]=ASC`
+const directoryAds = 'wp-json/wp/v2/ads_category?categories=59&posts_per_page=-1'
+const labourers = professional(36)
+const contracters = professional(20)
+const painting = professional(37)
+
+const record = (name: string) => ({ id: 1, title: { rendered: name }, acf: { phone_number: '1' } })
+const ad = { id: 7, acf: { ads_image: 'http://pics.test/ad.jpg' } }
+
+/** The rows of the tab page being shown (the others are hidden from the reader). */
+const shownRows = () => screen.queryAllByTestId(/^tab-\d+-row-\d+$/)
+
+/** Lets the pager draw the pages beside the one shown, which it does a moment later. */
+const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 100)))
+
+async function chooseTab(caption: string) {
+  fireEvent.press(screen.getByRole('tab', { name: caption }))
+  await settle()
+}
+
+async function release(server: FakeServer, path?: string) {
+  await server.release(path)
+  await settle()
+}
+
+afterEach(() => jest.restoreAllMocks())
+
+describe('tabbed lists', () => {
+  it.each([
+    ['Vehicle', 'wp-json/wp/v2/vehicle?vehicle_type=10&posts_per_page=-1&filter[order]=ASC'],
+    ['Professionals', professional(31)],
+    ['Emergency', 'wp-json/wp/v2/emergency?cat_emergency=14&posts_per_page=-1&filter[order]=ASC'],
+    ['Politics', 'wp-json/wp/v2/parties?party_name=101&posts_per_page=-1&filter[order]=ASC'],
+    ['Media', 'wp-json/wp/v2/medias?media_cat=39&per_page=100&filter[order]=ASC'],
+    ['Education1', 'wp-json/wp/v2/education?cat_education=26&posts_per_page=-1&filter[order]=ASC'],
+    ['Hospitals', 'wp-json/wp/v2/hospitals?cat_hospital=63&posts_per_page=-1&filter[order]=ASC'],
+    ['Labourers', labourers],
+  ])('%s leaves its spinner only on the answer of %s', async (route, spinnerList) => {
+    const server = fakeServer()
+    server.hold()
+    renderRoute(route as never)
+    await waitFor(() => expect(server.heldPaths()).toContain(spinnerList))
+    const others = server.heldPaths().filter((path) => path !== spinnerList)
+    for (const path of others) await release(server, path)
+    expect(screen.getByLabelText('Loading')).toBeOnTheScreen()
+    await release(server)
+    expect(screen.queryByLabelText('Loading')).toBeNull()
+    expect(screen.getAllByRole('tab').length).toBeGreaterThan(1)
+  })
+
+  it('Labourers waits for category 36 though the first tab came first, then fills pages as they come', async () => {
+    const server = fakeServer({
+      [contracters]: [record('Anil Contracts'), record('Biju Builders')],
+      [labourers]: [record('Kannan')],
+      [painting]: [record('Colour Works')],
+      [directoryAds]: [ad],
+    })
+    server.hold(labourers)
+    server.hold(painting)
+    renderRoute('Labourers')
+    await waitFor(() => expect(server.heldPaths()).toEqual([labourers, painting]))
+    expect(screen.getByLabelText('Loading')).toBeOnTheScreen()
+
+    await release(server, labourers)
+    expect(screen.getByRole('tab', { name: 'Contracters', selected: true })).toBeOnTheScreen()
+    expect(shownRows()).toHaveLength(2)
+    expect(screen.getByTestId('ad-banner')).toBeOnTheScreen()
+
+    await chooseTab('Painting')
+    expect(screen.getByLabelText('No data')).toBeOnTheScreen()
+    expect(shownRows()).toHaveLength(0)
+    await release(server, painting)
+    expect(within(shownRows()[0]).getByText('Colour Works')).toBeOnTheScreen()
+    expect(screen.queryByLabelText('No data')).toBeNull()
+
+    const sent = server.paths().length
+    await chooseTab('Labourers')
+    await chooseTab('Tailoring')
+    expect(server.paths()).toHaveLength(sent)
+    expect(screen.getByLabelText('No data')).toBeOnTheScreen()
+  })
+
+  it('draws the chosen caption larger than the others', async () => {
+    fakeServer()
+    renderRoute('Media')
+    await screen.findByRole('tab', { name: 'Channels' })
+    await settle()
+    await chooseTab('Channels')
+    const size = (caption: string) =>
+      within(screen.getByRole('tab', { name: caption }))
+        .getAllByText(caption)
+        .map((text) => StyleSheet.flatten(text.props.style).fontSize)
+    expect(size('Channels')).toEqual([20, 20])
+    expect(size('News Paper')).toEqual([18, 18])
+  })
+
+  it('offers "Retry" when the spinner tab fails, and sends every request again', async () => {
+    jest.spyOn(console, 'warn').mockImplementation(() => {})
+    const server = fakeServer({ [labourers]: connectionFails, [contracters]: [record('Anil')] })
+    renderRoute('Labourers')
+    const retry = await screen.findByRole('button', { name: 'Retry' })
+    const first = server.paths()
+    expect(first).toHaveLength(11)
+
+    server.answer(labourers, [record('Kannan')])
+    fireEvent.press(retry)
+    expect(await screen.findByText('Anil')).toBeOnTheScreen()
+    await settle()
+    expect(server.paths()).toEqual([...first, ...first])
+  })
+
+  it('keeps a page empty when its own request fails, and offers no "Retry" for it', async () => {
+    jest.spyOn(console, 'warn').mockImplementation(() => {})
+    fakeServer({ [contracters]: { raw: 'Bad gateway', status: 502 }, [labourers]: [record('K')] })
+    renderRoute('Labourers')
+    expect(await screen.findByRole('tab', { name: 'Contracters' })).toBeOnTheScreen()
+    await settle()
+    expect(screen.getByLabelText('No data')).toBeOnTheScreen()
+    expect(screen.queryByRole('button', { name: 'Retry' })).toBeNull()
+  })
+})
