@@ -4,10 +4,6 @@ import { act, fireEvent, screen } from '@testing-library/react-native'
 
 import { SessionStore } from '@/session'
 
-jest.mock('@react-native-async-storage/async-storage', () =>
-  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
-)
-
 const asyncStorage = jest.requireMock<{ clear(): Promise<void> }>(
   '@react-native-async-storage/async-storage',
 )

@@ -5,10 +5,6 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native'
 import { dialer } from '@/platform/dialer'
 import { sharing } from '@/platform/share'
 
-jest.mock('@react-native-async-storage/async-storage', () =>
-  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
-)
-
 const doctors = 'wp-json/wp/v2/doctors?per_page=100&filter[order]=ASC'
 const medicalAds = 'wp-json/wp/v2/ads_category?categories=86&posts_per_page=-1'
 const bakery = 'wp-json/wp/v2/shopping?cat_shopping=91&posts_per_page=-1&filter[order]=ASC'

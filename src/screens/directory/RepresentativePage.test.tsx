@@ -4,10 +4,6 @@ import { fireEvent, screen } from '@testing-library/react-native'
 
 import { dialer } from '@/platform/dialer'
 
-jest.mock('@react-native-async-storage/async-storage', () =>
-  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
-)
-
 const mp = 'wp-json/wp/v2/politic?cat_politics=41&posts_per_page=-1'
 const mla = 'wp-json/wp/v2/politic?cat_politics=42&posts_per_page=-1'
 

@@ -2,10 +2,6 @@ import { connectionFails, fakeServer } from '@test/fakeServer'
 import { renderRoute } from '@test/renderRoute'
 import { act, fireEvent, screen } from '@testing-library/react-native'
 
-jest.mock('@react-native-async-storage/async-storage', () =>
-  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
-)
-
 const shoppingAds = 'wp-json/wp/v2/ads_dashbord?cat_ads=58&posts_per_page=-1'
 const supermarket = 'wp-json/wp/v2/shopping?cat_shopping=87&posts_per_page=-1&filter[order]=ASC'
 const ad = { id: 3, acf: { ads_image: 'http://pics.test/sale.jpg' } }

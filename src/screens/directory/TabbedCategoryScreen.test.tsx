@@ -3,10 +3,6 @@ import { renderRoute } from '@test/renderRoute'
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native'
 import { StyleSheet } from 'react-native'
 
-jest.mock('@react-native-async-storage/async-storage', () =>
-  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
-)
-
 const professional = (n: number) =>
   `wp-json/wp/v2/proffessionals?cat_professional=${n}&posts_per_page=-1&filter[order]=ASC`
 const directoryAds = 'wp-json/wp/v2/ads_category?categories=59&posts_per_page=-1'

@@ -6,10 +6,6 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native'
 
 import { directoryRoutes } from './routes'
 
-jest.mock('@react-native-async-storage/async-storage', () =>
-  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
-)
-
 const wp = 'wp-json/wp/v2/'
 const asc = '&posts_per_page=-1&filter[order]=ASC'
 const ads59 = `${wp}ads_category?categories=59&posts_per_page=-1`
