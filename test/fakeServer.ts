@@ -34,8 +34,9 @@ function decodeBody(body: unknown): unknown {
     if (typeof parts === 'function') {
       return parts.call(body).map((part) => [part.fieldName, String(part.string)])
     }
-    if (typeof (body as FormData).entries === 'function') {
-      return Array.from((body as FormData).entries()).map(([name, value]) => [name, String(value)])
+    const form = body as { entries?: () => Iterable<[string, unknown]> }
+    if (typeof form.entries === 'function') {
+      return Array.from(form.entries.call(body), ([name, value]) => [name, String(value)])
     }
   }
   return body

@@ -37,7 +37,7 @@ export function renderRoute(name: keyof typeof routeTable, params?: Record<strin
     </>,
   )
   /** Names of the routes on the stack, bottom first. */
-  const stack = () => navigation.current?.getRootState().routes.map((route) => route.name) ?? []
+  const stack = () => navigation.current?.getRootState()?.routes.map((route) => route.name) ?? []
   const current = () => navigation.current?.getCurrentRoute()?.name
   return { ...result, navigation, stack, current }
 }
