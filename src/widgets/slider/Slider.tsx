@@ -6,6 +6,8 @@ import {
   type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
+  Platform,
+  type PointerEvent,
   ScrollView,
   StyleSheet,
   useWindowDimensions,
@@ -170,6 +172,20 @@ export function Slider<T>({
     engine.scheduleSettle()
     engine.schedule()
   }
+  // In a browser a mouse or pen press counts as a touch too; touches come as touch events.
+  const byMouse = (event: PointerEvent) => event.nativeEvent.pointerType !== 'touch'
+  const mousePress = {
+    onPointerDown: (event: PointerEvent) => {
+      if (byMouse(event)) handleTouchStart()
+    },
+    onPointerUp: (event: PointerEvent) => {
+      if (byMouse(event) && touching.current) handleTouchEnd()
+    },
+    onPointerLeave: (event: PointerEvent) => {
+      if (byMouse(event) && touching.current) handleTouchEnd()
+    },
+  }
+
   const handleLayout = (event: LayoutChangeEvent) => {
     const measuredWidth = Math.round(event.nativeEvent.layout.width)
     if (measuredWidth > 0) setMeasured(measuredWidth)
@@ -208,6 +224,7 @@ export function Slider<T>({
         onTouchStart={handleTouchStart}
         onTouchEnd={handleTouchEnd}
         onTouchCancel={handleTouchEnd}
+        {...(Platform.OS === 'web' ? mousePress : undefined)}
         style={styles.frame}
       >
         {pages.map((slide, at) => {
