@@ -1,0 +1,596 @@
+// The local content server: a stand-in for the town's WordPress site with its extensions.
+//
+//   startContentServer(options: {
+//     port?: number          // 0 picks a free port; default 0
+//     host?: string          // default '127.0.0.1'
+//     db?: string            // SQLite file, or ':memory:'; default data/content.sqlite in the repository
+//     postingUser: string    // the service credentials postings must carry as Basic authorization
+//     postingPassword: string
+//     seed?: boolean         // seed Velmora into an empty database; default true
+//     bodyLimit?: number     // largest request body in bytes; default 8 MB
+//   }): Promise<{ url: string; port: number; store: Store; close(): Promise<void> }>
+//
+// `url` is the site address the app uses as its content server (`http://127.0.0.1:PORT/nelvara/`).
+// `store` reads and changes the data directly: `store.pending()`, `store.publish(id)`,
+// `store.registrations()`, `store.comments()`. `openStore(path)` opens a database without a
+// server, and `localPostingCredentials(dataDir)` gives the credentials `npm run content-server`
+// uses, so a build of the app can carry the same ones.
+import { createHash, timingSafeEqual } from 'node:crypto'
+import { mkdirSync } from 'node:fs'
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http'
+import type { AddressInfo } from 'node:net'
+import { dirname, join } from 'node:path'
+
+import { postTypes, storedType } from './catalogue'
+import { BodyTooLarge, escapeHtml, formFields, readBody, restHeaders, send, wpJson } from './http'
+import { drawPicture, type PictureRecipe } from './png'
+import { checkPosting, postingKindByRoute, storePosting } from './postings'
+import {
+  embedOf,
+  invalidId,
+  invalidParams,
+  listRequest,
+  noRoute,
+  parseParams,
+  type WpError,
+  wpError,
+} from './query'
+import { Renderer } from './render'
+import { seed as seedVelmora } from './seed'
+import { openStore, type Store } from './store'
+import { makeVideo } from './video'
+import { autop } from './wptext'
+
+export { localPostingCredentials } from './credentials'
+export { seedFacts } from './seed'
+export { openStore, type Store } from './store'
+
+export const sitePath = '/nelvara/'
+export const defaultDatabase = join(__dirname, '..', 'data', 'content.sqlite')
+
+export type ContentServerOptions = {
+  port?: number
+  host?: string
+  db?: string
+  postingUser: string
+  postingPassword: string
+  seed?: boolean
+  bodyLimit?: number
+}
+
+export type ContentServer = {
+  url: string
+  port: number
+  store: Store
+  close(): Promise<void>
+}
+
+type Answer = { status: number; body: unknown; headers?: Record<string, string> }
+
+const errorAnswer = (error: WpError): Answer => ({ status: error.status, body: error.body })
+const isError = (value: unknown): value is WpError =>
+  !!value && typeof value === 'object' && 'status' in value && 'body' in value
+
+/** Compares a request's Authorization with the expected one without leaking where they differ. */
+function authorizer(user: string, password: string): (header: string | undefined) => boolean {
+  const digest = (text: string) => createHash('sha256').update(text).digest()
+  const expected = digest(`Basic ${Buffer.from(`${user}:${password}`).toString('base64')}`)
+  return (header) => header !== undefined && timingSafeEqual(digest(header), expected)
+}
+
+/** Pictures drawn from recipes are kept for a while: the same few are asked for again and again. */
+function fileCache(limit: number) {
+  const cache = new Map<string, Buffer>()
+  return (path: string, make: () => Buffer): Buffer => {
+    let bytes = cache.get(path)
+    if (bytes) cache.delete(path)
+    else bytes = make()
+    cache.set(path, bytes)
+    if (cache.size > limit) cache.delete(cache.keys().next().value!)
+    return bytes
+  }
+}
+
+export async function startContentServer(options: ContentServerOptions): Promise<ContentServer> {
+  if (!options.postingUser || !options.postingPassword) {
+    throw new Error('The content server needs the posting user and password.')
+  }
+  const dbPath = options.db ?? defaultDatabase
+  if (dbPath !== ':memory:') mkdirSync(dirname(dbPath), { recursive: true })
+  const store = openStore(dbPath)
+  if ((options.seed ?? true) && store.option('seeded') === undefined && !store.post(2)) {
+    seedVelmora(store)
+  }
+  const host = options.host ?? '127.0.0.1'
+  const bodyLimit = options.bodyLimit ?? 8 * 1024 * 1024
+  const isAuthorized = authorizer(options.postingUser, options.postingPassword)
+  const cached = fileCache(256)
+  let renderer: Renderer
+
+  const server = createServer((request, response) => {
+    handle(request, response).catch((error: unknown) => {
+      console.error('content server:', error)
+      if (!response.headersSent) {
+        const fault = wpError(
+          500,
+          'internal_server_error',
+          'There has been a critical error on this website.',
+        )
+        send(response, 500, restHeaders(request, renderer.api('')), wpJson(fault.body), false)
+      } else response.destroy()
+    })
+  })
+
+  async function handle(request: IncomingMessage, response: ServerResponse): Promise<void> {
+    const url = new URL(request.url ?? '/', 'http://content.server')
+    const isHead = request.method === 'HEAD'
+    const method = isHead ? 'GET' : (request.method ?? 'GET')
+    const params = parseParams(url.search)
+    let path: string
+    try {
+      path = decodeURIComponent(url.pathname)
+    } catch {
+      path = url.pathname
+    }
+    if (!path.startsWith(sitePath) && path !== sitePath.slice(0, -1)) {
+      send(response, 404, { 'Content-Type': 'text/plain; charset=UTF-8' }, 'Not Found', isHead)
+      return
+    }
+    const local = path.slice(sitePath.length)
+    const restRoute = local.startsWith('wp-json')
+      ? local.slice('wp-json'.length) || '/'
+      : local === '' && params.has('rest_route')
+        ? params.get('rest_route')!
+        : null
+    if (restRoute !== null) {
+      if (params.has('rest_route')) params.delete('rest_route')
+      const headers = restHeaders(request, renderer.api(''))
+      if (method === 'OPTIONS') {
+        send(
+          response,
+          200,
+          { ...headers, Allow: 'GET, POST' },
+          wpJson({ namespace: '', methods: ['GET', 'POST'] }),
+          false,
+        )
+        return
+      }
+      const answer = await rest(restRoute, method, params, request)
+      const status = answer.status
+      const body = wpJson(answer.body)
+      send(response, status, { ...headers, ...answer.headers }, body, isHead)
+      if (status === 413) request.socket.end()
+      return
+    }
+    if (local.startsWith('wp-content/uploads/') && method === 'GET') {
+      serveFile(local.slice('wp-content/uploads/'.length), request, response, isHead)
+      return
+    }
+    page(local, params, response, isHead)
+  }
+
+  async function rest(
+    route: string,
+    method: string,
+    params: Map<string, string>,
+    request: IncomingMessage,
+  ): Promise<Answer> {
+    const normal = route.replace(/\/+$/, '') || '/'
+    let match: RegExpExecArray | null
+    if (normal === '/' && method === 'GET') return index()
+    if (normal === '/wp/v2/comments') {
+      if (method === 'POST') return comment(request)
+      if (method === 'GET')
+        return {
+          status: 200,
+          body: [],
+          headers: { 'X-WP-Total': '0', 'X-WP-TotalPages': '0', Allow: 'GET, POST' },
+        }
+    }
+    if ((match = /^\/wp\/v2\/(\w+)$/.exec(normal)) && method === 'GET')
+      return list(match[1], params)
+    if ((match = /^\/wp\/v2\/(\w+)\/(\d+)$/.exec(normal)) && method === 'GET') {
+      return single(match[1], Number(match[2]), params)
+    }
+    if (normal === '/apist/places' && method === 'GET') return places(params)
+    if (
+      (match = /^\/apist\/(\w+)$/.exec(normal)) &&
+      method === 'POST' &&
+      postingKindByRoute.has(match[1])
+    ) {
+      return posting(match[1], request)
+    }
+    if (normal === '/apnwp/register' && method === 'POST') return register(request)
+    request.resume()
+    return errorAnswer(noRoute())
+  }
+
+  function index(): Answer {
+    return {
+      status: 200,
+      body: {
+        name: 'Nelvara',
+        description: 'Velmora town directory',
+        url: renderer.site.replace(/\/$/, ''),
+        home: renderer.site.replace(/\/$/, ''),
+        gmt_offset: '5.5',
+        timezone_string: 'Asia/Kolkata',
+        namespaces: ['oembed/1.0', 'wp/v2', 'apist', 'apnwp'],
+        authentication: { 'application-passwords': { endpoints: {} } },
+        routes: {},
+      },
+    }
+  }
+
+  function list(collection: string, params: Map<string, string>): Answer {
+    const type = postTypes.get(collection)
+    if (!type) return errorAnswer(noRoute())
+    const parsed = listRequest(type, storedType(collection), params)
+    if (isError(parsed)) return errorAnswer(parsed)
+    const { query, perPage, page, hasOffset } = parsed
+    const { rows, total: count } = store.list(query)
+    let total = rows.length > 0 ? count : 0
+    if (total === 0 && page > 1) total = !hasOffset || query.offset < count ? count : 0
+    const pages = Math.ceil(total / perPage)
+    if (page > pages && total > 0) {
+      return errorAnswer(
+        wpError(
+          400,
+          'rest_post_invalid_page_number',
+          'The page number requested is larger than the number of pages available.',
+        ),
+      )
+    }
+    const headers: Record<string, string> = {
+      'X-WP-Total': String(total),
+      'X-WP-TotalPages': String(pages),
+      Allow: 'GET',
+    }
+    const links: string[] = []
+    const pageLink = (n: number) => {
+      const query = new URLSearchParams([...params].filter(([name]) => name !== 'page'))
+      query.set('page', String(n))
+      return renderer.api(`wp/v2/${collection}?${query}`)
+    }
+    if (page > 1) links.push(`<${pageLink(Math.min(page - 1, pages))}>; rel="prev"`)
+    if (pages > page) links.push(`<${pageLink(page + 1)}>; rel="next"`)
+    if (links.length > 0) headers.Link = links.join(', ')
+    return { status: 200, body: renderer.records(rows, embedOf(params)), headers }
+  }
+
+  function single(collection: string, id: number, params: Map<string, string>): Answer {
+    const type = postTypes.get(collection)
+    if (!type) return errorAnswer(noRoute())
+    const post = store.post(id)
+    if (!post || post.type !== storedType(collection)) return errorAnswer(invalidId())
+    const isVisible =
+      post.type === 'attachment'
+        ? store.file(store.fileOfAttachment(id)?.path ?? '') !== undefined
+        : post.status === 'publish'
+    if (!isVisible)
+      return errorAnswer(wpError(401, 'rest_forbidden', 'Sorry, you are not allowed to do that.'))
+    const [record] = renderer.records([post], embedOf(params))
+    return {
+      status: 200,
+      body: record,
+      headers: {
+        Link: `<${record.link as string}>; rel="alternate"; type=text/html`,
+        Allow: 'GET',
+      },
+    }
+  }
+
+  function places(params: Map<string, string>): Answer {
+    const type = params.get('post_type')
+    if (type === undefined) {
+      return errorAnswer(
+        wpError(400, 'rest_missing_callback_param', 'Missing parameter(s): post_type', {
+          params: ['post_type'],
+        }),
+      )
+    }
+    if (type !== 'bus' && type !== 'train') {
+      return errorAnswer(
+        invalidParams([
+          {
+            name: 'post_type',
+            message: 'post_type is not one of bus and train.',
+            code: 'rest_not_in_enum',
+          },
+        ]),
+      )
+    }
+    return { status: 200, body: store.places(type) }
+  }
+
+  /** Reads a body within the limit; a refusal answer instead when it is too large. */
+  async function body(request: IncomingMessage): Promise<Buffer | Answer> {
+    try {
+      return await readBody(request, bodyLimit)
+    } catch (error) {
+      if (error instanceof BodyTooLarge) {
+        return errorAnswer(
+          wpError(413, 'rest_request_too_large', 'The request body is too large.', {
+            limit: bodyLimit,
+          }),
+        )
+      }
+      throw error
+    }
+  }
+
+  async function posting(route: string, request: IncomingMessage): Promise<Answer> {
+    if (!isAuthorized(request.headers.authorization)) {
+      request.resume()
+      return errorAnswer(wpError(401, 'rest_forbidden', 'Sorry, you are not allowed to do that.'))
+    }
+    const bytes = await body(request)
+    if (!Buffer.isBuffer(bytes)) return bytes
+    const kind = postingKindByRoute.get(route)!
+    if (!/^application\/json\b/i.test(request.headers['content-type'] ?? '')) {
+      const names = kind.members.map(([name]) => name)
+      return errorAnswer(
+        wpError(400, 'rest_missing_callback_param', `Missing parameter(s): ${names.join(', ')}`, {
+          params: names,
+        }),
+      )
+    }
+    let parsed: unknown
+    try {
+      parsed = JSON.parse(bytes.toString('utf8'))
+    } catch (error) {
+      return errorAnswer(
+        wpError(400, 'rest_invalid_json', 'Invalid JSON body passed.', {
+          json_error_code: 4,
+          json_error_message: (error as Error).message,
+        }),
+      )
+    }
+    const checked = checkPosting(kind, parsed, store)
+    if (isError(checked)) return errorAnswer(checked)
+    const id = storePosting(kind, checked, store)
+    return {
+      status: 200,
+      body: {
+        status: 1,
+        message: `${kind.noun} has been sent. It will be listed once the editors publish it.`,
+        id,
+      },
+    }
+  }
+
+  async function register(request: IncomingMessage): Promise<Answer> {
+    const bytes = await body(request)
+    if (!Buffer.isBuffer(bytes)) return bytes
+    const fields = await formFields(request.headers['content-type'], bytes)
+    if (!fields || !/^multipart\/form-data/i.test(request.headers['content-type'] ?? '')) {
+      return errorAnswer(
+        wpError(400, 'rest_invalid_param', 'The registration must be sent as a multipart form.', {
+          params: { body: 'Not multipart/form-data.' },
+        }),
+      )
+    }
+    const text = (name: string) => {
+      const value = fields.get(name)
+      return typeof value === 'string' ? value : undefined
+    }
+    const phone = text('user_phone_number')
+    if (!phone || phone.trim() === '') {
+      return errorAnswer(
+        wpError(400, 'rest_missing_callback_param', 'Missing parameter(s): user_phone_number', {
+          params: ['user_phone_number'],
+        }),
+      )
+    }
+    const isUser = text('display_name') !== undefined || text('user_login') !== undefined
+    store.register({
+      user_phone_number: phone,
+      display_name: text('display_name'),
+      user_login: text('user_login'),
+      device_token: text('device_token'),
+      os_type: text('os_type'),
+    })
+    return {
+      status: 200,
+      body: { status: 1, message: isUser ? 'Registration successful.' : 'Device registered.' },
+    }
+  }
+
+  async function comment(request: IncomingMessage): Promise<Answer> {
+    if (!isAuthorized(request.headers.authorization)) {
+      request.resume()
+      return errorAnswer(
+        wpError(401, 'rest_comment_login_required', 'Sorry, you must be logged in to comment.'),
+      )
+    }
+    const bytes = await body(request)
+    if (!Buffer.isBuffer(bytes)) return bytes
+    const contentType = request.headers['content-type']
+    let fields: Map<string, unknown> | null = await formFields(contentType, bytes)
+    if (!fields && /^application\/json\b/i.test(contentType ?? '')) {
+      try {
+        const parsed: unknown = JSON.parse(bytes.toString('utf8'))
+        if (parsed && typeof parsed === 'object' && !Array.isArray(parsed))
+          fields = new Map(Object.entries(parsed))
+      } catch {
+        return errorAnswer(wpError(400, 'rest_invalid_json', 'Invalid JSON body passed.'))
+      }
+    }
+    fields ??= new Map()
+    const text = (name: string) => {
+      const value = fields.get(name)
+      return typeof value === 'string'
+        ? value
+        : typeof value === 'number'
+          ? String(value)
+          : undefined
+    }
+    const postText = text('post')
+    if (postText !== undefined && !/^\d+$/.test(postText.trim())) {
+      return errorAnswer(
+        invalidParams([
+          { name: 'post', message: 'post is not of type integer.', code: 'rest_invalid_type' },
+        ]),
+      )
+    }
+    const post = postText === undefined ? undefined : store.post(Number(postText))
+    if (!post || post.status !== 'publish' || post.type === 'attachment') {
+      return errorAnswer(
+        wpError(
+          403,
+          'rest_comment_invalid_post_id',
+          'Sorry, you are not allowed to create this comment without a post.',
+        ),
+      )
+    }
+    if (post.comment_status !== 'open') {
+      return errorAnswer(
+        wpError(403, 'rest_comment_closed', 'Sorry, comments are closed for this item.'),
+      )
+    }
+    const content = text('content') ?? ''
+    if (content.trim() === '') {
+      return errorAnswer(wpError(400, 'rest_comment_content_invalid', 'Invalid comment content.'))
+    }
+    // The town site accepts the resident's phone number where WordPress expects an e-mail address.
+    const authorName = text('author_name') ?? options.postingUser
+    const authorEmail = text('author_email') ?? ''
+    if (store.isDuplicateComment(post.id, authorName, authorEmail, content)) {
+      return errorAnswer(
+        wpError(
+          409,
+          'comment_duplicate',
+          'Duplicate comment detected; it looks as though you&#8217;ve already said that!',
+        ),
+      )
+    }
+    const saved = store.addComment({
+      post: post.id,
+      author_name: authorName,
+      author_email: authorEmail,
+      content,
+      status: 'hold',
+    })
+    const self = renderer.api(`wp/v2/comments/${saved.id}`)
+    return {
+      status: 201,
+      headers: { Location: self, Allow: 'GET, POST' },
+      body: {
+        id: saved.id,
+        post: post.id,
+        parent: 0,
+        author: 0,
+        author_name: authorName,
+        author_url: '',
+        date: saved.date,
+        date_gmt: saved.date_gmt,
+        content: { rendered: autop(content.replace(/</g, '&lt;').replace(/>/g, '&gt;')) },
+        link: `${renderer.site}${post.slug}/#comment-${saved.id}`,
+        status: 'hold',
+        type: 'comment',
+        meta: [],
+        _links: {
+          self: [{ href: self }],
+          collection: [{ href: renderer.api('wp/v2/comments') }],
+          up: [
+            {
+              embeddable: true,
+              post_type: post.type,
+              href: renderer.api(`wp/v2/${post.type}s/${post.id}`),
+            },
+          ],
+        },
+      },
+    }
+  }
+
+  function serveFile(
+    path: string,
+    request: IncomingMessage,
+    response: ServerResponse,
+    isHead: boolean,
+  ): void {
+    const file = store.file(path)
+    if (!file) {
+      page('wp-content/uploads/' + path, new Map(), response, isHead)
+      return
+    }
+    const bytes =
+      file.data ??
+      cached(file.path, () => {
+        const recipe = JSON.parse(file.recipe ?? '{}') as PictureRecipe | { video: string }
+        return 'video' in recipe ? makeVideo() : drawPicture(recipe)
+      })
+    const headers: Record<string, string> = { 'Content-Type': file.mime, 'Accept-Ranges': 'bytes' }
+    const range = /^bytes=(\d*)-(\d*)$/.exec(request.headers.range ?? '')
+    if (range && (range[1] !== '' || range[2] !== '')) {
+      const start =
+        range[1] === '' ? Math.max(0, bytes.length - Number(range[2])) : Number(range[1])
+      const end =
+        range[1] === '' || range[2] === ''
+          ? bytes.length - 1
+          : Math.min(Number(range[2]), bytes.length - 1)
+      if (start >= bytes.length || start > end) {
+        send(response, 416, { ...headers, 'Content-Range': `bytes */${bytes.length}` }, '', isHead)
+        return
+      }
+      headers['Content-Range'] = `bytes ${start}-${end}/${bytes.length}`
+      send(response, 206, headers, bytes.subarray(start, end + 1), isHead)
+      return
+    }
+    send(response, 200, headers, bytes, isHead)
+  }
+
+  /** The few plain pages of the site: the front page and the directions pages of its records. */
+  function page(
+    local: string,
+    params: Map<string, string>,
+    response: ServerResponse,
+    isHead: boolean,
+  ): void {
+    const html = (title: string, body: string) =>
+      `<!DOCTYPE html>\n<html lang="en"><head><meta charset="UTF-8"><title>${title}</title></head><body>${body}</body></html>\n`
+    const headers = { 'Content-Type': 'text/html; charset=UTF-8' }
+    if (local === '') {
+      const body =
+        '<h1>Nelvara</h1><p>The Velmora town directory. Its content is read through the REST interface.</p>'
+      send(response, 200, headers, html('Nelvara', body), isHead)
+    } else if (local.replace(/\/$/, '') === 'directions') {
+      const to = escapeHtml(params.get('to') ?? 'Velmora')
+      send(
+        response,
+        200,
+        headers,
+        html(`Directions to ${to}`, `<h1>Directions to ${to}</h1><p>Velmora town map.</p>`),
+        isHead,
+      )
+    } else {
+      send(response, 404, headers, html('Page not found', '<h1>Page not found</h1>'), isHead)
+    }
+  }
+
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject)
+    server.listen(options.port ?? 0, host, () => resolve())
+  })
+  const port = (server.address() as AddressInfo).port
+  const shownHost =
+    host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host.includes(':') ? `[${host}]` : host
+  const url = `http://${shownHost}:${port}${sitePath}`
+  renderer = new Renderer(store, url)
+
+  return {
+    url,
+    port,
+    store,
+    close: () =>
+      new Promise<void>((resolve, reject) => {
+        server.close((error) => {
+          store.close()
+          if (error) reject(error)
+          else resolve()
+        })
+        server.closeAllConnections()
+      }),
+  }
+}

@@ -1,0 +1,97 @@
+// HTTP plumbing of the content server: WordPress's JSON encoding and headers, CORS as WordPress
+// sends it, and request bodies read with a size limit.
+import type { IncomingMessage, ServerResponse } from 'node:http'
+
+/** JSON as WordPress writes it: `/` as `\/` and everything beyond ASCII as `\uXXXX`. */
+export function wpJson(value: unknown): string {
+  return JSON.stringify(value)
+    .replace(/\//g, '\\/')
+    .replace(/[\u007f-\uffff]/g, (c) => `\\u${c.charCodeAt(0).toString(16).padStart(4, '0')}`)
+}
+
+/** Headers of every REST answer; the CORS ones only for a request that names its origin. */
+export function restHeaders(request: IncomingMessage, apiRoot: string): Record<string, string> {
+  const headers: Record<string, string> = {
+    'Content-Type': 'application/json; charset=UTF-8',
+    'X-Robots-Tag': 'noindex',
+    Link: `<${apiRoot}>; rel="https://api.w.org/"`,
+    'X-Content-Type-Options': 'nosniff',
+    'Access-Control-Expose-Headers': 'X-WP-Total, X-WP-TotalPages, Link',
+    'Access-Control-Allow-Headers':
+      'Authorization, X-WP-Nonce, Content-Disposition, Content-MD5, Content-Type',
+    Vary: 'Origin',
+  }
+  const origin = request.headers.origin
+  if (origin) {
+    headers['Access-Control-Allow-Origin'] = origin
+    headers['Access-Control-Allow-Methods'] = 'OPTIONS, GET, POST, PUT, PATCH, DELETE'
+    headers['Access-Control-Allow-Credentials'] = 'true'
+  }
+  return headers
+}
+
+export class BodyTooLarge extends Error {}
+
+/** The whole request body, refused as soon as it grows past `limit` bytes. */
+export function readBody(request: IncomingMessage, limit: number): Promise<Buffer> {
+  return new Promise((resolve, reject) => {
+    const declared = Number(request.headers['content-length'] ?? 0)
+    if (declared > limit) {
+      reject(new BodyTooLarge())
+      return
+    }
+    const chunks: Buffer[] = []
+    let size = 0
+    request.on('data', (chunk: Buffer) => {
+      size += chunk.length
+      if (size > limit) {
+        request.removeAllListeners('data')
+        request.resume()
+        reject(new BodyTooLarge())
+      } else chunks.push(chunk)
+    })
+    request.on('end', () => resolve(Buffer.concat(chunks)))
+    request.on('error', reject)
+  })
+}
+
+/** Fields of a multipart (or URL-encoded) form body; null when the body is not such a form. */
+export async function formFields(
+  contentType: string | undefined,
+  body: Buffer,
+): Promise<Map<string, string | File> | null> {
+  if (
+    !contentType ||
+    !/^(multipart\/form-data|application\/x-www-form-urlencoded)\b/i.test(contentType)
+  ) {
+    return null
+  }
+  try {
+    const form = await new Request('http://content.server/', {
+      method: 'POST',
+      headers: { 'content-type': contentType },
+      body,
+    }).formData()
+    const fields = new Map<string, string | File>()
+    for (const [name, value] of form) if (!fields.has(name)) fields.set(name, value)
+    return fields
+  } catch {
+    return null
+  }
+}
+
+export function send(
+  response: ServerResponse,
+  status: number,
+  headers: Record<string, string>,
+  body: string | Buffer,
+  isHead: boolean,
+): void {
+  const bytes = typeof body === 'string' ? Buffer.from(body) : body
+  response.writeHead(status, { ...headers, 'Content-Length': String(bytes.length) })
+  response.end(isHead ? undefined : bytes)
+}
+
+export function escapeHtml(text: string): string {
+  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`)
+}

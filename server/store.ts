@@ -1,0 +1,560 @@
+// The content server's data in SQLite, kept the way WordPress keeps it where the app can notice:
+// posts of many types with a status and a site-local date, custom fields as post meta, terms with
+// fixed numbers, and pictures as attachments whose files live in the database.
+import Database from 'better-sqlite3'
+
+import { gmtOf, siteTime, slugify } from './wptext'
+
+/** A custom field's value. `{ $upload }` stands for the address of a file under the uploads folder. */
+export type MetaValue =
+  string | number | boolean | null | { $upload: string } | readonly { [key: string]: string }[]
+
+export type PostRow = {
+  id: number
+  type: string
+  status: string
+  date: string
+  date_gmt: string
+  modified: string
+  modified_gmt: string
+  slug: string
+  title: string
+  content: string
+  excerpt: string
+  author: number
+  parent: number
+  menu_order: number
+  featured_media: number
+  comment_status: string
+  mime_type: string
+}
+
+export type NewPost = {
+  id?: number
+  type: string
+  status?: string
+  /** Site-local `YYYY-MM-DDTHH:MM:SS`; now when left out. */
+  date?: string
+  title: string
+  content?: string
+  excerpt?: string
+  author?: number
+  parent?: number
+  menuOrder?: number
+  featuredMedia?: number
+  commentStatus?: 'open' | 'closed'
+  mimeType?: string
+  slug?: string
+  meta?: readonly (readonly [string, MetaValue])[]
+  terms?: readonly number[]
+}
+
+/** A stored file: bytes, or a recipe the server draws the picture from. */
+export type FileRow = {
+  path: string
+  attachment: number | null
+  mime: string
+  width: number
+  height: number
+  data: Buffer | null
+  recipe: string | null
+}
+
+export type ListQuery = {
+  type: string
+  /** Each entry: records filed under any of these term numbers of that taxonomy (entries AND-ed). */
+  terms: readonly { taxonomy: string; ids: readonly number[] }[]
+  /** Custom-field conditions, AND-ed; a condition without key matches any field with the value. */
+  meta: readonly { key?: string; value?: string }[]
+  order: 'asc' | 'desc' | 'rand'
+  orderby: 'date' | 'id' | 'title' | 'slug' | 'modified'
+  limit: number
+  offset: number
+}
+
+export type Registration = {
+  user_phone_number: string
+  display_name: string | null
+  user_login: string | null
+  device_token: string | null
+  os_type: string | null
+  first_seen: string
+  last_seen: string
+  requests: number
+}
+
+export type CommentRow = {
+  id: number
+  post: number
+  author_name: string
+  author_email: string
+  content: string
+  date: string
+  date_gmt: string
+  status: string
+}
+
+export type PendingPosting = {
+  id: number
+  kind: string
+  collection: string
+  received: string
+  fields: Record<string, unknown>
+}
+
+const schema = `
+CREATE TABLE IF NOT EXISTS posts (
+  id INTEGER PRIMARY KEY,
+  type TEXT NOT NULL,
+  status TEXT NOT NULL,
+  date TEXT NOT NULL,
+  date_gmt TEXT NOT NULL,
+  modified TEXT NOT NULL,
+  modified_gmt TEXT NOT NULL,
+  slug TEXT NOT NULL,
+  title TEXT NOT NULL,
+  content TEXT NOT NULL,
+  excerpt TEXT NOT NULL,
+  author INTEGER NOT NULL,
+  parent INTEGER NOT NULL,
+  menu_order INTEGER NOT NULL,
+  featured_media INTEGER NOT NULL,
+  comment_status TEXT NOT NULL,
+  mime_type TEXT NOT NULL
+);
+CREATE INDEX IF NOT EXISTS posts_by_type ON posts (type, status, date, id);
+CREATE TABLE IF NOT EXISTS postmeta (
+  post_id INTEGER NOT NULL,
+  position INTEGER NOT NULL,
+  key TEXT NOT NULL,
+  value TEXT NOT NULL,
+  text TEXT,
+  PRIMARY KEY (post_id, position)
+) WITHOUT ROWID;
+CREATE INDEX IF NOT EXISTS postmeta_by_value ON postmeta (key, text);
+CREATE TABLE IF NOT EXISTS terms (
+  id INTEGER PRIMARY KEY,
+  taxonomy TEXT NOT NULL,
+  name TEXT NOT NULL,
+  slug TEXT NOT NULL
+);
+CREATE TABLE IF NOT EXISTS term_relationships (
+  post_id INTEGER NOT NULL,
+  term_id INTEGER NOT NULL,
+  PRIMARY KEY (post_id, term_id)
+) WITHOUT ROWID;
+CREATE INDEX IF NOT EXISTS term_relationships_by_term ON term_relationships (term_id, post_id);
+CREATE TABLE IF NOT EXISTS files (
+  path TEXT PRIMARY KEY,
+  attachment INTEGER,
+  mime TEXT NOT NULL,
+  width INTEGER NOT NULL,
+  height INTEGER NOT NULL,
+  data BLOB,
+  recipe TEXT
+);
+CREATE TABLE IF NOT EXISTS postings (
+  post_id INTEGER PRIMARY KEY,
+  kind TEXT NOT NULL,
+  received TEXT NOT NULL,
+  fields TEXT NOT NULL
+);
+CREATE TABLE IF NOT EXISTS registrations (
+  user_phone_number TEXT PRIMARY KEY,
+  display_name TEXT,
+  user_login TEXT,
+  device_token TEXT,
+  os_type TEXT,
+  first_seen TEXT NOT NULL,
+  last_seen TEXT NOT NULL,
+  requests INTEGER NOT NULL
+);
+CREATE TABLE IF NOT EXISTS comments (
+  id INTEGER PRIMARY KEY,
+  post INTEGER NOT NULL,
+  author_name TEXT NOT NULL,
+  author_email TEXT NOT NULL,
+  content TEXT NOT NULL,
+  date TEXT NOT NULL,
+  date_gmt TEXT NOT NULL,
+  status TEXT NOT NULL
+);
+CREATE TABLE IF NOT EXISTS options (name TEXT PRIMARY KEY, value TEXT NOT NULL);
+`
+
+/** The text a custom field is compared by in queries (WordPress compares meta as text). */
+function comparable(value: MetaValue): string | null {
+  if (value === null) return ''
+  if (typeof value === 'string') return value
+  if (typeof value === 'number') return String(value)
+  if (typeof value === 'boolean') return value ? '1' : ''
+  return null
+}
+
+const orderColumns = { date: 'date', id: 'id', title: 'title', slug: 'slug', modified: 'modified' }
+
+export class Store {
+  readonly db: Database.Database
+  private readonly statements = new Map<string, Database.Statement>()
+
+  constructor(path: string) {
+    this.db = new Database(path)
+    this.db.pragma('journal_mode = WAL')
+    // FULL: an acknowledged posting survives a power cut, not only a crash of the process.
+    this.db.pragma('synchronous = FULL')
+    this.db.pragma('busy_timeout = 5000')
+    this.db.exec(schema)
+  }
+
+  private sql(text: string): Database.Statement {
+    let statement = this.statements.get(text)
+    if (!statement) {
+      statement = this.db.prepare(text)
+      this.statements.set(text, statement)
+    }
+    return statement
+  }
+
+  transaction<T>(work: () => T): T {
+    return this.db.transaction(work)()
+  }
+
+  option(name: string): string | undefined {
+    const row = this.sql('SELECT value FROM options WHERE name = ?').get(name) as
+      { value: string } | undefined
+    return row?.value
+  }
+
+  setOption(name: string, value: string): void {
+    this.sql('INSERT OR REPLACE INTO options (name, value) VALUES (?, ?)').run(name, value)
+  }
+
+  addTerm(id: number, taxonomy: string, name: string): void {
+    this.sql('INSERT OR REPLACE INTO terms (id, taxonomy, name, slug) VALUES (?, ?, ?, ?)').run(
+      id,
+      taxonomy,
+      name,
+      slugify(name.replace(/\+/g, ' plus ').replace(/-$/, ' minus ')),
+    )
+  }
+
+  /** Whether a term number belongs to a taxonomy. */
+  hasTerm(taxonomy: string, id: number): boolean {
+    return !!this.sql('SELECT 1 FROM terms WHERE id = ? AND taxonomy = ?').get(id, taxonomy)
+  }
+
+  terms(ids: readonly number[]): { id: number; taxonomy: string; name: string; slug: string }[] {
+    if (ids.length === 0) return []
+    return this.db
+      .prepare(`SELECT * FROM terms WHERE id IN (${ids.map(() => '?').join(',')}) ORDER BY id`)
+      .all(...ids) as { id: number; taxonomy: string; name: string; slug: string }[]
+  }
+
+  private uniqueSlug(type: string, wanted: string): string {
+    let slug = wanted
+    for (
+      let n = 2;
+      this.sql('SELECT 1 FROM posts WHERE type = ? AND slug = ?').get(type, slug);
+      n++
+    ) {
+      slug = `${wanted}-${n}`
+    }
+    return slug
+  }
+
+  insertPost(post: NewPost): number {
+    const date = post.date ?? siteTime(new Date()).local
+    const row = {
+      id: post.id ?? null,
+      type: post.type,
+      status: post.status ?? 'publish',
+      date,
+      date_gmt: gmtOf(date),
+      slug: this.uniqueSlug(post.type, post.slug ?? slugify(post.title)),
+      title: post.title,
+      content: post.content ?? '',
+      excerpt: post.excerpt ?? '',
+      author: post.author ?? 1,
+      parent: post.parent ?? 0,
+      menu_order: post.menuOrder ?? 0,
+      featured_media: post.featuredMedia ?? 0,
+      comment_status: post.commentStatus ?? 'closed',
+      mime_type: post.mimeType ?? '',
+    }
+    const { lastInsertRowid } = this.sql(
+      `INSERT INTO posts (id, type, status, date, date_gmt, modified, modified_gmt, slug, title, content,
+         excerpt, author, parent, menu_order, featured_media, comment_status, mime_type)
+       VALUES (@id, @type, @status, @date, @date_gmt, @date, @date_gmt, @slug, @title, @content,
+         @excerpt, @author, @parent, @menu_order, @featured_media, @comment_status, @mime_type)`,
+    ).run(row)
+    const id = Number(lastInsertRowid)
+    this.setMeta(id, post.meta ?? [])
+    for (const term of post.terms ?? []) {
+      this.sql('INSERT OR IGNORE INTO term_relationships (post_id, term_id) VALUES (?, ?)').run(
+        id,
+        term,
+      )
+    }
+    return id
+  }
+
+  setMeta(id: number, meta: readonly (readonly [string, MetaValue])[]): void {
+    const start = (
+      this.sql(
+        'SELECT COALESCE(MAX(position), -1) + 1 AS next FROM postmeta WHERE post_id = ?',
+      ).get(id) as { next: number }
+    ).next
+    meta.forEach(([key, value], i) => {
+      this.sql('DELETE FROM postmeta WHERE post_id = ? AND key = ?').run(id, key)
+      this.sql(
+        'INSERT INTO postmeta (post_id, position, key, value, text) VALUES (?, ?, ?, ?, ?)',
+      ).run(id, start + i, key, JSON.stringify(value), comparable(value))
+    })
+  }
+
+  addFile(file: FileRow): void {
+    this.sql(
+      `INSERT OR REPLACE INTO files (path, attachment, mime, width, height, data, recipe)
+       VALUES (@path, @attachment, @mime, @width, @height, @data, @recipe)`,
+    ).run(file)
+  }
+
+  /** Records a picture as an attachment post with its file; gives the attachment's id. */
+  addAttachment(
+    file: Omit<FileRow, 'attachment'>,
+    title: string,
+    date: string,
+    parent = 0,
+    wantedId?: number,
+  ): number {
+    const id = this.insertPost({
+      id: wantedId,
+      type: 'attachment',
+      status: 'inherit',
+      title,
+      date,
+      parent,
+      mimeType: file.mime,
+      meta: [['_wp_attached_file', file.path]],
+    })
+    this.addFile({ ...file, attachment: id })
+    return id
+  }
+
+  /** The SQL condition for records that anonymous readers see. */
+  private static visible(type: string): string {
+    return type === 'attachment'
+      ? `p.status = 'inherit' AND (p.parent = 0 OR EXISTS
+           (SELECT 1 FROM posts q WHERE q.id = p.parent AND q.status = 'publish'))`
+      : `p.status = 'publish'`
+  }
+
+  list(query: ListQuery): { rows: PostRow[]; total: number } {
+    const where = ['p.type = ?', Store.visible(query.type)]
+    const params: (string | number)[] = [query.type]
+    for (const { taxonomy, ids } of query.terms) {
+      where.push(
+        `p.id IN (SELECT r.post_id FROM term_relationships r JOIN terms t ON t.id = r.term_id
+          WHERE t.taxonomy = ? AND r.term_id IN (${ids.map(() => '?').join(',')}))`,
+      )
+      params.push(taxonomy, ...ids)
+    }
+    for (const { key, value } of query.meta) {
+      const tests = [
+        ...(key !== undefined ? ['m.key = ?'] : []),
+        ...(value !== undefined ? ['m.text = ?'] : []),
+      ]
+      where.push(
+        `EXISTS (SELECT 1 FROM postmeta m WHERE m.post_id = p.id AND ${tests.join(' AND ')})`,
+      )
+      if (key !== undefined) params.push(key)
+      if (value !== undefined) params.push(value)
+    }
+    const condition = where.join(' AND ')
+    const column = orderColumns[query.orderby]
+    const order =
+      query.order === 'rand'
+        ? 'random()'
+        : `p.${column} ${query.order}${column === 'id' ? '' : `, p.id ${query.order}`}`
+    const rows = this.sql(
+      `SELECT p.* FROM posts p WHERE ${condition} ORDER BY ${order} LIMIT ? OFFSET ?`,
+    ).all(...params, query.limit, query.offset) as PostRow[]
+    const { total } = this.sql(`SELECT COUNT(*) AS total FROM posts p WHERE ${condition}`).get(
+      ...params,
+    ) as { total: number }
+    return { rows, total }
+  }
+
+  post(id: number): PostRow | undefined {
+    return this.sql('SELECT * FROM posts WHERE id = ?').get(id) as PostRow | undefined
+  }
+
+  /** Custom fields of records, in the order they were set. */
+  meta(ids: readonly number[]): Map<number, [string, MetaValue][]> {
+    const byPost = new Map<number, [string, MetaValue][]>(ids.map((id) => [id, []]))
+    if (ids.length === 0) return byPost
+    const rows = this.db
+      .prepare(
+        `SELECT post_id, key, value FROM postmeta WHERE post_id IN (${ids.map(() => '?').join(',')})
+         ORDER BY post_id, position`,
+      )
+      .all(...ids) as { post_id: number; key: string; value: string }[]
+    for (const row of rows) byPost.get(row.post_id)?.push([row.key, JSON.parse(row.value)])
+    return byPost
+  }
+
+  /** Term numbers of records, by taxonomy name. */
+  termsOf(ids: readonly number[]): Map<number, Map<string, number[]>> {
+    const byPost = new Map<number, Map<string, number[]>>(ids.map((id) => [id, new Map()]))
+    if (ids.length === 0) return byPost
+    const rows = this.db
+      .prepare(
+        `SELECT r.post_id, r.term_id, t.taxonomy FROM term_relationships r JOIN terms t ON t.id = r.term_id
+         WHERE r.post_id IN (${ids.map(() => '?').join(',')}) ORDER BY r.post_id, r.term_id`,
+      )
+      .all(...ids) as { post_id: number; term_id: number; taxonomy: string }[]
+    for (const row of rows) {
+      const taxonomies = byPost.get(row.post_id)!
+      taxonomies.set(row.taxonomy, [...(taxonomies.get(row.taxonomy) ?? []), row.term_id])
+    }
+    return byPost
+  }
+
+  fileOfAttachment(id: number): FileRow | undefined {
+    return this.sql('SELECT * FROM files WHERE attachment = ?').get(id) as FileRow | undefined
+  }
+
+  /** A file under the uploads folder, when anonymous readers may see it. */
+  file(path: string): FileRow | undefined {
+    const row = this.sql('SELECT * FROM files WHERE path = ?').get(path) as FileRow | undefined
+    if (!row || row.attachment === null) return row
+    const attachment = this.post(row.attachment)
+    const parent = attachment && attachment.parent ? this.post(attachment.parent) : undefined
+    return !attachment || (parent && parent.status !== 'publish') ? undefined : row
+  }
+
+  /** Distinct starting and ending points of a published timetable, in alphabetical order. */
+  places(type: string): { starting_point: string[]; ending_point: string[] } {
+    const points = (key: string) =>
+      (
+        this.sql(
+          `SELECT DISTINCT m.text AS place FROM postmeta m JOIN posts p ON p.id = m.post_id
+           WHERE p.type = ? AND p.status = 'publish' AND m.key = ? AND m.text <> ''
+           ORDER BY m.text COLLATE NOCASE, m.text`,
+        ).all(type, key) as { place: string }[]
+      ).map((row) => row.place)
+    return { starting_point: points('starting_point'), ending_point: points('ending_point') }
+  }
+
+  // Postings ------------------------------------------------------------------------------
+
+  /** Keeps what a posting sent beside its pending record, for the editors. */
+  recordPosting(postId: number, kind: string, fields: Record<string, unknown>): void {
+    this.sql('INSERT INTO postings (post_id, kind, received, fields) VALUES (?, ?, ?, ?)').run(
+      postId,
+      kind,
+      siteTime(new Date()).local,
+      JSON.stringify(fields),
+    )
+  }
+
+  pending(): PendingPosting[] {
+    const rows = this.sql(
+      `SELECT s.post_id AS id, s.kind, p.type AS collection, s.received, s.fields
+       FROM postings s JOIN posts p ON p.id = s.post_id WHERE p.status = 'pending' ORDER BY s.post_id`,
+    ).all() as (Omit<PendingPosting, 'fields'> & { fields: string })[]
+    return rows.map((row) => ({ ...row, fields: JSON.parse(row.fields) }))
+  }
+
+  /** Publishes a pending posting, dated now as WordPress dates a post when it is published. */
+  publish(id: number): PostRow | undefined {
+    return this.transaction(() => {
+      const post = this.post(id)
+      if (!post || post.status !== 'pending') return undefined
+      const { local, gmt } = siteTime(new Date())
+      this.sql(
+        `UPDATE posts SET status = 'publish', date = ?, date_gmt = ?, modified = ?, modified_gmt = ?
+         WHERE id = ?`,
+      ).run(local, gmt, local, gmt, id)
+      return this.post(id)
+    })
+  }
+
+  // Registrations and comments ------------------------------------------------------------
+
+  /** One entry per device: a later request updates the fields it carries. */
+  register(fields: {
+    user_phone_number: string
+    display_name?: string
+    user_login?: string
+    device_token?: string
+    os_type?: string
+  }): void {
+    const now = siteTime(new Date()).local
+    this.sql(
+      `INSERT INTO registrations (user_phone_number, display_name, user_login, device_token, os_type,
+         first_seen, last_seen, requests)
+       VALUES (@user_phone_number, @display_name, @user_login, @device_token, @os_type, @now, @now, 1)
+       ON CONFLICT (user_phone_number) DO UPDATE SET
+         display_name = COALESCE(excluded.display_name, display_name),
+         user_login = COALESCE(excluded.user_login, user_login),
+         device_token = COALESCE(excluded.device_token, device_token),
+         os_type = COALESCE(excluded.os_type, os_type),
+         last_seen = excluded.last_seen,
+         requests = requests + 1`,
+    ).run({
+      user_phone_number: fields.user_phone_number,
+      display_name: fields.display_name ?? null,
+      user_login: fields.user_login ?? null,
+      device_token: fields.device_token ?? null,
+      os_type: fields.os_type ?? null,
+      now,
+    })
+  }
+
+  registrations(): Registration[] {
+    return this.sql(
+      'SELECT * FROM registrations ORDER BY first_seen, user_phone_number',
+    ).all() as Registration[]
+  }
+
+  addComment(comment: Omit<CommentRow, 'id' | 'date' | 'date_gmt'>): CommentRow {
+    const { local, gmt } = siteTime(new Date())
+    const { lastInsertRowid } = this.sql(
+      `INSERT INTO comments (post, author_name, author_email, content, date, date_gmt, status)
+       VALUES (?, ?, ?, ?, ?, ?, ?)`,
+    ).run(
+      comment.post,
+      comment.author_name,
+      comment.author_email,
+      comment.content,
+      local,
+      gmt,
+      comment.status,
+    )
+    return { ...comment, id: Number(lastInsertRowid), date: local, date_gmt: gmt }
+  }
+
+  isDuplicateComment(post: number, author: string, email: string, content: string): boolean {
+    return !!this.sql(
+      'SELECT 1 FROM comments WHERE post = ? AND author_name = ? AND author_email = ? AND content = ?',
+    ).get(post, author, email, content)
+  }
+
+  comments(status?: string): CommentRow[] {
+    return (
+      status
+        ? this.sql('SELECT * FROM comments WHERE status = ? ORDER BY id').all(status)
+        : this.sql('SELECT * FROM comments ORDER BY id').all()
+    ) as CommentRow[]
+  }
+
+  close(): void {
+    this.db.close()
+  }
+}
+
+/** Opens (and creates when missing) the database at a file path, or `:memory:`. */
+export function openStore(path: string): Store {
+  return new Store(path)
+}
