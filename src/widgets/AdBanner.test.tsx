@@ -63,7 +63,7 @@ it('advances every 4 seconds and loops', () => {
 
 it('leaves the slide of a picture that fails to load empty and keeps paging', () => {
   render(<AdBanner images={pictures('a', 'b')} />)
-  const first = within(screen.getByTestId('slide-0')).getByTestId('slide-picture')
+  const first = within(screen.getByTestId('slide-0')).getByTestId('slider-picture')
   fireEvent(first, 'error', { nativeEvent: { error: 'not found' } })
   expect(slidePictures()).toEqual([false, true])
   wait(4000)

@@ -4,7 +4,7 @@ import { useWindowDimensions } from 'react-native'
 import { acfText, type ContentRecord, titleOf } from '@/content/records'
 
 import { PictureSlide } from './slider/PictureSlide'
-import { Slider, type SlideSize } from './slider/Slider'
+import { type SlideFrame, Slider } from './slider/Slider'
 
 export type BannerPicture = { uri: string; label: string }
 
@@ -18,7 +18,7 @@ export function bannerPictures(images: ContentRecord[]): BannerPicture[] {
 
 export const bannerInterval = 4
 
-function drawPicture(picture: BannerPicture, { width, height }: SlideSize) {
+function drawPicture(picture: BannerPicture, { width, height }: SlideFrame) {
   return (
     <PictureSlide
       uri={picture.uri}

@@ -6,7 +6,7 @@ import { acfText, type ContentRecord, titleOf } from '@/content/records'
 
 import { InlineVideo } from './slider/InlineVideo'
 import { PictureSlide } from './slider/PictureSlide'
-import { Slider, type SlideSize } from './slider/Slider'
+import { type SlideFrame, Slider } from './slider/Slider'
 
 export type HomeSlide =
   | { kind: 'picture'; uri: string; label: string }
@@ -35,7 +35,7 @@ export function homeSlides(images: ContentRecord[]): HomeSlide[] {
 /** Seconds between advances: short while nobody looks, long once a touch shows interest. */
 export const homeTimeouts = { idle: 2.5, touched: 40 }
 
-function drawSlide(slide: HomeSlide, { width, height }: SlideSize) {
+function drawSlide(slide: HomeSlide, { width, height, isCurrent }: SlideFrame) {
   return slide.kind === 'picture' ? (
     <PictureSlide
       uri={slide.uri}
@@ -51,6 +51,7 @@ function drawSlide(slide: HomeSlide, { width, height }: SlideSize) {
       thumbnail={slide.thumbnail}
       width={width}
       height={height}
+      isCurrent={isCurrent}
     />
   )
 }

@@ -5,7 +5,7 @@ import { Image, Platform, Pressable, StyleSheet, useWindowDimensions, View } fro
 
 import { icons } from './icons'
 import { PictureSlide } from './slider/PictureSlide'
-import { Slider, type SlideSize } from './slider/Slider'
+import { type SlideFrame, Slider } from './slider/Slider'
 import { TitleText } from './text'
 
 /** A picture source: the picture's address as `uri`. */
@@ -39,7 +39,7 @@ const edge = Platform.OS === 'ios' ? { side: 10, top: 30 } : { side: 6, top: 7 }
 const halfBlack = 'rgba(0,0,0,0.5)'
 const clear = 'rgba(0,0,0,0)'
 
-function drawPicture(uri: string, { width, height }: SlideSize) {
+function drawPicture(uri: string, { width, height }: SlideFrame) {
   return <PictureSlide uri={uri} width={width} height={height} resizeMode="cover" />
 }
 

@@ -15,8 +15,14 @@ function players(): Players {
   return require('./players.native') as Players
 }
 
-export function InlineVideo({ address, thumbnail, width, height }: InlineVideoProps) {
+export function InlineVideo({ address, thumbnail, width, height, isCurrent }: InlineVideoProps) {
   const [started, setStarted] = useState(false)
+  // Swept out of view, the video stops (and is not heard playing on a slide nobody sees).
+  const [wasCurrent, setWasCurrent] = useState(isCurrent)
+  if (wasCurrent !== isCurrent) {
+    setWasCurrent(isCurrent)
+    if (!isCurrent) setStarted(false)
+  }
   const source = videoSource(address)
   if (!source || !started) {
     return (

@@ -16,6 +16,7 @@ jest.mock('expo-video', () => ({
 }))
 
 const props = (address: string) => ({
+  isCurrent: true,
   address,
   thumbnail: 'https://x.test/thumb.jpg',
   width: 360,
@@ -27,11 +28,11 @@ afterEach(() => jest.clearAllMocks())
 
 it('shows the placeholder until started, then YouTube inline without full screen', async () => {
   render(<InlineVideo {...props('https://www.youtube.com/watch?v=dQw4w9WgXcQ')} />)
-  expect(screen.getByTestId('slide-picture', { includeHiddenElements: true }).props.source).toEqual(
-    {
-      uri: 'https://x.test/thumb.jpg',
-    },
-  )
+  expect(
+    screen.getByTestId('slider-picture', { includeHiddenElements: true }).props.source,
+  ).toEqual({
+    uri: 'https://x.test/thumb.jpg',
+  })
   expect(WebView).not.toHaveBeenCalled()
   fireEvent.press(screen.getByRole('button', { name: 'Play video' }))
   await screen.findByTestId('inline-player')
@@ -66,7 +67,19 @@ it.each(['javascript:alert(1)', 'file:///sdcard/offer.mp4', 'https://www.youtube
   'offers no play control for %s, only the placeholder',
   (address) => {
     render(<InlineVideo {...props(address)} />)
-    expect(screen.getByTestId('slide-picture', { includeHiddenElements: true })).toBeOnTheScreen()
+    expect(screen.getByTestId('slider-picture', { includeHiddenElements: true })).toBeOnTheScreen()
     expect(screen.queryByRole('button', { name: 'Play video' })).toBeNull()
   },
 )
+
+it('stops when its slide leaves the view, and waits for another press after', async () => {
+  const address = 'https://cdn.test/offer.mp4'
+  const { rerender } = render(<InlineVideo {...props(address)} />)
+  fireEvent.press(screen.getByRole('button', { name: 'Play video' }))
+  await screen.findByTestId('inline-player')
+  rerender(<InlineVideo {...props(address)} isCurrent={false} />)
+  expect(screen.queryByTestId('inline-player')).toBeNull()
+  rerender(<InlineVideo {...props(address)} />)
+  expect(screen.queryByTestId('inline-player')).toBeNull()
+  expect(screen.getByRole('button', { name: 'Play video' })).toBeOnTheScreen()
+})

@@ -6,8 +6,14 @@ import { View } from 'react-native'
 import { VideoPoster } from './VideoPoster'
 import { type InlineVideoProps, videoSource } from './videoSource'
 
-export function InlineVideo({ address, thumbnail, width, height }: InlineVideoProps) {
+export function InlineVideo({ address, thumbnail, width, height, isCurrent }: InlineVideoProps) {
   const [started, setStarted] = useState(false)
+  // Swept out of view, the video stops (and is not heard playing on a slide nobody sees).
+  const [wasCurrent, setWasCurrent] = useState(isCurrent)
+  if (wasCurrent !== isCurrent) {
+    setWasCurrent(isCurrent)
+    if (!isCurrent) setStarted(false)
+  }
   const source = videoSource(address)
   if (!source || !started) {
     return (

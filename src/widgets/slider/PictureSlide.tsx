@@ -2,9 +2,9 @@
 import { useState } from 'react'
 import { Image, type ImageResizeMode } from 'react-native'
 
-import type { SlideSize } from './Slider'
-
-export type PictureSlideProps = SlideSize & {
+export type PictureSlideProps = {
+  width: number
+  height: number
   uri: string
   resizeMode: ImageResizeMode
   /** What the picture shows, for screen readers; without one it is decorative. */
@@ -22,7 +22,7 @@ export function PictureSlide({ uri, width, height, resizeMode, label }: PictureS
       onError={() => setFailed(uri)}
       accessibilityLabel={label || undefined}
       aria-hidden={!label}
-      testID="slide-picture"
+      testID="slider-picture"
     />
   )
 }

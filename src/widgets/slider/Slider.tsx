@@ -2,7 +2,6 @@
 // advances by itself and loops forward through clones of the end slides.
 import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react'
 import {
-  type AccessibilityActionEvent,
   type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
@@ -15,7 +14,8 @@ import {
   type ViewStyle,
 } from 'react-native'
 
-export type SlideSize = { width: number; height: number }
+/** Where a slide is drawn; only the slide in view is current (the loop's copies never are). */
+export type SlideFrame = { width: number; height: number; isCurrent: boolean }
 
 export type SliderDots = {
   /** Colour of the current dot. */
@@ -26,8 +26,7 @@ export type SliderDots = {
 
 export type SliderProps<T> = {
   slides: T[]
-  /** Draws one slide at the slide's size. */
-  renderSlide: (slide: T, size: SlideSize) => ReactNode
+  renderSlide: (slide: T, frame: SlideFrame) => ReactNode
   height: number
   /** Seconds between automatic advances; a change counts from the moment it is made. */
   interval: number
@@ -44,8 +43,6 @@ export type SliderProps<T> = {
 // How long a scroll must stay quiet to count as at rest. It also settles programmatic scrolls
 // on platforms that report no scroll events for them.
 const settleDelay = 150
-
-const stepActions = [{ name: 'increment' }, { name: 'decrement' }]
 
 export function Slider<T>({
   slides,
@@ -190,26 +187,15 @@ export function Slider<T>({
     const measuredWidth = Math.round(event.nativeEvent.layout.width)
     if (measuredWidth > 0) setMeasured(measuredWidth)
   }
-  // Screen-reader users page with the adjustable gestures.
-  const handleAction = (event: AccessibilityActionEvent) =>
-    engine.move(event.nativeEvent.actionName === 'decrement' ? -1 : 1)
-
   const order = slides.map((_, i) => i)
   const pages = cloned ? [count - 1, ...order, 0] : order
-  const size = { width, height }
 
   return (
     <View
       style={[styles.frame, { height }]}
       onLayout={handleLayout}
-      role="slider"
+      role="region"
       aria-label={accessibilityLabel}
-      aria-valuemin={count > 0 ? 1 : undefined}
-      aria-valuemax={count > 0 ? count : undefined}
-      aria-valuenow={count > 0 ? index + 1 : undefined}
-      aria-valuetext={count > 0 ? `${index + 1} of ${count}` : undefined}
-      accessibilityActions={count > 1 ? stepActions : undefined}
-      onAccessibilityAction={handleAction}
       testID={testID}
     >
       <ScrollView
@@ -232,11 +218,17 @@ export function Slider<T>({
           return (
             <View
               key={isClone ? `clone-${at}` : `slide-${slide}`}
-              style={[styles.slide, size]}
+              style={[styles.slide, { width, height }]}
               testID={isClone ? undefined : `slide-${slide}`}
+              role="group"
+              aria-label={`${slide + 1} of ${count}`}
               aria-hidden={isClone || slide !== index}
             >
-              {renderSlide(slides[slide], size)}
+              {renderSlide(slides[slide], {
+                width,
+                height,
+                isCurrent: !isClone && slide === index,
+              })}
             </View>
           )
         })}

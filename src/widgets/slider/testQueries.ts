@@ -12,12 +12,16 @@ export function slides() {
 
 /** For each slide in order, whether it holds a picture. */
 export function slidePictures(): boolean[] {
-  return slides().map((slide) => within(slide).queryAllByTestId('slide-picture', hidden).length > 0)
+  return slides().map(
+    (slide) => within(slide).queryAllByTestId('slider-picture', hidden).length > 0,
+  )
 }
 
-/** The index of the slide in view, from the slider's accessibility value. */
+/** The index of the slide in view: the one slide that screen readers are not kept from. */
 export function currentSlide(sliderId: string): number {
-  return Number(screen.getByTestId(sliderId).props['aria-valuenow']) - 1
+  const [slide, ...others] = within(screen.getByTestId(sliderId)).getAllByTestId(/^slide-\d+$/)
+  if (others.length > 0) throw new Error('more than one slide in view')
+  return Number(slide.props.testID.replace('slide-', ''))
 }
 
 export function touch(kind: 'touchStart' | 'touchEnd') {

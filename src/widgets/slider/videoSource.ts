@@ -11,6 +11,8 @@ export type InlineVideoProps = {
   thumbnail: string
   width: number
   height: number
+  /** Whether its slide is in view; a video whose slide leaves the view stops. */
+  isCurrent: boolean
 }
 
 const youtubeHosts = new Set([
