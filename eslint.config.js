@@ -31,7 +31,10 @@ module.exports = defineConfig([
         'error',
         {
           paths: [
-            ...outsideServices.map((name) => ({ name, message: 'Use the adapter in src/platform.' })),
+            ...outsideServices.map((name) => ({
+              name,
+              message: 'Use the adapter in src/platform.',
+            })),
             {
               name: 'react-native',
               importNames: ['Linking', 'Share', 'Alert'],

@@ -3,7 +3,7 @@ import { act, renderHook } from '@testing-library/react-native'
 import { links } from '@/platform/links'
 import { push, type PushNotification } from '@/platform/push'
 
-import { useStartupChoice } from './startupChoice'
+import { askPushQuestions, useStartupChoice } from './startupChoice'
 
 function deferred<T>() {
   let resolve!: (value: T) => void
@@ -70,5 +70,31 @@ describe('start-up chooser', () => {
       start.link.resolve(null)
     })
     expect(console.warn).toHaveBeenCalledWith('notification', '12')
+  })
+})
+
+describe('push questions at start-up', () => {
+  const settle = () => new Promise((resolve) => setTimeout(resolve, 0))
+
+  it.each([
+    ['a token', 'dXk3:APA91b', ['fcm', 'dXk3:APA91b']],
+    ['no token', null, ['No FCM token generated']],
+  ])('logs %s', async (_, token, line) => {
+    jest.spyOn(push, 'getToken').mockResolvedValue(token)
+    jest.spyOn(push, 'hasPermission').mockResolvedValue(true)
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {})
+    askPushQuestions()
+    await settle()
+    expect(warn).toHaveBeenCalledWith(...line)
+  })
+
+  it('asks for the permission only when it is not given, and ignores a refusal', async () => {
+    jest.spyOn(push, 'getToken').mockResolvedValue(null)
+    jest.spyOn(console, 'warn').mockImplementation(() => {})
+    jest.spyOn(push, 'hasPermission').mockResolvedValue(false)
+    const request = jest.spyOn(push, 'requestPermission').mockRejectedValue(new Error('refused'))
+    askPushQuestions()
+    await settle()
+    expect(request).toHaveBeenCalledTimes(1)
   })
 })
