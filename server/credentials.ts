@@ -7,7 +7,7 @@ import { join } from 'node:path'
 export const defaultDataDir = join(__dirname, '..', 'data')
 const defaultUser = 'appservice'
 
-export type PostingCredentials = { user: string; password: string }
+export type PostingCredentials = { postingUser: string; postingPassword: string }
 
 /** `EXPO_PUBLIC_POSTING_USER`/`_PASSWORD` when set; otherwise the pair kept in `posting-credentials.json`. */
 export function localPostingCredentials(
@@ -17,9 +17,9 @@ export function localPostingCredentials(
   const file = join(dataDir, 'posting-credentials.json')
   const envUser = env.EXPO_PUBLIC_POSTING_USER || undefined
   const envPassword = env.EXPO_PUBLIC_POSTING_PASSWORD || undefined
-  if (envPassword) return { user: envUser ?? defaultUser, password: envPassword }
-  let kept: Partial<PostingCredentials> = {}
-  if (existsSync(file)) kept = JSON.parse(readFileSync(file, 'utf8')) as Partial<PostingCredentials>
+  if (envPassword) return { postingUser: envUser ?? defaultUser, postingPassword: envPassword }
+  let kept: { user?: string; password?: string } = {}
+  if (existsSync(file)) kept = JSON.parse(readFileSync(file, 'utf8')) as typeof kept
   if (!kept.password) {
     kept = {
       user: kept.user ?? envUser ?? defaultUser,
@@ -28,5 +28,5 @@ export function localPostingCredentials(
     mkdirSync(dataDir, { recursive: true })
     writeFileSync(file, `${JSON.stringify(kept, null, 2)}\n`, { mode: 0o600 })
   }
-  return { user: envUser ?? kept.user ?? defaultUser, password: kept.password! }
+  return { postingUser: envUser ?? kept.user ?? defaultUser, postingPassword: kept.password! }
 }

@@ -70,7 +70,7 @@ export async function formFields(
     const form = await new Request('http://content.server/', {
       method: 'POST',
       headers: { 'content-type': contentType },
-      body,
+      body: new Uint8Array(body),
     }).formData()
     const fields = new Map<string, string | File>()
     for (const [name, value] of form) if (!fields.has(name)) fields.set(name, value)

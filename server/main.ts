@@ -18,8 +18,8 @@ async function main(): Promise<void> {
   const db = values.db ?? process.env.CONTENT_DB ?? defaultDatabase
   const flagPassword = values['posting-password']
   const kept = flagPassword ? undefined : localPostingCredentials(defaultDataDir)
-  const postingUser = values['posting-user'] ?? kept?.user ?? 'appservice'
-  const postingPassword = flagPassword ?? kept!.password
+  const postingUser = values['posting-user'] ?? kept?.postingUser ?? 'appservice'
+  const postingPassword = flagPassword ?? kept!.postingPassword
   const server = await startContentServer({
     port: Number(values.port),
     host: values.host,

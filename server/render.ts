@@ -222,7 +222,6 @@ export class Renderer {
       author: [{ embeddable: true, href: this.api(`wp/v2/users/${post.author}`) }],
     }
     const common = {
-      slug: post.slug,
       type: 'attachment',
       link: this.link(post),
       title: { rendered: post.title },
@@ -232,6 +231,7 @@ export class Renderer {
       return {
         id: post.id,
         date: post.date,
+        slug: post.slug,
         ...common,
         caption: { rendered: '' },
         alt_text: '',

@@ -1102,7 +1102,7 @@ export function seed(store: Store): void {
           content,
           excerpt: collection.type === 'news' ? excerptOf(content) : '',
           featuredMedia: record.featured ? picture(record.featured, owner, date).id : 0,
-          commentStatus: collection.type === 'news' ? 'open' : 'closed',
+          commentStatus: 'closed',
           terms: record.terms,
           meta: fields,
         })

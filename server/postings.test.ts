@@ -1,0 +1,419 @@
+// Postings, registrations and feedback over real HTTP: accepted only with the posting credential
+// and a well-formed body, kept pending until an editor publishes them, and never lost.
+import { execFile } from 'node:child_process'
+import { mkdtempSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { promisify } from 'node:util'
+
+import type { ContentServer } from './app'
+import { postingKinds } from './postings'
+import {
+  goodBody,
+  photo,
+  postingPassword,
+  postingUser,
+  postJson,
+  request,
+  startTestServer,
+  token,
+} from './testServer'
+
+let server: ContentServer
+beforeAll(async () => {
+  server = await startTestServer()
+})
+afterAll(() => server.close())
+
+const api = (path: string) => request(`${server.url}wp-json/wp/v2/${path}`)
+const stored = () => server.store.pending().length
+
+/** How the published record of each kind is listed, and where its fields land. */
+const listings: Record<string, { list: string; title: string; fields: Record<string, string> }> = {
+  add_shopping: {
+    list: 'shopping?cat_shopping=69&posts_per_page=-1&filter[order]=ASC',
+    title: 'name',
+    fields: { phone_number: 'phone_number', location_name: 'place', proimage: 'image' },
+  },
+  post_vehicle: {
+    list: 'vehicle?vehicle_type=13&posts_per_page=-1&filter[order]=ASC',
+    title: 'drivername',
+    fields: { phone_number: 'phone_number', location_name: 'place', proimage: 'image' },
+  },
+  add_proffessional: {
+    list: 'proffessionals?cat_professional=36&posts_per_page=-1&filter[order]=ASC',
+    title: 'name',
+    fields: { location_name: 'place', proimage: 'image' },
+  },
+  post_blood: {
+    list: 'blood_bank?blood_group=5&posts_per_page=-1',
+    title: 'donorname',
+    fields: { donor_image: 'image', place: 'place' },
+  },
+  realestate: {
+    list: 'real_estate?per_page=100',
+    title: 'name',
+    fields: {
+      price: 'price',
+      area: 'area',
+      water: 'water',
+      property_image_1: 'image_1',
+      property_image_3: 'image_3',
+    },
+  },
+  sale_vehicles: {
+    list: 'sale_vehicles?posts_per_page=-1&filter[order]=ASC',
+    title: 'name',
+    fields: { brand: 'brand', fuel: 'fuel', km_driven: 'km_driven', vehicle_image_2: 'image_2' },
+  },
+  sale_electronics: {
+    list: 'electronics?per_page=100',
+    title: 'name',
+    fields: { model: 'model', year: 'year', product_image_1: 'image_1' },
+  },
+  sale_pets: {
+    list: 'pets?per_page=100',
+    title: 'name',
+    fields: { breed: 'breed', age: 'age', pet_image_1: 'image_1' },
+  },
+  sale_others: {
+    list: 'others?per_page=100',
+    title: 'name',
+    fields: { price: 'price', others_slider_1: 'image_1' },
+  },
+}
+
+describe.each(postingKinds.map((kind) => [kind.route, kind] as const))(
+  'apist/%s',
+  (route, kind) => {
+    it('keeps a good posting pending, and lists it under its category once published', async () => {
+      const name = `Ravi's ${route} & Sons`
+      const body = goodBody(kind, name)
+      const before = stored()
+      const reply = await postJson(server, route, body, token)
+      expect(reply.status).toBe(200)
+      expect(reply.body).toMatchObject({ status: 1, message: expect.any(String) })
+      const pending = server.store.pending()
+      expect(pending).toHaveLength(before + 1)
+      const posting = pending.at(-1)!
+      expect(posting.kind).toBe(route)
+      expect(JSON.stringify(posting.fields)).not.toContain(photo(1).slice(0, 40))
+
+      const listing = listings[route]
+      const find = async () =>
+        ((await api(listing.list)).body as { id: number }[]).find(
+          (record) => record.id === posting.id,
+        ) as any
+      expect(await find()).toBeUndefined()
+      expect((await api(`${posting.collection}/${posting.id}`)).status).toBe(401)
+
+      expect(server.store.publish(posting.id)).toBeDefined()
+      const record = await find()
+      expect(record.title.rendered).toBe(`Ravi&#8217;s ${route} &#038; Sons`)
+      for (const [field, member] of Object.entries(listing.fields)) {
+        if (member.startsWith('image')) {
+          expect(record.acf[field]).toMatch(
+            new RegExp(`^${server.url}wp-content/uploads/.+\\.png$`),
+          )
+          const picture = await request(record.acf[field])
+          expect(picture.status).toBe(200)
+          expect(picture.headers.get('content-type')).toBe('image/png')
+        } else expect(record.acf[field]).toEqual(body[member])
+      }
+      if (kind.content) expect(record.content.rendered).toBe('<p>description text</p>\n')
+    })
+
+    it.each([
+      ['no credential', undefined],
+      ['a wrong password', `Basic ${Buffer.from(`${postingUser}:wrong`).toString('base64')}`],
+      ['another user', `Basic ${Buffer.from(`someone:${postingPassword}`).toString('base64')}`],
+      ['the token without its scheme', token.slice('Basic '.length)],
+      ['a lower-case scheme', token.replace('Basic', 'basic') + ' '],
+    ])('refuses %s with 401 and stores nothing', async (_, authorization) => {
+      const before = stored()
+      const reply = await postJson(server, route, goodBody(kind), authorization)
+      expect(reply.status).toBe(401)
+      expect(reply.body).toEqual({
+        code: 'rest_forbidden',
+        message: 'Sorry, you are not allowed to do that.',
+        data: { status: 401 },
+      })
+      expect(stored()).toBe(before)
+    })
+
+    const [text, term] = [
+      kind.members.find(([, t]) => t === 'text')![0],
+      kind.members.find(([, t]) => t !== 'text')!,
+    ]
+    const photoMember = kind.members.find(([, t]) => t === 'photo')![0]
+    it.each([
+      ['not JSON', () => '{"name": '],
+      ['an array', () => [goodBody(kind)]],
+      ['a missing member', () => ({ ...goodBody(kind), [text]: undefined })],
+      ['a text as a number', () => ({ ...goodBody(kind), [text]: 42 })],
+      [
+        'a number as a text',
+        () => ({ ...goodBody(kind), [term[0]]: term[1] === 'photo' ? 42 : '69' }),
+      ],
+      ['a photo that is not Base64', () => ({ ...goodBody(kind), [photoMember]: 'not base64!' })],
+      [
+        'a data address instead of bare Base64',
+        () => ({ ...goodBody(kind), [photoMember]: `data:image/png;base64,${photo()}` }),
+      ],
+      [
+        'Base64 of something else than a picture',
+        () => ({ ...goodBody(kind), [photoMember]: Buffer.from('GIF89a....').toString('base64') }),
+      ],
+    ])('refuses %s with 400 and stores nothing', async (_, body) => {
+      const before = stored()
+      const reply = await postJson(server, route, body(), token)
+      expect(reply.status).toBe(400)
+      expect(reply.body.code).toMatch(/^rest_(invalid_param|invalid_json|missing_callback_param)$/)
+      expect(reply.body.data.status).toBe(400)
+      expect(stored()).toBe(before)
+    })
+  },
+)
+
+describe('posting details', () => {
+  const shop = postingKinds.find((kind) => kind.route === 'add_shopping')!
+  const realEstate = postingKinds.find((kind) => kind.route === 'realestate')!
+
+  it('takes null for a price or area the form could not read as a number', async () => {
+    const reply = await postJson(
+      server,
+      'realestate',
+      { ...goodBody(realEstate), price: null, area: null },
+      token,
+    )
+    expect(reply.status).toBe(200)
+    const [id] = [server.store.pending().at(-1)!.id]
+    server.store.publish(id)
+    const record = (await api(`real_estate/${id}`)).body
+    expect([record.acf.price, record.acf.area]).toEqual([null, null])
+  })
+
+  it('takes a JPEG photo and keeps a posting’s spaces and markup harmless', async () => {
+    // The smallest JPEG header the size reader needs: SOI, then a baseline frame of 3×2 pixels.
+    const jpeg = Buffer.from([
+      0xff, 0xd8, 0xff, 0xc0, 0, 11, 8, 0, 2, 0, 3, 1, 1, 0x11, 0, 0xff, 0xd9,
+    ])
+    const body = {
+      ...goodBody(shop),
+      name: '  <b>Bold</b> Bakery ',
+      image: jpeg.toString('base64'),
+    }
+    expect((await postJson(server, 'add_shopping', body, token)).status).toBe(200)
+    const posting = server.store.pending().at(-1)!
+    expect(posting.fields.name).toBe('  <b>Bold</b> Bakery ')
+    server.store.publish(posting.id)
+    const record = (await api(`shopping/${posting.id}`)).body
+    expect(record.title.rendered).toBe('&lt;b&gt;Bold&lt;/b&gt; Bakery')
+    expect(record.acf.proimage).toMatch(/\.jpg$/)
+    expect((await request(record.acf.proimage)).headers.get('content-type')).toBe('image/jpeg')
+  })
+
+  it.each([
+    ['a trade that does not exist', { cat_shopping: 12345 }],
+    ['a category number of another taxonomy', { cat_shopping: 55 }],
+    ['a fraction for the trade', { cat_shopping: 69.5 }],
+  ])('refuses %s', async (_, change) => {
+    const before = stored()
+    const reply = await postJson(server, 'add_shopping', { ...goodBody(shop), ...change }, token)
+    expect(reply.status).toBe(400)
+    expect(reply.body.data.params).toHaveProperty('cat_shopping')
+    expect(stored()).toBe(before)
+  })
+
+  it('refuses a body over the size limit with 413', async () => {
+    const before = stored()
+    const huge = { ...goodBody(shop), image: 'A'.repeat(9 * 1024 * 1024) }
+    const reply = await postJson(server, 'add_shopping', huge, token)
+    expect(reply.status).toBe(413)
+    expect(stored()).toBe(before)
+  })
+
+  it('knows no other posting route', async () => {
+    const reply = await postJson(server, 'add_spaceship', goodBody(shop), token)
+    expect(reply.status).toBe(404)
+    expect(reply.body.code).toBe('rest_no_route')
+  })
+})
+
+describe('apnwp/register', () => {
+  const register = (fields: Record<string, string> | string, contentType?: string) => {
+    let body: FormData | string
+    if (typeof fields === 'string') body = fields
+    else {
+      body = new FormData()
+      for (const [name, value] of Object.entries(fields)) body.append(name, value)
+    }
+    return request(`${server.url}wp-json/apnwp/register`, {
+      method: 'POST',
+      body,
+      headers: contentType ? { 'Content-Type': contentType } : undefined,
+    })
+  }
+
+  it('records a push registration, then the user registration of the same device', async () => {
+    const device = 'a1b2c3@nelvara.app'
+    const push = await register({
+      user_phone_number: device,
+      device_token: 'fcm-token',
+      os_type: 'android',
+    })
+    expect(push.body).toMatchObject({ status: 1 })
+    const user = await register({
+      display_name: ' Asha Rao ',
+      user_phone_number: device,
+      user_login: '9447012345',
+      device_token: '',
+      os_type: 'android',
+    })
+    expect(user.status).toBe(200)
+    expect(user.body).toMatchObject({ status: 1, message: expect.any(String) })
+    expect(server.store.registrations().find((r) => r.user_phone_number === device)).toMatchObject({
+      display_name: ' Asha Rao ',
+      user_login: '9447012345',
+      os_type: 'android',
+      requests: 2,
+    })
+  })
+
+  it.each([
+    ['a JSON body', JSON.stringify({ user_phone_number: 'x@nelvara.app' }), 'application/json'],
+    [
+      'a form without user_phone_number',
+      { display_name: 'Asha Rao', user_login: '9447012345' },
+      undefined,
+    ],
+    ['an empty user_phone_number', { user_phone_number: '' }, undefined],
+  ])('refuses %s with 400 and stores nothing', async (_, fields, contentType) => {
+    const before = server.store.registrations().length
+    const reply = await register(fields, contentType)
+    expect(reply.status).toBe(400)
+    expect(reply.body.data.status).toBe(400)
+    expect(server.store.registrations()).toHaveLength(before)
+  })
+})
+
+describe('wp/v2/comments', () => {
+  const feedback = (fields: Record<string, string>, authorization: string | null = token) => {
+    const form = new FormData()
+    for (const [name, value] of Object.entries(fields)) form.append(name, value)
+    return request(`${server.url}wp-json/wp/v2/comments`, {
+      method: 'POST',
+      body: form,
+      headers: authorization ? { Authorization: authorization } : undefined,
+    })
+  }
+  const message = {
+    content: 'The bus timings of Puthur are out of date.',
+    author_name: 'dostrivan',
+    post: '1041',
+    author_email: '9447012345',
+  }
+
+  it('holds a feedback comment with a phone number as its e-mail, and refuses it twice', async () => {
+    const reply = await feedback(message)
+    expect(reply.status).toBe(201)
+    expect(reply.body).toMatchObject({
+      post: 1041,
+      author_name: 'dostrivan',
+      status: 'hold',
+      content: { rendered: `<p>${message.content}</p>\n` },
+    })
+    expect(reply.headers.get('location')).toBe(
+      `${server.url}wp-json/wp/v2/comments/${reply.body.id}`,
+    )
+    expect(server.store.comments('hold').at(-1)).toMatchObject({
+      author_email: '9447012345',
+      content: message.content,
+    })
+    expect((await feedback(message)).status).toBe(409)
+  })
+
+  it.each([
+    ['no credential', {}, null, 401, 'rest_comment_login_required'],
+    [
+      'a wrong credential',
+      {},
+      `Basic ${Buffer.from('appservice:nope').toString('base64')}`,
+      401,
+      'rest_comment_login_required',
+    ],
+    ['an unknown post', { post: '999999' }, token, 403, 'rest_comment_invalid_post_id'],
+    ['a post with comments closed', { post: '125' }, token, 403, 'rest_comment_closed'],
+    ['empty content', { content: '   ' }, token, 400, 'rest_comment_content_invalid'],
+  ])('refuses %s', async (_, change, authorization, status, code) => {
+    const before = server.store.comments().length
+    const reply = await feedback(
+      { ...message, content: `${message.content} ${code}`, ...change },
+      authorization,
+    )
+    expect(reply.status).toBe(status)
+    expect(reply.body.code).toBe(code)
+    expect(server.store.comments()).toHaveLength(before)
+  })
+})
+
+describe('durability', () => {
+  const shop = postingKinds.find((kind) => kind.route === 'add_shopping')!
+  let dir: string
+  beforeEach(() => {
+    dir = mkdtempSync(join(tmpdir(), 'content-server-'))
+  })
+  afterEach(() => rmSync(dir, { recursive: true, force: true }))
+
+  it('stores fifty postings sent at once exactly once each, and keeps them over a restart', async () => {
+    const db = join(dir, 'content.sqlite')
+    const first = await startTestServer({ db })
+    const names = Array.from({ length: 50 }, (_, i) => `Shop number ${i}`)
+    const replies = await Promise.all(
+      names.map((name) => postJson(first, 'add_shopping', goodBody(shop, name), token)),
+    )
+    expect(replies.map((r) => r.status)).toEqual(names.map(() => 200))
+    const pendingNames = first.store.pending().map((p) => p.fields.name)
+    expect(pendingNames.sort()).toEqual([...names].sort())
+    await first.close()
+
+    const second = await startTestServer({ db })
+    try {
+      const after = second.store.pending()
+      expect(after.map((p) => p.fields.name).sort()).toEqual([...names].sort())
+      second.store.publish(after[0].id)
+      const listed = await request(
+        `${second.url}wp-json/wp/v2/shopping?cat_shopping=69&posts_per_page=-1&filter[order]=ASC`,
+      )
+      expect(listed.body.at(-1).title.rendered).toBe(after[0].fields.name)
+      expect((await request(listed.body.at(-1).acf.proimage)).status).toBe(200)
+    } finally {
+      await second.close()
+    }
+  })
+
+  it('lets the editor tool list and publish the postings of a running server', async () => {
+    const db = join(dir, 'content.sqlite')
+    const running = await startTestServer({ db })
+    try {
+      await postJson(running, 'add_shopping', goodBody(shop, 'Editor Test Bakery'), token)
+      const id = running.store.pending()[0].id
+      const editor = (...args: string[]) =>
+        promisify(execFile)('npx', ['tsx', join(__dirname, 'editor.ts'), ...args, '--db', db], {
+          cwd: join(__dirname, '..'),
+        })
+      const pending = await editor('pending')
+      expect(pending.stdout).toContain(`${id}\tadd_shopping -> shopping`)
+      expect(pending.stdout).toContain('Editor Test Bakery')
+      expect(pending.stdout).not.toContain(photo(5).slice(0, 30))
+      expect((await editor('publish', String(id))).stdout).toContain(`Published ${id}`)
+      const listed = await request(
+        `${running.url}wp-json/wp/v2/shopping?cat_shopping=69&posts_per_page=-1&filter[order]=ASC`,
+      )
+      expect(listed.body.map((r: { id: number }) => r.id)).toContain(id)
+      await expect(editor('publish', String(id))).rejects.toMatchObject({ code: 1 })
+    } finally {
+      await running.close()
+    }
+  }, 30_000)
+})
