@@ -38,6 +38,8 @@ export function buildWebApp(settings: AppSettings, outDir: string): Promise<void
         'web',
         '--output-dir',
         outDir,
+        // settings are inlined by the transform, whose cache does not know them
+        '--clear',
       ],
       { cwd: repoRoot, env, stdio: ['ignore', 'pipe', 'pipe'] },
     )
