@@ -65,7 +65,8 @@ export type ContentServer = {
   close(): Promise<void>
 }
 
-type Answer = { status: number; body: unknown; headers?: Record<string, string> }
+/** An answer to a REST request: a value to encode, or JSON text made already. */
+type Answer = { status: number; body?: unknown; json?: string; headers?: Record<string, string> }
 
 const errorAnswer = (error: WpError): Answer => ({ status: error.status, body: error.body })
 const isError = (value: unknown): value is WpError =>
@@ -157,7 +158,7 @@ export async function startContentServer(options: ContentServerOptions): Promise
       }
       const answer = await rest(restRoute, method, params, request)
       const status = answer.status
-      const body = wpJson(answer.body)
+      const body = answer.json ?? wpJson(answer.body)
       send(response, status, { ...headers, ...answer.headers }, body, isHead)
       if (status === 413) request.socket.end()
       return
@@ -228,8 +229,8 @@ export async function startContentServer(options: ContentServerOptions): Promise
     const parsed = listRequest(type, storedType(collection), params)
     if (isError(parsed)) return errorAnswer(parsed)
     const { query, perPage, page, hasOffset } = parsed
-    const { rows, total: count } = store.list(query)
-    let total = rows.length > 0 ? count : 0
+    const { ids, total: count } = store.list(query)
+    let total = ids.length > 0 ? count : 0
     if (total === 0 && page > 1) total = !hasOffset || query.offset < count ? count : 0
     const pages = Math.ceil(total / perPage)
     if (page > pages && total > 0) {
@@ -255,7 +256,7 @@ export async function startContentServer(options: ContentServerOptions): Promise
     if (page > 1) links.push(`<${pageLink(Math.min(page - 1, pages))}>; rel="prev"`)
     if (pages > page) links.push(`<${pageLink(page + 1)}>; rel="next"`)
     if (links.length > 0) headers.Link = links.join(', ')
-    return { status: 200, body: renderer.records(rows, embedOf(params)), headers }
+    return { status: 200, json: `[${renderer.json(ids, embedOf(params)).join(',')}]`, headers }
   }
 
   function single(collection: string, id: number, params: Map<string, string>): Answer {

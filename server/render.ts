@@ -1,6 +1,7 @@
 // Records as the WordPress REST interface answers them: members in core's order, the custom
 // fields under `acf`, the taxonomy members, `_links`, and `_embedded` when asked for.
 import { postTypes, type Shape, storedType, taxonomyByBase } from './catalogue'
+import { wpJson } from './http'
 import type { FileRow, MetaValue, PostRow, Store } from './store'
 
 type Json = Record<string, unknown>
@@ -14,6 +15,10 @@ const typeBase = new Map([...postTypes.values()].map((t) => [storedType(t.name),
 export const editor = { id: 1, name: 'Velmora Desk', slug: 'velmora-desk' }
 
 export class Renderer {
+  /** Records as JSON text, by id and embed; dropped whenever the store changes. */
+  private readonly cache = new Map<string, string>()
+  private cacheVersion = ''
+
   constructor(
     private readonly store: Store,
     /** The site's address, ending in `/`: `http://127.0.0.1:8787/nelvara/`. */
@@ -34,7 +39,7 @@ export class Renderer {
       : value
   }
 
-  private link(post: PostRow): string {
+  link(post: PostRow): string {
     if (post.type === 'post' || post.type === 'page') return `${this.site}${post.slug}/`
     if (post.type === 'attachment') return `${this.site}?attachment_id=${post.id}`
     return `${this.site}${post.type}/${post.slug}/`
@@ -46,6 +51,25 @@ export class Renderer {
     if (post.type === 'attachment')
       return this.upload(this.store.fileOfAttachment(post.id)?.path ?? '')
     return `${this.site}?post_type=${post.type}&#038;p=${post.id}`
+  }
+
+  /** Records as WordPress's JSON text, in the order of the ids. */
+  json(ids: readonly number[], embed: Embed): string[] {
+    const version = this.store.version()
+    if (version !== this.cacheVersion) {
+      this.cache.clear()
+      this.cacheVersion = version
+    }
+    const embedKey = embed === null ? '' : embed === 'all' ? '*' : [...embed].sort().join()
+    const key = (id: number) => `${id}|${embedKey}`
+    const missing = ids.filter((id) => !this.cache.has(key(id)))
+    if (missing.length > 0) {
+      const rows = this.store.posts(missing)
+      this.records(rows, embed).forEach((record, i) =>
+        this.cache.set(key(rows[i].id), wpJson(record)),
+      )
+    }
+    return ids.map((id) => this.cache.get(key(id)) ?? 'null')
   }
 
   /** Records of one collection, rendered together so their fields are read in a few queries. */

@@ -196,6 +196,8 @@ const orderColumns = { date: 'date', id: 'id', title: 'title', slug: 'slug', mod
 export class Store {
   readonly db: Database.Database
   private readonly statements = new Map<string, Database.Statement>()
+  /** Writes through this connection; with SQLite's data_version it tells when records changed. */
+  private writes = 0
 
   constructor(path: string) {
     this.db = new Database(path)
@@ -215,6 +217,11 @@ export class Store {
     return statement
   }
 
+  /** Changes whenever a record may have changed, here or through another connection. */
+  version(): string {
+    return `${this.db.pragma('data_version', { simple: true }) as number}:${this.writes}`
+  }
+
   transaction<T>(work: () => T): T {
     return this.db.transaction(work)()
   }
@@ -230,6 +237,7 @@ export class Store {
   }
 
   addTerm(id: number, taxonomy: string, name: string): void {
+    this.writes++
     this.sql('INSERT OR REPLACE INTO terms (id, taxonomy, name, slug) VALUES (?, ?, ?, ?)').run(
       id,
       taxonomy,
@@ -263,6 +271,7 @@ export class Store {
   }
 
   insertPost(post: NewPost): number {
+    this.writes++
     const date = post.date ?? siteTime(new Date()).local
     const row = {
       id: post.id ?? null,
@@ -299,6 +308,7 @@ export class Store {
   }
 
   setMeta(id: number, meta: readonly (readonly [string, MetaValue])[]): void {
+    this.writes++
     const start = (
       this.sql(
         'SELECT COALESCE(MAX(position), -1) + 1 AS next FROM postmeta WHERE post_id = ?',
@@ -313,6 +323,7 @@ export class Store {
   }
 
   addFile(file: FileRow): void {
+    this.writes++
     this.sql(
       `INSERT OR REPLACE INTO files (path, attachment, mime, width, height, data, recipe)
        VALUES (@path, @attachment, @mime, @width, @height, @data, @recipe)`,
@@ -349,7 +360,8 @@ export class Store {
       : `p.status = 'publish'`
   }
 
-  list(query: ListQuery): { rows: PostRow[]; total: number } {
+  /** Ids of the records a list shows, in its order, and how many records match in all. */
+  list(query: ListQuery): { ids: number[]; total: number } {
     const where = ['p.type = ?', Store.visible(query.type)]
     const params: (string | number)[] = [query.type]
     for (const { taxonomy, ids } of query.terms) {
@@ -376,13 +388,24 @@ export class Store {
       query.order === 'rand'
         ? 'random()'
         : `p.${column} ${query.order}${column === 'id' ? '' : `, p.id ${query.order}`}`
-    const rows = this.sql(
-      `SELECT p.* FROM posts p WHERE ${condition} ORDER BY ${order} LIMIT ? OFFSET ?`,
-    ).all(...params, query.limit, query.offset) as PostRow[]
+    const ids = this.sql(
+      `SELECT p.id FROM posts p WHERE ${condition} ORDER BY ${order} LIMIT ? OFFSET ?`,
+    )
+      .pluck()
+      .all(...params, query.limit, query.offset) as number[]
     const { total } = this.sql(`SELECT COUNT(*) AS total FROM posts p WHERE ${condition}`).get(
       ...params,
     ) as { total: number }
-    return { rows, total }
+    return { ids, total }
+  }
+
+  /** Records by id, in the order of the ids. */
+  posts(ids: readonly number[]): PostRow[] {
+    const rows = this.sql(`SELECT * FROM posts WHERE id IN (${ids.map(() => '?').join(',')})`).all(
+      ...ids,
+    ) as PostRow[]
+    const byId = new Map(rows.map((row) => [row.id, row]))
+    return ids.flatMap((id) => byId.get(id) ?? [])
   }
 
   post(id: number): PostRow | undefined {
@@ -393,12 +416,10 @@ export class Store {
   meta(ids: readonly number[]): Map<number, [string, MetaValue][]> {
     const byPost = new Map<number, [string, MetaValue][]>(ids.map((id) => [id, []]))
     if (ids.length === 0) return byPost
-    const rows = this.db
-      .prepare(
-        `SELECT post_id, key, value FROM postmeta WHERE post_id IN (${ids.map(() => '?').join(',')})
+    const rows = this.sql(
+      `SELECT post_id, key, value FROM postmeta WHERE post_id IN (${ids.map(() => '?').join(',')})
          ORDER BY post_id, position`,
-      )
-      .all(...ids) as { post_id: number; key: string; value: string }[]
+    ).all(...ids) as { post_id: number; key: string; value: string }[]
     for (const row of rows) byPost.get(row.post_id)?.push([row.key, JSON.parse(row.value)])
     return byPost
   }
@@ -407,12 +428,10 @@ export class Store {
   termsOf(ids: readonly number[]): Map<number, Map<string, number[]>> {
     const byPost = new Map<number, Map<string, number[]>>(ids.map((id) => [id, new Map()]))
     if (ids.length === 0) return byPost
-    const rows = this.db
-      .prepare(
-        `SELECT r.post_id, r.term_id, t.taxonomy FROM term_relationships r JOIN terms t ON t.id = r.term_id
+    const rows = this.sql(
+      `SELECT r.post_id, r.term_id, t.taxonomy FROM term_relationships r JOIN terms t ON t.id = r.term_id
          WHERE r.post_id IN (${ids.map(() => '?').join(',')}) ORDER BY r.post_id, r.term_id`,
-      )
-      .all(...ids) as { post_id: number; term_id: number; taxonomy: string }[]
+    ).all(...ids) as { post_id: number; term_id: number; taxonomy: string }[]
     for (const row of rows) {
       const taxonomies = byPost.get(row.post_id)!
       taxonomies.set(row.taxonomy, [...(taxonomies.get(row.taxonomy) ?? []), row.term_id])
@@ -468,6 +487,7 @@ export class Store {
 
   /** Publishes a pending posting, dated now as WordPress dates a post when it is published. */
   publish(id: number): PostRow | undefined {
+    this.writes++
     return this.transaction(() => {
       const post = this.post(id)
       if (!post || post.status !== 'pending') return undefined
