@@ -6,6 +6,9 @@ import { editor } from './render'
 import type { MetaValue, Store } from './store'
 import { autop, excerptOf, slugify, texturize } from './wptext'
 
+/** A list of names written as one text, parted by `|`. */
+const names = (text: string): string[] => text.split('|')
+
 /** Ids and counts that tests and the start script rely on. */
 export const seedFacts = {
   aboutPage: 2,
@@ -16,14 +19,7 @@ export const seedFacts = {
   oldestNews: 101,
   /** The trade with no shops, so the app's empty list shows. */
   emptyTrade: 96,
-  busPlaces: [
-    'Velmora Bus Stand',
-    'Kottakkal & Co Junction',
-    'Tirur',
-    'Malappuram',
-    'Manjeri',
-    'Kozhikode',
-  ],
+  busPlaces: names('Velmora Bus Stand|Kottakkal & Co Junction|Tirur|Malappuram|Manjeri|Kozhikode'),
   trainPlaces: ['Velmora Halt', 'Tirur', 'Shoranur Junction', 'Kozhikode Main', 'Feroke & Kallai'],
 } as const
 
@@ -46,115 +42,24 @@ const pick = <T>(list: readonly T[]): T => list[Math.floor(next() * list.length)
 const phone = () => `9${String(between(100000000, 999999999))}`
 const landline = () => `0494 26${String(between(10000, 99999))}`
 
-const firstNames = [
-  'Anil',
-  'Suresh',
-  'Biju',
-  'Shaji',
-  'Rajesh',
-  'Sreeja',
-  'Lekha',
-  'Fathima',
-  'Ayesha',
-  'Ashraf',
-  'Abdul Rahman',
-  'Thomas',
-  'Joseph',
-  'Mini',
-  'Bindu',
-  'Praveen',
-  'Vineeth',
-  'Arun',
-  'Divya',
-  'Anju',
-  'Haris',
-  'Shibu',
-  'Jinesh',
-  'Nisha',
-  'Reshma',
-  'Sajeev',
-  'Unnikrishnan',
-  'Gopalan',
-  'Madhavan',
-  'Sainaba',
-  'Rasheed',
-  'Jaleel',
-  'Deepa',
-  'Asha',
-  'Hameed',
-  'Lissy',
-  'Mercy',
-  'Ramesh',
-  'Sunitha',
-  'Noushad',
-]
-const lastNames = [
-  'K.',
-  'P. V.',
-  'Nair',
-  'Menon',
-  'Pillai',
-  'Kurup',
-  'Varghese',
-  'C. K.',
-  'T. P.',
-  'Panicker',
-  'Thangal',
-  'Haji',
-  'Mathew',
-  'Kutty',
-  'Namboothiri',
-  'E. K.',
-  'Moosa',
-  'Warrier',
-]
-const places = [
-  'Velmora Town',
-  'Thazhe Angadi',
-  'Mele Angadi',
-  'Chembra Road',
-  'Kottakkal & Co Junction',
-  'Puthur',
-  'Edakkara',
-  'Kavumpuram',
-  'Ponnani Road',
-  'Valiyakulam',
-  'Cherukara',
-  'Manalur',
-]
-const shopWords = [
-  'Sree Krishna',
-  'Al Ameen',
-  'Malabar',
-  'Thaj',
-  'Velmora',
-  'Kairali',
-  'New India',
-  'Royal',
-  'Green Valley',
-  'Thushara',
-  'Crescent',
-  'Ananya',
-  'Minnal',
-  'Pearl',
-  'Sabari',
-  'Noor',
-  'Chaithanya',
-  "Ravi's",
-]
+const firstNames = names(
+  'Anil|Suresh|Biju|Shaji|Rajesh|Sreeja|Lekha|Fathima|Ayesha|Ashraf|Abdul Rahman|Thomas|Joseph|Mini|Bindu|Praveen|Vineeth|Arun|Divya|Anju|Haris|Shibu|Jinesh|Nisha|Reshma|Sajeev|Unnikrishnan|Gopalan|Madhavan|Sainaba|Rasheed|Jaleel|Deepa|Asha|Hameed|Lissy|Mercy|Ramesh|Sunitha|Noushad',
+)
+const lastNames = names(
+  'K.|P. V.|Nair|Menon|Pillai|Kurup|Varghese|C. K.|T. P.|Panicker|Thangal|Haji|Mathew|Kutty|Namboothiri|E. K.|Moosa|Warrier',
+)
+const places = names(
+  'Velmora Town|Thazhe Angadi|Mele Angadi|Chembra Road|Kottakkal & Co Junction|Puthur|Edakkara|Kavumpuram|Ponnani Road|Valiyakulam|Cherukara|Manalur',
+)
+const shopWords = names(
+  "Sree Krishna|Al Ameen|Malabar|Thaj|Velmora|Kairali|New India|Royal|Green Valley|Thushara|Crescent|Ananya|Minnal|Pearl|Sabari|Noor|Chaithanya|Ravi's",
+)
 const person = () => `${pick(firstNames)} ${pick(lastNames)}`
 const place = () => pick(places)
 
-const sentences = [
-  'The work is expected to be completed before the monsoon, officials said.',
-  'Residents of the area have welcomed the move.',
-  "Ward councillors and members of the traders' association attended the function.",
-  'Those interested can contact the municipal office between 10 a.m. and 5 p.m.',
-  'Police have asked motorists to use the Chembra Road bypass during the hours of the event.',
-  'The programme is organised jointly by the Kudumbashree unit and the library council.',
-  'More details will be announced at the next meeting of the municipal council.',
-  'Entry is free and refreshments will be served.',
-]
+const sentences = names(
+  "The work is expected to be completed before the monsoon, officials said.|Residents of the area have welcomed the move.|Ward councillors and members of the traders' association attended the function.|Those interested can contact the municipal office between 10 a.m. and 5 p.m.|Police have asked motorists to use the Chembra Road bypass during the hours of the event.|The programme is organised jointly by the Kudumbashree unit and the library council.|More details will be announced at the next meeting of the municipal council.|Entry is free and refreshments will be served.",
+)
 const paragraphs = (count: number, lead: string) =>
   [
     lead,
@@ -349,6 +254,10 @@ function trainRecords(): SeedRecord[] {
   }))
 }
 
+/** Three picture fields, `name1` to `name3`. */
+const slides = (name: string): [string, Field][] =>
+  [1, 2, 3].map((n) => [`${name}${n}`, pic('slide')])
+
 const adFields = (video = false): [string, Field][] => [
   ['ads_image', pic('slide')],
   ['youtube_url', video ? { $upload: 'videos/velmora-onam-offer.mp4' } : ''],
@@ -388,12 +297,7 @@ const collections: SeedCollection[] = [
           3,
           `${title} is one of the stories the old people of Velmora still tell.`,
         ),
-        fields: [
-          ['post_image_1', pic('slide')],
-          ['post_image_2', pic('slide')],
-          ['post_image_3', pic('slide')],
-          ['ad_image', i === 0 ? pic('banner') : ''],
-        ],
+        fields: [...slides('post_image_'), ['ad_image', i === 0 ? pic('banner') : '']],
       })),
   },
   {
@@ -401,22 +305,12 @@ const collections: SeedCollection[] = [
     firstId: 211,
     start: '2024-10-01T10:00:00',
     records: () =>
-      [
-        'Chembra Hills viewpoint',
-        'Velmora Lake & Boat Club',
-        'Thrikkandiyur temple pond',
-        'Puthur paddy fields',
-        'Kavumpuram waterfall',
-        'Old Dutch warehouse',
-      ].map((title, i) => ({
+      names(
+        'Chembra Hills viewpoint|Velmora Lake & Boat Club|Thrikkandiyur temple pond|Puthur paddy fields|Kavumpuram waterfall|Old Dutch warehouse',
+      ).map((title, i) => ({
         title,
         content: paragraphs(2, `${title} is a favourite place for families on holidays.`),
-        fields: [
-          ['slider_image_1', pic('slide')],
-          ['slider_image_2', pic('slide')],
-          ['slider_image_3', pic('slide')],
-          ['ad_image', i % 2 === 0 ? pic('banner') : false],
-        ],
+        fields: [...slides('slider_image_'), ['ad_image', i % 2 === 0 ? pic('banner') : false]],
       })),
   },
   {
@@ -433,12 +327,7 @@ const collections: SeedCollection[] = [
       ].map((title, i) => ({
         title,
         content: paragraphs(2, `${title} has served the children of Velmora for many years.`),
-        fields: [
-          ['post_image_1', pic('slide')],
-          ['post_image_2', pic('slide')],
-          ['post_image_3', pic('slide')],
-          ['ad_image', i % 2 === 1 ? pic('banner') : ''],
-        ],
+        fields: [...slides('post_image_'), ['ad_image', i % 2 === 1 ? pic('banner') : '']],
       })),
   },
   {
@@ -469,20 +358,13 @@ const collections: SeedCollection[] = [
     firstId: 241,
     start: '2024-12-01T10:00:00',
     records: () =>
-      [
-        'Hotel Velmora Residency',
-        'Malabar Palace',
-        'Green Valley Resort & Spa',
-        'Thaj Tourist Home',
-        'Lake View Inn',
-        'Crescent Lodge',
-      ].map((title, i) => ({
+      names(
+        'Hotel Velmora Residency|Malabar Palace|Green Valley Resort & Spa|Thaj Tourist Home|Lake View Inn|Crescent Lodge',
+      ).map((title, i) => ({
         title,
         content: paragraphs(2, `${title} offers air-conditioned rooms, a restaurant and parking.`),
         fields: [
-          ['hotel_image_1', pic('slide')],
-          ['hotel_image_2', pic('slide')],
-          ['hotel_image_3', pic('slide')],
+          ...slides('hotel_image_'),
           ['place', place()],
           ['star_rating', [4, 3, 5, 2, 3, 1][i]],
           ['phone_number', i === 5 ? '' : phone()],
@@ -517,29 +399,13 @@ const collections: SeedCollection[] = [
     firstId: 261,
     start: '2024-12-20T10:00:00',
     records: () =>
-      [
-        'Hotel Malabar & Biryani House',
-        'Rahmath Hotel',
-        'Paragon Family Restaurant',
-        'Kuttichira Kitchen',
-        'Sagar Veg',
-        'Zam Zam Mandhi',
-        'Cafe Velmora',
-        "Amma's Kitchen",
-        'Kerala Meals',
-        'Al Reem Grill',
-        'Arabian Nights',
-        'Chaaya Kada',
-        'Sree Krishna Bhavan',
-        'Thalassery Dum',
-        'Noor Juice & Snacks',
-      ].map((title, i) => ({
+      names(
+        "Hotel Malabar & Biryani House|Rahmath Hotel|Paragon Family Restaurant|Kuttichira Kitchen|Sagar Veg|Zam Zam Mandhi|Cafe Velmora|Amma's Kitchen|Kerala Meals|Al Reem Grill|Arabian Nights|Chaaya Kada|Sree Krishna Bhavan|Thalassery Dum|Noor Juice & Snacks",
+      ).map((title, i) => ({
         title,
         content: paragraphs(2, `${title} serves lunch from noon and dinner until 10 p.m.`),
         fields: [
-          ['slider_image1', pic('slide')],
-          ['slider_image2', pic('slide')],
-          ['slider_image3', pic('slide')],
+          ...slides('slider_image'),
           ['place', place()],
           ['phone_number', i === 4 ? '' : phone()],
           ['map_direction', directions(title)],
@@ -551,20 +417,9 @@ const collections: SeedCollection[] = [
     firstId: 281,
     start: '2024-01-01T10:00:00',
     records: () =>
-      [
-        'Chembra',
-        'Thazhe Angadi',
-        'Mele Angadi',
-        'Puthur',
-        'Edakkara',
-        'Kavumpuram',
-        'Ponnani Road',
-        'Valiyakulam',
-        'Cherukara',
-        'Manalur',
-        'Station Road',
-        'Hospital Ward',
-      ].map((ward, i) => ({
+      names(
+        'Chembra|Thazhe Angadi|Mele Angadi|Puthur|Edakkara|Kavumpuram|Ponnani Road|Valiyakulam|Cherukara|Manalur|Station Road|Hospital Ward',
+      ).map((ward, i) => ({
         title: person(),
         fields: [
           ['profile_image', pic('avatar', 'portrait')],
@@ -665,16 +520,9 @@ const collections: SeedCollection[] = [
     firstId: 531,
     start: '2024-01-20T10:00:00',
     records: () =>
-      [
-        'Village Office',
-        'Head Post Office',
-        'Krishi Bhavan',
-        'Akshaya Centre',
-        'Sub Registrar Office',
-        'Municipal Office',
-        'Public Library & Reading Room',
-        'Gas Agency',
-      ].map((title, i) => contactRecord(`Velmora ${title}`, i, 'square')),
+      names(
+        'Village Office|Head Post Office|Krishi Bhavan|Akshaya Centre|Sub Registrar Office|Municipal Office|Public Library & Reading Room|Gas Agency',
+      ).map((title, i) => contactRecord(`Velmora ${title}`, i, 'square')),
   },
   {
     type: 'parties',
@@ -733,15 +581,9 @@ const collections: SeedCollection[] = [
     firstId: 601,
     start: '2024-03-10T10:00:00',
     records: () =>
-      [
-        'State Bank of India',
-        'South Indian Bank',
-        'Federal Bank',
-        'Canara Bank',
-        'Kerala Gramin Bank',
-        'Velmora Service Co-operative Bank',
-        'Malappuram District Co-op Bank',
-      ].map((bank, i) => contactRecord(`${bank}, Velmora`, i, 'square')),
+      names(
+        'State Bank of India|South Indian Bank|Federal Bank|Canara Bank|Kerala Gramin Bank|Velmora Service Co-operative Bank|Malappuram District Co-op Bank',
+      ).map((bank, i) => contactRecord(`${bank}, Velmora`, i, 'square')),
   },
   {
     type: 'education',
@@ -800,14 +642,9 @@ const collections: SeedCollection[] = [
       [
         'medical_shops',
         711,
-        [
-          'Neethi Medical Store',
-          'Sree Medicals',
-          'Al Shifa Pharmacy',
-          'Care & Cure Medicals',
-          'Janaushadhi Kendra',
-          'Night Pharmacy',
-        ],
+        names(
+          'Neethi Medical Store|Sree Medicals|Al Shifa Pharmacy|Care & Cure Medicals|Janaushadhi Kendra|Night Pharmacy',
+        ),
         ['Open 24 hours', 'Allopathy', 'Ayurveda & Allopathy'],
       ],
       [
@@ -867,14 +704,9 @@ const collections: SeedCollection[] = [
     firstId: 931,
     start: '2025-03-01T10:00:00',
     records: () =>
-      [
-        '10 cents with house near Chembra Road',
-        '2 BHK flat for sale',
-        '25 cents rubber plantation',
-        'Commercial space at Thazhe Angadi',
-        '5 cents residential plot',
-        'Old tharavad house & 40 cents',
-      ].map((title, i) => ({
+      names(
+        '10 cents with house near Chembra Road|2 BHK flat for sale|25 cents rubber plantation|Commercial space at Thazhe Angadi|5 cents residential plot|Old tharavad house & 40 cents',
+      ).map((title, i) => ({
         title,
         content: paragraphs(2, `${title}. Clear title deed, road access and well water.`),
         fields: [
@@ -917,9 +749,7 @@ const collections: SeedCollection[] = [
             `Well maintained ${brand} ${model}, ${fuel.toLowerCase()}, single owner. Insurance valid.`,
           ),
           fields: [
-            ['vehicle_image_1', pic('slide')],
-            ['vehicle_image_2', pic('slide')],
-            ['vehicle_image_3', pic('slide')],
+            ...slides('vehicle_image_'),
             ['price', between(3, 150) * 10000],
             ['brand', brand],
             ['model', model],
@@ -979,9 +809,7 @@ const collections: SeedCollection[] = [
         title,
         content: paragraphs(2, `${title}, healthy and vaccinated. Serious buyers only.`),
         fields: [
-          ['pet_image_1', pic('slide')],
-          ['pet_image_2', pic('slide')],
-          ['pet_image_3', pic('slide')],
+          ...slides('pet_image_'),
           ['price', between(5, 250) * 100],
           ['breed', breed],
           ['age', age],
@@ -1005,9 +833,7 @@ const collections: SeedCollection[] = [
         title,
         content: paragraphs(2, `${title}. Good condition, pick-up from Velmora.`),
         fields: [
-          ['others_slider_1', pic('slide')],
-          ['others_slider_2', pic('slide')],
-          ['others_slider_3', pic('slide')],
+          ...slides('others_slider_'),
           ['price', between(3, 80) * 100],
           ['place', place()],
           ['phone_number', phone()],
@@ -1021,16 +847,9 @@ const collections: SeedCollection[] = [
     firstId: 1201,
     start: '2024-09-01T10:00:00',
     records: () => {
-      const departments = [
-        'General Medicine',
-        'ENT',
-        'Paediatrics',
-        'Gynaecology',
-        'Orthopaedics',
-        'Cardiology',
-        'Dermatology',
-        'Dental',
-      ]
+      const departments = names(
+        'General Medicine|ENT|Paediatrics|Gynaecology|Orthopaedics|Cardiology|Dermatology|Dental',
+      )
       return Array.from({ length: 120 }, (_, i) => ({
         title: i === 4 ? 'Dr. Anitha&#8217;s Child Clinic' : `Dr. ${person()}`,
         fields: [
