@@ -1,8 +1,9 @@
 // Builds the web export against a given content server and serves it; shared by `npm start`,
 // the browser tests and the benchmarks.
 import { spawn } from 'node:child_process'
-import { createReadStream, existsSync, statSync } from 'node:fs'
+import { createReadStream, existsSync, mkdtempSync, rmSync, statSync } from 'node:fs'
 import { createServer, type Server } from 'node:http'
+import { tmpdir } from 'node:os'
 import { extname, join, normalize, resolve, sep } from 'node:path'
 
 export const repoRoot = resolve(__dirname, '..')
@@ -17,8 +18,13 @@ export type AppSettings = {
 
 /** Runs `expo export` for the web with the settings inlined; resolves when the files are written. */
 export function buildWebApp(settings: AppSettings, outDir: string): Promise<void> {
+  // Settings are inlined by the transform, whose cache does not know them: each build gets a
+  // cache of its own (Metro keeps it under the temporary folder), so builds cannot mix settings
+  // and concurrent builds cannot clear each other's.
+  const cache = mkdtempSync(join(tmpdir(), 'nelvara-build-'))
   const env = {
     ...process.env,
+    TMPDIR: cache,
     EXPO_OFFLINE: '1',
     CI: '1',
     EXPO_NO_TELEMETRY: '1',
@@ -38,8 +44,6 @@ export function buildWebApp(settings: AppSettings, outDir: string): Promise<void
         'web',
         '--output-dir',
         outDir,
-        // settings are inlined by the transform, whose cache does not know them
-        '--clear',
       ],
       { cwd: repoRoot, env, stdio: ['ignore', 'pipe', 'pipe'] },
     )
@@ -47,9 +51,11 @@ export function buildWebApp(settings: AppSettings, outDir: string): Promise<void
     child.stdout.on('data', (chunk) => (output += chunk))
     child.stderr.on('data', (chunk) => (output += chunk))
     child.on('error', fail)
-    child.on('exit', (code) =>
-      code === 0 ? done() : fail(new Error(`web export failed (${code}):\n${output.slice(-4000)}`)),
-    )
+    child.on('exit', (code) => {
+      rmSync(cache, { recursive: true, force: true })
+      if (code === 0) done()
+      else fail(new Error(`web export failed (${code}):\n${output.slice(-4000)}`))
+    })
   })
 }
 
