@@ -253,9 +253,9 @@ export class Store {
 
   terms(ids: readonly number[]): { id: number; taxonomy: string; name: string; slug: string }[] {
     if (ids.length === 0) return []
-    return this.db
-      .prepare(`SELECT * FROM terms WHERE id IN (${ids.map(() => '?').join(',')}) ORDER BY id`)
-      .all(...ids) as { id: number; taxonomy: string; name: string; slug: string }[]
+    return this.sql(
+      `SELECT * FROM terms WHERE id IN (${ids.map(() => '?').join(',')}) ORDER BY id`,
+    ).all(...ids) as { id: number; taxonomy: string; name: string; slug: string }[]
   }
 
   private uniqueSlug(type: string, wanted: string): string {
