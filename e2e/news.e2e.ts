@@ -1,0 +1,154 @@
+// The news journeys: the feed paged to its end, an article and its shared link, and the app
+// opened on an article from outside (a shared link or a tapped notification).
+import type { Page } from '@playwright/test'
+
+import { seedFacts } from '../server/app'
+import { expect, test } from './fixtures'
+
+type News = { id: number; title: { rendered: string }; content: { rendered: string } }
+
+/** Every news record in the feed's order, asked of the content server directly. */
+async function allNews(contentServer: string): Promise<News[]> {
+  const answer = await fetch(`${contentServer}wp-json/wp/v2/news?per_page=100`)
+  return (await answer.json()) as News[]
+}
+
+/** Offsets of the feed's page requests, in the order the page sent them. */
+function watchFeedOffsets(page: Page): number[] {
+  const offsets: number[] = []
+  page.on('request', (request) => {
+    const url = new URL(request.url())
+    if (url.pathname.endsWith('/wp-json/wp/v2/news') && url.searchParams.has('offset')) {
+      offsets.push(Number(url.searchParams.get('offset')))
+    }
+  })
+  return offsets
+}
+
+async function openFeed(page: Page) {
+  const close = page.getByRole('button', { name: 'Close' })
+  await close.click()
+  await expect(close).toBeHidden()
+  await page.getByRole('button', { name: 'News', exact: true }).click()
+  await expect(page.getByTestId('news-row-0')).toBeVisible()
+}
+
+/** The feed's rows as mounted, by position. */
+async function rowTitles(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const rows = Array.from(document.querySelectorAll<HTMLElement>('[data-testid^="news-row-"]'))
+    return rows
+      .sort((a, b) => Number(a.dataset.testid!.slice(9)) - Number(b.dataset.testid!.slice(9)))
+      .map((row) => row.textContent ?? '')
+  })
+}
+
+async function scrollFeedToEnd(page: Page) {
+  // As a finger would move it; the element's own scrollTo is the list's method, with other rules.
+  await page.getByTestId('news-list').evaluate((list) => (list.scrollTop = list.scrollHeight))
+}
+
+const articleAddress = (contentServer: string, id: number) =>
+  `${contentServer}wp-json/wp/v2/news/${id}`
+
+test('the feed shows 1-10, then 11-20, then 21-25 as it is scrolled to its end', async ({
+  page,
+  app,
+}) => {
+  const titles = (await allNews(app.contentServer)).map((news) => news.title.rendered)
+  expect(titles.length).toBe(seedFacts.newsCount)
+  const offsets = watchFeedOffsets(page)
+  await app.open(page)
+  await openFeed(page)
+  await expect(page.getByTestId('news-row-9')).toBeAttached()
+  expect((await rowTitles(page)).slice(0, 10)).toEqual(titles.slice(0, 10))
+  expect(offsets[0]).toBe(0)
+
+  await scrollFeedToEnd(page)
+  await expect(page.getByTestId('news-row-19')).toBeAttached()
+  expect((await rowTitles(page)).slice(0, 20)).toEqual(titles.slice(0, 20))
+
+  await scrollFeedToEnd(page)
+  await expect(page.getByTestId('news-row-24')).toBeAttached()
+  await scrollFeedToEnd(page)
+  await expect.poll(() => offsets).toEqual([0, 10, 20, 30])
+  await expect(page.getByLabel('Loading')).toHaveCount(0)
+  // Rows are exactly the 25 records, in order, once each.
+  expect(await rowTitles(page)).toEqual(titles)
+  expect(offsets).toEqual([0, 10, 20, 30])
+})
+
+test('a row opens its article, whose shared link targets its address on the content server', async ({
+  page,
+  app,
+}) => {
+  const [newest] = await allNews(app.contentServer)
+  expect(newest.id).toBe(seedFacts.newestNews)
+  await app.open(page)
+  await openFeed(page)
+  await page.getByTestId('news-row-0').click()
+  const header = page.getByTestId('article-header')
+  await expect(header.getByText(newest.title.rendered, { exact: true })).toBeVisible()
+  await expect(page.getByText(newest.content.rendered.slice(0, 40))).toBeVisible()
+
+  await page.getByRole('button', { name: 'Share' }).click()
+  await expect.poll(() => app.shares(page)).toHaveLength(1)
+  const [link] = await app.shares(page)
+  expect(new URL(link).searchParams.get('link')).toBe(
+    articleAddress(app.contentServer, seedFacts.newestNews),
+  )
+
+  await page.getByRole('button', { name: 'Back' }).click()
+  await expect(page.getByTestId('news-row-0')).toBeVisible()
+})
+
+for (const start of ['link', 'notification'] as const) {
+  test(`a ${start} opens the app on its article at once, and back leads to Home alone`, async ({
+    page,
+    app,
+  }) => {
+    const id = seedFacts.oldestNews
+    const news = (await allNews(app.contentServer)).find((record) => record.id === id)!
+    const query =
+      start === 'link'
+        ? `?link=${encodeURIComponent(articleAddress(app.contentServer, id))}`
+        : `?notification_id=${id}`
+    await app.open(page, query)
+    const title = page.getByText(news.title.rendered, { exact: true })
+    await expect(title).toBeVisible()
+
+    // Shared again from here, the link carries the same address.
+    await page.getByRole('button', { name: 'Share' }).click()
+    await expect.poll(() => app.shares(page)).toHaveLength(1)
+    const [link] = await app.shares(page)
+    expect(new URL(link).searchParams.get('link')).toBe(articleAddress(app.contentServer, id))
+
+    await page.getByRole('button', { name: 'Back' }).click()
+    await expect(page.getByRole('heading', { name: 'Nelvara' })).toBeVisible()
+    await expect(title).toHaveCount(0)
+    // Home is alone on the stack: it offers no back control of its own.
+    await expect(page.getByRole('button', { name: 'Back' })).toHaveCount(0)
+    await page.goBack()
+    await expect(page.getByText(news.title.rendered, { exact: true })).toHaveCount(0)
+  })
+}
+
+test('an unknown id shows "The Url Expiried."', async ({ page, app }) => {
+  await app.open(page, '?notification_id=99999')
+  await expect(page.getByText('The Url Expiried.')).toBeVisible()
+})
+
+test('a target on another host shows "The Url Expiried." and is never requested', async ({
+  page,
+  app,
+}) => {
+  const foreign = new URL(app.contentServer)
+  foreign.hostname = '127.0.0.2'
+  const target = `${foreign.href}wp-json/wp/v2/news/${seedFacts.newestNews}`
+  const requested: string[] = []
+  page.on('request', (request) => requested.push(request.url()))
+  await app.open(page, `?link=${encodeURIComponent(target)}`)
+  await expect(page.getByText('The Url Expiried.')).toBeVisible()
+  expect(requested.filter((url) => new URL(url).hostname === '127.0.0.2')).toEqual([])
+  expect(requested.filter((url) => url.includes('/wp-json/'))).toEqual([])
+})
