@@ -1,0 +1,48 @@
+// The home screen's menu: its pop-up, the tiles that open screens and those that leave the app.
+import { expect } from '@playwright/test'
+
+import { defaultServiceAddresses } from '../src/config/serviceAddresses'
+import { test } from './fixtures'
+
+test('the pop-up closes with Escape and does not come back; tiles open their pages', async ({
+  page,
+  app,
+}) => {
+  await app.open(page)
+  const popup = page.getByTestId('home-popup')
+  await expect(popup).toBeVisible()
+  // the dialog takes keys once its slide-in has ended
+  await expect(async () => {
+    await page.keyboard.press('Escape')
+    await expect(popup).toBeHidden({ timeout: 1000 })
+  }).toPass()
+
+  const sections = [
+    'Velmora',
+    'Contacts',
+    'Timing & Booking',
+    'Classifieds',
+    'Medical',
+    'Digital Velmora',
+  ]
+  for (const section of sections) {
+    await expect(page.getByRole('heading', { name: section, exact: true })).toBeVisible()
+  }
+  await page.getByTestId('home-medical-doctors').click()
+  await expect(page.getByRole('heading', { name: 'Doctors' })).toBeVisible()
+  await page.getByRole('button', { name: 'Back', exact: true }).click()
+  await expect(page.getByTestId('home-medical-doctors')).toBeVisible()
+  await expect(popup).toBeHidden()
+})
+
+test('the net-banking tiles hand their sites to the external browser', async ({ page, app }) => {
+  await app.open(page)
+  await page.getByRole('button', { name: 'Close' }).click()
+  await page.getByTestId('home-digital-velmora-sbi-bank').click()
+  await page.getByTestId('home-digital-velmora-canara-net').click()
+  expect(await app.opened(page)).toEqual([
+    defaultServiceAddresses['SBI Bank'],
+    defaultServiceAddresses['Canara Net'],
+  ])
+  await expect(page.getByTestId('home-digital-velmora-sbi-bank')).toBeVisible()
+})

@@ -1,0 +1,97 @@
+// A resident registers from the home screen, reaches the user panel, and stays registered.
+import { expect, type Page } from '@playwright/test'
+
+import { test } from './fixtures'
+
+/** A name and a ten-digit number no other test of the run uses. */
+function uniqueResident() {
+  const digits = `${Date.now()}${Math.floor(Math.random() * 1000)}`.slice(-9)
+  return { name: `Resident ${digits}`, phone: `9${digits}` }
+}
+
+async function closePopup(page: Page) {
+  const close = page.getByRole('button', { name: 'Close' })
+  await close.click()
+  await expect(close).toBeHidden()
+}
+
+async function submit(page: Page, name: string, phone: string) {
+  await page.getByPlaceholder('Type fullname here.').fill(name)
+  await page.getByPlaceholder('Type mobile number here').fill(phone)
+  await page.getByRole('button', { name: 'Done' }).click()
+}
+
+async function expectRefused(page: Page, message: string) {
+  const alert = page.getByRole('alert')
+  await expect(alert).toContainText(message)
+  await alert.getByRole('button', { name: 'Cancel' }).click()
+  await expect(alert).toBeHidden()
+}
+
+test('a resident registers, reaches the user panel and stays registered', async ({ page, app }) => {
+  const { name, phone } = uniqueResident()
+  await app.open(page)
+
+  await expect(page.getByTestId('home-ad-slider').getByTestId('slide-0')).toBeVisible()
+  await closePopup(page)
+  await page.getByRole('button', { name: 'Profile' }).click()
+  await expect(page.getByPlaceholder('Type fullname here.')).toBeVisible()
+
+  await submit(page, 'Ann', phone)
+  await expectRefused(page, 'Please enter valid fullname')
+  await submit(page, name, phone.slice(0, 9))
+  await expectRefused(page, 'Please enter valid phone number')
+  const newHomePopup = page.waitForResponse((r) => r.url().includes('wp-json/wp/v2/popup'))
+  await submit(page, name, phone)
+
+  await expect(page.getByRole('heading', { name: 'Profile' })).toBeVisible()
+  await expect(page.getByText(name)).toBeVisible()
+  await expect(page.getByText(phone)).toBeVisible()
+  // the new home screen under the panel has its pop-up, but it must not cover the panel
+  await newHomePopup
+  await page.waitForTimeout(300)
+  await expect(page.getByTestId('home-popup')).toBeHidden()
+  await page.getByRole('button', { name: 'Add Donor' }).click({ trial: true })
+
+  await page.getByRole('button', { name: 'Back', exact: true }).click()
+  await closePopup(page)
+  await page.getByRole('button', { name: 'Profile' }).click()
+  await expect(page.getByRole('heading', { name: 'Profile' })).toBeVisible()
+  await expect(page.getByText(name)).toBeVisible()
+
+  await page.reload()
+  await closePopup(page)
+  await page.getByRole('button', { name: 'Profile' }).click()
+  await expect(page.getByRole('heading', { name: 'Profile' })).toBeVisible()
+  await expect(page.getByPlaceholder('Type fullname here.')).toHaveCount(0)
+
+  const deviceId = await page.evaluate(() => window.localStorage.getItem('nelvara.deviceId'))
+  const entry = app.store.registrations().find((r) => r.display_name === name)
+  expect(entry).toMatchObject({
+    user_phone_number: expect.stringMatching(new RegExp(`^${deviceId}@.+`)),
+    user_login: phone,
+    device_token: '',
+    os_type: 'web',
+  })
+})
+
+test('a registered resident opens the about page and calls the service', async ({
+  page,
+  app,
+  request,
+}) => {
+  const { name, phone } = uniqueResident()
+  const record = await (await request.get(`${app.contentServer}wp-json/wp/v2/pages/2`)).json()
+  await app.open(page)
+  await closePopup(page)
+  await page.getByRole('button', { name: 'Profile' }).click()
+  await submit(page, name, phone)
+  await page.getByRole('button', { name: 'About' }).click()
+
+  await expect(page.getByRole('heading', { name: 'About' })).toBeVisible()
+  for (const field of ['mobile', 'phone', 'email_id', 'website', 'address']) {
+    await expect(page.getByText(record.acf[field], { exact: true })).toBeVisible()
+  }
+  await page.getByRole('button', { name: 'Make a call' }).click()
+  await expect.poll(() => app.opened(page)).toEqual([`tel:${record.acf.phone}`])
+})
