@@ -270,14 +270,10 @@ export async function startContentServer(options: ContentServerOptions): Promise
         : post.status === 'publish'
     if (!isVisible)
       return errorAnswer(wpError(401, 'rest_forbidden', 'Sorry, you are not allowed to do that.'))
-    const [record] = renderer.records([post], embedOf(params))
     return {
       status: 200,
-      body: record,
-      headers: {
-        Link: `<${record.link as string}>; rel="alternate"; type=text/html`,
-        Allow: 'GET',
-      },
+      json: renderer.json([id], embedOf(params))[0],
+      headers: { Link: `<${renderer.link(post)}>; rel="alternate"; type=text/html`, Allow: 'GET' },
     }
   }
 

@@ -1,6 +1,6 @@
 // The read contract over real HTTP: what the app asks for and what WordPress (with the site's
 // extension) answers.
-import type { ContentServer } from './app'
+import { type ContentServer, seedFacts } from './app'
 import { type Reply, request, startTestServer } from './testServer'
 
 let server: ContentServer
@@ -247,6 +247,29 @@ describe('_embed and pictures', () => {
     )
     expect(outside).toEqual([])
   })
+})
+
+it('holds the seed facts that other tests rely on', async () => {
+  const total = async (path: string) => Number((await api(path)).headers.get('x-wp-total'))
+  expect(await total('news')).toBe(seedFacts.newsCount)
+  expect(ids(await api('news?per_page=1'))).toEqual([seedFacts.newestNews])
+  expect(ids(await api('news?per_page=1&filter[order]=ASC'))).toEqual([seedFacts.oldestNews])
+  for (const [collection, count] of Object.entries(seedFacts.counts)) {
+    expect(await total(collection)).toBe(count)
+  }
+  expect(await total(`shopping?cat_shopping=${seedFacts.emptyTrade}`)).toBe(0)
+  expect(ids(await api('politic?cat_politics=42&posts_per_page=-1'))).toEqual([
+    seedFacts.mlaShown,
+    seedFacts.mlaHidden,
+  ])
+  expect((await api(`ads_dashbord/${seedFacts.videoAd}`)).body.acf.youtube_url).not.toBe('')
+  expect((await api(`films/${seedFacts.filmWithoutPicture}`)).body.featured_media).toBe(0)
+  expect((await api(`posts/${seedFacts.feedbackPost}`)).body).toMatchObject({
+    comment_status: 'open',
+    title: { rendered: 'Feedback' },
+  })
+  const places = (await get('wp-json/apist/places?post_type=bus')).body
+  expect([...places.starting_point].sort()).toEqual([...seedFacts.busPlaces].sort())
 })
 
 describe('single records and errors', () => {

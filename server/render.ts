@@ -73,7 +73,7 @@ export class Renderer {
   }
 
   /** Records of one collection, rendered together so their fields are read in a few queries. */
-  records(posts: readonly PostRow[], embed: Embed): Json[] {
+  private records(posts: readonly PostRow[], embed: Embed): Json[] {
     const ids = posts.map((p) => p.id)
     const meta = this.store.meta(ids)
     const terms = this.store.termsOf(ids)
@@ -188,7 +188,7 @@ export class Renderer {
     return record
   }
 
-  author(): Json {
+  private author(): Json {
     const avatar = (size: number) => this.upload(`avatars/${editor.slug}-${size}.png`)
     return {
       id: editor.id,
@@ -206,7 +206,7 @@ export class Renderer {
   }
 
   /** An attachment; `embed` is the shorter form embedded in the record that shows it. */
-  attachment(post: PostRow, context: 'view' | 'embed'): Json {
+  private attachment(post: PostRow, context: 'view' | 'embed'): Json {
     const file: FileRow | undefined = this.store.fileOfAttachment(post.id)
     const source = file ? this.upload(file.path) : ''
     const name = file?.path.split('/').pop() ?? ''

@@ -19,8 +19,16 @@ export const seedFacts = {
   oldestNews: 101,
   /** The trade with no shops, so the app's empty list shows. */
   emptyTrade: 96,
+  /** Records of the collections that hold more than a default page, or more than 100. */
+  counts: { restaurents: 15, doctors: 120, sale_vehicles: 120 },
+  /** The MLA shown (first of `cat_politics=42`) and the older one after it. */
+  mlaShown: 583,
+  mlaHidden: 581,
+  /** The home advertisement with a video, and the film without a featured picture. */
+  videoAd: 302,
+  filmWithoutPicture: 233,
   busPlaces: names('Velmora Bus Stand|Kottakkal & Co Junction|Tirur|Malappuram|Manjeri|Kozhikode'),
-  trainPlaces: ['Velmora Halt', 'Tirur', 'Shoranur Junction', 'Kozhikode Main', 'Feroke & Kallai'],
+  trainPlaces: names('Velmora Halt|Tirur|Shoranur Junction|Kozhikode Main|Feroke & Kallai'),
 } as const
 
 // mulberry32: small, fast and the same on every machine.
