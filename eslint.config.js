@@ -13,7 +13,17 @@ const outsideServices = [
 
 module.exports = defineConfig([
   expoConfig,
-  { ignores: ['dist/*', 'node_modules/*', '.expo/*', 'test-results/*', 'playwright-report/*'] },
+  {
+    ignores: [
+      'dist/*',
+      'node_modules/*',
+      '.expo/*',
+      'data/*',
+      'test-results/*',
+      'playwright-report/*',
+      '**/*.json',
+    ],
+  },
   {
     plugins: { 'simple-import-sort': simpleImportSort },
     rules: {
@@ -21,6 +31,8 @@ module.exports = defineConfig([
       'simple-import-sort/exports': 'error',
       'no-console': 'error',
       'import/no-default-export': 'error',
+      // both type-check passes resolve every import, platform suffixes included
+      'import/no-unresolved': 'off',
     },
   },
   {
@@ -46,8 +58,24 @@ module.exports = defineConfig([
     },
   },
   {
-    files: ['server/**', 'scripts/**', 'e2e/**', '*.config.{js,ts}', 'test/**'],
+    files: [
+      'server/**',
+      'scripts/**',
+      'e2e/**',
+      '*.config.{js,ts}',
+      'test/**',
+      '**/*.test.{ts,tsx}',
+    ],
     rules: { 'no-console': 'off', 'import/no-default-export': 'off' },
+  },
+  {
+    // Playwright's fixtures call `use`, which is not React's
+    files: ['e2e/**'],
+    rules: { 'react-hooks/rules-of-hooks': 'off' },
+  },
+  {
+    files: ['test/**', 'plugins/**', '*.config.js'],
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
   {
     files: ['*.config.{js,ts}', 'eslint.config.js', 'jest.config.js'],

@@ -6,8 +6,8 @@ import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 
-import { startContentServer } from '../server/app'
 import { buildWebApp, serveStatic } from '../scripts/webApp'
+import { startContentServer } from '../server/app'
 
 export default async function globalSetup() {
   const dir = mkdtempSync(join(tmpdir(), 'nelvara-e2e-'))

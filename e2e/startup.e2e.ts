@@ -16,7 +16,10 @@ test('the launcher opens the main stack on Home', async ({ page, app }) => {
 test('a shared news link opens the link stack on that article', async ({ page, app }) => {
   const id = seedFacts.newestNews
   const title = await newsTitle(app.contentServer, id)
-  await app.open(page, `?link=${encodeURIComponent(`${app.contentServer}wp-json/wp/v2/news/${id}`)}`)
+  await app.open(
+    page,
+    `?link=${encodeURIComponent(`${app.contentServer}wp-json/wp/v2/news/${id}`)}`,
+  )
   await expect(page.getByText(title, { exact: true }).first()).toBeVisible()
   await expect(page.getByRole('heading', { name: 'Nelvara' })).toHaveCount(0)
 })

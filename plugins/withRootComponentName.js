@@ -7,7 +7,10 @@ const name = 'ostrevane'
 module.exports = function withRootComponentName(config) {
   config = withMainActivity(config, (mod) => {
     mod.modResults.contents = mod.modResults.contents
-      .replace(/getMainComponentName\(\): String = "main"/, `getMainComponentName(): String = "${name}"`)
+      .replace(
+        /getMainComponentName\(\): String = "main"/,
+        `getMainComponentName(): String = "${name}"`,
+      )
       .replace(/return "main";/, `return "${name}";`)
     return mod
   })

@@ -3,8 +3,8 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack'
 
 import type { Params } from '@/screens/navigation'
 
-import type { StackChoice } from './startupChoice'
 import { linkStackRoutes, mainStackRoutes, routeTable } from './routeTable'
+import type { StackChoice } from './startupChoice'
 import { titleBarOptions } from './titleBar'
 
 const MainStack = createNativeStackNavigator<Params>()

@@ -1,5 +1,5 @@
-import { linkStackRoutes, mainStackRoutes, routeTable, routeTableGaps } from './routeTable'
 import { routeNames } from './routeNames'
+import { linkStackRoutes, mainStackRoutes, routeTable, routeTableGaps } from './routeTable'
 
 describe('route table', () => {
   it('holds 112 distinct routes, each with a screen kind and a title', () => {

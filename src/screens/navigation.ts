@@ -6,7 +6,7 @@ import type {
   NativeStackScreenProps,
 } from '@react-navigation/native-stack'
 import type { ComponentType } from 'react'
-import { useEffect, useRef } from 'react'
+import { useEffect, useLayoutEffect, useRef } from 'react'
 
 /** Route parameters are free for what screens pass: a record, `handleSave`. */
 export type Params = Record<string, Record<string, unknown> | undefined>
@@ -53,7 +53,9 @@ export function useNav(): Navigation {
 export function useTitleBarAction(action: () => void, ready = true): void {
   const navigation = useNav()
   const latest = useRef(action)
-  latest.current = action
+  useLayoutEffect(() => {
+    latest.current = action
+  })
   useEffect(() => {
     if (ready) navigation.setParams({ handleSave: () => latest.current() } as never)
   }, [navigation, ready])

@@ -8,11 +8,17 @@ import { LabelText, TitleText } from './text'
 export type AlertButton = { text: string; style?: 'cancel' | 'default'; onPress?: () => void }
 export type AlertRequest = { title: string; message: string; buttons: AlertButton[] }
 
+type Snapshot = { alert?: AlertRequest; notice: string | null }
+
 let shown: AlertRequest[] = []
 let notice: string | null = null
 let noticeTimer: ReturnType<typeof setTimeout> | undefined
+let snapshot: Snapshot = { alert: undefined, notice: null }
 const listeners = new Set<() => void>()
-const emit = () => listeners.forEach((listener) => listener())
+const emit = () => {
+  snapshot = { alert: shown[0], notice }
+  listeners.forEach((listener) => listener())
+}
 
 /** Shows a dialog above everything; a second one waits until the first is closed. */
 export function showAlert(title: string, message: string, buttons: AlertButton[]): void {
@@ -38,21 +44,17 @@ function subscribe(listener: () => void) {
   }
 }
 
-const snapshot = () => ({ alert: shown[0], notice })
-let last = snapshot()
-function current() {
-  const next = snapshot()
-  if (next.alert !== last.alert || next.notice !== last.notice) last = next
-  return last
+const current = () => snapshot
+
+/** Closes the dialog in front, then runs what its button does. */
+function press(button: AlertButton) {
+  shown = shown.slice(1)
+  emit()
+  button.onPress?.()
 }
 
 export function AlertHost() {
   const { alert, notice: line } = useSyncExternalStore(subscribe, current, current)
-  const close = (button: AlertButton) => {
-    shown = shown.slice(1)
-    emit()
-    button.onPress?.()
-  }
   return (
     <>
       {line ? (
@@ -72,7 +74,7 @@ export function AlertHost() {
                     key={button.text}
                     accessibilityRole="button"
                     accessibilityLabel={button.text}
-                    onPress={() => close(button)}
+                    onPress={() => press(button)}
                     style={styles.button}
                   >
                     <TitleText style={styles.buttonText}>{button.text}</TitleText>

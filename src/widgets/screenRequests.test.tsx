@@ -1,9 +1,9 @@
+import { connectionFails, fakeServer } from '@test/fakeServer'
 import { fireEvent, render, screen } from '@testing-library/react-native'
 import { useState } from 'react'
 import { Text } from 'react-native'
 
 import { readList } from '@/content'
-import { connectionFails, fakeServer } from '@test/fakeServer'
 
 import { ScreenLoading } from './LoadingView'
 import { ignoreFailure, useScreenRequests } from './screenRequests'

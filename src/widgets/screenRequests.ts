@@ -1,7 +1,7 @@
 // The one mechanism for a screen's reads: they start when the screen is first shown, answers
 // that come after the screen has left (or after a retry superseded them) are dropped, and a
 // failure of the request that ends the spinner turns the spinner into a message with "Retry".
-import { useCallback, useEffect, useRef, useState } from 'react'
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react'
 
 import { log } from '@/platform/logging'
 
@@ -38,7 +38,9 @@ export function useScreenRequests(start: ScreenStart): ScreenRequests {
   const [failed, setFailed] = useState(false)
   const generation = useRef(0)
   const startRef = useRef(start)
-  startRef.current = start
+  useLayoutEffect(() => {
+    startRef.current = start
+  })
 
   const run = useCallback(() => {
     const mine = ++generation.current

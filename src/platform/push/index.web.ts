@@ -1,6 +1,6 @@
 // The web has no push service: no token (so Home sends no push registration), nothing to ask
 // permission for. A notification start is the page's `notification_id` query parameter.
-import type { Push, PushNotification } from './types'
+import type { Push } from './types'
 
 export type { Push, PushNotification } from './types'
 

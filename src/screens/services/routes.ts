@@ -1,4 +1,4 @@
-import { rowsOf, type RouteRows } from '@/screens/navigation'
+import { type RouteRows, rowsOf } from '@/screens/navigation'
 
 import { webPages } from './webPages'
 import { WebPageScreen } from './WebPageScreen'
