@@ -106,9 +106,19 @@ describe.each(postingKinds.map((kind) => [kind.route, kind] as const))(
         ) as any
       expect(await find()).toBeUndefined()
       expect((await api(`${posting.collection}/${posting.id}`)).status).toBe(401)
+      const uploads = server.store
+        .meta([posting.id])
+        .get(posting.id)!
+        .flatMap(([, value]) =>
+          value && typeof value === 'object' && '$upload' in value ? [value.$upload] : [],
+        )
+      expect(uploads.length).toBe(kind.members.filter(([, type]) => type === 'photo').length)
+      const photoAddress = `${server.url}wp-content/uploads/${uploads[0]}`
+      expect((await request(photoAddress)).status).toBe(404)
 
       expect(server.store.publish(posting.id)).toBeDefined()
       const record = await find()
+      expect((await request(photoAddress)).status).toBe(200)
       expect(record.title.rendered).toBe(`Ravi&#8217;s ${route} &#038; Sons`)
       for (const [field, member] of Object.entries(listing.fields)) {
         if (member.startsWith('image')) {
