@@ -1,0 +1,12 @@
+// The browser hands `tel:` to the system's dialer when the page navigates to it; opening it in
+// the same browsing context keeps the page as it was.
+/** Hands a number to the phone's dialer; a browser that cannot dial is silently ignored. */
+export const dialer = {
+  async call(phone: string): Promise<void> {
+    try {
+      window.open(`tel:${phone}`, '_self')
+    } catch {
+      // by design: no message when the dialer cannot be opened
+    }
+  },
+}
