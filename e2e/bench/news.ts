@@ -102,20 +102,10 @@ async function webExport(contentServer: string, postingUser: string, postingPass
   rmSync(dir, { recursive: true, force: true })
   mkdirSync(dir, { recursive: true })
   const started = Date.now()
-  // Metro keeps its transforms under TMPDIR without telling builds for other content servers
-  // apart, so this export gets a cache of its own, kept and dropped with it.
-  const tmp = process.env.TMPDIR
-  process.env.TMPDIR = join(dir, 'tmp')
-  mkdirSync(process.env.TMPDIR)
-  try {
-    await buildWebApp(
-      { contentServer, postingUser, postingPassword, linkDomain: 'nelvara.page.link' },
-      out,
-    )
-  } finally {
-    if (tmp === undefined) delete process.env.TMPDIR
-    else process.env.TMPDIR = tmp
-  }
+  await buildWebApp(
+    { contentServer, postingUser, postingPassword, linkDomain: 'nelvara.page.link' },
+    out,
+  )
   writeFileSync(stampFile, stamp)
   console.log(`web export built in ${Math.round((Date.now() - started) / 1000)} s`)
   return out
@@ -136,6 +126,7 @@ async function main() {
   const dir = mkdtempSync(join(tmpdir(), 'nelvara-news-bench-'))
   const postingUser = 'appservice'
   const postingPassword = randomBytes(12).toString('base64url')
+  // The feed posts nothing, so a reused export need not carry this run's credentials.
   const content = await startContentServer({
     port,
     db: join(dir, 'content.sqlite'),
