@@ -104,6 +104,18 @@ describe('HomeAdSlider', () => {
     expect(index()).toBe(2)
   })
 
+  it('a touch just after a change, before it is at rest, still holds for 40 seconds', () => {
+    render(<HomeAdSlider images={pictures('a', 'b', 'c')} />)
+    wait(2510)
+    expect(index()).toBe(1)
+    touch('touchStart')
+    touch('touchEnd')
+    wait(39_999)
+    expect(index()).toBe(1)
+    wait(1)
+    expect(index()).toBe(2)
+  })
+
   it('keeps its timing across a redraw with new records', () => {
     const { rerender } = render(<HomeAdSlider images={pictures('a', 'b', 'c')} />)
     touch('touchStart')

@@ -158,9 +158,11 @@ export function Slider<T>({
     engine.settle()
   }
   const handleTouchStart = () => {
+    // A change that was about to be reported as at rest is reported now, before the touch,
+    // so that it cannot undo what the touch asks for.
+    engine.settle()
     touching.current = true
     clearTimeout(advanceTimer.current)
-    clearTimeout(settleTimer.current)
     onTouchStart?.()
   }
   const handleTouchEnd = () => {
