@@ -40,7 +40,6 @@ export function AdBanner({ images }: { images: ContentRecord[] }) {
       renderSlide={drawPicture}
       height={window.height * 0.14}
       interval={bannerInterval}
-      loop
       accessibilityLabel="Advertisements"
       testID="ad-banner"
     />

@@ -65,7 +65,6 @@ export function HomeAdSlider({ images }: { images: ContentRecord[] }) {
       renderSlide={drawSlide}
       height={window.height * 0.35}
       interval={autoPlayTimeout}
-      loop
       onTouchStart={() => setAutoPlayTimeout(homeTimeouts.touched)}
       onTouchEnd={() => setAutoPlayTimeout(homeTimeouts.touched)}
       onSettled={() => setAutoPlayTimeout(homeTimeouts.idle)}

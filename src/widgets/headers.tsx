@@ -62,7 +62,6 @@ function HeaderFrame({
         renderSlide={drawPicture}
         height={window.height * 0.4}
         interval={headerInterval}
-        loop
         dots={{ activeColor: 'white', style: styles.dots }}
         accessibilityLabel="Pictures"
         testID={`${testID}-slider`}

@@ -30,7 +30,6 @@ export type SliderProps<T> = {
   height: number
   /** Seconds between automatic advances; a change counts from the moment it is made. */
   interval: number
-  loop?: boolean
   dots?: SliderDots
   onTouchStart?: () => void
   onTouchEnd?: () => void
@@ -49,7 +48,6 @@ export function Slider<T>({
   renderSlide,
   height,
   interval,
-  loop = true,
   dots,
   onTouchStart,
   onTouchEnd,
@@ -61,11 +59,10 @@ export function Slider<T>({
   const [measured, setMeasured] = useState(0)
   const width = measured || window.width
   const count = slides.length
-  const cloned = loop && count > 1
+  const cloned = count > 1
   // Laid out with clones as [last, 0 … count-1, first]: slide i sits on page i + 1.
   const pageOf = (index: number) => (cloned ? index + 1 : index)
-  const indexOf = (page: number) =>
-    cloned ? (page - 1 + count) % count : Math.min(Math.max(page, 0), Math.max(count - 1, 0))
+  const indexOf = (page: number) => (cloned ? (page - 1 + count) % count : 0)
 
   const [index, setIndex] = useState(0)
   const [initialOffset] = useState(() => ({ x: pageOf(0) * width, y: 0 }))
@@ -106,9 +103,10 @@ export function Slider<T>({
       if (!touching.current)
         settleTimer.current = setTimeout(() => live.current.settle(), settleDelay)
     },
-    move(by: 1 | -1) {
+    advance() {
       if (count < 2) return
-      const target = cloned ? page.current + by : (page.current + by + count) % count
+      // Always forward: after the last slide comes the copy of the first.
+      const target = page.current + 1
       engine.jumpTo(target, true)
       setIndex(indexOf(target))
       engine.scheduleSettle()
@@ -117,7 +115,7 @@ export function Slider<T>({
     schedule() {
       clearTimeout(advanceTimer.current)
       if (count < 2 || touching.current) return
-      advanceTimer.current = setTimeout(() => live.current.move(1), interval * 1000)
+      advanceTimer.current = setTimeout(() => live.current.advance(), interval * 1000)
     },
   }
   const live = useRef(engine)
