@@ -135,6 +135,14 @@ describe('article page started from outside', () => {
     expect(screen.queryByRole('button', { name: 'Share' })).toBeNull()
   })
 
+  it('leads from "The Url Expiried." to Home alone', async () => {
+    mockStart.notificationId = '999'
+    fakeServer({ [newsPath(999)]: deleted })
+    const view = renderRoute('NewsInnerDynamicLink')
+    fireEvent.press(await screen.findByRole('button', { name: 'Go to Home' }))
+    await waitFor(() => expect(view.stack()).toEqual(['Home']))
+  })
+
   it('keeps its spinner until the article arrives, and offers "Retry" when it fails', async () => {
     jest.spyOn(console, 'warn').mockImplementation(() => {})
     mockStart.notificationId = '18'

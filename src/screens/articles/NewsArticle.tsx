@@ -1,7 +1,7 @@
 // The news article page, opened from the feed with its record or from outside (a shared link or
 // a notification), when it fetches the record itself.
 import { useCallback, useState } from 'react'
-import { Image, ScrollView, StyleSheet, View } from 'react-native'
+import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native'
 
 import { acfText, contentOf, type ContentRecord, getJsonAt, isRecord, titleOf } from '@/content'
 import { links } from '@/platform/links'
@@ -102,6 +102,10 @@ export function NewsLinkScreen() {
     return (
       <View style={styles.expired}>
         <TitleText style={styles.centred}>The Url Expiried.</TitleText>
+        {/* the page hides the title bar, so without this there would be no way on */}
+        <Pressable accessibilityRole="button" onPress={back} style={styles.home}>
+          <LabelText style={styles.homeText}>Go to Home</LabelText>
+        </Pressable>
       </View>
     )
   }
@@ -109,6 +113,8 @@ export function NewsLinkScreen() {
 }
 
 const styles = StyleSheet.create({
+  home: { marginTop: 16, paddingHorizontal: 20, paddingVertical: 8 },
+  homeText: { textDecorationLine: 'underline', textAlign: 'center' },
   page: { flex: 1, backgroundColor: 'white' },
   scroll: { flex: 1 },
   card: {
