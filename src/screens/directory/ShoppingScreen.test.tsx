@@ -1,12 +1,15 @@
 import { connectionFails, fakeServer } from '@test/fakeServer'
 import { renderRoute } from '@test/renderRoute'
-import { act, fireEvent, screen } from '@testing-library/react-native'
+import { act, fireEvent, screen, within } from '@testing-library/react-native'
 
 const shoppingAds = 'wp-json/wp/v2/ads_dashbord?cat_ads=58&posts_per_page=-1'
 const supermarket = 'wp-json/wp/v2/shopping?cat_shopping=87&posts_per_page=-1&filter[order]=ASC'
 const ad = { id: 3, acf: { ads_image: 'http://pics.test/sale.jpg' } }
 
-const slider = () => screen.getByTestId('home-ad-slider')
+const slides = () =>
+  within(screen.getByTestId('home-ad-slider')).queryAllByTestId(/^slide-\d+$/, {
+    includeHiddenElements: true,
+  })
 
 afterEach(() => jest.restoreAllMocks())
 
@@ -19,14 +22,15 @@ describe('Shopping', () => {
     expect(screen.queryByRole('button', { name: 'Chamber' })).toBeNull()
     await server.release(shoppingAds)
     expect(screen.getByRole('button', { name: 'Glass & Plywood' })).toBeOnTheScreen()
-    expect(slider()).toHaveProp('aria-valuetext', '1 of 1')
+    expect(slides()).toHaveLength(1)
   })
 
   it('shows the grid under an empty slider when the answer is a JSON error object', async () => {
     fakeServer({ [shoppingAds]: { code: 'rest_no_route', data: { status: 404 } } })
     renderRoute('Shopping')
     expect(await screen.findByRole('button', { name: 'Super Market' })).toBeOnTheScreen()
-    expect(slider()).not.toHaveProp('aria-valuetext')
+    expect(screen.getByTestId('home-ad-slider')).toBeOnTheScreen()
+    expect(slides()).toHaveLength(0)
   })
 
   it('offers "Retry" when the advertisement request fails, which sends it again', async () => {

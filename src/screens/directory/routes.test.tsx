@@ -126,10 +126,13 @@ describe('directory routes', () => {
   it.each(expected)(
     '%s is titled "%s" and sends exactly its requests',
     async (route, title, requests) => {
+      // the representatives find no record in the default answers and log it
+      jest.spyOn(console, 'warn').mockImplementation(() => {})
       const server = fakeServer()
       renderRoute(route as never)
       await waitFor(() => expect(server.paths()).toEqual(requests))
       expect(titleBar()).toBe(title)
+      screen.unmount()
     },
   )
 

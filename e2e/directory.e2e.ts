@@ -1,0 +1,131 @@
+// The directory as a resident walks it: a contact list with its share and call buttons, a
+// tabbed list waiting for its one answer, the shopping grid, and the blood bank's donor button.
+import { expect, type Page } from '@playwright/test'
+
+import { test } from './fixtures'
+
+type Contact = { title: { rendered: string }; acf: Record<string, string> }
+
+async function openFromHome(page: Page, tile: string) {
+  const close = page.getByRole('button', { name: 'Close' })
+  await close.click()
+  await expect(close).toBeHidden()
+  await page.getByRole('button', { name: tile, exact: true }).click()
+}
+
+test('Doctors: rows show the department, share it as the location and dial the number', async ({
+  page,
+  app,
+}) => {
+  const answer = await fetch(
+    `${app.contentServer}wp-json/wp/v2/doctors?per_page=100&filter[order]=ASC`,
+  )
+  const doctors = (await answer.json()) as Contact[]
+  const index = doctors.findIndex((doctor) => doctor.acf.phone_number && doctor.acf.department)
+  const doctor = doctors[index]
+  const { phone_number: phone, department } = doctor.acf
+
+  await app.open(page)
+  await openFromHome(page, 'Doctors')
+  await expect(page.getByRole('heading', { name: 'Doctors' })).toBeVisible()
+  const row = page.getByTestId(`contact-row-${index}`)
+  await expect(row).toContainText(doctor.title.rendered)
+  await expect(row).toContainText(phone)
+  await expect(row).toContainText(department)
+
+  await row.getByRole('button', { name: 'Share' }).click()
+  await expect
+    .poll(() => app.shares(page))
+    .toEqual([`Name: ${doctor.title.rendered}\nPhone: ${phone}\nLocation: ${department}`])
+  // react-native-web hands tel: addresses to the page's location rather than window.open, so
+  // the dial shows as the browser's navigation to it
+  const dialled = page.waitForRequest((request) => request.url().startsWith('tel:'))
+  await row.getByRole('button', { name: 'Call' }).click()
+  expect((await dialled).url()).toBe(`tel:${phone}`)
+})
+
+test('Labourers stays on its spinner until the category 36 answer is in', async ({ page, app }) => {
+  let release = () => {}
+  const released = new Promise<void>((resolve) => (release = resolve))
+  let heldSeen = false
+  await page.route('**/proffessionals?cat_professional=36*', async (route) => {
+    heldSeen = true
+    await released
+    await route.continue()
+  })
+  await app.open(page)
+  const others = [20, 21, 22, 23, 24, 33, 34, 35, 37].map((n) =>
+    page.waitForResponse((r) => r.url().includes(`cat_professional=${n}&`)),
+  )
+  await openFromHome(page, 'Labourers')
+  await Promise.all(others)
+  expect(heldSeen).toBe(true)
+  await page.waitForTimeout(300)
+  await expect(page.getByRole('progressbar', { name: 'Loading' })).toBeVisible()
+  await expect(page.getByRole('tab')).toHaveCount(0)
+
+  release()
+  const first = page.getByRole('tab', { name: 'Contracters' })
+  await expect(first).toHaveAttribute('aria-selected', 'true')
+  await expect(page.getByTestId('tab-0-row-0')).toBeVisible()
+
+  // a tap on a caption and a sideways swipe both change the page
+  await page.getByRole('tab', { name: 'Labourers' }).click()
+  await expect(page.getByRole('tab', { name: 'Labourers' })).toHaveAttribute(
+    'aria-selected',
+    'true',
+  )
+  await expect(page.getByTestId('tab-8-row-0')).toBeInViewport()
+  const pageBox = (await page.getByTestId('tab-8-row-0').boundingBox())!
+  await page.mouse.move(pageBox.x + pageBox.width * 0.8, pageBox.y + pageBox.height / 2)
+  await page.mouse.down()
+  await page.mouse.move(pageBox.x + pageBox.width * 0.1, pageBox.y + pageBox.height / 2, {
+    steps: 12,
+  })
+  await page.mouse.up()
+  await expect(page.getByRole('tab', { name: 'Painting' })).toHaveAttribute('aria-selected', 'true')
+  await expect(page.getByTestId('tab-9-row-0')).toBeInViewport()
+})
+
+test('the "Super Market" tile opens the Supermarket list of category 87', async ({ page, app }) => {
+  await app.open(page)
+  await openFromHome(page, 'Shopping')
+  await expect(page.getByRole('heading', { name: 'Shopping' })).toBeVisible()
+  const request = page.waitForRequest((r) => r.url().includes('wp-json/wp/v2/shopping?'))
+  await page.getByRole('button', { name: 'Super Market' }).click()
+  expect((await request).url()).toBe(
+    `${app.contentServer}wp-json/wp/v2/shopping?cat_shopping=87&posts_per_page=-1&filter[order]=ASC`,
+  )
+  await expect(page.getByRole('heading', { name: 'Supermarket' })).toBeVisible()
+  await expect(page.getByTestId('contact-row-0')).toBeVisible()
+})
+
+test('a trade with no shops shows the empty-state picture and no rows', async ({ page, app }) => {
+  await app.open(page)
+  await openFromHome(page, 'Shopping')
+  const answer = page.waitForResponse((r) => r.url().includes('cat_shopping=96&'))
+  await page.getByRole('button', { name: 'Car Accessories' }).click()
+  expect(await (await answer).json()).toEqual([])
+  await expect(page.getByRole('heading', { name: 'Car Accessories' })).toBeVisible()
+  await expect(page.getByRole('img', { name: 'No data' })).toBeVisible()
+  await expect(page.getByTestId('contact-row-0')).toHaveCount(0)
+})
+
+test.describe('"Be A Donor"', () => {
+  test('opens the registration form on a device that has not registered', async ({ page, app }) => {
+    await app.open(page)
+    await openFromHome(page, 'Blood Bank')
+    await page.getByRole('button', { name: 'Be A Donor' }).click()
+    await expect(page.getByPlaceholder('Type fullname here.')).toBeVisible()
+  })
+
+  test('opens the donor form on a registered device', async ({ page, app }) => {
+    await page.addInitScript(() => window.localStorage.setItem('isLoggedInTrue', 'true'))
+    await app.open(page)
+    await openFromHome(page, 'Blood Bank')
+    await expect(page.getByRole('heading', { name: 'Blood Bank' })).toBeVisible()
+    await page.getByRole('button', { name: 'Be A Donor' }).click()
+    await expect(page.getByRole('heading', { name: 'Add Donor' })).toBeVisible()
+    await expect(page.getByPlaceholder('Type fullname here.')).toHaveCount(0)
+  })
+})
