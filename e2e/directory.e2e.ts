@@ -37,11 +37,8 @@ test('Doctors: rows show the department, share it as the location and dial the n
   await expect
     .poll(() => app.shares(page))
     .toEqual([`Name: ${doctor.title.rendered}\nPhone: ${phone}\nLocation: ${department}`])
-  // react-native-web hands tel: addresses to the page's location rather than window.open, so
-  // the dial shows as the browser's navigation to it
-  const dialled = page.waitForRequest((request) => request.url().startsWith('tel:'))
   await row.getByRole('button', { name: 'Call' }).click()
-  expect((await dialled).url()).toBe(`tel:${phone}`)
+  await expect.poll(() => app.opened(page)).toEqual([`tel:${phone}`])
 })
 
 test('Labourers stays on its spinner until the category 36 answer is in', async ({ page, app }) => {
