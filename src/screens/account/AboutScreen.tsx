@@ -1,10 +1,9 @@
 // The about page: who runs the service, from the site's page record, and a button that calls them.
 import { useState } from 'react'
-import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native'
+import { Image, ScrollView, StyleSheet, View } from 'react-native'
 
 import { acfText, type ContentRecord, readJson } from '@/content'
-import { dialer } from '@/platform/dialer'
-import { icons } from '@/widgets/icons'
+import { CallBar } from '@/widgets/CallBar'
 import { ScreenLoading } from '@/widgets/LoadingView'
 import { useScreenRequests } from '@/widgets/screenRequests'
 import { ReadingText, TitleText } from '@/widgets/text'
@@ -63,15 +62,7 @@ export function AboutScreen() {
           </View>
         </View>
       </ScrollView>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Make a call"
-        onPress={() => dialer.call(fields.Phone)}
-        style={styles.call}
-      >
-        <Image source={icons.call} style={styles.callIcon} accessibilityElementsHidden />
-        <TitleText style={styles.callText}>Make a call</TitleText>
-      </Pressable>
+      <CallBar phone={fields.Phone} />
     </View>
   )
 }
@@ -112,15 +103,4 @@ const styles = StyleSheet.create({
   wide: { alignItems: 'center', justifyContent: 'center', padding: 8 },
   label: { color: 'grey' },
   value: { textAlign: 'center' },
-  call: {
-    height: '12%',
-    backgroundColor: 'white',
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#ccc',
-  },
-  callIcon: { width: 35, height: 35 },
-  callText: { marginLeft: 10 },
 })

@@ -1,12 +1,11 @@
 // The profile of an elected representative from the first record of its category; further
 // records are ignored. "Make a call" dials the fixed phone, the mobile number is shown only.
 import { useState } from 'react'
-import { Image, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native'
+import { Image, ScrollView, StyleSheet, View } from 'react-native'
 
 import { readList } from '@/content'
-import { dialer } from '@/platform/dialer'
 import type { ScreenProps } from '@/screens/navigation'
-import { icons } from '@/widgets/icons'
+import { CallBar } from '@/widgets/CallBar'
 import { ScreenLoading } from '@/widgets/LoadingView'
 import { useScreenRequests } from '@/widgets/screenRequests'
 import { ReadingText, TitleText } from '@/widgets/text'
@@ -43,7 +42,6 @@ function Cell({ label, value, isFull }: { label: string; value: string; isFull?:
 
 export function RepresentativePage({ route }: ScreenProps) {
   const row: RepresentativeConfig = representatives[route.name as RepresentativeRoute]
-  const { height } = useWindowDimensions()
   const [profile, setProfile] = useState<Profile>(blank)
   const { isLoading, failed, retry } = useScreenRequests(async (keep) => {
     const fetchMlaData = keep(readList(row.request))
@@ -87,16 +85,7 @@ export function RepresentativePage({ route }: ScreenProps) {
           <Cell label="Address" value={profile.address} isFull />
         </View>
       </ScrollView>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Make a call"
-        accessibilityHint={`Calls ${profile.name}`}
-        onPress={() => dialer.call(profile.phone)}
-        style={[styles.call, { height: height * 0.12 }]}
-      >
-        <Image source={icons.call} style={styles.callPicture} accessibilityElementsHidden />
-        <TitleText>Make a call</TitleText>
-      </Pressable>
+      <CallBar phone={profile.phone} name={profile.name} />
     </View>
   )
 }
@@ -116,13 +105,4 @@ const styles = StyleSheet.create({
   halfCell: { width: '50%', borderRightWidth: StyleSheet.hairlineWidth, borderRightColor: rule },
   fullCell: { width: '100%' },
   label: { color: 'grey' },
-  call: {
-    backgroundColor: 'white',
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: rule,
-  },
-  callPicture: { width: 35, height: 35, marginRight: 10 },
 })

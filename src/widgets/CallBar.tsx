@@ -1,0 +1,36 @@
+// The "Make a call" bar fixed at the foot of profile and detail pages: 12% of the page's height,
+// white, a telephone icon beside the words; it hands the number to the dialer.
+import { Image, Pressable, StyleSheet, useWindowDimensions } from 'react-native'
+
+import { dialer } from '@/platform/dialer'
+
+import { icons } from './icons'
+import { TitleText } from './text'
+
+export function CallBar({ phone, name }: { phone: string; name?: string }) {
+  const { height } = useWindowDimensions()
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="Make a call"
+      accessibilityHint={name ? `Calls ${name}` : undefined}
+      onPress={() => dialer.call(phone)}
+      style={[styles.bar, { height: height * 0.12 }]}
+    >
+      <Image source={icons.call} style={styles.icon} accessibilityElementsHidden />
+      <TitleText>Make a call</TitleText>
+    </Pressable>
+  )
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    backgroundColor: 'white',
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: '#ccc',
+  },
+  icon: { width: 35, height: 35, marginRight: 10 },
+})
