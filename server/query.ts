@@ -193,8 +193,19 @@ export function listRequest(
   meta.push(...[...clauses].sort(([a], [b]) => a - b).map(([, clause]) => clause))
 
   const offset = offsetValue === undefined ? (page - 1) * perPage : Math.abs(offsetValue)
+  // PHP saturates an overlong number at its largest integer; SQLite refuses a LIMIT or OFFSET
+  // that is not a whole number it can hold, so a huge page, offset or size is capped likewise.
+  const whole = (n: number) => Math.min(n, Number.MAX_SAFE_INTEGER)
   return {
-    query: { type: storedType, terms, meta, order: sort, orderby: column, limit: perPage, offset },
+    query: {
+      type: storedType,
+      terms,
+      meta,
+      order: sort,
+      orderby: column,
+      limit: whole(perPage),
+      offset: whole(offset),
+    },
     perPage,
     page,
     hasOffset: offsetValue !== undefined,

@@ -49,6 +49,9 @@ describe('lists', () => {
     ['politic?cat_politics=42&posts_per_page=-1', [583, 581], 2, 1],
     ['blood_bank?blood_group=5&posts_per_page=-1', range(893, 890), 4, 1],
     ['ads_category?categories=59&posts_per_page=-1', [352, 351, 350], 3, 1],
+    // numbers past what the database holds: past the end, and "all"
+    ['news?per_page=10&offset=100000000000000000000000', [], 0, 0],
+    ['news?posts_per_page=100000000000000000000000', range(125, 101), 25, 1],
   ])('%s', async (path, expected, total, pages) => {
     const reply = await api(path)
     expect(reply.status).toBe(200)
@@ -107,6 +110,12 @@ describe('lists', () => {
       data: { status: 400, params: { [param]: message } },
     })
     expect(reply.headers.get('x-wp-total')).toBeNull()
+  })
+
+  it('refuses a page number past what the database holds as past the last page', async () => {
+    const reply = await api('news?page=100000000000000000000')
+    expect(reply.status).toBe(400)
+    expect(reply.body.code).toBe('rest_post_invalid_page_number')
   })
 
   it('refuses a page past the last one', async () => {
