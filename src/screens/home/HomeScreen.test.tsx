@@ -11,6 +11,7 @@ import { SessionStore } from '@/session'
 import { adsPath, popupPath } from './HomeScreen'
 
 let mockToken: string | null = null
+// Installed listeners live as long as the app (this file's module), so they are not cleared.
 const mockTapListeners: (() => void)[] = []
 jest.mock('@/platform/push', () => ({
   push: {
@@ -40,7 +41,6 @@ const adRecord = { id: 9, acf: { ads_image: 'http://pics.test/ad.jpg' } }
 
 beforeEach(async () => {
   mockToken = null
-  mockTapListeners.length = 0
   await asyncStorage.clear()
 })
 afterEach(() => jest.restoreAllMocks())
@@ -163,14 +163,18 @@ describe('Home', () => {
     expect(screen.queryByRole('alert')).toBeNull()
   })
 
-  it('installs one tap listener per home screen, which only logs', async () => {
+  it('installs one tap listener for the app, however many home screens are made; it only logs', async () => {
     const warn = jest.spyOn(log, 'warn')
     homeServer()
-    renderRoute('Home')
+    const view = renderRoute('Home')
+    await screen.findByRole('button', { name: 'Close' })
+    // a reset to Home, as after a registration, makes a new home screen
+    act(() => view.navigation.current?.reset({ index: 0, routes: [{ name: 'Home' }] }))
     await screen.findByRole('button', { name: 'Close' })
     expect(mockTapListeners).toHaveLength(1)
-    mockTapListeners[0]()
-    expect(warn).toHaveBeenCalledWith('onNotificationOpened')
+    warn.mockClear()
+    mockTapListeners.forEach((listener) => listener())
+    expect(warn.mock.calls).toEqual([['onNotificationOpened']])
   })
 
   it('opens the net-banking tiles in the external browser and pushes no screen', async () => {

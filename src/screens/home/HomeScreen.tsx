@@ -1,7 +1,7 @@
 // The home screen: advertisement slider, pop-up, the menu of tiles, the profile button, and the
 // push registration of this device with the content server.
 import { useIsFocused } from '@react-navigation/native'
-import { useEffect, useRef, useState } from 'react'
+import { useEffect, useState } from 'react'
 import { ScrollView, StyleSheet, View } from 'react-native'
 
 import { config } from '@/config'
@@ -37,12 +37,15 @@ async function UserFCMRegistrationFunction(keep: Keep, Token: string): Promise<v
   }
 }
 
+// One listener for the life of the app: a home screen made by a later reset must not add a
+// second, which would never be removed and would log each tap twice.
+let isTapLogInstalled = false
+
 /** Taps on notifications while the app runs are only logged; the listener is never removed. */
 function useNotificationTapLog(): void {
-  const installed = useRef(false)
   useEffect(() => {
-    if (installed.current) return
-    installed.current = true
+    if (isTapLogInstalled) return
+    isTapLogInstalled = true
     push.onNotificationOpened(() => log.warn('onNotificationOpened'))
   }, [])
 }
