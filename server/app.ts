@@ -22,7 +22,16 @@ import type { AddressInfo } from 'node:net'
 import { dirname, join } from 'node:path'
 
 import { postTypes, storedType } from './catalogue'
-import { BodyTooLarge, escapeHtml, formFields, readBody, restHeaders, send, wpJson } from './http'
+import {
+  BodyTooLarge,
+  escapeHtml,
+  formFields,
+  parseJsonBody,
+  readBody,
+  restHeaders,
+  send,
+  wpJson,
+} from './http'
 import { drawPicture, type PictureRecipe } from './png'
 import { checkPosting, postingKindByRoute, storePosting } from './postings'
 import {
@@ -69,6 +78,11 @@ export type ContentServer = {
 type Answer = { status: number; body?: unknown; json?: string; headers?: Record<string, string> }
 
 const errorAnswer = (error: WpError): Answer => ({ status: error.status, body: error.body })
+const invalidJson = ({ code, message }: { code: number; message: string }) =>
+  wpError(400, 'rest_invalid_json', 'Invalid JSON body passed.', {
+    json_error_code: code,
+    json_error_message: message,
+  })
 const isError = (value: unknown): value is WpError =>
   !!value && typeof value === 'object' && 'status' in value && 'body' in value
 
@@ -332,18 +346,9 @@ export async function startContentServer(options: ContentServerOptions): Promise
         }),
       )
     }
-    let parsed: unknown
-    try {
-      parsed = JSON.parse(bytes.toString('utf8'))
-    } catch (error) {
-      return errorAnswer(
-        wpError(400, 'rest_invalid_json', 'Invalid JSON body passed.', {
-          json_error_code: 4,
-          json_error_message: (error as Error).message,
-        }),
-      )
-    }
-    const checked = checkPosting(kind, parsed, store)
+    const parsed = parseJsonBody(bytes)
+    if ('error' in parsed) return errorAnswer(invalidJson(parsed.error))
+    const checked = checkPosting(kind, parsed.value, store)
     if (isError(checked)) return errorAnswer(checked)
     const id = storePosting(kind, checked, store)
     return {
@@ -405,13 +410,11 @@ export async function startContentServer(options: ContentServerOptions): Promise
     const contentType = request.headers['content-type']
     let fields: Map<string, unknown> | null = await formFields(contentType, bytes)
     if (!fields && /^application\/json\b/i.test(contentType ?? '')) {
-      try {
-        const parsed: unknown = JSON.parse(bytes.toString('utf8'))
-        if (parsed && typeof parsed === 'object' && !Array.isArray(parsed))
-          fields = new Map(Object.entries(parsed))
-      } catch {
-        return errorAnswer(wpError(400, 'rest_invalid_json', 'Invalid JSON body passed.'))
-      }
+      const parsed = parseJsonBody(bytes)
+      if ('error' in parsed) return errorAnswer(invalidJson(parsed.error))
+      const value = parsed.value
+      if (value && typeof value === 'object' && !Array.isArray(value))
+        fields = new Map(Object.entries(value))
     }
     fields ??= new Map()
     const text = (name: string) => {

@@ -32,6 +32,52 @@ export function restHeaders(request: IncomingMessage, apiRoot: string): Record<s
 
 export class BodyTooLarge extends Error {}
 
+export type JsonBody = { value: unknown } | { error: { code: number; message: string } }
+
+const loneSurrogate = /[\ud800-\udbff](?![\udc00-\udfff])|(?<![\ud800-\udbff])[\udc00-\udfff]/
+const utf8 = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true })
+
+/** True when a parsed value holds a text (member name or value) with a lone UTF-16 half. */
+function hasLoneSurrogate(value: unknown): boolean {
+  // Iterative: a body may nest arrays far deeper than the call stack allows.
+  const pending: unknown[] = [value]
+  while (pending.length > 0) {
+    const item = pending.pop()
+    if (typeof item === 'string') {
+      if (loneSurrogate.test(item)) return true
+    } else if (Array.isArray(item)) pending.push(...item)
+    else if (item && typeof item === 'object') {
+      for (const [name, member] of Object.entries(item)) pending.push(name, member)
+    }
+  }
+  return false
+}
+
+/**
+ * A JSON body as PHP's json_decode reads it: bytes that are not UTF-8, and `\\u` escapes of a lone
+ * surrogate, are refused like a syntax error (with PHP's error numbers), so nothing of them is kept.
+ */
+export function parseJsonBody(bytes: Buffer): JsonBody {
+  let text: string
+  try {
+    text = utf8.decode(bytes)
+  } catch {
+    return {
+      error: { code: 5, message: 'Malformed UTF-8 characters, possibly incorrectly encoded' },
+    }
+  }
+  let value: unknown
+  try {
+    value = JSON.parse(text)
+  } catch (error) {
+    return { error: { code: 4, message: (error as Error).message } }
+  }
+  if (hasLoneSurrogate(value)) {
+    return { error: { code: 10, message: 'Single unpaired UTF-16 surrogate in unicode escape' } }
+  }
+  return { value }
+}
+
 /** The whole request body, refused as soon as it grows past `limit` bytes. */
 export function readBody(request: IncomingMessage, limit: number): Promise<Buffer> {
   return new Promise((resolve, reject) => {

@@ -235,6 +235,25 @@ describe('posting details', () => {
     expect(stored()).toBe(before)
   })
 
+  it.each([
+    // Latin-1 bytes for "Café", as a client that is not UTF-8 would send them
+    ['bytes that are not UTF-8', Buffer.from(JSON.stringify(goodBody(shop, 'Café')), 'latin1'), 5],
+    ['an escaped lone surrogate', Buffer.from(JSON.stringify(goodBody(shop, 'Caf\ud800'))), 10],
+  ])('refuses a body with %s as json_decode does, and stores nothing', async (_, bytes, code) => {
+    const before = stored()
+    const reply = await request(`${server.url}wp-json/apist/add_shopping`, {
+      method: 'POST',
+      headers: { Authorization: token, 'Content-Type': 'application/json' },
+      body: new Uint8Array(bytes),
+    })
+    expect(reply.status).toBe(400)
+    expect(reply.body).toMatchObject({
+      code: 'rest_invalid_json',
+      data: { status: 400, json_error_code: code },
+    })
+    expect(stored()).toBe(before)
+  })
+
   it('refuses a body over the size limit with 413', async () => {
     const before = stored()
     const huge = { ...goodBody(shop), image: 'A'.repeat(9 * 1024 * 1024) }
