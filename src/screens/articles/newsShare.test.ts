@@ -30,7 +30,7 @@ afterEach(() => jest.clearAllMocks())
 describe('the link a shared article carries', () => {
   it('fills every parameter from the record and the configuration', () => {
     const record = news('Bridge opens', '<p>The bridge over the Chaliyar opens today.</p>')
-    expect(articleLinkParameters(record, newsAddress(record))).toEqual({
+    expect(articleLinkParameters(record, newsAddress(record)!)).toEqual({
       link: `${testContentServer}wp-json/wp/v2/news/42`,
       domain: config.linkDomain,
       socialTitle: 'Bridge opens',
@@ -78,6 +78,30 @@ describe('onShare', () => {
       expect.objectContaining({ link: `${testContentServer}wp-json/wp/v2/news/42` }),
     )
     expect(mockShareText).toHaveBeenCalledWith('https://nelvara.page.link/?link=abc', 'Share News')
+  })
+
+  it.each([
+    ['no id', { id: undefined }],
+    ['a null id', { id: null }],
+    ['an id that is not a number', { id: 'latest' }],
+    ['a fractional id', { id: 4.2 }],
+    ['a negative id', { id: -3 }],
+  ])('shares nothing for a record with %s', async (_, overrides) => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {})
+    const record = news('Bridge opens', 'text', overrides)
+    await onShare(record, newsAddress(record))
+    expect(mockCreateShortLink).not.toHaveBeenCalled()
+    expect(mockShareText).not.toHaveBeenCalled()
+    warn.mockRestore()
+  })
+
+  it('shares the address of an id that arrives as digits in text', async () => {
+    mockCreateShortLink.mockResolvedValue('https://nelvara.page.link/?link=abc')
+    const record = news('Bridge opens', 'text', { id: '42' })
+    await onShare(record, newsAddress(record))
+    expect(mockCreateShortLink).toHaveBeenCalledWith(
+      expect.objectContaining({ link: `${testContentServer}wp-json/wp/v2/news/42` }),
+    )
   })
 
   it('only logs the message when the link service fails', async () => {

@@ -6,9 +6,16 @@ import { links, type ShortLinkParameters } from '@/platform/links'
 import { log } from '@/platform/logging'
 import { shareText } from '@/widgets/share'
 
-/** The address a news record is shared under (and fetched from by the link page). */
-export function newsAddress(record: ContentRecord): string {
-  return contentUrl('wp-json/wp/v2/news/' + String(record.id))
+/**
+ * The address a news record is shared under (and fetched from by the link page); null for a
+ * record without a usable id, whose link could only lead to "The Url Expiried.".
+ */
+export function newsAddress(record: ContentRecord): string | null {
+  const id: unknown = record.id
+  const text = typeof id === 'number' && Number.isSafeInteger(id) && id >= 0 ? String(id) : id
+  return typeof text === 'string' && /^[0-9]+$/.test(text)
+    ? contentUrl('wp-json/wp/v2/news/' + text)
+    : null
 }
 
 /**
@@ -37,7 +44,11 @@ export function articleLinkParameters(record: ContentRecord, target: string): Sh
 }
 
 /** Shares the link alone; a failure of the link service is only logged, the user sees nothing. */
-export async function onShare(record: ContentRecord, target: string): Promise<void> {
+export async function onShare(record: ContentRecord, target: string | null): Promise<void> {
+  if (!target) {
+    log.warn('share', 'the article has no address to share')
+    return
+  }
   let link: string
   try {
     link = await links.createShortLink(articleLinkParameters(record, target))
