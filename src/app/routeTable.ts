@@ -1,6 +1,8 @@
 // The route table: every route with its screen kind, title and title bar, assembled from the
 // tables of the screen kinds. Both stacks are built from it.
 import { accountRoutes } from '@/screens/account/routes'
+import { classifiedRoutes } from '@/screens/articles/classifiedRoutes'
+import { guideRoutes } from '@/screens/articles/guideRoutes'
 import { articlesRoutes } from '@/screens/articles/routes'
 import { directoryRoutes } from '@/screens/directory/routes'
 import { homeRoutes } from '@/screens/home/routes'
@@ -17,6 +19,8 @@ const rows: Record<string, RouteRow> = {
   ...accountRoutes,
   ...directoryRoutes,
   ...articlesRoutes,
+  ...guideRoutes,
+  ...classifiedRoutes,
   ...postingsRoutes,
   ...servicesRoutes,
 }

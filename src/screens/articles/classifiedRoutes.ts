@@ -1,0 +1,3 @@
+import type { RouteRows } from '@/screens/navigation'
+
+export const classifiedRoutes: RouteRows = {}
