@@ -1,4 +1,4 @@
-import { routeNames } from './routeNames'
+import { formRoutes, hiddenBarRoutes, routeNames } from './routeNames'
 import { linkStackRoutes, mainStackRoutes, routeTable, routeTableGaps } from './routeTable'
 
 describe('route table', () => {
@@ -16,5 +16,15 @@ describe('route table', () => {
     expect(mainStackRoutes).toHaveLength(111)
     expect(mainStackRoutes).not.toContain('NewsInnerDynamicLink')
     expect(linkStackRoutes).toHaveLength(112)
+  })
+
+  it.each(formRoutes)('puts "Done" into the bar of the form %s', (name) => {
+    expect(routeTable[name].bar).toBe('form')
+  })
+
+  // A placeholder page has no header of its own, so it keeps the bar and its back control.
+  it.each(hiddenBarRoutes)('hides the bar of %s once its page header is built', (name) => {
+    const { kind, bar } = routeTable[name]
+    expect(bar).toBe(kind === 'pending' ? undefined : 'hidden')
   })
 })
