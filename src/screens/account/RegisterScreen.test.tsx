@@ -124,6 +124,8 @@ describe('Register', () => {
   it.each([
     ['status 0', { status: 0 }],
     ['status "0"', { status: '0' }],
+    ['status true', { status: true }],
+    ['status "01"', { status: '01' }],
     ['no status', { message: 'exists' }],
     ['an answer that is not JSON', { raw: '<html>error</html>' }],
     ['no connection', connectionFails],

@@ -3,7 +3,7 @@
 import { type ReactNode, useRef, useState } from 'react'
 import { ScrollView, StyleSheet, TextInput, View } from 'react-native'
 
-import { isAccepted, postForm } from '@/content'
+import { postForm } from '@/content'
 import { log } from '@/platform/logging'
 import { push } from '@/platform/push'
 import { useNav, useTitleBarAction } from '@/screens/navigation'
@@ -15,6 +15,7 @@ import { LabelText } from '@/widgets/text'
 
 import {
   deviceLogin,
+  isRegistrationAccepted,
   postingCredential,
   registerPath,
   registrationProblem,
@@ -60,7 +61,7 @@ export function RegisterScreen() {
       const answer = await keep(
         postForm(registerPath, userRegistrationFields(UserName, UserPhone, login, Token)),
       )
-      if (isAccepted(answer)) {
+      if (isRegistrationAccepted(answer)) {
         // issued in this order and not awaited: the store serves them in order, so Home and the
         // user panel read the new values
         stored(SessionStore.set('token', postingCredential()))

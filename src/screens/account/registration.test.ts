@@ -3,6 +3,7 @@ import { config } from '@/config'
 import {
   base64,
   deviceLogin,
+  isRegistrationAccepted,
   pushRegistrationFields,
   registrationProblem,
   userRegistrationFields,
@@ -33,6 +34,25 @@ describe('registrationProblem', () => {
     ['Ann', '123', badName],
   ])('name %j, phone %j → %s', (name, phone, problem) => {
     expect(registrationProblem(name, phone)).toBe(problem)
+  })
+})
+
+describe('isRegistrationAccepted', () => {
+  it.each([
+    [{ status: 1 }, true],
+    [{ status: '1' }, true],
+    [{ status: true }, false],
+    [{ status: '01' }, false],
+    [{ status: ' 1' }, false],
+    [{ status: '1.0' }, false],
+    [{ status: 0 }, false],
+    [{ status: [1] }, false],
+    [{}, false],
+    [[{ status: 1 }], false],
+    [null, false],
+    ['1', false],
+  ])('%j → %s', (answer, accepted) => {
+    expect(isRegistrationAccepted(answer)).toBe(accepted)
   })
 })
 

@@ -17,6 +17,16 @@ export function registrationProblem(name: string, phone: string): string | null 
   return null
 }
 
+/**
+ * Success of a registration: `status` is the number 1 or the text "1", nothing looser (the
+ * posting forms' check also takes `true` and texts such as "01", which register no one here).
+ */
+export function isRegistrationAccepted(answer: unknown): boolean {
+  if (!answer || typeof answer !== 'object' || Array.isArray(answer)) return false
+  const status = (answer as { status?: unknown }).status
+  return status === 1 || status === '1'
+}
+
 /** The device identifier as an e-mail-like text, the same in push and user registration. */
 export async function deviceLogin(): Promise<string> {
   return `${await device.getDeviceId()}@${config.deviceEmailDomain}`
