@@ -86,6 +86,134 @@ describe('tabbed lists', () => {
     expect(screen.getByLabelText('No data')).toBeOnTheScreen()
   })
 
+  const wp = 'wp-json/wp/v2/'
+  const tabLists: [route: string, list: (n: number) => string, tabs: [string, number][]][] = [
+    [
+      'Vehicle',
+      (n) => `${wp}vehicle?vehicle_type=${n}&posts_per_page=-1&filter[order]=ASC`,
+      [
+        ['Auto', 10],
+        ['Taxi', 11],
+        ['Goods', 12],
+        ['Pickup', 13],
+        ['JCB', 25],
+      ],
+    ],
+    [
+      'Professionals',
+      professional,
+      [
+        ['Engineers', 31],
+        ['Advocates', 32],
+        ['Document Writing', 38],
+      ],
+    ],
+    [
+      'Emergency',
+      (n) => `${wp}emergency?cat_emergency=${n}&posts_per_page=-1&filter[order]=ASC`,
+      [
+        ['Ambulance', 14],
+        ['Police', 15],
+        ['Fireforce', 16],
+        ['Railway', 17],
+        ['KSEB', 18],
+        ['KSRTC', 19],
+      ],
+    ],
+    [
+      'Politics',
+      (n) => `${wp}parties?party_name=${n}&posts_per_page=-1&filter[order]=ASC`,
+      [
+        ['IUML', 101],
+        ['INC', 102],
+        ['CPIM', 103],
+        ['BJP', 104],
+        ['CPI', 105],
+        ['SDPI', 106],
+        ['WPI', 107],
+        ['INL', 108],
+      ],
+    ],
+    [
+      'Media',
+      (n) => `${wp}medias?media_cat=${n}&per_page=100&filter[order]=ASC`,
+      [
+        ['News Paper', 39],
+        ['Channels', 40],
+      ],
+    ],
+    [
+      'Education1',
+      (n) => `${wp}education?cat_education=${n}&posts_per_page=-1&filter[order]=ASC`,
+      [
+        ['LP/UP', 26],
+        ['HSC', 27],
+        ['English Medium', 28],
+        ['College', 29],
+        ['Coaching Centre', 30],
+      ],
+    ],
+    [
+      'Hospitals',
+      (n) => `${wp}hospitals?cat_hospital=${n}&posts_per_page=-1&filter[order]=ASC`,
+      [
+        ['General', 63],
+        ['Homeo', 65],
+        ['Ayurvedic', 64],
+        ['Dental', 67],
+        ['Ophthal', 66],
+        ['Physio', 68],
+      ],
+    ],
+    [
+      'Labourers',
+      professional,
+      [
+        ['Contracters', 20],
+        ['Tailoring', 21],
+        ['Electrical', 22],
+        ['Fridge&AC', 23],
+        ['Chef', 24],
+        ['Industrial Work', 33],
+        ['Curtain & Sofa', 34],
+        ['Fabrication & Glass', 35],
+        ['Labourers', 36],
+        ['Painting', 37],
+      ],
+    ],
+  ]
+
+  it.each(tabLists)(
+    '%s captions its tabs in order in Marvel-Bold, each page the list of its own category',
+    async (route, list, tabs) => {
+      fakeServer(
+        Object.fromEntries(tabs.map(([caption, n]) => [list(n), [record(`${caption} desk`)]])),
+      )
+      renderRoute(route as never)
+      await screen.findAllByRole('tab')
+      await settle()
+      const captions = screen.getAllByRole('tab').map((tab) => tab.props.accessibilityLabel)
+      expect(captions).toEqual(tabs.map(([caption]) => caption))
+      expect(screen.getByRole('tab', { name: tabs[0][0], selected: true })).toBeOnTheScreen()
+      for (const [caption] of tabs) {
+        for (const text of within(screen.getByRole('tab', { name: caption })).getAllByText(
+          caption,
+        )) {
+          expect(StyleSheet.flatten(text.props.style)).toMatchObject({
+            fontFamily: 'Marvel-Bold',
+            fontWeight: '200',
+            color: 'black',
+          })
+        }
+      }
+      for (const [caption] of tabs) {
+        await chooseTab(caption)
+        expect(shownRows()).toHaveLength(1)
+        expect(within(shownRows()[0]).getByText(`${caption} desk`)).toBeOnTheScreen()
+      }
+    },
+  )
+
   it('draws the chosen caption larger than the others', async () => {
     fakeServer()
     renderRoute('Media')
