@@ -143,6 +143,19 @@ describe('Home', () => {
     )
   })
 
+  it('sends the push registration once, however often "Retry" sends the reads again', async () => {
+    mockToken = 'push-token-1'
+    const server = homeServer({ [popupPath]: connectionFails, 'wp-json/apnwp/register': {} })
+    renderRoute('Home')
+    fireEvent.press(await screen.findByRole('button', { name: 'Retry' }))
+    fireEvent.press(await screen.findByRole('button', { name: 'Retry' }))
+    server.answer(popupPath, [popupRecord])
+    fireEvent.press(await screen.findByRole('button', { name: 'Retry' }))
+    await screen.findByLabelText('Announcement')
+    expect(server.paths().filter((path) => path === popupPath)).toHaveLength(4)
+    expect(pushRegistrations(server)).toHaveLength(1)
+  })
+
   it('skips the push registration without a token', async () => {
     const server = homeServer()
     renderRoute('Home')

@@ -16,7 +16,7 @@ import { HomeAdSlider } from '@/widgets/HomeAdSlider'
 import { icons } from '@/widgets/icons'
 import { ScreenLoading } from '@/widgets/LoadingView'
 import { MenuTile } from '@/widgets/MenuTile'
-import { ignoreFailure, type Keep, useScreenRequests } from '@/widgets/screenRequests'
+import { ignoreFailure, useScreenRequests } from '@/widgets/screenRequests'
 import { TitleText } from '@/widgets/text'
 
 import { HomePopup } from './HomePopup'
@@ -26,15 +26,33 @@ export const adsPath =
   'wp-json/wp/v2/ads_dashbord?cat_ads=55&posts_per_page=-1&filter[orderby]=rand'
 export const popupPath = 'wp-json/wp/v2/popup?posts_per_page=1&filter[orderby]=rand'
 
-async function UserFCMRegistrationFunction(keep: Keep, Token: string): Promise<void> {
+async function UserFCMRegistrationFunction(Token: string): Promise<void> {
   try {
-    const login = await keep(deviceLogin())
-    const answer = await keep(postForm(registerPath, pushRegistrationFields(login, Token)))
+    const login = await deviceLogin()
+    const answer = await postForm(registerPath, pushRegistrationFields(login, Token))
     log.warn('response from FCM Server', answer)
   } catch (error) {
     // by design the user is not told: the device simply stays unregistered for push
     log.warn('push registration failed', error)
   }
+}
+
+/**
+ * Once per home screen, beside the reads but outside them: "Retry" after a failed pop-up read
+ * sends the reads again, not a second registration of the same token.
+ */
+function usePushRegistration(): void {
+  useEffect(() => {
+    let isShown = true
+    push.getToken().then((Token) => {
+      if (!Token || !isShown) return
+      log.warn('Firebase Resent FCM', Token)
+      void UserFCMRegistrationFunction(Token)
+    }, ignoreFailure)
+    return () => {
+      isShown = false
+    }
+  }, [])
 }
 
 // One listener for the life of the app: a home screen made by a later reset must not add a
@@ -58,13 +76,9 @@ export function HomeScreen() {
   const [ModalVisibleStatus, setModalVisibleStatus] = useState(true)
 
   useNotificationTapLog()
+  usePushRegistration()
 
   const { isLoading, failed, retry } = useScreenRequests(async (keep) => {
-    keep(push.getToken()).then((Token) => {
-      if (!Token) return
-      log.warn('Firebase Resent FCM', Token)
-      void UserFCMRegistrationFunction(keep, Token)
-    }, ignoreFailure)
     const fetchAdData = () => readList(adsPath)
     keep(fetchAdData()).then(setAds, ignoreFailure)
     setPopup(await keep(readList(popupPath)))
