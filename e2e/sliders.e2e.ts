@@ -48,6 +48,15 @@ async function waitForSlide(slider: Locator, matches: (slide: Locator) => Promis
   return current(slider)
 }
 
+test('the home slider is 35% of the space under the title bar', async ({ page, app }) => {
+  const slider = await openHome(page, app.open)
+  const window = page.viewportSize()!
+  // The slider opens the screen, so its top is where the title bar ends.
+  const box = (await slider.boundingBox())!
+  expect(box.y).toBeGreaterThan(0)
+  expect(box.height).toBeCloseTo((window.height - box.y) * 0.35, 0)
+})
+
 test('the home slider pages forward by itself and comes round to the first slide', async ({
   page,
   app,
@@ -146,26 +155,29 @@ test.describe('the advertisement strip of the blood bank', () => {
     await expect(page.getByRole('button', { name: 'Be A Donor' })).toBeVisible()
   }
 
-  /** Where the scrolling menu above the strip ends. */
-  function menuBottom(page: Page): Promise<number> {
+  /** Where the scrolling menu above the strip lies: it starts right under the title bar. */
+  function menuBox(page: Page): Promise<{ top: number; bottom: number }> {
     return page.getByRole('button', { name: 'Be A Donor' }).evaluate((button) => {
       let node: Element | null = button
       while (node && !['auto', 'scroll'].includes(getComputedStyle(node).overflowY)) {
         node = node.parentElement
       }
-      return node ? node.getBoundingClientRect().bottom : Number.NaN
+      const box = node?.getBoundingClientRect()
+      return { top: box?.top ?? Number.NaN, bottom: box?.bottom ?? Number.NaN }
     })
   }
 
-  test('is 14% of the window high below the menu', async ({ page, app }) => {
+  test('is 14% of the space under the title bar, below the menu', async ({ page, app }) => {
     await openBloodBank(page, app.open)
     const window = page.viewportSize()!
     const banner = page.getByTestId('ad-banner')
     await expect(banner.getByTestId('slider-picture').first()).toBeVisible()
     const box = (await banner.boundingBox())!
-    expect(box.height).toBeCloseTo(window.height * 0.14, 0)
+    const menu = await menuBox(page)
+    expect(menu.top).toBeGreaterThan(0)
+    expect(box.height).toBeCloseTo((window.height - menu.top) * 0.14, 0)
     expect(box.y + box.height).toBeCloseTo(window.height, 0)
-    expect(await menuBottom(page)).toBeCloseTo(box.y, 0)
+    expect(menu.bottom).toBeCloseTo(box.y, 0)
   })
 
   test('takes no space when the list of advertisements is empty', async ({ page, app }) => {
@@ -177,6 +189,6 @@ test.describe('the advertisement strip of the blood bank', () => {
     await openBloodBank(page, app.open)
     expect(asked).toHaveLength(1)
     await expect(page.getByTestId('ad-banner')).toHaveCount(0)
-    expect(await menuBottom(page)).toBeCloseTo(page.viewportSize()!.height, 0)
+    expect((await menuBox(page)).bottom).toBeCloseTo(page.viewportSize()!.height, 0)
   })
 })

@@ -1,8 +1,7 @@
 // The low strip of advertisement pictures at the foot of list screens.
-import { useWindowDimensions } from 'react-native'
-
 import { acfText, type ContentRecord, titleOf } from '@/content/records'
 
+import { useScreenHeight } from './screenSpace'
 import { PictureSlide } from './slider/PictureSlide'
 import { type SlideFrame, Slider } from './slider/Slider'
 
@@ -31,14 +30,14 @@ function drawPicture(picture: BannerPicture, { width, height }: SlideFrame) {
 }
 
 export function AdBanner({ images }: { images: ContentRecord[] }) {
-  const window = useWindowDimensions()
+  const space = useScreenHeight()
   // No advertisements, no strip; records without pictures still keep the strip's place.
   if (images.length === 0) return null
   return (
     <Slider
       slides={bannerPictures(images)}
       renderSlide={drawPicture}
-      height={window.height * 0.14}
+      height={space * 0.14}
       interval={bannerInterval}
       accessibilityLabel="Advertisements"
       testID="ad-banner"

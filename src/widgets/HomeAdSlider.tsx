@@ -1,9 +1,9 @@
 // The advertisement pictures and videos at the top of the home screen and a few lists.
 import { useState } from 'react'
-import { useWindowDimensions } from 'react-native'
 
 import { acfText, type ContentRecord, titleOf } from '@/content/records'
 
+import { useScreenHeight } from './screenSpace'
 import { InlineVideo } from './slider/InlineVideo'
 import { PictureSlide } from './slider/PictureSlide'
 import { type SlideFrame, Slider } from './slider/Slider'
@@ -57,13 +57,13 @@ function drawSlide(slide: HomeSlide, { width, height, isCurrent }: SlideFrame) {
 }
 
 export function HomeAdSlider({ images }: { images: ContentRecord[] }) {
-  const window = useWindowDimensions()
+  const space = useScreenHeight()
   const [autoPlayTimeout, setAutoPlayTimeout] = useState(homeTimeouts.idle)
   return (
     <Slider
       slides={homeSlides(images)}
       renderSlide={drawSlide}
-      height={window.height * 0.35}
+      height={space * 0.35}
       interval={autoPlayTimeout}
       onTouchStart={() => setAutoPlayTimeout(homeTimeouts.touched)}
       onTouchEnd={() => setAutoPlayTimeout(homeTimeouts.touched)}

@@ -1,9 +1,10 @@
 // The page headers that take the title bar's place on article, place and film pages: a picture
 // slider under two shades, the title, and back and share buttons.
 import { LinearGradient } from 'expo-linear-gradient'
-import { Image, Platform, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native'
+import { Image, Platform, Pressable, StyleSheet, View } from 'react-native'
 
 import { icons } from './icons'
+import { useScreenHeight } from './screenSpace'
 import { PictureSlide } from './slider/PictureSlide'
 import { type SlideFrame, Slider } from './slider/Slider'
 import { TitleText } from './text'
@@ -53,14 +54,14 @@ function HeaderFrame({
   Share,
   testID,
 }: HeaderFrameProps) {
-  const window = useWindowDimensions()
+  const space = useScreenHeight()
   const button = { width: buttonSize, height: buttonSize }
   return (
-    <View style={[styles.box, { height: window.height * 0.4 }]} testID={testID}>
+    <View style={[styles.box, { height: space * 0.4 }]} testID={testID}>
       <Slider
         slides={pictures}
         renderSlide={drawPicture}
-        height={window.height * 0.4}
+        height={space * 0.4}
         interval={headerInterval}
         dots={{ activeColor: 'white', style: styles.dots }}
         accessibilityLabel="Pictures"
