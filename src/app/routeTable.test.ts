@@ -4,7 +4,7 @@ import { linkStackRoutes, mainStackRoutes, routeTable, routeTableGaps } from './
 describe('route table', () => {
   it('holds 112 distinct routes, each with a screen kind and a title', () => {
     expect(new Set(routeNames).size).toBe(112)
-    expect(routeTableGaps()).toEqual({ missing: [], unknown: [] })
+    expect(routeTableGaps()).toMatchObject({ missing: [], unknown: [], twice: [] })
     for (const row of Object.values(routeTable)) {
       expect(row.title.trim()).not.toBe('')
       expect(row.kind).toBeTruthy()

@@ -6,35 +6,42 @@ import { guideRoutes } from '@/screens/articles/guideRoutes'
 import { articlesRoutes } from '@/screens/articles/routes'
 import { directoryRoutes } from '@/screens/directory/routes'
 import { homeRoutes } from '@/screens/home/routes'
-import type { RouteRow } from '@/screens/navigation'
+import type { RouteRow, RouteRows } from '@/screens/navigation'
 import { postingsRoutes } from '@/screens/postings/routes'
 import { servicesRoutes } from '@/screens/services/routes'
 
 import { pendingRoutes } from './pendingRoutes'
 import { linkStartRoute, type RouteName, routeNames } from './routeNames'
 
-const rows: Record<string, RouteRow> = {
-  ...pendingRoutes,
-  ...homeRoutes,
-  ...accountRoutes,
-  ...directoryRoutes,
-  ...articlesRoutes,
-  ...guideRoutes,
-  ...classifiedRoutes,
-  ...postingsRoutes,
-  ...servicesRoutes,
-}
+const builtTables: RouteRows[] = [
+  homeRoutes,
+  accountRoutes,
+  directoryRoutes,
+  articlesRoutes,
+  guideRoutes,
+  classifiedRoutes,
+  postingsRoutes,
+  servicesRoutes,
+]
+const built: RouteRows = Object.assign({}, ...builtTables)
+const rows: RouteRows = { ...pendingRoutes, ...built }
 
 export const routeTable = Object.fromEntries(
   routeNames.filter((name) => rows[name]).map((name) => [name, rows[name]]),
 ) as Record<RouteName, RouteRow>
 
-/** Names with no row, or rows with no name: both are faults the route-table test reports. */
-export function routeTableGaps(): { missing: string[]; unknown: string[] } {
+/**
+ * Faults the route-table test reports: names with no row, rows with no name, a route that two
+ * tables both claim, and a "coming soon" title left behind for a route that is built.
+ */
+export function routeTableGaps() {
   const known = new Set<string>(routeNames)
+  const claims = builtTables.flatMap((table) => Object.keys(table))
   return {
     missing: routeNames.filter((name) => !rows[name]),
     unknown: Object.keys(rows).filter((name) => !known.has(name)),
+    twice: claims.filter((name, index) => claims.indexOf(name) !== index),
+    pendingButBuilt: Object.keys(pendingRoutes).filter((name) => built[name]),
   }
 }
 
