@@ -17,16 +17,16 @@ beforeEach(() => jest.useFakeTimers())
 afterEach(() => jest.useRealTimers())
 
 // The title bar takes its height from the window; the widgets take their share of the rest.
-it.each<[string, ReactElement, string, number]>([
-  ['HomeAdSlider', <HomeAdSlider images={ads} />, 'home-ad-slider', 0.35],
-  ['AdBanner', <AdBanner images={ads} />, 'ad-banner', 0.14],
+it.each<[string, () => ReactElement, string, number]>([
+  ['HomeAdSlider', () => <HomeAdSlider images={ads} />, 'home-ad-slider', 0.35],
+  ['AdBanner', () => <AdBanner images={ads} />, 'ad-banner', 0.14],
   [
     'ArticleHeader',
-    <ArticleHeader S2text="T" src={{}} onPress={noop} Share={noop} />,
+    () => <ArticleHeader S2text="T" src={{}} onPress={noop} Share={noop} />,
     'article-header',
     0.4,
   ],
 ])('%s is sized by the space under the title bar', (_, widget, id, share) => {
-  render(<HeaderHeightContext.Provider value={64}>{widget}</HeaderHeightContext.Provider>)
+  render(<HeaderHeightContext.Provider value={64}>{widget()}</HeaderHeightContext.Provider>)
   expect(heightOf(id)).toBeCloseTo((Dimensions.get('window').height - 64) * share)
 })
