@@ -126,3 +126,53 @@ test.describe('"Be A Donor"', () => {
     await expect(page.getByPlaceholder('Type fullname here.')).toHaveCount(0)
   })
 })
+
+test('MLA shows the first record of category 42 only, and "Make a call" dials its fixed phone', async ({
+  page,
+  app,
+}) => {
+  const answer = await fetch(
+    `${app.contentServer}wp-json/wp/v2/politic?cat_politics=42&posts_per_page=-1`,
+  )
+  const [first, second] = (await answer.json()) as Contact[]
+  expect(second).toBeDefined()
+  const { phone, mobile } = first.acf
+  expect(phone).not.toBe(mobile)
+
+  await app.open(page)
+  await openFromHome(page, 'MLA')
+  await expect(page.getByRole('heading', { name: 'MLA' })).toBeVisible()
+  await expect(page.getByText(first.title.rendered, { exact: true })).toBeVisible()
+  await expect(page.getByText(second.title.rendered, { exact: true })).toHaveCount(0)
+  await expect(page.getByText('Member of Legislative Assembly', { exact: true })).toBeVisible()
+  for (const field of ['constituency', 'party_name', 'mobile', 'phone', 'email_id', 'address']) {
+    await expect(
+      page.getByText(first.acf[field], { exact: true }).filter({ visible: true }),
+    ).toHaveCount(1)
+  }
+  await page.getByRole('button', { name: 'Make a call' }).click()
+  await expect.poll(() => app.opened(page)).toEqual([`tel:${phone}`])
+})
+
+test('Media shares a fixed bar between its two captions; Labourers scrolls its ten', async ({
+  page,
+  app,
+}) => {
+  await app.open(page)
+  await openFromHome(page, 'Media')
+  const paper = (await page.getByRole('tab', { name: 'News Paper' }).boundingBox())!
+  const channels = (await page.getByRole('tab', { name: 'Channels' }).boundingBox())!
+  const width = page.viewportSize()!.width
+  expect(paper.width).toBeCloseTo(width / 2, 0)
+  expect(channels.width).toBeCloseTo(width / 2, 0)
+  expect(channels.x).toBeCloseTo(paper.x + paper.width, 0)
+
+  await app.open(page)
+  await openFromHome(page, 'Labourers')
+  const last = page.getByRole('tab', { name: 'Painting' })
+  await expect(page.getByRole('tab', { name: 'Contracters' })).toBeInViewport()
+  await expect(last).not.toBeInViewport()
+  await last.scrollIntoViewIfNeeded()
+  await last.click()
+  await expect(last).toHaveAttribute('aria-selected', 'true')
+})
