@@ -31,8 +31,12 @@ export function buildWebApp(settings: AppSettings, outDir: string): Promise<void
     EXPO_PUBLIC_CONTENT_SERVER: settings.contentServer,
     EXPO_PUBLIC_POSTING_USER: settings.postingUser,
     EXPO_PUBLIC_POSTING_PASSWORD: settings.postingPassword,
-    EXPO_PUBLIC_LINK_DOMAIN: settings.linkDomain ?? process.env.EXPO_PUBLIC_LINK_DOMAIN ?? '',
-    EXPO_PUBLIC_APP_STORE_ID: settings.appStoreId ?? process.env.EXPO_PUBLIC_APP_STORE_ID ?? '',
+    // local and test builds only: a real deployment sets these for its own domains
+    EXPO_PUBLIC_LINK_DOMAIN:
+      settings.linkDomain || process.env.EXPO_PUBLIC_LINK_DOMAIN || 'links.nelvara.example',
+    EXPO_PUBLIC_DEVICE_EMAIL_DOMAIN:
+      process.env.EXPO_PUBLIC_DEVICE_EMAIL_DOMAIN || 'devices.nelvara.example',
+    EXPO_PUBLIC_APP_STORE_ID: settings.appStoreId || process.env.EXPO_PUBLIC_APP_STORE_ID || '',
   }
   return new Promise((done, fail) => {
     const child = spawn(

@@ -24,15 +24,12 @@ function withSlash(address: string): string {
   return trimmed === '' || trimmed.endsWith('/') ? trimmed : `${trimmed}/`
 }
 
-/** An empty setting counts as unset, so a build script may pass every variable. */
-const orDefault = (value: string | undefined, fallback: string) => (value ? value : fallback)
-
 export const config: Config = Object.freeze({
   contentServer: withSlash(process.env.EXPO_PUBLIC_CONTENT_SERVER ?? ''),
-  deviceEmailDomain: orDefault(process.env.EXPO_PUBLIC_DEVICE_EMAIL_DOMAIN, 'nelvara.app'),
+  deviceEmailDomain: process.env.EXPO_PUBLIC_DEVICE_EMAIL_DOMAIN ?? '',
   postingUser: process.env.EXPO_PUBLIC_POSTING_USER ?? '',
   postingPassword: process.env.EXPO_PUBLIC_POSTING_PASSWORD ?? '',
-  linkDomain: orDefault(process.env.EXPO_PUBLIC_LINK_DOMAIN, 'nelvara.page.link'),
+  linkDomain: process.env.EXPO_PUBLIC_LINK_DOMAIN ?? '',
   appStoreId: process.env.EXPO_PUBLIC_APP_STORE_ID ?? '',
   serviceAddresses: mergeServiceAddresses(process.env.EXPO_PUBLIC_SERVICE_ADDRESSES),
   appId: 'com.zenthar.nelvara',
