@@ -1,3 +1,11 @@
-import type { RouteRows } from '@/screens/navigation'
+// Classified listings: five list routes and their detail pages, whose header replaces the bar.
+import { type RouteRows, rowsOf } from '@/screens/navigation'
 
-export const classifiedRoutes: RouteRows = {}
+import { ClassifiedListScreen } from './ClassifiedListScreen'
+import { ClassifiedPage } from './ClassifiedPage'
+import { classifiedPages, classifieds } from './classifieds'
+
+export const classifiedRoutes: RouteRows = {
+  ...rowsOf(classifieds, 'classifiedList', ClassifiedListScreen),
+  ...rowsOf(classifiedPages, 'classifiedPage', ClassifiedPage, 'hidden'),
+}

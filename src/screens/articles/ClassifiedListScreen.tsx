@@ -1,0 +1,126 @@
+// The list of one classified category: a row per advertisement (title, price, first picture)
+// above the banner strip; a row opens the category's detail page with its record.
+import { memo, useCallback, useState } from 'react'
+import { FlatList, Image, Platform, Pressable, StyleSheet, View } from 'react-native'
+
+import { acfText, type ContentRecord, readList, titleOf } from '@/content'
+import { type ScreenProps, useNav } from '@/screens/navigation'
+import { AdBanner } from '@/widgets/AdBanner'
+import { icons } from '@/widgets/icons'
+import { ScreenLoading } from '@/widgets/LoadingView'
+import { ignoreFailure, useScreenRequests } from '@/widgets/screenRequests'
+import { TitleText } from '@/widgets/text'
+
+import { type ClassifiedConfig, classifieds } from './classifieds'
+
+export function ClassifiedListScreen({ route }: ScreenProps) {
+  const row: ClassifiedConfig = classifieds[route.name as keyof typeof classifieds]
+  const navigation = useNav()
+  // Both lists live under the category's own state keys (`Real`/`Realads`, `Vehsale`/…).
+  const [lists, setLists] = useState<Record<string, ContentRecord[]>>({})
+  const store = (key: string) => (list: ContentRecord[]) =>
+    setLists((shown) => ({ ...shown, [key]: list }))
+
+  const { isLoading, failed, retry } = useScreenRequests((keep) => {
+    const operations: Record<string, () => Promise<ContentRecord[]>> = {
+      [row.operation]: () => keep(readList(row.list)),
+      fetchAdData: () => keep(readList(row.ads)),
+    }
+    // Sent side by side; only the one the category names ends the spinner.
+    const records = operations[row.operation]()
+    const ads = operations.fetchAdData()
+    if (row.spinnerEndsWith === 'ads') {
+      records.then(store(row.recordsKey), ignoreFailure)
+      return ads.then(store(row.adsKey))
+    }
+    ads.then(store(row.adsKey), ignoreFailure)
+    return records.then(store(row.recordsKey))
+  })
+
+  const open = useCallback(
+    (record: ContentRecord) => navigation.navigate(row.detail, { [row.param]: record }),
+    [navigation, row],
+  )
+
+  if (isLoading) return <ScreenLoading failed={failed} onRetry={retry} />
+
+  return (
+    <View style={styles.screen}>
+      <FlatList
+        style={styles.list}
+        data={lists[row.recordsKey] ?? []}
+        keyExtractor={positionKey}
+        renderItem={({ item, index }) => (
+          <ClassifiedRow record={item} index={index} picture={row.pictures[0]} onOpen={open} />
+        )}
+        removeClippedSubviews={Platform.OS !== 'web'}
+        testID="classified-list"
+      />
+      <AdBanner images={lists[row.adsKey] ?? []} />
+    </View>
+  )
+}
+
+// The list is replaced whole and never reordered, so positions make stable keys.
+const positionKey = (_: ContentRecord, index: number) => String(index)
+
+type ClassifiedRowProps = {
+  record: ContentRecord
+  index: number
+  picture: string
+  onOpen: (record: ContentRecord) => void
+}
+
+const ClassifiedRow = memo(function ClassifiedRow({
+  record,
+  index,
+  picture,
+  onOpen,
+}: ClassifiedRowProps) {
+  const title = titleOf(record)
+  const uri = acfText(record, picture)
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={`Open ${title}`}
+      onPress={() => onOpen(record)}
+      style={styles.row}
+      testID={`classified-row-${index}`}
+    >
+      <View style={styles.texts}>
+        <TitleText numberOfLines={1} ellipsizeMode="tail">
+          {title}
+        </TitleText>
+        <View style={styles.priceLine}>
+          <Image source={icons.inr} style={styles.inr} accessibilityElementsHidden aria-hidden />
+          <TitleText numberOfLines={1} ellipsizeMode="tail" style={styles.price}>
+            {acfText(record, 'price')}
+          </TitleText>
+        </View>
+      </View>
+      {uri ? (
+        <Image source={{ uri }} style={styles.picture} accessibilityLabel={title} />
+      ) : (
+        <View style={styles.picture} />
+      )}
+    </Pressable>
+  )
+})
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: 'white' },
+  list: { flex: 1 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: 'white',
+    paddingHorizontal: 15,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#ddd',
+  },
+  texts: { flex: 1, height: 90, justifyContent: 'center', marginRight: 10 },
+  priceLine: { flexDirection: 'row', alignItems: 'center' },
+  inr: { width: 30, height: 30 },
+  price: { fontSize: 28, flexShrink: 1 },
+  picture: { width: 110, height: 70, borderRadius: 10 },
+})

@@ -1,0 +1,116 @@
+// The detail page of one classified advertisement, drawn from the record the list handed over:
+// header, price card, the category's facts, the description and the call bar. No request.
+import { Image, ScrollView, StyleSheet, View } from 'react-native'
+
+import { acfText, contentOf, type ContentRecord, titleOf } from '@/content'
+import { type ScreenProps, useNav } from '@/screens/navigation'
+import { CallBar } from '@/widgets/CallBar'
+import { PlaceHeader } from '@/widgets/headers'
+import { icons } from '@/widgets/icons'
+import { shareText } from '@/widgets/share'
+import { LabelText, ReadingText, TitleText } from '@/widgets/text'
+
+import {
+  calendarDate,
+  type ClassifiedConfig,
+  classifiedPages,
+  classifiedShareText,
+} from './classifieds'
+
+export function ClassifiedPage({ route }: ScreenProps) {
+  const row: ClassifiedConfig = classifiedPages[route.name]
+  const navigation = useNav()
+  const record = (route.params?.[row.param] ?? {}) as ContentRecord
+  const title = titleOf(record)
+  const [first, second, third] = row.pictures.map((field) => ({ uri: acfText(record, field) }))
+  const onShare = () => shareText(classifiedShareText(record), 'Share this content')
+
+  return (
+    <View style={styles.page}>
+      <PlaceHeader
+        S4text={title}
+        src={first}
+        src1={second}
+        src2={third}
+        onPress={() => navigation.goBack()}
+        Share={onShare}
+      />
+      <View style={styles.priceCard} testID="classified-price-card">
+        <View style={styles.priceSide}>
+          <Image source={icons.inr} style={styles.inr} accessibilityElementsHidden aria-hidden />
+          <TitleText numberOfLines={1} ellipsizeMode="tail" style={styles.price}>
+            {acfText(record, 'price')}
+          </TitleText>
+        </View>
+        <View style={styles.whereWhen}>
+          <View style={styles.line}>
+            <LabelText
+              numberOfLines={row.placeOneLine ? 1 : undefined}
+              ellipsizeMode="tail"
+              style={styles.shrink}
+              testID="classified-place"
+            >
+              {acfText(record, 'place')}
+            </LabelText>
+            <Image source={icons.locationg} style={styles.small} accessibilityLabel="Place" />
+          </View>
+          <View style={styles.line}>
+            <LabelText style={styles.shrink}>{calendarDate(record)}</LabelText>
+            <Image source={icons.date} style={styles.small} accessibilityLabel="Date" />
+          </View>
+        </View>
+      </View>
+      {row.facts.length > 0 ? (
+        <View style={styles.facts} testID="classified-facts">
+          {row.facts.map((fact) => (
+            <View key={fact.field} style={[styles.fact, { width: row.factWidth }]}>
+              <ReadingText style={styles.factLabel}>{fact.label}</ReadingText>
+              <TitleText style={styles.centred} numberOfLines={1}>
+                {acfText(record, fact.field)}
+              </TitleText>
+            </View>
+          ))}
+        </View>
+      ) : null}
+      <ScrollView style={styles.scroll}>
+        <View style={styles.card}>
+          {/* shown as received: markup is not interpreted, by design */}
+          <LabelText>{contentOf(record)}</LabelText>
+        </View>
+      </ScrollView>
+      <CallBar phone={acfText(record, 'phone_number')} name={title} />
+    </View>
+  )
+}
+
+const card = {
+  backgroundColor: 'white',
+  shadowColor: 'black',
+  shadowOpacity: 0.12,
+  shadowRadius: 3,
+  shadowOffset: { width: 0, height: 1 },
+  elevation: 2,
+} as const
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: 'white' },
+  priceCard: { ...card, flexDirection: 'row', alignItems: 'center', padding: 10 },
+  priceSide: { width: '75%', flexDirection: 'row', alignItems: 'center', paddingRight: 8 },
+  inr: { width: 30, height: 30 },
+  price: { fontSize: 28, flexShrink: 1 },
+  whereWhen: { width: '25%' },
+  line: { flexDirection: 'row', alignItems: 'center' },
+  shrink: { flexShrink: 1 },
+  small: { width: 20, height: 20, marginLeft: 2 },
+  facts: {
+    ...card,
+    flexDirection: 'row',
+    borderBottomWidth: 1,
+    borderBottomColor: '#d3d3d3',
+  },
+  fact: { height: 37, alignItems: 'center', justifyContent: 'center' },
+  factLabel: { color: 'grey', textAlign: 'center' },
+  centred: { textAlign: 'center' },
+  scroll: { flex: 1 },
+  card: { ...card, margin: 10, padding: 15, borderRadius: 8 },
+})

@@ -1,0 +1,146 @@
+// Classified listings: one row per category, read by the one list screen and the one detail page,
+// plus the plain helpers both use.
+import { acfText, contentOf, type ContentRecord, titleOf } from '@/content'
+
+/** One fact of a detail page's strip: its label and the custom field it shows. */
+export type ClassifiedFact = { label: string; field: string }
+
+/** One category of classified advertisements, keyed by its list route. */
+export type ClassifiedConfig = {
+  title: string
+  /** The records request, exactly as the content site is asked. */
+  list: string
+  /** The advertisement request, handed whole to the banner strip. */
+  ads: string
+  /** Which answer ends the spinner; the other fills in when it comes. */
+  spinnerEndsWith: 'ads' | 'records'
+  /** State keys of the records and advertisement lists. */
+  recordsKey: string
+  adsKey: string
+  /** Name of the operation that requests the records. */
+  operation: string
+  /** The detail route and the parameter that carries the record there. */
+  detail: string
+  param: string
+  /** First, second and third picture fields; the first also shows in the row. */
+  pictures: readonly [string, string, string]
+  facts: readonly ClassifiedFact[]
+  /** Width of each fact as a share of the strip. */
+  factWidth: `${number}%`
+  /** Whether the price card holds the place to one line. */
+  placeOneLine: boolean
+}
+
+export const classifieds = {
+  Real: {
+    title: 'Real Estate',
+    list: 'wp-json/wp/v2/real_estate?per_page=100',
+    ads: 'wp-json/wp/v2/ads_category?categories=50&posts_per_page=-1',
+    spinnerEndsWith: 'ads',
+    recordsKey: 'Real',
+    adsKey: 'Realads',
+    operation: 'fetchRealData',
+    detail: 'RealInner',
+    param: 'real',
+    pictures: ['property_image_1', 'property_image_2', 'property_image_3'],
+    facts: [
+      { label: 'Area', field: 'area' },
+      { label: 'Electricity', field: 'electricity' },
+      { label: 'Water', field: 'water' },
+    ],
+    factWidth: '25%',
+    placeOneLine: false,
+  },
+  Vehicle1: {
+    title: 'Vehicles',
+    list: 'wp-json/wp/v2/sale_vehicles?per_page=100&filter[order]=ASC',
+    ads: 'wp-json/wp/v2/ads_category?categories=51&posts_per_page=-1',
+    spinnerEndsWith: 'records',
+    recordsKey: 'Vehsale',
+    adsKey: 'Veh1ads',
+    operation: 'fetchVehsaleData',
+    detail: 'VehicleInner',
+    param: 'veh',
+    pictures: ['vehicle_image_1', 'vehicle_image_2', 'vehicle_image_3'],
+    facts: [
+      { label: 'Brand', field: 'brand' },
+      { label: 'Model', field: 'model' },
+      { label: 'Fuel', field: 'fuel' },
+      { label: 'Year', field: 'year' },
+      { label: 'Km Driven', field: 'km_driven' },
+    ],
+    factWidth: '20%',
+    placeOneLine: false,
+  },
+  Electronics: {
+    title: 'Electronics',
+    list: 'wp-json/wp/v2/electronics?per_page=100',
+    ads: 'wp-json/wp/v2/ads_category?categories=52&posts_per_page=-1',
+    spinnerEndsWith: 'ads',
+    recordsKey: 'Elec',
+    adsKey: 'Elecads',
+    operation: 'fetchElecData',
+    detail: 'ElectronicsInner',
+    param: 'elec',
+    pictures: ['product_image_1', 'product_image_2', 'product_image_3'],
+    facts: [
+      { label: 'Brand', field: 'brand' },
+      { label: 'Model', field: 'model' },
+      { label: 'Year', field: 'year' },
+    ],
+    factWidth: '25%',
+    placeOneLine: false,
+  },
+  Pets: {
+    title: 'Pets',
+    list: 'wp-json/wp/v2/pets?per_page=100',
+    ads: 'wp-json/wp/v2/ads_category?categories=53&posts_per_page=-1',
+    spinnerEndsWith: 'ads',
+    recordsKey: 'Pets',
+    adsKey: 'Petsads',
+    operation: 'fetchPetsData',
+    detail: 'PetsInner',
+    param: 'pets',
+    pictures: ['pet_image_1', 'pet_image_2', 'pet_image_3'],
+    facts: [
+      { label: 'Breed', field: 'breed' },
+      { label: 'Age', field: 'age' },
+    ],
+    factWidth: '25%',
+    placeOneLine: true,
+  },
+  Others: {
+    title: 'Others',
+    list: 'wp-json/wp/v2/others?per_page=100',
+    ads: 'wp-json/wp/v2/ads_category?categories=54&posts_per_page=-1',
+    spinnerEndsWith: 'ads',
+    recordsKey: 'Others',
+    adsKey: 'Othersads',
+    operation: 'fetchOthersData',
+    detail: 'OthersInner',
+    param: 'others',
+    pictures: ['others_slider_1', 'others_slider_2', 'others_slider_3'],
+    facts: [],
+    factWidth: '25%',
+    placeOneLine: false,
+  },
+} satisfies Record<string, ClassifiedConfig>
+
+/** The same rows keyed by their detail routes, for the detail page. */
+export const classifiedPages: Record<string, ClassifiedConfig> = Object.fromEntries(
+  Object.values(classifieds).map((row) => [row.detail, row]),
+)
+
+/** The calendar date of `date`: its first 10 characters (year-month-day). */
+export function calendarDate(record: ContentRecord): string {
+  return typeof record.date === 'string' ? record.date.slice(0, 10) : ''
+}
+
+/** Title, description (markup included, by design) and phone, one empty line between them. */
+export function classifiedShareText(record: ContentRecord): string {
+  return [
+    `Title: ${titleOf(record)}`,
+    `Info: ${contentOf(record)}`,
+    `Phone: ${acfText(record, 'phone_number')}`,
+  ].join('\n\n')
+}
