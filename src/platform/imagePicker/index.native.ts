@@ -1,0 +1,41 @@
+// The phone's picker (expo-image-picker): camera or library, full quality, no editing, Base64.
+import * as ExpoImagePicker from 'expo-image-picker'
+
+import { bareBase64, type ImagePicker, type PhotoSource, type PickOutcome } from './types'
+
+export type { ImagePicker, PhotoSource, PickOutcome } from './types'
+
+const options: ExpoImagePicker.ImagePickerOptions = {
+  mediaTypes: ['images'],
+  quality: 1,
+  allowsEditing: false,
+  base64: true,
+  exif: false,
+}
+
+async function launch(source: PhotoSource): Promise<ExpoImagePicker.ImagePickerResult> {
+  if (source === 'camera') {
+    const permission = await ExpoImagePicker.requestCameraPermissionsAsync()
+    if (!permission.granted) throw new Error('camera permission refused')
+    return ExpoImagePicker.launchCameraAsync(options)
+  }
+  return ExpoImagePicker.launchImageLibraryAsync(options)
+}
+
+export const imagePicker: ImagePicker = {
+  async pickPhoto(source): Promise<PickOutcome> {
+    try {
+      const result = await launch(source)
+      const asset = result.canceled ? undefined : result.assets[0]
+      if (!asset) return { kind: 'cancelled' }
+      if (!asset.base64) return { kind: 'error', message: 'the picker gave no picture data' }
+      return { kind: 'picked', uri: asset.uri, base64: bareBase64(asset.base64) }
+    } catch (error) {
+      return { kind: 'error', message: error instanceof Error ? error.message : String(error) }
+    }
+  },
+}
+
+export function pickPhoto(source: PhotoSource): Promise<PickOutcome> {
+  return imagePicker.pickPhoto(source)
+}
