@@ -1,3 +1,16 @@
-import type { RouteRows } from '@/screens/navigation'
+import { type RouteRows, rowsOf } from '@/screens/navigation'
 
-export const postingsRoutes: RouteRows = {}
+import { ClassifiedsMenu } from './ClassifiedsMenu'
+import { FeedbacksScreen } from './FeedbacksScreen'
+import { PostingForm } from './PostingForm'
+import { postingForms } from './postingForms'
+
+export const postingsRoutes: RouteRows = {
+  ...rowsOf(postingForms, 'postingForm', PostingForm, 'form'),
+  Classifieds: {
+    kind: 'classifiedsMenu',
+    title: 'Choose Classifieds Types',
+    component: ClassifiedsMenu,
+  },
+  Feedbacks: { kind: 'feedback', title: 'Feedbacks', component: FeedbacksScreen, bar: 'form' },
+}

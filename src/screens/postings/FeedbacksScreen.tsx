@@ -1,0 +1,75 @@
+// Feedback to the editors: one message, sent as a multipart comment with the stored
+// credential; no success message, the screen simply shows again.
+import { useRef, useState } from 'react'
+import { ScrollView, TextInput } from 'react-native'
+
+import { postForm } from '@/content'
+import { log } from '@/platform/logging'
+import { useTitleBarAction } from '@/screens/navigation'
+import { SessionStore } from '@/session'
+import { LoadingView } from '@/widgets/LoadingView'
+import { ignoreFailure, useScreenRequests } from '@/widgets/screenRequests'
+import { BodyText } from '@/widgets/text'
+
+import { feedbackFields, feedbackPath, isFeedbackBlank } from './feedback'
+import { formStyles, LabelRow, showCheckAlert } from './formParts'
+
+const failureTitle = 'Failed to Submit Feedback'
+
+export function FeedbacksScreen() {
+  const [Message, setMessage] = useState('')
+  const [isLoading, setIsLoading] = useState(false)
+  const token = useRef('')
+  const Email = useRef('')
+  const sending = useRef(false)
+
+  // not awaited: the screen is usable at once
+  const { keep } = useScreenRequests(async (keepAlive) => {
+    keepAlive(SessionStore.get('token')).then((stored) => {
+      token.current = stored ?? ''
+    }, ignoreFailure)
+    keepAlive(SessionStore.get('phone')).then((stored) => {
+      Email.current = stored ?? ''
+    }, ignoreFailure)
+  })
+
+  const submitFunction = async () => {
+    if (sending.current) return
+    if (isFeedbackBlank(Message)) {
+      showCheckAlert(failureTitle, 'Enter message')
+      return
+    }
+    const fields = feedbackFields(Message, Email.current)
+    sending.current = true
+    setIsLoading(true)
+    log.warn('feedback', fields)
+    try {
+      // by design any JSON answer, a refused comment included, just shows the screen again
+      log.warn('feedback answer', await keep(postForm(feedbackPath, fields, token.current)))
+    } catch (error) {
+      log.warn('feedback failed', error)
+      showCheckAlert(failureTitle, 'The feedback did not go through. Please try again.')
+    }
+    sending.current = false
+    setIsLoading(false)
+  }
+  useTitleBarAction(submitFunction)
+
+  if (isLoading) return <LoadingView />
+  return (
+    <ScrollView style={formStyles.page} keyboardShouldPersistTaps="handled">
+      <LabelRow label={<BodyText>Message : </BodyText>}>
+        <TextInput
+          accessibilityLabel="Message"
+          placeholder="Type message here"
+          multiline
+          numberOfLines={3}
+          underlineColorAndroid="transparent"
+          value={Message}
+          onChangeText={setMessage}
+          style={formStyles.area}
+        />
+      </LabelRow>
+    </ScrollView>
+  )
+}

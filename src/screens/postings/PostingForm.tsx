@@ -1,0 +1,196 @@
+// The one screen of every posting form: photo slots, label rows, "Done" in the title bar, the
+// checks, the JSON posting with the stored credential, and the server's answer.
+import { useEffect, useRef, useState } from 'react'
+import { ScrollView, StyleSheet, Switch, TextInput, View } from 'react-native'
+
+import { isAccepted, messageOf, postJson } from '@/content'
+import { log } from '@/platform/logging'
+import { type ScreenProps, useNav, useTitleBarAction } from '@/screens/navigation'
+import { SessionStore } from '@/session'
+import { showAlert } from '@/widgets/alert'
+import { Dropdown } from '@/widgets/Dropdown'
+import { icons } from '@/widgets/icons'
+import { LoadingView } from '@/widgets/LoadingView'
+import { ignoreFailure, useScreenRequests } from '@/widgets/screenRequests'
+
+import { formStyles, LabelRow, PhotoBlock, showCheckAlert } from './formParts'
+import { type PickedPhoto, selectPhotoTapped } from './photoPicking'
+import { type FieldRow, postingForms, type PostingRoute } from './postingForms'
+import {
+  emptyValues,
+  firstFailure,
+  type FormValues,
+  postingBody,
+  promptValue,
+} from './postingLogic'
+
+export function PostingForm({ route }: ScreenProps) {
+  const form = postingForms[route.name as PostingRoute]
+  const navigation = useNav()
+  const [values, setValues] = useState<FormValues>(emptyValues)
+  const [previews, setPreviews] = useState<(string | undefined)[]>([])
+  const [isLoading, setIsLoading] = useState(false)
+  const token = useRef('')
+  const sending = useRef(false)
+  const alive = useRef(true)
+  useEffect(
+    () => () => {
+      alive.current = false
+    },
+    [],
+  )
+
+  // not awaited: the form is usable at once, the credential is in place long before "Done"
+  const { keep } = useScreenRequests(async (keepAlive) => {
+    keepAlive(SessionStore.get('token')).then((stored) => {
+      token.current = stored ?? ''
+    }, ignoreFailure)
+  })
+
+  const setText = (key: keyof FormValues['texts'], text: string) =>
+    setValues((held) => ({ ...held, texts: { ...held.texts, [key]: text } }))
+  const setSwitch = (key: keyof FormValues['switches'], on: boolean) =>
+    setValues((held) => ({ ...held, switches: { ...held.switches, [key]: on } }))
+  const setPhoto = (slot: number, photo: PickedPhoto) => {
+    setValues((held) => {
+      const photos = [...held.photos]
+      photos[slot] = photo.base64
+      return { ...held, photos }
+    })
+    setPreviews((held) => {
+      const next = [...held]
+      next[slot] = photo.uri
+      return next
+    })
+  }
+
+  const notSent = () => {
+    sending.current = false
+    setIsLoading(false)
+    showCheckAlert(form.failureTitle, 'The posting did not go through. Please try again.')
+  }
+
+  const submitFunction = async () => {
+    // a second "Done" while the posting is out would send it twice
+    if (sending.current) return
+    const problem = firstFailure(form, values)
+    if (problem) {
+      showCheckAlert(form.failureTitle, problem)
+      return
+    }
+    sending.current = true
+    setIsLoading(true)
+    let answer: unknown
+    try {
+      answer = await keep(postJson(form.endpoint, postingBody(form, values), token.current))
+    } catch (error) {
+      log.warn('posting failed', error)
+      notSent()
+      return
+    }
+    log.warn('posting answer', answer)
+    if (isAccepted(answer)) {
+      showAlert('Success', messageOf(answer), [
+        { text: 'Okay', onPress: () => navigation.goBack() },
+      ])
+      if (form.onRefusal === 'silent') setIsLoading(false)
+      return
+    }
+    if (form.onRefusal === 'silent') {
+      // by design the donor form just shows again, entries kept, and may be sent again
+      sending.current = false
+      setIsLoading(false)
+      return
+    }
+    notSent()
+  }
+  useTitleBarAction(submitFunction)
+
+  if (isLoading) return <LoadingView />
+  const slots = Array.from({ length: form.photoSlots }, (_, slot) => slot)
+  return (
+    <ScrollView style={formStyles.page} keyboardShouldPersistTaps="handled">
+      <ScrollView horizontal={form.photoSlots > 1} contentContainerStyle={styles.strip}>
+        {slots.map((slot) => (
+          <PhotoBlock
+            key={slot}
+            picture={previews[slot] ? { uri: previews[slot] } : icons[form.icon]}
+            caption={form.photoCaption}
+            onPress={() =>
+              selectPhotoTapped(
+                (photo) => setPhoto(slot, photo),
+                () => alive.current,
+              )
+            }
+            testID={`photo-${slot + 1}`}
+          />
+        ))}
+      </ScrollView>
+      {form.rows.map((row) => (
+        <FieldInput key={row.key} row={row} values={values} onText={setText} onSwitch={setSwitch} />
+      ))}
+    </ScrollView>
+  )
+}
+
+function FieldInput({
+  row,
+  values,
+  onText,
+  onSwitch,
+}: {
+  row: FieldRow
+  values: FormValues
+  onText: (key: keyof FormValues['texts'], text: string) => void
+  onSwitch: (key: keyof FormValues['switches'], on: boolean) => void
+}) {
+  if (row.kind === 'switch') {
+    return (
+      <LabelRow label={row.label}>
+        <View style={styles.switch}>
+          <Switch
+            accessibilityLabel={row.label}
+            value={!!values.switches[row.key]}
+            onValueChange={(on) => onSwitch(row.key, on)}
+          />
+        </View>
+      </LabelRow>
+    )
+  }
+  if (row.kind === 'choice') {
+    return (
+      <LabelRow label={row.label}>
+        <Dropdown
+          items={[{ label: row.promptItem, value: promptValue, isPrompt: true }, ...row.items]}
+          selectedValue={values.texts[row.key] ?? promptValue}
+          onValueChange={(value) => onText(row.key, value)}
+          prompt={row.prompt}
+          accessibilityLabel={row.label}
+          style={formStyles.dropdown}
+          testID={`choice-${row.key}`}
+        />
+      </LabelRow>
+    )
+  }
+  const lines = row.lines ?? 1
+  return (
+    <LabelRow label={row.label}>
+      <TextInput
+        accessibilityLabel={row.label}
+        placeholder={row.placeholder}
+        keyboardType={row.keyboard ?? 'default'}
+        multiline={lines > 1}
+        numberOfLines={lines}
+        underlineColorAndroid="transparent"
+        value={values.texts[row.key] ?? ''}
+        onChangeText={(text) => onText(row.key, text)}
+        style={lines > 1 ? formStyles.area : formStyles.input}
+      />
+    </LabelRow>
+  )
+}
+
+const styles = StyleSheet.create({
+  strip: { flexGrow: 1, justifyContent: 'center' },
+  switch: { paddingHorizontal: 8, alignItems: 'flex-start' },
+})

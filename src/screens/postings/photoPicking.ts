@@ -1,0 +1,36 @@
+// Photo picking shared by the forms: the choice of source, then the picker's outcome.
+import { type PhotoSource, pickPhoto } from '@/platform/imagePicker'
+import { log } from '@/platform/logging'
+import { showAlert } from '@/widgets/alert'
+
+export type PickedPhoto = { uri: string; base64: string }
+
+const cancelled = () => log.warn('User cancelled photo picker')
+
+/**
+ * Offers camera or library, then hands a picture to `onPicked`. A cancel changes nothing; an
+ * error shows the permission alert. `isAlive` drops a pick that ends after the form has left.
+ */
+export function selectPhotoTapped(
+  onPicked: (photo: PickedPhoto) => void,
+  isAlive: () => boolean,
+): void {
+  const pick = (source: PhotoSource) =>
+    pickPhoto(source).then((outcome) => {
+      if (!isAlive()) return
+      if (outcome.kind === 'cancelled') cancelled()
+      else if (outcome.kind === 'error') {
+        log.warn('photo picker error', outcome.message)
+        showAlert(
+          'Permission',
+          'Not able access camera , please enable Camera Permission & Storage Permission',
+          [{ text: 'Cancel', style: 'cancel' }],
+        )
+      } else onPicked({ uri: outcome.uri, base64: outcome.base64 })
+    })
+  showAlert('Select a Photo', '', [
+    { text: 'Take Photo…', onPress: () => pick('camera') },
+    { text: 'Choose from Library…', onPress: () => pick('library') },
+    { text: 'Cancel', style: 'cancel', onPress: cancelled },
+  ])
+}
