@@ -93,13 +93,16 @@ describe.each(categories)('%s list', (route, title, list, adsPath, picture) => {
 })
 
 describe('classified list', () => {
-  it('opens the detail page of the tapped row with its record', async () => {
+  it('opens the detail page of the tapped row with its record, and its Back returns', async () => {
     const record = advert('Persian kitten', 'pet_image_1', { breed: 'Persian' })
     fakeServer({ [categories[3][2]]: [advert('Lovebirds', 'pet_image_1'), record], [ads(53)]: [] })
     const view = renderRoute('Pets')
     fireEvent.press(await screen.findByRole('button', { name: 'Open Persian kitten' }))
     expect(view.current()).toBe('PetsInner')
     expect(await screen.findByText('Persian')).toBeOnTheScreen()
+    const header = within(screen.getByTestId('place-header'))
+    fireEvent.press(header.getByRole('button', { name: 'Back' }))
+    expect(view.stack()).toEqual(['Pets'])
   })
 
   it('shows the records before the advertisements, then adds the banner strip', async () => {
