@@ -1,0 +1,89 @@
+// Classified journeys: from the home tiles to a list, a row's page with its facts, the shared text
+// and the call, and the vehicles list that shows the first 100 of its records.
+import type { Page } from '@playwright/test'
+
+import { expect, test } from './fixtures'
+
+type Advert = {
+  date: string
+  title: { rendered: string }
+  content: { rendered: string }
+  acf: Record<string, string | number>
+}
+
+async function ask(contentServer: string, path: string): Promise<Advert[]> {
+  const answer = await fetch(`${contentServer}wp-json/wp/v2/${path}`)
+  return (await answer.json()) as Advert[]
+}
+
+async function openTile(page: Page, testId: string) {
+  const close = page.getByRole('button', { name: 'Close' })
+  await close.click()
+  await expect(close).toBeHidden()
+  await page.getByTestId(testId).click()
+  await expect(page.getByTestId('classified-row-0')).toBeVisible()
+}
+
+test('a real-estate row opens its page: price, place, date, facts, shared text and the call', async ({
+  page,
+  app,
+}) => {
+  const adverts = await ask(app.contentServer, 'real_estate?per_page=100')
+  const index = adverts.findIndex((advert) => String(advert.acf.phone_number) !== '')
+  const advert = adverts[index]
+  await app.open(page)
+  await openTile(page, 'home-classifieds-real-estate')
+  await expect(page.getByRole('heading', { name: 'Real Estate' })).toBeVisible()
+  await page.getByTestId(`classified-row-${index}`).click()
+
+  const header = page.getByTestId('place-header')
+  await expect(header.getByText(advert.title.rendered, { exact: true })).toBeVisible()
+  const card = page.getByTestId('classified-price-card')
+  await expect(card.getByText(String(advert.acf.price), { exact: true })).toBeVisible()
+  await expect(card.getByText(String(advert.acf.place), { exact: true })).toBeVisible()
+  await expect(card.getByText(advert.date.slice(0, 10), { exact: true })).toBeVisible()
+  await expect(page.getByTestId('classified-facts')).toHaveText(
+    `Area${advert.acf.area}Electricity${advert.acf.electricity}Water${advert.acf.water}`,
+  )
+  await expect(page.getByText(advert.content.rendered, { exact: true })).toBeVisible()
+
+  await header.getByRole('button', { name: 'Share' }).click()
+  await expect
+    .poll(() => app.shares(page))
+    .toEqual([
+      `Title: ${advert.title.rendered}\n\nInfo: ${advert.content.rendered}\n\nPhone: ${advert.acf.phone_number}`,
+    ])
+
+  await page.getByRole('button', { name: 'Make a call' }).click()
+  await expect.poll(() => app.opened(page)).toEqual([`tel:${advert.acf.phone_number}`])
+
+  await header.getByRole('button', { name: 'Back' }).click()
+  await expect(page.getByTestId(`classified-row-${index}`)).toBeVisible()
+})
+
+test('the vehicles list shows the first 100 of 120 records, in ascending order', async ({
+  page,
+  app,
+}) => {
+  const all = await ask(app.contentServer, 'sale_vehicles?posts_per_page=-1&filter[order]=ASC')
+  expect(all).toHaveLength(120)
+  await app.open(page)
+  await openTile(page, 'home-classifieds-vehicle')
+  await expect(page.getByRole('heading', { name: 'Vehicles' })).toBeVisible()
+
+  const list = page.getByTestId('classified-list')
+  await list.evaluate((node) => (node.scrollTop = node.scrollHeight))
+  await expect(page.getByTestId('classified-row-99')).toBeAttached()
+  await list.evaluate((node) => (node.scrollTop = node.scrollHeight))
+  const rows = await page.evaluate(() =>
+    Array.from(document.querySelectorAll<HTMLElement>('[data-testid^="classified-row-"]'))
+      .map((row) => [Number(row.dataset.testid!.slice(15)), row.textContent ?? ''] as const)
+      .sort(([a], [b]) => a - b),
+  )
+  expect(rows.length).toBeGreaterThan(0)
+  expect(rows.every(([position]) => position < 100)).toBe(true)
+  for (const [position, text] of rows) {
+    expect(text).toBe(`${all[position].title.rendered}${all[position].acf.price}`)
+  }
+  expect(rows.at(-1)?.[0]).toBe(99)
+})
