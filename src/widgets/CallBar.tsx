@@ -1,5 +1,5 @@
 // The "Make a call" bar fixed at the foot of profile and detail pages: 12% of the page's height,
-// white, a telephone icon beside the words; it hands the number to the dialer.
+// white under a light grey line, a telephone icon beside the words; it hands the number to the dialer.
 import { Image, Pressable, StyleSheet, useWindowDimensions } from 'react-native'
 
 import { dialer } from '@/platform/dialer'
@@ -29,8 +29,8 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#ccc',
+    borderTopWidth: 3,
+    borderTopColor: 'lightgrey',
   },
   icon: { width: 35, height: 35, marginRight: 10 },
 })
