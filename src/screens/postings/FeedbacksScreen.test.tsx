@@ -1,0 +1,86 @@
+import { connectionFails, fakeServer } from '@test/fakeServer'
+import { renderRoute } from '@test/renderRoute'
+import { act, fireEvent, screen } from '@testing-library/react-native'
+
+import { SessionStore } from '@/session'
+
+jest.mock('expo-secure-store', () => {
+  const values = new Map<string, string>()
+  return {
+    getItemAsync: async (key: string) => values.get(key) ?? null,
+    setItemAsync: async (key: string, value: string) => void values.set(key, value),
+  }
+})
+
+const path = 'wp-json/wp/v2/comments'
+const credential = 'Basic c2VydmljZTpzZWNyZXQ='
+
+beforeEach(async () => {
+  jest.spyOn(console, 'warn').mockImplementation(() => {})
+  await SessionStore.set('token', credential)
+  await SessionStore.set('phone', '9876543210')
+})
+afterEach(() => jest.restoreAllMocks())
+
+async function open() {
+  renderRoute('Feedbacks')
+  await screen.findByPlaceholderText('Type message here')
+}
+const done = () => fireEvent.press(screen.getByRole('button', { name: 'Done' }))
+const sent = (server: ReturnType<typeof fakeServer>) =>
+  server.requests.filter((request) => request.method === 'POST' && request.path === path)
+
+describe('Feedbacks', () => {
+  it('sends the message as typed in a multipart comment, then shows the screen again', async () => {
+    const server = fakeServer({ [path]: { id: 7, status: 'hold' } })
+    await open()
+    fireEvent.changeText(screen.getByLabelText('Message'), '  More bus timings please ')
+    server.hold(path)
+    done()
+    expect(await screen.findByLabelText('Loading')).toBeOnTheScreen()
+    await server.release(path)
+    expect(screen.getByDisplayValue('  More bus timings please ')).toBeOnTheScreen()
+    expect(screen.queryByRole('alert')).toBeNull()
+
+    const [request] = sent(server)
+    expect(request.headers).toEqual({ authorization: credential })
+    expect(request.body).toEqual([
+      ['content', '  More bus timings please '],
+      ['author_name', 'dostrivan'],
+      ['post', '1041'],
+      ['author_email', '9876543210'],
+    ])
+    // again, unchanged: the same message a second time
+    done()
+    await act(async () => {})
+    expect(sent(server).map((r) => r.body)).toEqual([request.body, request.body])
+  })
+
+  it.each([
+    ['a refused comment', { code: 'rest_comment_invalid_post_id', data: { status: 404 } }, null],
+    ['a failed connection', connectionFails, 'The feedback did not go through. Please try again.'],
+  ])('after %s the message stays', async (_, answer, message) => {
+    fakeServer({ [path]: answer })
+    await open()
+    fireEvent.changeText(screen.getByLabelText('Message'), 'Hello')
+    done()
+    expect(await screen.findByDisplayValue('Hello')).toBeOnTheScreen()
+    if (message) {
+      expect(screen.getByText('Failed to Submit Feedback')).toBeOnTheScreen()
+      expect(screen.getByText(message)).toBeOnTheScreen()
+      await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Cancel' })))
+    }
+    expect(screen.queryByRole('alert')).toBeNull()
+  })
+
+  it('refuses a message of spaces only and sends nothing', async () => {
+    const server = fakeServer()
+    await open()
+    fireEvent.changeText(screen.getByLabelText('Message'), '   ')
+    done()
+    expect(await screen.findByText('Failed to Submit Feedback')).toBeOnTheScreen()
+    expect(screen.getByText('Enter message')).toBeOnTheScreen()
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Cancel' })))
+    expect(sent(server)).toHaveLength(0)
+  })
+})

@@ -1,0 +1,237 @@
+import { connectionFails, type FakeServer, fakeServer } from '@test/fakeServer'
+import { renderRoute } from '@test/renderRoute'
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native'
+
+import { type PickOutcome,pickPhoto } from '@/platform/imagePicker'
+import { log } from '@/platform/logging'
+import { SessionStore } from '@/session'
+
+jest.mock('expo-secure-store', () => {
+  const values = new Map<string, string>()
+  return {
+    getItemAsync: async (key: string) => values.get(key) ?? null,
+    setItemAsync: async (key: string, value: string) => void values.set(key, value),
+  }
+})
+jest.mock('@/platform/imagePicker', () => ({ pickPhoto: jest.fn() }))
+const picker = jest.mocked(pickPhoto)
+
+const credential = 'Basic c2VydmljZTpzZWNyZXQ='
+const shopPath = 'wp-json/apist/add_shopping'
+
+beforeEach(async () => {
+  picker.mockReset()
+  // what the forms log (answers, cancelled picks) is checked where it matters
+  jest.spyOn(console, 'warn').mockImplementation(() => {})
+  await SessionStore.set('token', credential)
+})
+afterEach(() => jest.restoreAllMocks())
+
+/** Opens a form over the classifieds menu, so that closing it has somewhere to go back to. */
+async function openForm(route: string) {
+  const view = renderRoute('Classifieds')
+  await screen.findByRole('button', { name: 'RealEstate' })
+  await act(async () => view.navigation.current?.navigate(route))
+  await screen.findAllByRole('button', { name: 'Add photo' })
+  return view
+}
+
+async function pickInto(slot: number, outcome: PickOutcome, choice = 'Choose from Library…') {
+  picker.mockResolvedValueOnce(outcome)
+  fireEvent.press(screen.getAllByRole('button', { name: 'Add photo' })[slot])
+  expect(screen.getByText('Select a Photo')).toBeOnTheScreen()
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: choice })))
+}
+
+const picked = (base64: string): PickOutcome => ({
+  kind: 'picked',
+  uri: `file:///${base64}`,
+  base64,
+})
+
+async function fillShop() {
+  fireEvent.changeText(screen.getByLabelText('Shop Name'), ' Asha Stores ')
+  fireEvent.changeText(screen.getByLabelText('Shop Mobile'), '9876543210')
+  fireEvent.changeText(screen.getByLabelText('Shop Location'), 'Market Road')
+  await pickInto(0, picked('UEhPVE8='))
+  fireEvent(screen.getByTestId('choice-ShopType'), 'onValueChange', '69', 1)
+}
+
+const done = () => fireEvent.press(screen.getByRole('button', { name: 'Done' }))
+const posts = (server: FakeServer, path: string) =>
+  server.requests.filter((request) => request.method === 'POST' && request.path === path)
+
+async function closeAlert(title: string, message: string, button = 'Cancel') {
+  expect(await screen.findByText(title)).toBeOnTheScreen()
+  expect(screen.getByText(message)).toBeOnTheScreen()
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: button })))
+}
+
+describe('posting a shop', () => {
+  it('sends once with the stored credential, shows the answer and closes on "Okay"', async () => {
+    const server = fakeServer({
+      [shopPath]: { status: '1', message: 'Your shop is with the editors' },
+    })
+    const view = await openForm('Shop')
+    await fillShop()
+    server.hold(shopPath)
+    done()
+    expect(await screen.findByLabelText('Loading')).toBeOnTheScreen()
+    done()
+    await server.release(shopPath)
+
+    const sent = posts(server, shopPath)
+    expect(sent).toHaveLength(1)
+    expect(sent[0].headers).toEqual({
+      authorization: credential,
+      accept: 'application/json',
+      'content-type': 'application/json',
+    })
+    expect(sent[0].body).toEqual({
+      name: ' Asha Stores ',
+      cat_shopping: 69,
+      phone_number: '9876543210',
+      place: 'Market Road',
+      image: 'UEhPVE8=',
+    })
+    await closeAlert('Success', 'Your shop is with the editors', 'Okay')
+    expect(view.stack()).toEqual(['Classifieds'])
+  })
+
+  it('does nothing on "Done" before the form has handed over its submit step', async () => {
+    const server = fakeServer()
+    const view = await openForm('Shop')
+    await act(async () => view.navigation.current?.setParams({ handleSave: undefined }))
+    done()
+    expect(screen.queryByText('Failed to add shop')).toBeNull()
+    expect(posts(server, shopPath)).toHaveLength(0)
+  })
+
+  it('shows the first failing check and sends nothing', async () => {
+    const server = fakeServer()
+    await openForm('Shop')
+    fireEvent.changeText(screen.getByLabelText('Shop Name'), 'Asha')
+    fireEvent.changeText(screen.getByLabelText('Shop Mobile'), '98765 4321')
+    fireEvent.changeText(screen.getByLabelText('Shop Location'), 'Market Road')
+    done()
+    await closeAlert('Failed to add shop', 'Add shop photo')
+    expect(screen.queryByText('Failed to add shop')).toBeNull()
+    expect(screen.getByDisplayValue('98765 4321')).toBeOnTheScreen()
+    expect(posts(server, shopPath)).toHaveLength(0)
+  })
+
+  it.each([
+    ['a refusal', { code: 'rest_invalid_param', message: 'Invalid parameter(s): image' }],
+    ['a status other than 1', { status: 0, message: 'Not added' }],
+    ['a failed connection', connectionFails],
+    ['an answer that is not JSON', { raw: '<html>Bad gateway</html>', status: 502 }],
+  ])('returns to the form with everything kept after %s', async (_, answer) => {
+    const server = fakeServer({ [shopPath]: answer })
+    await openForm('Shop')
+    await fillShop()
+    done()
+    await closeAlert('Failed to add shop', 'The posting did not go through. Please try again.')
+    expect(screen.getByDisplayValue(' Asha Stores ')).toBeOnTheScreen()
+    expect(screen.getByDisplayValue('Market Road')).toBeOnTheScreen()
+
+    server.answer(shopPath, { status: 1, message: 'Added' })
+    done()
+    await closeAlert('Success', 'Added', 'Okay')
+    // the photo and the chosen type were kept too
+    expect(posts(server, shopPath)[1].body).toMatchObject({ cat_shopping: 69, image: 'UEhPVE8=' })
+  })
+
+  it('drops an answer that comes after the user left', async () => {
+    const server = fakeServer({ [shopPath]: { status: 1, message: 'Added' } })
+    const view = await openForm('Shop')
+    await fillShop()
+    server.hold(shopPath)
+    done()
+    await act(async () => view.navigation.current?.goBack())
+    await server.release(shopPath)
+    expect(screen.queryByText('Success')).toBeNull()
+    expect(view.stack()).toEqual(['Classifieds'])
+  })
+})
+
+describe('photo picking', () => {
+  it.each<[string, PickOutcome, string]>([
+    ['a cancelled pick', { kind: 'cancelled' }, 'Choose from Library…'],
+    [
+      'a refused permission',
+      { kind: 'error', message: 'camera permission refused' },
+      'Take Photo…',
+    ],
+  ])('keeps the earlier photo after %s', async (_, outcome, choice) => {
+    const server = fakeServer({ [shopPath]: { status: 1, message: 'Added' } })
+    const warn = jest.spyOn(log, 'warn')
+    await openForm('Shop')
+    await fillShop()
+    await pickInto(0, outcome, choice)
+    if (outcome.kind === 'error') {
+      await closeAlert(
+        'Permission',
+        'Not able access camera , please enable Camera Permission & Storage Permission',
+      )
+    } else {
+      expect(warn).toHaveBeenCalledWith('User cancelled photo picker')
+    }
+    expect(picker).toHaveBeenLastCalledWith(choice === 'Take Photo…' ? 'camera' : 'library')
+    done()
+    await closeAlert('Success', 'Added', 'Okay')
+    expect(posts(server, shopPath)[0].body).toMatchObject({ image: 'UEhPVE8=' })
+  })
+
+  it('fills each of the three classified slots with its own photo', async () => {
+    const path = 'wp-json/apist/sale_others'
+    const server = fakeServer({ [path]: { status: 1, message: 'Advertisement received' } })
+    await openForm('AddOtherClassifieds')
+    await pickInto(2, picked('VEhSRUU='))
+    await pickInto(0, picked('T05F'))
+    fireEvent.changeText(screen.getByLabelText('Amount'), '1,500')
+    fireEvent.changeText(screen.getByLabelText('Mobile'), '9876543210')
+    fireEvent.changeText(screen.getByLabelText('Location'), 'Velmora')
+    fireEvent.changeText(screen.getByLabelText('Heading'), 'Old cycle')
+    fireEvent.changeText(screen.getByLabelText('Description'), 'Works well')
+    done()
+    await closeAlert('Failed', 'Add photo')
+    await pickInto(1, picked('VFdP'))
+    done()
+    await closeAlert('Success', 'Advertisement received', 'Okay')
+    expect(posts(server, path)[0].body).toMatchObject({
+      price: 1,
+      image_1: 'T05F',
+      image_2: 'VFdP',
+      image_3: 'VEhSRUU=',
+    })
+  })
+})
+
+describe('adding a donor', () => {
+  const path = 'wp-json/apist/post_blood'
+
+  async function fillDonor() {
+    fireEvent.changeText(screen.getByLabelText('Name'), 'Ravi')
+    fireEvent.changeText(screen.getByLabelText('Mobile'), '9876543210')
+    fireEvent.changeText(screen.getByLabelText('Location'), 'Velmora')
+    await pickInto(0, picked('RE9OT1I='))
+    fireEvent(screen.getByTestId('choice-Blood'), 'onValueChange', '4', 4)
+  }
+
+  it('shows the form again after a refused answer, and sends the same donor again', async () => {
+    const server = fakeServer({ [path]: { status: 0 } })
+    await openForm('BloodInner')
+    await fillDonor()
+    done()
+    expect(await screen.findByDisplayValue('Ravi')).toBeOnTheScreen()
+    expect(screen.queryByText('Failed to add blood donar')).toBeNull()
+    server.answer(path, { status: true, message: 'The donor is with the editors' })
+    done()
+    await closeAlert('Success', 'The donor is with the editors', 'Okay')
+    const sent = posts(server, path)
+    expect(sent).toHaveLength(2)
+    expect(sent[1].body).toEqual(sent[0].body)
+    expect(sent[0].body).toMatchObject({ donorname: 'Ravi', blood_group: 4 })
+    await waitFor(() => expect(screen.queryByDisplayValue('Ravi')).toBeNull())
+  })
+})
