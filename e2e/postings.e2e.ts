@@ -1,0 +1,152 @@
+// A registered resident posts a shop with a photo, the editors publish it and it is listed
+// under its trade; a donor posting reaches the editors with the members the form sent.
+import { deflateSync } from 'node:zlib'
+
+import { expect, type Page } from '@playwright/test'
+
+import { test } from './fixtures'
+
+function crc32(bytes: Buffer): number {
+  let crc = ~0
+  for (const byte of bytes) {
+    crc ^= byte
+    for (let bit = 0; bit < 8; bit++) crc = (crc >>> 1) ^ (0xedb88320 & -(crc & 1))
+  }
+  return ~crc >>> 0
+}
+
+function chunk(type: string, data: Buffer): Buffer {
+  const length = Buffer.alloc(4)
+  length.writeUInt32BE(data.length)
+  const body = Buffer.concat([Buffer.from(type, 'ascii'), data])
+  const crc = Buffer.alloc(4)
+  crc.writeUInt32BE(crc32(body))
+  return Buffer.concat([length, body, crc])
+}
+
+/** A 2 × 2 red PNG. */
+function smallPng(): Buffer {
+  const header = Buffer.alloc(13)
+  header.writeUInt32BE(2, 0)
+  header.writeUInt32BE(2, 4)
+  header.set([8, 2, 0, 0, 0], 8) // 8-bit RGB
+  const row = [0, 255, 0, 0, 255, 0, 0]
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', header),
+    chunk('IDAT', deflateSync(Buffer.from([...row, ...row]))),
+    chunk('IEND', Buffer.alloc(0)),
+  ])
+}
+
+function uniqueDigits() {
+  return `9${`${Date.now()}${Math.floor(Math.random() * 1000)}`.slice(-9)}`
+}
+
+async function register(page: Page, app: { open(page: Page): Promise<void> }) {
+  const phone = uniqueDigits()
+  await app.open(page)
+  const close = page.getByRole('button', { name: 'Close' })
+  await close.click()
+  await expect(close).toBeHidden()
+  await page.getByRole('button', { name: 'Profile' }).click()
+  await page.getByPlaceholder('Type fullname here.').fill(`Resident ${phone}`)
+  await page.getByPlaceholder('Type mobile number here').fill(phone)
+  await page.getByRole('button', { name: 'Done' }).click()
+  await expect(page.getByRole('heading', { name: 'Profile' })).toBeVisible()
+  return phone
+}
+
+async function addPhoto(page: Page) {
+  await page.getByRole('button', { name: 'Add photo' }).click()
+  const chooser = page.waitForEvent('filechooser')
+  await page.getByRole('button', { name: 'Choose from Library…' }).click()
+  await (await chooser).setFiles({ name: 'photo.png', mimeType: 'image/png', buffer: smallPng() })
+  // the preview replaces the form's icon with the picked picture
+  await expect(page.getByTestId('photo-1').locator('img')).toHaveAttribute(
+    'src',
+    /^data:image\/png/,
+  )
+}
+
+async function successSays(page: Page) {
+  const alert = page.getByRole('alert')
+  await expect(alert).toContainText('Success')
+  const text = (await alert.textContent()) ?? ''
+  await alert.getByRole('button', { name: 'Okay' }).click()
+  await expect(alert).toBeHidden()
+  return text
+}
+
+test('a posted shop is listed under its trade once the editors publish it', async ({
+  page,
+  app,
+}) => {
+  await register(page, app)
+  const shopPhone = uniqueDigits()
+  const shopName = `Asha Stores ${shopPhone.slice(-4)}`
+  await page.getByRole('button', { name: 'Add Shop' }).click()
+  await expect(page.getByRole('heading', { name: 'Add Shop' })).toBeVisible()
+
+  await addPhoto(page)
+  await page.getByPlaceholder('Type name here.').fill(shopName)
+  await page.getByPlaceholder('Type mobile number here').fill(shopPhone)
+  await page.getByPlaceholder('Type location').fill('Market Road')
+  await page.getByRole('combobox', { name: 'Shop Type' }).selectOption({ label: 'ZAVUR' })
+  const answer = page.waitForResponse((r) => r.url().endsWith('wp-json/apist/add_shopping'))
+  await page.getByRole('button', { name: 'Done' }).click()
+  const { message } = await (await answer).json()
+  expect(await successSays(page)).toContain(message)
+  await expect(page.getByRole('heading', { name: 'Profile' })).toBeVisible()
+
+  const posting = app.store.pending().find((p) => p.fields.phone_number === shopPhone)
+  expect(posting).toMatchObject({
+    collection: 'shopping',
+    fields: { name: shopName, cat_shopping: 69, place: 'Market Road' },
+  })
+  app.store.publish(posting!.id)
+
+  await page.getByRole('button', { name: 'Back', exact: true }).click()
+  const close = page.getByRole('button', { name: 'Close' })
+  await close.click()
+  await page.getByRole('button', { name: 'Shopping' }).click()
+  await page.getByRole('button', { name: 'Chamber' }).click()
+  await expect(page.getByRole('heading', { name: 'Chamber' })).toBeVisible()
+  const row = page.locator('[data-testid^="contact-row-"]', { hasText: shopName })
+  await expect(row).toContainText(shopPhone)
+  const picture = await row.getByRole('img', { name: shopName }).getAttribute('src')
+  expect(picture).toMatch(new RegExp(`^${app.contentServer.replace(/[.?]/g, '\\$&')}`))
+  const served = await page.request.get(picture!)
+  expect(served.ok()).toBe(true)
+  expect(served.headers()['content-type']).toBe('image/png')
+})
+
+test('a donor posting reaches the editors with the members the form sent', async ({
+  page,
+  app,
+}) => {
+  await register(page, app)
+  const donorPhone = uniqueDigits()
+  await page.getByRole('button', { name: 'Add Donor' }).click()
+  await expect(page.getByRole('heading', { name: 'Add Donor' })).toBeVisible()
+
+  await page.getByRole('button', { name: 'Done' }).click()
+  const alert = page.getByRole('alert')
+  await expect(alert).toContainText('Enter donar name')
+  await alert.getByRole('button', { name: 'Cancel' }).click()
+
+  await addPhoto(page)
+  await page.getByPlaceholder('Type name here.').fill(' Ravi K ')
+  await page.getByPlaceholder('Type mobile number here').fill(donorPhone)
+  await page.getByPlaceholder('Type location').fill('Velmora')
+  await page.getByRole('combobox', { name: 'Blood Group' }).selectOption({ label: 'AB+' })
+  await page.getByRole('button', { name: 'Done' }).click()
+  await successSays(page)
+
+  const posting = app.store.pending().find((p) => p.fields.phone_number === donorPhone)
+  expect(posting).toMatchObject({
+    kind: 'post_blood',
+    collection: 'blood_bank',
+    fields: { donorname: ' Ravi K ', blood_group: 4, place: 'Velmora' },
+  })
+})
