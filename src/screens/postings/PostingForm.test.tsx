@@ -2,7 +2,7 @@ import { connectionFails, type FakeServer, fakeServer } from '@test/fakeServer'
 import { renderRoute } from '@test/renderRoute'
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native'
 
-import { type PickOutcome,pickPhoto } from '@/platform/imagePicker'
+import { type PickOutcome, pickPhoto } from '@/platform/imagePicker'
 import { log } from '@/platform/logging'
 import { SessionStore } from '@/session'
 

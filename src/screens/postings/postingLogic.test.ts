@@ -1,4 +1,4 @@
-import { postingForms,type PostingRoute } from './postingForms'
+import { postingForms, type PostingRoute } from './postingForms'
 import {
   emptyValues,
   firstFailure,
