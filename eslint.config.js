@@ -7,6 +7,7 @@ const outsideServices = [
   '@react-native-async-storage/async-storage',
   'expo-secure-store',
   'expo-image-picker',
+  'expo-image-manipulator',
   'expo-clipboard',
   'expo-application',
 ]

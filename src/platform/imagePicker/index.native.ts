@@ -1,7 +1,15 @@
-// The phone's picker (expo-image-picker): camera or library, full quality, no editing, Base64.
+// The phone's picker (expo-image-picker): camera or library, full quality, no editing; a picture
+// larger than 500 × 500 is scaled down with expo-image-manipulator, which the picker cannot do.
+import * as ImageManipulator from 'expo-image-manipulator'
 import * as ExpoImagePicker from 'expo-image-picker'
 
-import { bareBase64, type ImagePicker, type PhotoSource, type PickOutcome } from './types'
+import {
+  bareBase64,
+  fitWithin,
+  type ImagePicker,
+  type PhotoSource,
+  type PickOutcome,
+} from './types'
 
 export type { ImagePicker, PhotoSource, PickOutcome } from './types'
 
@@ -28,6 +36,16 @@ export const imagePicker: ImagePicker = {
       const result = await launch(source)
       const asset = result.canceled ? undefined : result.assets[0]
       if (!asset) return { kind: 'cancelled' }
+      const size = fitWithin(asset.width, asset.height)
+      if (size.width < asset.width || size.height < asset.height) {
+        const small = await ImageManipulator.manipulateAsync(asset.uri, [{ resize: size }], {
+          compress: 1,
+          format: ImageManipulator.SaveFormat.JPEG,
+          base64: true,
+        })
+        if (!small.base64) return { kind: 'error', message: 'the picture could not be scaled' }
+        return { kind: 'picked', uri: small.uri, base64: bareBase64(small.base64) }
+      }
       if (!asset.base64) return { kind: 'error', message: 'the picker gave no picture data' }
       return { kind: 'picked', uri: asset.uri, base64: bareBase64(asset.base64) }
     } catch (error) {
