@@ -1,8 +1,11 @@
 import { type RouteRows, rowsOf } from '@/screens/navigation'
 
+import { timetables } from './timetables'
+import { TimetableScreen } from './TimetableScreen'
 import { webPages } from './webPages'
 import { WebPageScreen } from './WebPageScreen'
 
 export const servicesRoutes: RouteRows = {
   ...rowsOf(webPages, 'webPage', WebPageScreen),
+  ...rowsOf(timetables, 'timetable', TimetableScreen),
 }

@@ -1,0 +1,152 @@
+// The bus and train timings: places for the two drop-down lists, and the entries the server
+// returns for the chosen points. Searches are never cached; each answer replaces the list.
+import { useState } from 'react'
+import { FlatList, Image, StyleSheet, View } from 'react-native'
+
+import { type ContentRecord, readJson, readList } from '@/content'
+import { log } from '@/platform/logging'
+import type { ScreenProps } from '@/screens/navigation'
+import { Dropdown, type DropdownItem } from '@/widgets/Dropdown'
+import { icons } from '@/widgets/icons'
+import { LoadingView, RetryView, ScreenLoading } from '@/widgets/LoadingView'
+import { ignoreFailure, useScreenRequests } from '@/widgets/screenRequests'
+import { TitleText } from '@/widgets/text'
+
+import { TimetableRow } from './TimetableRow'
+import {
+  chooseValue,
+  type PlacesAnswer,
+  placesOf,
+  type TimetableRoute,
+  timetables,
+} from './timetables'
+
+const noPlaces: PlacesAnswer = { starting_point: [], ending_point: [] }
+
+function itemsOf(places: string[]): DropdownItem[] {
+  return [
+    { label: 'Choose', value: chooseValue, isPrompt: true },
+    ...places.map((place) => ({ label: place, value: place })),
+  ]
+}
+
+type PointRowProps = {
+  icon: number
+  label: string
+  prompt: string
+  places: string[]
+  selected: string | undefined
+  onValueChange: (value: string) => void
+  testID: string
+}
+
+function PointRow({ icon, label, prompt, places, selected, onValueChange, testID }: PointRowProps) {
+  return (
+    <View style={styles.pointRow}>
+      <View style={styles.half}>
+        <Image source={icon} style={styles.icon} accessibilityElementsHidden aria-hidden />
+        <TitleText style={styles.pointLabel}>{label}</TitleText>
+      </View>
+      <View style={styles.half}>
+        <Dropdown
+          items={itemsOf(places)}
+          selectedValue={selected ?? chooseValue}
+          onValueChange={onValueChange}
+          prompt={prompt}
+          accessibilityLabel={label.replace(/ :$/, '')}
+          style={styles.dropdown}
+          testID={testID}
+        />
+      </View>
+    </View>
+  )
+}
+
+export function TimetableScreen({ route }: ScreenProps) {
+  const row = timetables[route.name as TimetableRoute]
+  const [places, setPlaces] = useState<PlacesAnswer>(noPlaces)
+  const [selected1, setSelected1] = useState<string>()
+  const [selected2, setSelected2] = useState<string>()
+  const [entries, setEntries] = useState<ContentRecord[]>([])
+  const [isSearching, setIsSearching] = useState(false)
+  const [searchFailed, setSearchFailed] = useState(false)
+  const [lastSearch, setLastSearch] = useState('')
+
+  const { isLoading, failed, retry, keep } = useScreenRequests(async (keepFirst) => {
+    const fetchLocationData = () =>
+      keepFirst(readJson(row.places)).then((a) => setPlaces(placesOf(a)))
+    if (row.waitsForPlaces) return fetchLocationData()
+    // the rows show at once; a failed places answer leaves only "Choose" in the lists
+    fetchLocationData().catch(ignoreFailure)
+  })
+
+  const fetchData = (path: string) => {
+    setLastSearch(path)
+    setSearchFailed(false)
+    setIsSearching(true)
+    keep(readList(path)).then(
+      (list) => {
+        setEntries(list)
+        setIsSearching(false)
+      },
+      (error: unknown) => {
+        log.warn('search failed', error)
+        setSearchFailed(true)
+      },
+    )
+  }
+
+  // "Choose" is stored and searched with like any place
+  const onValueChange1 = (value: string) => {
+    setSelected1(value)
+    if (row.startSearches) fetchData(row.search({ selected1: value, selected2 }))
+  }
+  const onValueChange2 = (value: string) => {
+    setSelected2(value)
+    fetchData(row.search({ selected1, selected2: value }))
+  }
+
+  if (row.waitsForPlaces && isLoading) return <ScreenLoading failed={failed} onRetry={retry} />
+  if (searchFailed) return <RetryView onRetry={() => fetchData(lastSearch)} />
+  if (isSearching) return <LoadingView />
+  return (
+    <View style={styles.page}>
+      <PointRow
+        icon={icons.starting}
+        label="Starting Point :"
+        prompt="Starting Point "
+        places={places.starting_point}
+        selected={selected1}
+        onValueChange={onValueChange1}
+        testID="starting-point"
+      />
+      <PointRow
+        icon={icons.ending}
+        label="Ending Point :"
+        prompt="Ending Point   "
+        places={places.ending_point}
+        selected={selected2}
+        onValueChange={onValueChange2}
+        testID="ending-point"
+      />
+      <FlatList
+        data={entries}
+        keyExtractor={(record, index) => `${index}-${record.id ?? ''}`}
+        renderItem={({ item, index }) => (
+          <TimetableRow record={item} times={row.times} testID={`timetable-row-${index}`} />
+        )}
+        style={styles.list}
+      />
+    </View>
+  )
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: 'white' },
+  pointRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, paddingTop: 8 },
+  half: { width: '50%', flexDirection: 'row', alignItems: 'center' },
+  icon: { width: 30, height: 30, marginRight: 6 },
+  pointLabel: { fontSize: 20 },
+  dropdown: { flex: 1 },
+  list: { flex: 1 },
+})
