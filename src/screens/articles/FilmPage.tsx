@@ -1,0 +1,94 @@
+// The page of one film: theatre, address, the show times, directions and call, above the film
+// advertisements, which it fetches itself and waits for before it draws anything.
+import { useState } from 'react'
+import { ScrollView, StyleSheet, View } from 'react-native'
+
+import { acfText, type ContentRecord, featuredPicture, readList, titleOf } from '@/content'
+import { type ScreenProps, useNav } from '@/screens/navigation'
+import { AdBanner } from '@/widgets/AdBanner'
+import { FilmHeader } from '@/widgets/headers'
+import { ScreenLoading } from '@/widgets/LoadingView'
+import { useScreenRequests } from '@/widgets/screenRequests'
+import { shareText } from '@/widgets/share'
+import { BodyText, ReadingText, TitleText } from '@/widgets/text'
+
+import { filmPage, filmShareText, showTimes } from './guides'
+import { PlaceDirections } from './PlaceDirections'
+
+export function FilmPage({ route }: ScreenProps) {
+  const row = filmPage[route.name as keyof typeof filmPage]
+  const navigation = useNav()
+  const box = (route.params?.box ?? {}) as ContentRecord
+  const [Filmadsin, setFilmadsin] = useState<ContentRecord[]>([])
+
+  const { isLoading, failed, retry } = useScreenRequests(async (keep) => {
+    const fetchAdData = () => keep(readList(row.ads))
+    setFilmadsin(await fetchAdData())
+  })
+
+  if (isLoading) return <ScreenLoading failed={failed} onRetry={retry} />
+
+  const times = showTimes(box)
+  return (
+    <View style={styles.page}>
+      <FilmHeader
+        S4text={titleOf(box)}
+        src={{ uri: featuredPicture(box) }}
+        onPress={() => navigation.goBack()}
+        Share={() => shareText(filmShareText(box), 'Share this content')}
+      />
+      <ScrollView style={styles.scroll}>
+        <View style={styles.card}>
+          <View style={styles.theatre}>
+            <TitleText>{acfText(box, 'theater_name')}</TitleText>
+            <BodyText>{acfText(box, 'address')}</BodyText>
+          </View>
+          <View style={styles.band}>
+            <TitleText>{`${times.length} Shows`}</TitleText>
+          </View>
+          {/* more than four shows wrap onto a further row rather than run off the card */}
+          <View style={styles.times} testID="film-times">
+            {times.map((time, index) => (
+              <View key={index} style={styles.time} testID="film-time">
+                <ReadingText style={styles.centred}>{time}</ReadingText>
+              </View>
+            ))}
+          </View>
+          <PlaceDirections
+            directions={acfText(box, 'map_adress_link')}
+            phone={acfText(box, 'phone_number')}
+          />
+        </View>
+      </ScrollView>
+      <AdBanner images={Filmadsin} />
+    </View>
+  )
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: 'white' },
+  scroll: { flex: 1 },
+  card: {
+    margin: 10,
+    borderRadius: 8,
+    overflow: 'hidden',
+    backgroundColor: 'white',
+    shadowColor: 'black',
+    shadowOpacity: 0.15,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 1 },
+    elevation: 3,
+  },
+  theatre: { padding: 10 },
+  band: { backgroundColor: '#eee', paddingHorizontal: 10, paddingVertical: 4 },
+  times: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    minHeight: 30,
+    borderTopWidth: 2,
+    borderBottomWidth: 2,
+    borderColor: 'lightgrey',
+  },
+  time: { width: '25%', height: 30, justifyContent: 'center' },
+  centred: { textAlign: 'center' },
+})

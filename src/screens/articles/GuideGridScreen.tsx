@@ -1,0 +1,142 @@
+// The grid of a topic guide (Tourism, Education, Film): picture tiles two to a row above the
+// advertisement strip; a tile opens the record's page. The advertisements end the spinner.
+import { memo, useCallback, useState } from 'react'
+import {
+  FlatList,
+  Image,
+  Platform,
+  Pressable,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+} from 'react-native'
+
+import { type ContentRecord, readList, titleOf } from '@/content'
+import { type ScreenProps, useNav } from '@/screens/navigation'
+import { AdBanner } from '@/widgets/AdBanner'
+import { ScreenLoading } from '@/widgets/LoadingView'
+import { ignoreFailure, useScreenRequests } from '@/widgets/screenRequests'
+import { TitleText } from '@/widgets/text'
+
+import { type GuideConfig, type GuidePictures, guides, picturesOf } from './guides'
+
+/** Records two to a row, in the order received; an odd last record stands alone. */
+export function pairs<T>(records: T[]): T[][] {
+  const rows: T[][] = []
+  for (let i = 0; i < records.length; i += 2) rows.push(records.slice(i, i + 2))
+  return rows
+}
+
+export function GuideGridScreen({ route }: ScreenProps) {
+  const row: GuideConfig = guides[route.name as keyof typeof guides]
+  const navigation = useNav()
+  // Both lists live under the guide's own state keys (`data_tour`/`Tourads`, …).
+  const [lists, setLists] = useState<Record<string, ContentRecord[]>>({})
+  const store = (key: string) => (list: ContentRecord[]) =>
+    setLists((shown) => ({ ...shown, [key]: list }))
+
+  const { isLoading, failed, retry } = useScreenRequests((keep) => {
+    const operations: Record<string, () => Promise<ContentRecord[]>> = {
+      [row.operation]: () => keep(readList(row.list)),
+      fetchAdData: () => keep(readList(row.ads)),
+    }
+    // Side by side; the records fill in whenever they come, a failure leaves the grid empty.
+    operations[row.operation]().then(store(row.recordsKey), ignoreFailure)
+    return operations.fetchAdData().then(store(row.adsKey))
+  })
+
+  const open = useCallback(
+    (record: ContentRecord) => navigation.navigate(row.detail, { box: record }),
+    [navigation, row],
+  )
+
+  if (isLoading) return <ScreenLoading failed={failed} onRetry={retry} />
+
+  return (
+    <View style={styles.screen}>
+      <FlatList
+        style={styles.list}
+        contentContainerStyle={{ padding: row.gridPadding }}
+        data={pairs(lists[row.recordsKey] ?? [])}
+        keyExtractor={positionKey}
+        renderItem={({ item, index }) => (
+          <View style={styles.row} testID={`guide-row-${index}`}>
+            {item.map((record, column) => (
+              <GuideTile
+                key={column}
+                record={record}
+                pictures={row.pictures}
+                onOpen={open}
+                testID={`guide-tile-${index * 2 + column}`}
+              />
+            ))}
+          </View>
+        )}
+        removeClippedSubviews={Platform.OS !== 'web'}
+        testID="guide-grid"
+      />
+      <AdBanner images={lists[row.adsKey] ?? []} />
+    </View>
+  )
+}
+
+// The list is replaced whole and never reordered, so positions make stable keys.
+const positionKey = (_: ContentRecord[], index: number) => String(index)
+
+type GuideTileProps = {
+  record: ContentRecord
+  pictures: GuidePictures
+  onOpen: (record: ContentRecord) => void
+  testID: string
+}
+
+export const GuideTile = memo(function GuideTile({
+  record,
+  pictures,
+  onOpen,
+  testID,
+}: GuideTileProps) {
+  const { width } = useWindowDimensions()
+  const title = titleOf(record)
+  const uri = picturesOf(record, pictures)[0]
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={`Open ${title}`}
+      onPress={() => onOpen(record)}
+      style={[styles.tile, { width: width / 2 - 10 }]}
+      testID={testID}
+    >
+      {uri ? <Image source={{ uri }} style={styles.picture} accessibilityLabel={title} /> : null}
+      <View style={styles.band}>
+        <TitleText numberOfLines={1} ellipsizeMode="tail" style={styles.title}>
+          {title}
+        </TitleText>
+      </View>
+    </Pressable>
+  )
+})
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: 'white' },
+  list: { flex: 1 },
+  row: { flexDirection: 'row' },
+  tile: {
+    height: 150,
+    margin: 4,
+    borderTopLeftRadius: 10,
+    borderTopRightRadius: 10,
+    overflow: 'hidden',
+    backgroundColor: '#eee',
+  },
+  picture: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
+  band: {
+    position: 'absolute',
+    top: 126,
+    left: 0,
+    right: 0,
+    backgroundColor: 'rgba(0,0,0,0.8)',
+    padding: 4,
+  },
+  title: { fontSize: 14, color: 'white', textAlign: 'center' },
+})

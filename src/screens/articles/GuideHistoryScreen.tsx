@@ -1,0 +1,31 @@
+// History has no list of its own: once its records arrive it gives its place on the stack to
+// the page of the first record, so back from that page leads to the screen before History.
+import { useRef } from 'react'
+import { View } from 'react-native'
+
+import { readList } from '@/content'
+import { type ScreenProps, useNav } from '@/screens/navigation'
+import { ScreenLoading } from '@/widgets/LoadingView'
+import { useScreenRequests } from '@/widgets/screenRequests'
+
+import { historyGuide } from './guides'
+
+export function GuideHistoryScreen({ route }: ScreenProps) {
+  const row = historyGuide[route.name as keyof typeof historyGuide]
+  const navigation = useNav()
+  const opened = useRef(false)
+
+  const { isLoading, failed, retry } = useScreenRequests(async (keep) => {
+    const fetchData = () => keep(readList(row.list))
+    const data_hist = await fetchData()
+    // Records after the first are never shown; with none, History stays, empty, by design.
+    const first = data_hist[0]
+    if (first && !opened.current) {
+      opened.current = true
+      navigation.replace(row.detail, { box: first })
+    }
+  })
+
+  if (isLoading) return <ScreenLoading failed={failed} onRetry={retry} />
+  return <View testID="history-empty" style={{ flex: 1, backgroundColor: 'white' }} />
+}

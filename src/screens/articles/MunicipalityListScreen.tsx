@@ -1,0 +1,107 @@
+// The ward members of the town council: one row per member above the advertisement strip; a row
+// opens the member's page. The records end the spinner; no records show the empty-state picture.
+import { memo, useCallback, useState } from 'react'
+import { FlatList, Image, Platform, Pressable, StyleSheet, View } from 'react-native'
+
+import { acfText, type ContentRecord, readList, titleOf } from '@/content'
+import { type ScreenProps, useNav } from '@/screens/navigation'
+import { AdBanner } from '@/widgets/AdBanner'
+import { icons } from '@/widgets/icons'
+import { EmptyState, ScreenLoading } from '@/widgets/LoadingView'
+import { ignoreFailure, useScreenRequests } from '@/widgets/screenRequests'
+import { TitleText } from '@/widgets/text'
+
+import { municipality, partyOf } from './places'
+
+export function MunicipalityListScreen({ route }: ScreenProps) {
+  const row = municipality[route.name as keyof typeof municipality]
+  const navigation = useNav()
+  const [Mun, setMun] = useState<ContentRecord[]>([])
+  const [Munads, setMunads] = useState<ContentRecord[]>([])
+
+  const { isLoading, failed, retry } = useScreenRequests(async (keep) => {
+    const fetchMunData = () => keep(readList(row.list))
+    const fetchAdData = () => keep(readList(row.ads))
+    // Side by side; without advertisements the list is shown without them.
+    const records = fetchMunData()
+    fetchAdData().then(setMunads, ignoreFailure)
+    setMun(await records)
+  })
+
+  const open = useCallback(
+    (record: ContentRecord) => navigation.navigate(row.detail, { [row.param]: record }),
+    [navigation, row],
+  )
+
+  if (isLoading) return <ScreenLoading failed={failed} onRetry={retry} />
+
+  return (
+    <View style={styles.screen}>
+      <FlatList
+        style={styles.list}
+        data={Mun}
+        keyExtractor={positionKey}
+        renderItem={({ item, index }) => <WardRow record={item} index={index} onOpen={open} />}
+        ListEmptyComponent={EmptyState}
+        removeClippedSubviews={Platform.OS !== 'web'}
+        testID="municipality-list"
+      />
+      <AdBanner images={Munads} />
+    </View>
+  )
+}
+
+// The list is replaced whole and never reordered, so positions make stable keys.
+const positionKey = (_: ContentRecord, index: number) => String(index)
+
+type WardRowProps = { record: ContentRecord; index: number; onOpen: (r: ContentRecord) => void }
+
+const WardRow = memo(function WardRow({ record, index, onOpen }: WardRowProps) {
+  const name = titleOf(record)
+  const picture = acfText(record, 'profile_image')
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={`Open ${name}`}
+      onPress={() => onOpen(record)}
+      style={styles.row}
+      testID={`ward-row-${index}`}
+    >
+      {picture ? (
+        <Image source={{ uri: picture }} style={styles.picture} accessibilityLabel={name} />
+      ) : (
+        <View style={styles.picture} />
+      )}
+      <View style={styles.middle}>
+        <TitleText numberOfLines={1} ellipsizeMode="tail">
+          {name}
+        </TitleText>
+        <TitleText numberOfLines={1} ellipsizeMode="tail">
+          {acfText(record, 'designation')}
+        </TitleText>
+      </View>
+      <View style={styles.right}>
+        <TitleText>{`Ward ${acfText(record, 'ward_number')}`}</TitleText>
+        <TitleText>{partyOf(record)}</TitleText>
+      </View>
+      <Image source={icons.right} style={styles.arrow} accessibilityElementsHidden />
+    </Pressable>
+  )
+})
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: 'white' },
+  list: { flex: 1 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: 'white',
+    paddingHorizontal: 10,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#ddd',
+  },
+  picture: { width: 70, height: 70, borderRadius: 10 },
+  middle: { flex: 1, height: 90, justifyContent: 'center', marginHorizontal: 10 },
+  right: { alignItems: 'flex-end', marginRight: 4 },
+  arrow: { width: 25, height: 25 },
+})

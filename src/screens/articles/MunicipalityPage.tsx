@@ -1,0 +1,94 @@
+// A ward member's contact card under the title bar: picture, ward, party, numbers, address,
+// and the call bar, which dials the mobile number. No request and no share action.
+import { Image, ScrollView, StyleSheet, View } from 'react-native'
+
+import { acfText, type ContentRecord, titleOf } from '@/content'
+import type { ScreenProps } from '@/screens/navigation'
+import { CallBar } from '@/widgets/CallBar'
+import { ReadingText, TitleText } from '@/widgets/text'
+
+import { municipalityPage, partyOf } from './places'
+
+function Fact({ label, value, width }: { label: string; value: string; width: `${number}%` }) {
+  return (
+    <View style={[styles.fact, { width }]}>
+      <ReadingText style={styles.label}>{label}</ReadingText>
+      <TitleText numberOfLines={1} ellipsizeMode="tail" style={styles.centred}>
+        {value}
+      </TitleText>
+    </View>
+  )
+}
+
+export function MunicipalityPage({ route }: ScreenProps) {
+  const row = municipalityPage[route.name as keyof typeof municipalityPage]
+  const mun = (route.params?.[row.param] ?? {}) as ContentRecord
+  const name = titleOf(mun)
+  const picture = acfText(mun, 'profile_image')
+  return (
+    <View style={styles.page}>
+      <ScrollView style={styles.scroll}>
+        <View style={styles.card}>
+          <View style={styles.head}>
+            {picture ? (
+              <Image source={{ uri: picture }} style={styles.picture} accessibilityLabel={name} />
+            ) : null}
+            <TitleText numberOfLines={1} ellipsizeMode="tail">
+              {name}
+            </TitleText>
+            <TitleText numberOfLines={1} ellipsizeMode="tail">
+              {acfText(mun, 'designation')}
+            </TitleText>
+          </View>
+          <View style={styles.ward}>
+            <Fact label="Ward" value={acfText(mun, 'ward_number')} width="25%" />
+            <View style={styles.divider} />
+            <Fact label="Ward Name" value={acfText(mun, 'ward_name')} width="37.5%" />
+            <View style={styles.divider} />
+            <Fact label="Party" value={partyOf(mun)} width="37.5%" />
+          </View>
+          <View style={styles.contact}>
+            <Fact label="Mobile" value={acfText(mun, 'mobile')} width="50%" />
+            <View style={styles.divider} />
+            <Fact label="Phone" value={acfText(mun, 'phone')} width="50%" />
+          </View>
+          <View style={styles.address}>
+            <ReadingText style={styles.label}>Address</ReadingText>
+            <TitleText>{acfText(mun, 'address')}</TitleText>
+          </View>
+        </View>
+      </ScrollView>
+      {/* the mobile number, not the landline, by design */}
+      <CallBar phone={acfText(mun, 'mobile')} name={name} />
+    </View>
+  )
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: 'white' },
+  scroll: { flex: 1 },
+  card: {
+    margin: 10,
+    borderRadius: 8,
+    backgroundColor: 'white',
+    shadowColor: 'black',
+    shadowOpacity: 0.15,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 1 },
+    elevation: 3,
+  },
+  head: { alignItems: 'center', padding: 10 },
+  picture: { width: 120, height: 120, borderRadius: 10, marginBottom: 6 },
+  ward: {
+    flexDirection: 'row',
+    borderTopWidth: 2,
+    borderBottomWidth: 2,
+    borderColor: 'lightgrey',
+  },
+  contact: { flexDirection: 'row' },
+  fact: { minHeight: 50, alignItems: 'center', justifyContent: 'center', flexShrink: 1 },
+  divider: { width: 3, backgroundColor: 'lightgrey', marginHorizontal: -1.5 },
+  label: { color: 'grey', textAlign: 'center' },
+  centred: { textAlign: 'center' },
+  address: { borderTopWidth: 2, borderTopColor: 'lightgrey', padding: 10 },
+})

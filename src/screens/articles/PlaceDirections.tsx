@@ -1,0 +1,52 @@
+// The two halves "Get Direction" and "Make a call" of the film and place pages. A directions
+// address goes to the address opener only when longer than 5 characters; shorter does nothing.
+import { Image, Pressable, StyleSheet, View } from 'react-native'
+
+import { browser } from '@/platform/browser'
+import { dialer } from '@/platform/dialer'
+import { icons } from '@/widgets/icons'
+import { TitleText } from '@/widgets/text'
+
+import { hasDirections } from './guides'
+
+export function PlaceDirections({ directions, phone }: { directions: string; phone: string }) {
+  return (
+    <View style={styles.row}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Get Direction"
+        onPress={() => {
+          // the opener itself refuses anything but a web address
+          if (hasDirections(directions)) void browser.open(directions)
+        }}
+        style={styles.half}
+      >
+        <Image source={icons.direction} style={styles.icon} accessibilityElementsHidden />
+        <TitleText>Get Direction</TitleText>
+      </Pressable>
+      <View style={styles.divider} />
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Make a call"
+        onPress={() => void dialer.call(phone)}
+        style={styles.half}
+      >
+        <Image source={icons.call} style={styles.icon} accessibilityElementsHidden />
+        <TitleText>Make a call</TitleText>
+      </Pressable>
+    </View>
+  )
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', backgroundColor: 'white' },
+  half: {
+    flex: 1,
+    minHeight: 30,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  divider: { width: 3, alignSelf: 'stretch', backgroundColor: 'lightgrey' },
+  icon: { width: 35, height: 35, marginRight: 6 },
+})

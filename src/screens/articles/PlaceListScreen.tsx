@@ -1,0 +1,111 @@
+// The list of hotels, travel agencies or restaurants: the advertisement slider above one row per
+// place (title, place, first picture); a row opens the place's page. The records end the spinner.
+import { memo, useCallback, useState } from 'react'
+import { FlatList, Image, Platform, Pressable, StyleSheet, View } from 'react-native'
+
+import { acfText, type ContentRecord, readList, titleOf } from '@/content'
+import { type ScreenProps, useNav } from '@/screens/navigation'
+import { HomeAdSlider } from '@/widgets/HomeAdSlider'
+import { ScreenLoading } from '@/widgets/LoadingView'
+import { ignoreFailure, useScreenRequests } from '@/widgets/screenRequests'
+import { TitleText } from '@/widgets/text'
+
+import { type PlaceConfig, placePictures, places } from './places'
+import { StarRating } from './StarRating'
+
+export function PlaceListScreen({ route }: ScreenProps) {
+  const row: PlaceConfig = places[route.name as keyof typeof places]
+  const navigation = useNav()
+  // Both lists live under the list's own state keys (`dataHotels`/`hotelads`, …).
+  const [lists, setLists] = useState<Record<string, ContentRecord[]>>({})
+  const store = (key: string) => (list: ContentRecord[]) =>
+    setLists((shown) => ({ ...shown, [key]: list }))
+
+  const { isLoading, failed, retry } = useScreenRequests((keep) => {
+    const operations: Record<string, () => Promise<ContentRecord[]>> = {
+      [row.operation]: () => keep(readList(row.list)),
+      fetchAdData: () => keep(readList(row.ads)),
+    }
+    // Side by side; without advertisements the list is shown without them.
+    const records = operations[row.operation]()
+    operations.fetchAdData().then(store(row.adsKey), ignoreFailure)
+    return records.then(store(row.recordsKey))
+  })
+
+  const open = useCallback(
+    (record: ContentRecord) => navigation.navigate(row.detail, { [row.param]: record }),
+    [navigation, row],
+  )
+
+  if (isLoading) return <ScreenLoading failed={failed} onRetry={retry} />
+
+  return (
+    <View style={styles.screen}>
+      <HomeAdSlider images={lists[row.adsKey] ?? []} />
+      <FlatList
+        style={styles.list}
+        data={lists[row.recordsKey] ?? []}
+        keyExtractor={positionKey}
+        renderItem={({ item, index }) => (
+          <PlaceRow record={item} index={index} row={row} onOpen={open} />
+        )}
+        removeClippedSubviews={Platform.OS !== 'web'}
+        testID="place-list"
+      />
+    </View>
+  )
+}
+
+// The list is replaced whole and never reordered, so positions make stable keys.
+const positionKey = (_: ContentRecord, index: number) => String(index)
+
+type PlaceRowProps = {
+  record: ContentRecord
+  index: number
+  row: PlaceConfig
+  onOpen: (record: ContentRecord) => void
+}
+
+const PlaceRow = memo(function PlaceRow({ record, index, row, onOpen }: PlaceRowProps) {
+  const title = titleOf(record)
+  const uri = placePictures(record, row.pictures)[0]
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={`Open ${title}`}
+      onPress={() => onOpen(record)}
+      style={styles.row}
+      testID={`place-row-${index}`}
+    >
+      <View style={styles.texts}>
+        <TitleText numberOfLines={1} ellipsizeMode="tail">
+          {title}
+        </TitleText>
+        <TitleText numberOfLines={1} ellipsizeMode="tail">
+          {acfText(record, 'place')}
+        </TitleText>
+        {row.hasStars ? <StarRating rating={acfText(record, 'star_rating')} /> : null}
+      </View>
+      {uri ? (
+        <Image source={{ uri }} style={styles.picture} accessibilityLabel={title} />
+      ) : (
+        <View style={styles.picture} />
+      )}
+    </Pressable>
+  )
+})
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: 'white' },
+  list: { flex: 1 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: 'white',
+    paddingHorizontal: 15,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#ddd',
+  },
+  texts: { flex: 1, height: 90, justifyContent: 'center', marginRight: 10 },
+  picture: { width: 110, height: 70, borderRadius: 10 },
+})

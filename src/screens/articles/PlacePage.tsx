@@ -1,0 +1,89 @@
+// The page of a hotel, travel agency or restaurant, drawn from the record the list handed over:
+// header, info line, the description as received, and the direction row at the foot. No request.
+import { Image, ScrollView, StyleSheet, View } from 'react-native'
+
+import { acfText, contentOf, type ContentRecord, titleOf } from '@/content'
+import { type ScreenProps, useNav } from '@/screens/navigation'
+import { FilmHeader, PlaceHeader } from '@/widgets/headers'
+import { icons } from '@/widgets/icons'
+import { shareText } from '@/widgets/share'
+import { LabelText, TitleText } from '@/widgets/text'
+
+import { PlaceDirections } from './PlaceDirections'
+import { type PlaceConfig, placePages, placePictures, placeShareText } from './places'
+import { StarRating } from './StarRating'
+
+export function PlacePage({ route }: ScreenProps) {
+  const row: PlaceConfig = placePages[route.name]
+  const navigation = useNav()
+  const record = (route.params?.[row.param] ?? {}) as ContentRecord
+  const title = titleOf(record)
+  const [first, second, third] = placePictures(record, row.pictures).map((uri) => ({ uri }))
+  const back = () => navigation.goBack()
+  const onShare = () => shareText(placeShareText(record), 'Share this content')
+
+  return (
+    <View style={styles.page}>
+      {row.pictures === 'featured' ? (
+        <FilmHeader S4text={title} src={first} onPress={back} Share={onShare} />
+      ) : (
+        <PlaceHeader
+          S4text={title}
+          src={first}
+          src1={second}
+          src2={third}
+          onPress={back}
+          Share={onShare}
+        />
+      )}
+      <View style={styles.info}>
+        {row.hasStars ? <StarRating rating={acfText(record, 'star_rating')} /> : null}
+        <View style={styles.place}>
+          <TitleText numberOfLines={1} ellipsizeMode="tail" style={styles.shrink}>
+            {acfText(record, 'place')}
+          </TitleText>
+          <Image source={icons.locationg} style={styles.pin} accessibilityElementsHidden />
+        </View>
+      </View>
+      <ScrollView style={styles.scroll}>
+        <View style={styles.card}>
+          {/* shown as received: markup is not interpreted, by design */}
+          <LabelText>{contentOf(record)}</LabelText>
+        </View>
+      </ScrollView>
+      <View style={styles.foot}>
+        <PlaceDirections
+          directions={acfText(record, row.directions)}
+          phone={acfText(record, 'phone_number')}
+        />
+      </View>
+    </View>
+  )
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: 'white' },
+  info: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 15,
+    paddingVertical: 8,
+  },
+  place: { flexDirection: 'row', alignItems: 'center', flexShrink: 1, marginLeft: 'auto' },
+  shrink: { flexShrink: 1 },
+  pin: { width: 20, height: 20, marginLeft: 4 },
+  scroll: { flex: 1 },
+  card: {
+    margin: 10,
+    padding: 15,
+    borderRadius: 8,
+    backgroundColor: 'white',
+    shadowColor: 'black',
+    shadowOpacity: 0.15,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 1 },
+    elevation: 3,
+  },
+  foot: { borderTopWidth: 3, borderTopColor: 'lightgrey' },
+})

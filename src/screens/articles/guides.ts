@@ -1,0 +1,137 @@
+// Topic guides: one row per grid guide and per detail page, read by the guide screens, plus the
+// plain helpers (tile picture, share texts, show times) they use.
+import {
+  acfText,
+  acfValue,
+  contentOf,
+  type ContentRecord,
+  featuredPicture,
+  titleOf,
+} from '@/content'
+
+/** Where a record's pictures come from: three custom fields, or the embedded featured picture. */
+export type GuidePictures = readonly [string, string, string] | 'featured'
+
+/** One grid guide (Tourism, Education, Film), keyed by its list route. */
+export type GuideConfig = {
+  title: string
+  /** The records request, exactly as the content site is asked. */
+  list: string
+  /** The advertisement request; its answer ends the spinner. */
+  ads: string
+  /** State keys of the records and advertisement lists. */
+  recordsKey: string
+  adsKey: string
+  /** Name of the operation that requests the records. */
+  operation: string
+  detail: string
+  pictures: GuidePictures
+  /** Space around all tiles of the grid, in points. */
+  gridPadding: number
+}
+
+const adsOf = (category: number) =>
+  `wp-json/wp/v2/ads_category?categories=${category}&posts_per_page=-1`
+
+const postPictures = ['post_image_1', 'post_image_2', 'post_image_3'] as const
+
+export const guides = {
+  Tourism: {
+    title: 'Tourism',
+    list: 'wp-json/wp/v2/tourism?per_page=100&filter[order]=ASC',
+    ads: adsOf(1),
+    recordsKey: 'data_tour',
+    adsKey: 'Tourads',
+    operation: 'fetchData',
+    detail: 'TourismInner',
+    pictures: ['slider_image_1', 'slider_image_2', 'slider_image_3'],
+    gridPadding: 0,
+  },
+  Education: {
+    title: 'Education',
+    list: 'wp-json/wp/v2/educational_institut?per_page=100&filter[order]=ASC',
+    ads: adsOf(46),
+    recordsKey: 'data_edu',
+    adsKey: 'Eduads',
+    operation: 'fetchData',
+    detail: 'EducationInner',
+    pictures: postPictures,
+    gridPadding: 2,
+  },
+  Film: {
+    title: 'Film',
+    list: 'wp-json/wp/v2/films?_embed&per_page=100&filter[order]=ASC',
+    ads: adsOf(47),
+    recordsKey: 'dataFilm',
+    adsKey: 'Filmads',
+    operation: 'fetchFilmData',
+    detail: 'FilmInner',
+    pictures: 'featured',
+    gridPadding: 2,
+  },
+} satisfies Record<string, GuideConfig>
+
+/** History has no grid: its screen opens the page of its first record at once. */
+export const historyGuide = {
+  History: {
+    title: 'History',
+    list: 'wp-json/wp/v2/history?per_page=100&filter[order]=ASC',
+    detail: 'HistoryInner',
+  },
+}
+
+/** One article page of a guide, keyed by its detail route; the record comes as `box`. */
+export type GuideArticleConfig = {
+  title: string
+  pictures: readonly [string, string, string]
+  /** Tourism and Education share a text; History shares a link to the record. */
+  share: 'text' | 'link'
+}
+
+export const guideArticles = {
+  TourismInner: { title: 'Tourism', pictures: guides.Tourism.pictures, share: 'text' },
+  HistoryInner: { title: 'History', pictures: postPictures, share: 'link' },
+  EducationInner: { title: 'Education', pictures: postPictures, share: 'text' },
+} satisfies Record<string, GuideArticleConfig>
+
+/** The film page fetches the film advertisements again, as its own list. */
+export const filmPage = { FilmInner: { title: 'Film', ads: guides.Film.ads } }
+
+/** The three picture addresses of a record (a featured picture is the first, alone). */
+export function picturesOf(record: ContentRecord, pictures: GuidePictures): string[] {
+  if (pictures === 'featured') return [featuredPicture(record)]
+  return pictures.map((field) => acfText(record, field))
+}
+
+/** Two paragraphs, one empty line between: the title and the text, markup included by design. */
+export function guideShareText(record: ContentRecord): string {
+  return [`Title: ${titleOf(record)}`, `Info: ${contentOf(record)}`].join('\n\n')
+}
+
+/** The `time` of every show entry, in list order; entries that are not objects are skipped. */
+export function showTimes(film: ContentRecord): string[] {
+  const slots = acfValue(film, 'time_slot')
+  if (!Array.isArray(slots)) return []
+  return slots.flatMap((slot: unknown) => {
+    if (!slot || typeof slot !== 'object') return []
+    const time = (slot as { time?: unknown }).time
+    return [typeof time === 'string' || typeof time === 'number' ? String(time) : '']
+  })
+}
+
+/** Movie, address, every show time followed by one space, and phone. */
+export function filmShareText(film: ContentRecord): string {
+  return [
+    `Movie: ${titleOf(film)}`,
+    `Address: ${acfText(film, 'address')}`,
+    `Time: ${showTimes(film)
+      .map((time) => `${time} `)
+      .join('')}`,
+    `Phone: ${acfText(film, 'phone_number')}`,
+  ].join('\n\n')
+}
+
+/** A directions address is handed on only when it is longer than 5 characters. */
+export function hasDirections(address: string): boolean {
+  return address.length > 5
+}

@@ -1,0 +1,119 @@
+// Places with detail pages: one row per list (hotels, travel agencies, restaurants, ward
+// members) and per place page, plus the plain helpers the place screens use.
+import { acfText, contentOf, type ContentRecord, featuredPicture, titleOf } from '@/content'
+
+/** Three custom picture fields, or the embedded featured picture alone. */
+export type PlacePictures = readonly [string, string, string] | 'featured'
+
+/** One list whose rows open a page of their own, keyed by its list route. */
+export type PlaceConfig = {
+  title: string
+  /** The records request, exactly as the content site is asked; its answer ends the spinner. */
+  list: string
+  /** The advertisement request. */
+  ads: string
+  recordsKey: string
+  adsKey: string
+  /** Name of the operation that requests the records. */
+  operation: string
+  detail: string
+  /** The route parameter that carries the record to the detail page. */
+  param: string
+  pictures: PlacePictures
+  /** The custom field holding the directions address. */
+  directions: string
+  /** Whether rows and page show the star rating. */
+  hasStars: boolean
+}
+
+const ads57 = 'wp-json/wp/v2/ads_dashbord?cat_ads=57&posts_per_page=-1'
+
+export const places = {
+  Hotels: {
+    title: 'Hotels',
+    list: 'wp-json/wp/v2/hotels?per_page=100',
+    ads: `${ads57}&filter[order]=ASC`,
+    recordsKey: 'dataHotels',
+    adsKey: 'hotelads',
+    operation: 'fetchHotelsData',
+    detail: 'HotelInner',
+    param: 'hotel',
+    pictures: ['hotel_image_1', 'hotel_image_2', 'hotel_image_3'],
+    directions: 'map_direc',
+    hasStars: true,
+  },
+  Travels: {
+    title: 'Travels',
+    list: 'wp-json/wp/v2/travels?_embed&per_page=100&filter[order]=ASC',
+    ads: ads57,
+    recordsKey: 'dataTravels',
+    adsKey: 'Travelads',
+    operation: 'fetchTravelsData',
+    detail: 'TravelInner',
+    param: 'travel',
+    pictures: 'featured',
+    directions: 'map_direction',
+    hasStars: false,
+  },
+  Restaurants: {
+    title: 'Restaurants',
+    // no query by design: the site's default page size and order apply
+    list: 'wp-json/wp/v2/restaurents',
+    ads: 'wp-json/wp/v2/ads_dashbord?cat_ads=62&posts_per_page=-1&filter[order]=ASC',
+    recordsKey: 'dataRestaurants',
+    adsKey: 'Restads',
+    operation: 'fetchRestaurantData',
+    detail: 'RestInner',
+    param: 'rest',
+    pictures: ['slider_image1', 'slider_image2', 'slider_image3'],
+    directions: 'map_direction',
+    hasStars: false,
+  },
+} satisfies Record<string, PlaceConfig>
+
+/** The same rows keyed by their detail routes, for the place page. */
+export const placePages: Record<string, PlaceConfig & { title: string }> = Object.fromEntries(
+  Object.values(places).map((row) => [row.detail, row]),
+)
+
+export const municipality = {
+  Municipality: {
+    title: 'Municipality',
+    list: 'wp-json/wp/v2/muncipality?per_page=100',
+    ads: 'wp-json/wp/v2/ads_category?categories=59&posts_per_page=-1',
+    detail: 'MunicipalityInner',
+    param: 'mun',
+  },
+}
+
+/** The ward member's page keeps the title bar, titled as the list. */
+export const municipalityPage = { MunicipalityInner: { title: 'Municipality', param: 'mun' } }
+
+export function placePictures(record: ContentRecord, pictures: PlacePictures): string[] {
+  if (pictures === 'featured') return [featuredPicture(record)]
+  return pictures.map((field) => acfText(record, field))
+}
+
+/** Title, description (markup included, by design) and phone, one empty line between them. */
+export function placeShareText(record: ContentRecord): string {
+  return [
+    `Title: ${titleOf(record)}`,
+    `Info: ${contentOf(record)}`,
+    `Phone: ${acfText(record, 'phone_number')}`,
+  ].join('\n\n')
+}
+
+/**
+ * A ward member's party. The list and the page were meant to read two spellings of one field
+ * (`party_name`, `pary_name`), so one side would always be empty; both read whichever is filled.
+ */
+export function partyOf(record: ContentRecord): string {
+  return acfText(record, 'party_name') || acfText(record, 'pary_name')
+}
+
+/** Whole stars to fill for a rating out of 5: rounded to the nearest, kept within 0 to 5. */
+export function filledStars(rating: unknown): number {
+  const value = typeof rating === 'string' && rating.trim() !== '' ? Number(rating) : rating
+  if (typeof value !== 'number' || !Number.isFinite(value)) return 0
+  return Math.min(5, Math.max(0, Math.round(value)))
+}
