@@ -83,14 +83,15 @@ describe('film page', () => {
   })
 
   it.each([
-    ['http:/', true],
-    ['http:', false],
-    ['', false],
-  ])('with directions %j opens the address: %s', async (address, opened) => {
+    ['http:/', 'http:/'],
+    ['http:', null],
+    ['directions/?to=Sree', 'http://content.test/nelvara/directions/?to=Sree'],
+    ['', null],
+  ])('with directions %j opens %j', async (address, opened) => {
     fakeServer({ [filmAds]: [] })
     renderRoute('FilmInner', { box: film({ map_adress_link: address }) })
     fireEvent.press(await screen.findByRole('button', { name: 'Get Direction' }))
-    if (opened) expect(browser.open).toHaveBeenCalledWith(address)
+    if (opened) expect(browser.open).toHaveBeenCalledWith(opened)
     else expect(browser.open).not.toHaveBeenCalled()
   })
 

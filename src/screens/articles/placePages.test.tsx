@@ -64,13 +64,14 @@ describe.each(pages)('%s', (route, param, directions, header, pictures) => {
   })
 
   it.each([
-    ['http:/', true],
-    ['http:', false],
-  ])(`hands ${directions} %j to the address opener: %s`, (address, opened) => {
+    ['http:/', 'http:/'],
+    ['http:', null],
+    ['directions/?to=Sree', 'http://content.test/nelvara/directions/?to=Sree'],
+  ])(`hands ${directions} %j to the address opener as %j`, (address, opened) => {
     fakeServer()
     renderRoute(route, { [param]: record({ [directions]: address }) })
     fireEvent.press(screen.getByRole('button', { name: 'Get Direction' }))
-    if (opened) expect(browser.open).toHaveBeenCalledWith(address)
+    if (opened) expect(browser.open).toHaveBeenCalledWith(opened)
     else expect(browser.open).not.toHaveBeenCalled()
   })
 

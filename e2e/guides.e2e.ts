@@ -1,0 +1,91 @@
+// Guide and place journeys: a Tourism tile to its page and its shared text, History straight to
+// its first page and back home, and a hotel page's directions and call.
+import type { Page } from '@playwright/test'
+
+import { expect, test } from './fixtures'
+
+type Post = {
+  id: number
+  title: { rendered: string }
+  content: { rendered: string }
+  acf: Record<string, unknown>
+}
+
+async function ask(contentServer: string, path: string): Promise<Post[]> {
+  const answer = await fetch(`${contentServer}wp-json/wp/v2/${path}`)
+  return (await answer.json()) as Post[]
+}
+
+async function openTile(page: Page, caption: string) {
+  const close = page.getByRole('button', { name: 'Close' })
+  await close.click()
+  await expect(close).toBeHidden()
+  await page.getByRole('button', { name: caption, exact: true }).click()
+}
+
+test('a Tourism tile opens its page with header and text, and shares title and text', async ({
+  page,
+  app,
+}) => {
+  const places = await ask(app.contentServer, 'tourism?per_page=100&filter[order]=ASC')
+  const place = places[2]
+  await app.open(page)
+  await openTile(page, 'Tourism')
+  await expect(page.getByRole('heading', { name: 'Tourism' })).toBeVisible()
+  await expect(page.getByTestId(/^guide-row-/)).toHaveCount(Math.ceil(places.length / 2))
+  await page.getByRole('button', { name: `Open ${place.title.rendered}` }).click()
+
+  const header = page.getByTestId('place-header')
+  await expect(header.getByText(place.title.rendered, { exact: true })).toBeVisible()
+  await expect(page.getByText(place.content.rendered, { exact: true })).toBeVisible()
+  await header.getByRole('button', { name: 'Share' }).click()
+  await expect
+    .poll(() => app.shares(page))
+    .toEqual([`Title: ${place.title.rendered}\n\nInfo: ${place.content.rendered}`])
+
+  await header.getByRole('button', { name: 'Back' }).click()
+  await expect(page.getByRole('heading', { name: 'Tourism' })).toBeVisible()
+})
+
+test('History opens the page of its first record, and back leads to Home', async ({
+  page,
+  app,
+}) => {
+  const [first] = await ask(app.contentServer, 'history?per_page=100&filter[order]=ASC')
+  await app.open(page)
+  await openTile(page, 'History')
+  const header = page.getByTestId('place-header')
+  await expect(header.getByText(first.title.rendered, { exact: true })).toBeVisible()
+  await expect(page.getByText(first.content.rendered, { exact: true })).toBeVisible()
+  await header.getByRole('button', { name: 'Back' }).click()
+  await expect(page.getByRole('button', { name: 'Tourism', exact: true })).toBeVisible()
+  await expect(page.getByTestId('place-header')).toBeHidden()
+})
+
+test("a hotel page's Get Direction opens its directions and Make a call dials it", async ({
+  page,
+  app,
+}) => {
+  const hotels = await ask(app.contentServer, 'hotels?per_page=100')
+  const index = hotels.findIndex(
+    (hotel) => String(hotel.acf.map_direc ?? '').length > 5 && hotel.acf.phone_number,
+  )
+  const hotel = hotels[index]
+  await app.open(page)
+  await openTile(page, 'Hotels')
+  await expect(page.getByRole('heading', { name: 'Hotels' })).toBeVisible()
+  await page.getByTestId(`place-row-${index}`).click()
+  await expect(
+    page.getByTestId('place-header').getByText(hotel.title.rendered, { exact: true }),
+  ).toBeVisible()
+
+  // the stand-in site stores its directions as paths of its own, read against its address
+  await page.getByRole('button', { name: 'Get Direction' }).click()
+  await page.getByRole('button', { name: 'Make a call' }).click()
+  await expect
+    .poll(() => app.opened(page))
+    .toEqual([
+      new URL(String(hotel.acf.map_direc), app.contentServer).href,
+      `tel:${hotel.acf.phone_number}`,
+    ])
+})
