@@ -33,10 +33,12 @@ export class Renderer {
     return `${this.site}wp-content/uploads/${path}`
   }
 
+  /** Files and the site's own pages are stored by path and served as full addresses, as WordPress does. */
   private acfValue(value: MetaValue): unknown {
-    return value !== null && typeof value === 'object' && '$upload' in value
-      ? this.upload(value.$upload)
-      : value
+    if (value === null || typeof value !== 'object') return value
+    if ('$upload' in value) return this.upload(value.$upload)
+    if ('$site' in value) return `${this.site}${value.$site}`
+    return value
   }
 
   link(post: PostRow): string {

@@ -208,7 +208,7 @@ const newsHeadlines = [
   'Mosque and temple committees jointly host an iftar',
 ]
 
-const directions = (name: string) => `directions/?to=${encodeURIComponent(name)}`
+const directions = (name: string) => ({ $site: `directions/?to=${encodeURIComponent(name)}` })
 
 function busRecords(): SeedRecord[] {
   const [stand, junction, tirur, malappuram, manjeri, kozhikode] = seedFacts.busPlaces

@@ -7,7 +7,13 @@ import { gmtOf, siteTime, slugify } from './wptext'
 
 /** A custom field's value. `{ $upload }` stands for the address of a file under the uploads folder. */
 export type MetaValue =
-  string | number | boolean | null | { $upload: string } | readonly { [key: string]: string }[]
+  | string
+  | number
+  | boolean
+  | null
+  | { $upload: string }
+  | { $site: string }
+  | readonly { [key: string]: string }[]
 
 export type PostRow = {
   id: number

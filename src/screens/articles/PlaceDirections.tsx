@@ -7,7 +7,7 @@ import { dialer } from '@/platform/dialer'
 import { icons } from '@/widgets/icons'
 import { TitleText } from '@/widgets/text'
 
-import { directionsAddress, hasDirections } from './guides'
+import { hasDirections } from './guides'
 
 export function PlaceDirections({ directions, phone }: { directions: string; phone: string }) {
   return (
@@ -17,7 +17,7 @@ export function PlaceDirections({ directions, phone }: { directions: string; pho
         accessibilityLabel="Get Direction"
         onPress={() => {
           // the opener itself refuses anything but a web address
-          if (hasDirections(directions)) void browser.open(directionsAddress(directions))
+          if (hasDirections(directions)) void browser.open(directions)
         }}
         style={styles.half}
       >

@@ -85,7 +85,10 @@ describe('film page', () => {
   it.each([
     ['http:/', 'http:/'],
     ['http:', null],
-    ['directions/?to=Sree', 'http://content.test/nelvara/directions/?to=Sree'],
+    [
+      'http://content.test/nelvara/directions/?to=Sree',
+      'http://content.test/nelvara/directions/?to=Sree',
+    ],
     ['', null],
   ])('with directions %j opens %j', async (address, opened) => {
     fakeServer({ [filmAds]: [] })

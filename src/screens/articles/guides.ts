@@ -5,7 +5,6 @@ import {
   acfValue,
   contentOf,
   type ContentRecord,
-  contentUrl,
   featuredPicture,
   titleOf,
 } from '@/content'
@@ -135,13 +134,4 @@ export function filmShareText(film: ContentRecord): string {
 /** A directions address is handed on only when it is longer than 5 characters. */
 export function hasDirections(address: string): boolean {
   return address.length > 5
-}
-
-/**
- * The address to open for a directions field: a path relative to the site (as the site may
- * store its own map pages) is read against the content server; anything else is left as it is,
- * for the address opener to accept or refuse.
- */
-export function directionsAddress(field: string): string {
-  return /^[a-z][a-z0-9+.-]*:/i.test(field) || field.startsWith('/') ? field : contentUrl(field)
 }

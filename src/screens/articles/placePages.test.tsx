@@ -66,7 +66,10 @@ describe.each(pages)('%s', (route, param, directions, header, pictures) => {
   it.each([
     ['http:/', 'http:/'],
     ['http:', null],
-    ['directions/?to=Sree', 'http://content.test/nelvara/directions/?to=Sree'],
+    [
+      'http://content.test/nelvara/directions/?to=Sree',
+      'http://content.test/nelvara/directions/?to=Sree',
+    ],
   ])(`hands ${directions} %j to the address opener as %j`, (address, opened) => {
     fakeServer()
     renderRoute(route, { [param]: record({ [directions]: address }) })
