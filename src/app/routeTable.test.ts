@@ -4,7 +4,7 @@ import { linkStackRoutes, mainStackRoutes, routeTable, routeTableGaps } from './
 describe('route table', () => {
   it('holds 112 distinct routes, each with a screen kind and a title', () => {
     expect(new Set(routeNames).size).toBe(112)
-    expect(routeTableGaps()).toMatchObject({ missing: [], unknown: [], twice: [] })
+    expect(routeTableGaps()).toEqual({ missing: [], unknown: [], twice: [] })
     for (const row of Object.values(routeTable)) {
       expect(row.title.trim()).not.toBe('')
       expect(row.kind).toBeTruthy()
@@ -22,9 +22,7 @@ describe('route table', () => {
     expect(routeTable[name].bar).toBe('form')
   })
 
-  // A placeholder page has no header of its own, so it keeps the bar and its back control.
-  it.each(hiddenBarRoutes)('hides the bar of %s once its page header is built', (name) => {
-    const { kind, bar } = routeTable[name]
-    expect(bar).toBe(kind === 'pending' ? undefined : 'hidden')
+  it.each(hiddenBarRoutes)('hides the bar of %s, whose page header draws its own back', (name) => {
+    expect(routeTable[name].bar).toBe('hidden')
   })
 })

@@ -10,7 +10,6 @@ import type { RouteRow, RouteRows } from '@/screens/navigation'
 import { postingsRoutes } from '@/screens/postings/routes'
 import { servicesRoutes } from '@/screens/services/routes'
 
-import { pendingRoutes } from './pendingRoutes'
 import { linkStartRoute, type RouteName, routeNames } from './routeNames'
 
 const builtTables: RouteRows[] = [
@@ -24,16 +23,13 @@ const builtTables: RouteRows[] = [
   servicesRoutes,
 ]
 const built: RouteRows = Object.assign({}, ...builtTables)
-const rows: RouteRows = { ...pendingRoutes, ...built }
+const rows: RouteRows = built
 
 export const routeTable = Object.fromEntries(
   routeNames.filter((name) => rows[name]).map((name) => [name, rows[name]]),
 ) as Record<RouteName, RouteRow>
 
-/**
- * Faults the route-table test reports: names with no row, rows with no name, a route that two
- * tables both claim, and a "coming soon" title left behind for a route that is built.
- */
+/** Faults the route-table test reports: names with no row, rows with no name, a route two tables claim. */
 export function routeTableGaps() {
   const known = new Set<string>(routeNames)
   const claims = builtTables.flatMap((table) => Object.keys(table))
@@ -41,7 +37,6 @@ export function routeTableGaps() {
     missing: routeNames.filter((name) => !rows[name]),
     unknown: Object.keys(rows).filter((name) => !known.has(name)),
     twice: claims.filter((name, index) => claims.indexOf(name) !== index),
-    pendingButBuilt: Object.keys(pendingRoutes).filter((name) => built[name]),
   }
 }
 

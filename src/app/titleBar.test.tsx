@@ -3,14 +3,13 @@ import type { ReactElement } from 'react'
 
 import type { Navigation, RouteRow } from '@/screens/navigation'
 
-import { PendingScreen } from './PendingScreen'
 import { titleBarOptions } from './titleBar'
 
 const navigation = { goBack: jest.fn() } as unknown as Navigation
 const row = (bar: RouteRow['bar']): RouteRow => ({
   kind: 'form',
   title: 'Add Shop',
-  component: PendingScreen,
+  component: () => null,
   bar,
 })
 
