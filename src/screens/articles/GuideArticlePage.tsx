@@ -1,16 +1,15 @@
 // The page of a Tourism, History or Education record, drawn from the record the guide handed
 // over as `box`: header, the text as received, the optional advertisement picture. No request.
-import { Image, ScrollView, StyleSheet, View } from 'react-native'
+import { StyleSheet, View } from 'react-native'
 
 import { acfText, contentOf, type ContentRecord, titleOf } from '@/content'
 import { type ScreenProps, useNav } from '@/screens/navigation'
+import { AdPicture, ArticleText } from '@/widgets/ArticleBody'
 import { PlaceHeader } from '@/widgets/headers'
 import { shareText } from '@/widgets/share'
-import { LabelText } from '@/widgets/text'
 
 import { type GuideArticleConfig, guideArticles, guideShareText } from './guides'
 import { shareHistory } from './guideShare'
-import { hasAdPicture } from './NewsArticle'
 
 export function GuideArticlePage({ route }: ScreenProps) {
   const row: GuideArticleConfig = guideArticles[route.name as keyof typeof guideArticles]
@@ -30,37 +29,12 @@ export function GuideArticlePage({ route }: ScreenProps) {
         onPress={() => navigation.goBack()}
         Share={onShare}
       />
-      <ScrollView style={styles.scroll}>
-        <View style={styles.card}>
-          {/* shown as received: markup is not interpreted, by design */}
-          <LabelText>{contentOf(box)}</LabelText>
-        </View>
-      </ScrollView>
-      {hasAdPicture(box) ? (
-        <Image
-          source={{ uri: acfText(box, 'ad_image') }}
-          style={styles.ad}
-          resizeMode="stretch"
-          accessibilityLabel="Advertisement"
-        />
-      ) : null}
+      <ArticleText text={contentOf(box)} />
+      <AdPicture address={acfText(box, 'ad_image')} />
     </View>
   )
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: 'white' },
-  scroll: { flex: 1 },
-  card: {
-    margin: 10,
-    padding: 15,
-    borderRadius: 8,
-    backgroundColor: 'white',
-    shadowColor: 'black',
-    shadowOpacity: 0.15,
-    shadowRadius: 4,
-    shadowOffset: { width: 0, height: 1 },
-    elevation: 3,
-  },
-  ad: { width: '100%', height: '12%' },
 })

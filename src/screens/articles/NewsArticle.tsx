@@ -1,12 +1,13 @@
 // The news article page, opened from the feed with its record or from outside (a shared link or
 // a notification), when it fetches the record itself.
 import { useCallback, useState } from 'react'
-import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native'
+import { Pressable, StyleSheet, View } from 'react-native'
 
 import { acfText, contentOf, type ContentRecord, getJsonAt, isRecord, titleOf } from '@/content'
 import { links } from '@/platform/links'
 import { push } from '@/platform/push'
 import { type ScreenProps, useNav } from '@/screens/navigation'
+import { AdPicture, ArticleText } from '@/widgets/ArticleBody'
 import { ArticleHeader } from '@/widgets/headers'
 import { ScreenLoading } from '@/widgets/LoadingView'
 import { useScreenRequests } from '@/widgets/screenRequests'
@@ -14,11 +15,6 @@ import { LabelText, TitleText } from '@/widgets/text'
 
 import { articleAddress, notificationAddress } from './linkTarget'
 import { newsAddress, onShare } from './newsShare'
-
-/** The advertisement picture shows only for an address longer than 10 characters. */
-export function hasAdPicture(record: ContentRecord): boolean {
-  return acfText(record, 'ad_image').length > 10
-}
 
 type NewsArticleProps = { news: ContentRecord; onBack: () => void; onShare: () => void }
 
@@ -34,19 +30,8 @@ export function NewsArticle({ news, onBack, onShare: share }: NewsArticleProps) 
         onPress={onBack}
         Share={share}
       />
-      <ScrollView style={styles.scroll}>
-        <View style={styles.card}>
-          <LabelText>{contentOf(news)}</LabelText>
-        </View>
-      </ScrollView>
-      {hasAdPicture(news) ? (
-        <Image
-          source={{ uri: acfText(news, 'ad_image') }}
-          style={styles.ad}
-          resizeMode="stretch"
-          accessibilityLabel="Advertisement"
-        />
-      ) : null}
+      <ArticleText text={contentOf(news)} />
+      <AdPicture address={acfText(news, 'ad_image')} />
     </View>
   )
 }
@@ -116,19 +101,6 @@ const styles = StyleSheet.create({
   home: { marginTop: 16, paddingHorizontal: 20, paddingVertical: 8 },
   homeText: { textDecorationLine: 'underline', textAlign: 'center' },
   page: { flex: 1, backgroundColor: 'white' },
-  scroll: { flex: 1 },
-  card: {
-    margin: 10,
-    padding: 15,
-    borderRadius: 8,
-    backgroundColor: 'white',
-    shadowColor: 'black',
-    shadowOpacity: 0.15,
-    shadowRadius: 4,
-    shadowOffset: { width: 0, height: 1 },
-    elevation: 3,
-  },
-  ad: { width: '100%', height: '12%' },
   expired: { flex: 1, justifyContent: 'center', alignItems: 'center', backgroundColor: 'white' },
   centred: { textAlign: 'center' },
 })

@@ -1,13 +1,14 @@
 // The page of a hotel, travel agency or restaurant, drawn from the record the list handed over:
 // header, info line, the description as received, and the direction row at the foot. No request.
-import { Image, ScrollView, StyleSheet, View } from 'react-native'
+import { Image, StyleSheet, View } from 'react-native'
 
 import { acfText, contentOf, type ContentRecord, titleOf } from '@/content'
 import { type ScreenProps, useNav } from '@/screens/navigation'
+import { ArticleText } from '@/widgets/ArticleBody'
 import { FilmHeader, PlaceHeader } from '@/widgets/headers'
 import { icons } from '@/widgets/icons'
 import { shareText } from '@/widgets/share'
-import { LabelText, TitleText } from '@/widgets/text'
+import { TitleText } from '@/widgets/text'
 
 import { PlaceDirections } from './PlaceDirections'
 import { type PlaceConfig, placePages, placePictures, placeShareText } from './places'
@@ -45,12 +46,7 @@ export function PlacePage({ route }: ScreenProps) {
           <Image source={icons.locationg} style={styles.pin} accessibilityElementsHidden />
         </View>
       </View>
-      <ScrollView style={styles.scroll}>
-        <View style={styles.card}>
-          {/* shown as received: markup is not interpreted, by design */}
-          <LabelText>{contentOf(record)}</LabelText>
-        </View>
-      </ScrollView>
+      <ArticleText text={contentOf(record)} />
       <View style={styles.foot}>
         <PlaceDirections
           directions={acfText(record, row.directions)}
@@ -73,17 +69,5 @@ const styles = StyleSheet.create({
   place: { flexDirection: 'row', alignItems: 'center', flexShrink: 1, marginLeft: 'auto' },
   shrink: { flexShrink: 1 },
   pin: { width: 20, height: 20, marginLeft: 4 },
-  scroll: { flex: 1 },
-  card: {
-    margin: 10,
-    padding: 15,
-    borderRadius: 8,
-    backgroundColor: 'white',
-    shadowColor: 'black',
-    shadowOpacity: 0.15,
-    shadowRadius: 4,
-    shadowOffset: { width: 0, height: 1 },
-    elevation: 3,
-  },
   foot: { borderTopWidth: 3, borderTopColor: 'lightgrey' },
 })
