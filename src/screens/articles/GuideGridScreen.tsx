@@ -18,7 +18,8 @@ import { ScreenLoading } from '@/widgets/LoadingView'
 import { ignoreFailure, useScreenRequests } from '@/widgets/screenRequests'
 import { TitleText } from '@/widgets/text'
 
-import { type GuideConfig, type GuidePictures, guides, picturesOf } from './guides'
+import { type GuideConfig, guides } from './guides'
+import { picturesOf, type RecordPictures } from './pictures'
 
 /** Records two to a row, in the order received; an odd last record stands alone. */
 export function pairs<T>(records: T[]): T[][] {
@@ -85,7 +86,7 @@ const positionKey = (_: ContentRecord[], index: number) => String(index)
 
 type GuideTileProps = {
   record: ContentRecord
-  pictures: GuidePictures
+  pictures: RecordPictures
   onOpen: (record: ContentRecord) => void
   testID: string
 }

@@ -10,7 +10,8 @@ import { ScreenLoading } from '@/widgets/LoadingView'
 import { ignoreFailure, useScreenRequests } from '@/widgets/screenRequests'
 import { TitleText } from '@/widgets/text'
 
-import { type PlaceConfig, placePictures, places } from './places'
+import { picturesOf } from './pictures'
+import { type PlaceConfig, places } from './places'
 import { StarRating } from './StarRating'
 
 export function PlaceListScreen({ route }: ScreenProps) {
@@ -68,7 +69,7 @@ type PlaceRowProps = {
 
 const PlaceRow = memo(function PlaceRow({ record, index, row, onOpen }: PlaceRowProps) {
   const title = titleOf(record)
-  const uri = placePictures(record, row.pictures)[0]
+  const uri = picturesOf(record, row.pictures)[0]
   return (
     <Pressable
       accessibilityRole="button"

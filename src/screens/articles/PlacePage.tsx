@@ -10,8 +10,9 @@ import { icons } from '@/widgets/icons'
 import { shareText } from '@/widgets/share'
 import { TitleText } from '@/widgets/text'
 
+import { picturesOf } from './pictures'
 import { PlaceDirections } from './PlaceDirections'
-import { type PlaceConfig, placePages, placePictures, placeShareText } from './places'
+import { type PlaceConfig, placePages, placeShareText } from './places'
 import { StarRating } from './StarRating'
 
 export function PlacePage({ route }: ScreenProps) {
@@ -19,7 +20,7 @@ export function PlacePage({ route }: ScreenProps) {
   const navigation = useNav()
   const record = (route.params?.[row.param] ?? {}) as ContentRecord
   const title = titleOf(record)
-  const [first, second, third] = placePictures(record, row.pictures).map((uri) => ({ uri }))
+  const [first, second, third] = picturesOf(record, row.pictures).map((uri) => ({ uri }))
   const back = () => navigation.goBack()
   const onShare = () => shareText(placeShareText(record), 'Share this content')
 

@@ -1,16 +1,8 @@
 // Topic guides: one row per grid guide and per detail page, read by the guide screens, plus the
-// plain helpers (tile picture, share texts, show times) they use.
-import {
-  acfText,
-  acfValue,
-  contentOf,
-  type ContentRecord,
-  featuredPicture,
-  titleOf,
-} from '@/content'
+// plain helpers (share texts, show times) they use.
+import { acfText, acfValue, contentOf, type ContentRecord, titleOf } from '@/content'
 
-/** Where a record's pictures come from: three custom fields, or the embedded featured picture. */
-export type GuidePictures = readonly [string, string, string] | 'featured'
+import type { RecordPictures } from './pictures'
 
 /** One grid guide (Tourism, Education, Film), keyed by its list route. */
 export type GuideConfig = {
@@ -25,7 +17,7 @@ export type GuideConfig = {
   /** Name of the operation that requests the records. */
   operation: string
   detail: string
-  pictures: GuidePictures
+  pictures: RecordPictures
   /** Space around all tiles of the grid, in points. */
   gridPadding: number
 }
@@ -96,12 +88,6 @@ export const guideArticles = {
 
 /** The film page fetches the film advertisements again, as its own list. */
 export const filmPage = { FilmInner: { title: 'Film', ads: guides.Film.ads } }
-
-/** The three picture addresses of a record (a featured picture is the first, alone). */
-export function picturesOf(record: ContentRecord, pictures: GuidePictures): string[] {
-  if (pictures === 'featured') return [featuredPicture(record)]
-  return pictures.map((field) => acfText(record, field))
-}
 
 /** Two paragraphs, one empty line between: the title and the text, markup included by design. */
 export function guideShareText(record: ContentRecord): string {

@@ -1,9 +1,8 @@
 // Places with detail pages: one row per list (hotels, travel agencies, restaurants, ward
 // members) and per place page, plus the plain helpers the place screens use.
-import { acfText, contentOf, type ContentRecord, featuredPicture, titleOf } from '@/content'
+import { acfText, contentOf, type ContentRecord, titleOf } from '@/content'
 
-/** Three custom picture fields, or the embedded featured picture alone. */
-export type PlacePictures = readonly [string, string, string] | 'featured'
+import type { RecordPictures } from './pictures'
 
 /** One list whose rows open a page of their own, keyed by its list route. */
 export type PlaceConfig = {
@@ -19,7 +18,7 @@ export type PlaceConfig = {
   detail: string
   /** The route parameter that carries the record to the detail page. */
   param: string
-  pictures: PlacePictures
+  pictures: RecordPictures
   /** The custom field holding the directions address. */
   directions: string
   /** Whether rows and page show the star rating. */
@@ -88,11 +87,6 @@ export const municipality = {
 
 /** The ward member's page keeps the title bar, titled as the list. */
 export const municipalityPage = { MunicipalityInner: { title: 'Municipality', param: 'mun' } }
-
-export function placePictures(record: ContentRecord, pictures: PlacePictures): string[] {
-  if (pictures === 'featured') return [featuredPicture(record)]
-  return pictures.map((field) => acfText(record, field))
-}
 
 /** Title, description (markup included, by design) and phone, one empty line between them. */
 export function placeShareText(record: ContentRecord): string {
