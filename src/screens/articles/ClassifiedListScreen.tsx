@@ -1,41 +1,24 @@
 // The list of one classified category: a row per advertisement (title, price, first picture)
 // above the banner strip; a row opens the category's detail page with its record.
-import { memo, useCallback, useState } from 'react'
+import { memo, useCallback } from 'react'
 import { FlatList, Image, Platform, Pressable, StyleSheet, View } from 'react-native'
 
-import { acfText, type ContentRecord, readList, titleOf } from '@/content'
+import { acfText, type ContentRecord, titleOf } from '@/content'
 import { type ScreenProps, useNav } from '@/screens/navigation'
 import { AdBanner } from '@/widgets/AdBanner'
 import { icons } from '@/widgets/icons'
 import { ScreenLoading } from '@/widgets/LoadingView'
-import { ignoreFailure, useScreenRequests } from '@/widgets/screenRequests'
 import { TitleText } from '@/widgets/text'
 
 import { type ClassifiedConfig, classifieds } from './classifieds'
+import { positionKey, useListAndAds } from './listAndAds'
 
 export function ClassifiedListScreen({ route }: ScreenProps) {
   const row: ClassifiedConfig = classifieds[route.name as keyof typeof classifieds]
   const navigation = useNav()
-  // Both lists live under the category's own state keys (`Real`/`Realads`, `Vehsale`/…).
-  const [lists, setLists] = useState<Record<string, ContentRecord[]>>({})
-  const store = (key: string) => (list: ContentRecord[]) =>
-    setLists((shown) => ({ ...shown, [key]: list }))
-
-  const { isLoading, failed, retry } = useScreenRequests((keep) => {
-    const operations: Record<string, () => Promise<ContentRecord[]>> = {
-      [row.operation]: () => keep(readList(row.list)),
-      fetchAdData: () => keep(readList(row.ads)),
-    }
-    // Sent side by side; only the one the category names ends the spinner.
-    const records = operations[row.operation]()
-    const ads = operations.fetchAdData()
-    if (row.spinnerEndsWith === 'ads') {
-      records.then(store(row.recordsKey), ignoreFailure)
-      return ads.then(store(row.adsKey))
-    }
-    ads.then(store(row.adsKey), ignoreFailure)
-    return records.then(store(row.recordsKey))
-  })
+  // Both lists live under the category's own state keys (`Real`/`Realads`, `Vehsale`/…); only
+  // the answer the category names ends the spinner.
+  const { isLoading, failed, retry, records, ads } = useListAndAds(row, row.spinnerEndsWith)
 
   const open = useCallback(
     (record: ContentRecord) => navigation.navigate(row.detail, { [row.param]: record }),
@@ -48,7 +31,7 @@ export function ClassifiedListScreen({ route }: ScreenProps) {
     <View style={styles.screen}>
       <FlatList
         style={styles.list}
-        data={lists[row.recordsKey] ?? []}
+        data={records}
         keyExtractor={positionKey}
         renderItem={({ item, index }) => (
           <ClassifiedRow record={item} index={index} picture={row.pictures[0]} onOpen={open} />
@@ -56,13 +39,10 @@ export function ClassifiedListScreen({ route }: ScreenProps) {
         removeClippedSubviews={Platform.OS !== 'web'}
         testID="classified-list"
       />
-      <AdBanner images={lists[row.adsKey] ?? []} />
+      <AdBanner images={ads} />
     </View>
   )
 }
-
-// The list is replaced whole and never reordered, so positions make stable keys.
-const positionKey = (_: ContentRecord, index: number) => String(index)
 
 type ClassifiedRowProps = {
   record: ContentRecord

@@ -1,6 +1,6 @@
 // The grid of a topic guide (Tourism, Education, Film): picture tiles two to a row above the
 // advertisement strip; a tile opens the record's page. The advertisements end the spinner.
-import { memo, useCallback, useState } from 'react'
+import { memo, useCallback } from 'react'
 import {
   FlatList,
   Image,
@@ -11,14 +11,14 @@ import {
   View,
 } from 'react-native'
 
-import { type ContentRecord, readList, titleOf } from '@/content'
+import { type ContentRecord, titleOf } from '@/content'
 import { type ScreenProps, useNav } from '@/screens/navigation'
 import { AdBanner } from '@/widgets/AdBanner'
 import { ScreenLoading } from '@/widgets/LoadingView'
-import { ignoreFailure, useScreenRequests } from '@/widgets/screenRequests'
 import { TitleText } from '@/widgets/text'
 
 import { type GuideConfig, guides } from './guides'
+import { positionKey, useListAndAds } from './listAndAds'
 import { picturesOf, type RecordPictures } from './pictures'
 
 /** Records two to a row, in the order received; an odd last record stands alone. */
@@ -31,20 +31,9 @@ export function pairs<T>(records: T[]): T[][] {
 export function GuideGridScreen({ route }: ScreenProps) {
   const row: GuideConfig = guides[route.name as keyof typeof guides]
   const navigation = useNav()
-  // Both lists live under the guide's own state keys (`data_tour`/`Tourads`, …).
-  const [lists, setLists] = useState<Record<string, ContentRecord[]>>({})
-  const store = (key: string) => (list: ContentRecord[]) =>
-    setLists((shown) => ({ ...shown, [key]: list }))
-
-  const { isLoading, failed, retry } = useScreenRequests((keep) => {
-    const operations: Record<string, () => Promise<ContentRecord[]>> = {
-      [row.operation]: () => keep(readList(row.list)),
-      fetchAdData: () => keep(readList(row.ads)),
-    }
-    // Side by side; the records fill in whenever they come, a failure leaves the grid empty.
-    operations[row.operation]().then(store(row.recordsKey), ignoreFailure)
-    return operations.fetchAdData().then(store(row.adsKey))
-  })
+  // Both lists live under the guide's own state keys (`data_tour`/`Tourads`, …); the records
+  // fill in whenever they come, a failure leaves the grid empty.
+  const { isLoading, failed, retry, records, ads } = useListAndAds(row, 'ads')
 
   const open = useCallback(
     (record: ContentRecord) => navigation.navigate(row.detail, { box: record }),
@@ -58,7 +47,7 @@ export function GuideGridScreen({ route }: ScreenProps) {
       <FlatList
         style={styles.list}
         contentContainerStyle={{ padding: row.gridPadding }}
-        data={pairs(lists[row.recordsKey] ?? [])}
+        data={pairs(records)}
         keyExtractor={positionKey}
         renderItem={({ item, index }) => (
           <View style={styles.row} testID={`guide-row-${index}`}>
@@ -76,13 +65,10 @@ export function GuideGridScreen({ route }: ScreenProps) {
         removeClippedSubviews={Platform.OS !== 'web'}
         testID="guide-grid"
       />
-      <AdBanner images={lists[row.adsKey] ?? []} />
+      <AdBanner images={ads} />
     </View>
   )
 }
-
-// The list is replaced whole and never reordered, so positions make stable keys.
-const positionKey = (_: ContentRecord[], index: number) => String(index)
 
 type GuideTileProps = {
   record: ContentRecord

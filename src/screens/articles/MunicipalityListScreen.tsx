@@ -1,32 +1,23 @@
 // The ward members of the town council: one row per member above the advertisement strip; a row
 // opens the member's page. The records end the spinner; no records show the empty-state picture.
-import { memo, useCallback, useState } from 'react'
+import { memo, useCallback } from 'react'
 import { FlatList, Image, Platform, Pressable, StyleSheet, View } from 'react-native'
 
-import { acfText, type ContentRecord, readList, titleOf } from '@/content'
+import { acfText, type ContentRecord, titleOf } from '@/content'
 import { type ScreenProps, useNav } from '@/screens/navigation'
 import { AdBanner } from '@/widgets/AdBanner'
 import { icons } from '@/widgets/icons'
 import { EmptyState, ScreenLoading } from '@/widgets/LoadingView'
-import { ignoreFailure, useScreenRequests } from '@/widgets/screenRequests'
 import { TitleText } from '@/widgets/text'
 
+import { positionKey, useListAndAds } from './listAndAds'
 import { municipality, partyOf } from './places'
 
 export function MunicipalityListScreen({ route }: ScreenProps) {
   const row = municipality[route.name as keyof typeof municipality]
   const navigation = useNav()
-  const [Mun, setMun] = useState<ContentRecord[]>([])
-  const [Munads, setMunads] = useState<ContentRecord[]>([])
-
-  const { isLoading, failed, retry } = useScreenRequests(async (keep) => {
-    const fetchMunData = () => keep(readList(row.list))
-    const fetchAdData = () => keep(readList(row.ads))
-    // Side by side; without advertisements the list is shown without them.
-    const records = fetchMunData()
-    fetchAdData().then(setMunads, ignoreFailure)
-    setMun(await records)
-  })
+  // Without advertisements the list is shown without them.
+  const { isLoading, failed, retry, records, ads } = useListAndAds(row, 'records')
 
   const open = useCallback(
     (record: ContentRecord) => navigation.navigate(row.detail, { [row.param]: record }),
@@ -39,20 +30,17 @@ export function MunicipalityListScreen({ route }: ScreenProps) {
     <View style={styles.screen}>
       <FlatList
         style={styles.list}
-        data={Mun}
+        data={records}
         keyExtractor={positionKey}
         renderItem={({ item, index }) => <WardRow record={item} index={index} onOpen={open} />}
         ListEmptyComponent={EmptyState}
         removeClippedSubviews={Platform.OS !== 'web'}
         testID="municipality-list"
       />
-      <AdBanner images={Munads} />
+      <AdBanner images={ads} />
     </View>
   )
 }
-
-// The list is replaced whole and never reordered, so positions make stable keys.
-const positionKey = (_: ContentRecord, index: number) => String(index)
 
 type WardRowProps = { record: ContentRecord; index: number; onOpen: (r: ContentRecord) => void }
 

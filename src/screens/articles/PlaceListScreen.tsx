@@ -1,15 +1,15 @@
 // The list of hotels, travel agencies or restaurants: the advertisement slider above one row per
 // place (title, place, first picture); a row opens the place's page. The records end the spinner.
-import { memo, useCallback, useState } from 'react'
+import { memo, useCallback } from 'react'
 import { FlatList, Image, Platform, Pressable, StyleSheet, View } from 'react-native'
 
-import { acfText, type ContentRecord, readList, titleOf } from '@/content'
+import { acfText, type ContentRecord, titleOf } from '@/content'
 import { type ScreenProps, useNav } from '@/screens/navigation'
 import { HomeAdSlider } from '@/widgets/HomeAdSlider'
 import { ScreenLoading } from '@/widgets/LoadingView'
-import { ignoreFailure, useScreenRequests } from '@/widgets/screenRequests'
 import { TitleText } from '@/widgets/text'
 
+import { positionKey, useListAndAds } from './listAndAds'
 import { picturesOf } from './pictures'
 import { type PlaceConfig, places } from './places'
 import { StarRating } from './StarRating'
@@ -17,21 +17,9 @@ import { StarRating } from './StarRating'
 export function PlaceListScreen({ route }: ScreenProps) {
   const row: PlaceConfig = places[route.name as keyof typeof places]
   const navigation = useNav()
-  // Both lists live under the list's own state keys (`dataHotels`/`hotelads`, …).
-  const [lists, setLists] = useState<Record<string, ContentRecord[]>>({})
-  const store = (key: string) => (list: ContentRecord[]) =>
-    setLists((shown) => ({ ...shown, [key]: list }))
-
-  const { isLoading, failed, retry } = useScreenRequests((keep) => {
-    const operations: Record<string, () => Promise<ContentRecord[]>> = {
-      [row.operation]: () => keep(readList(row.list)),
-      fetchAdData: () => keep(readList(row.ads)),
-    }
-    // Side by side; without advertisements the list is shown without them.
-    const records = operations[row.operation]()
-    operations.fetchAdData().then(store(row.adsKey), ignoreFailure)
-    return records.then(store(row.recordsKey))
-  })
+  // Both lists live under the list's own state keys (`dataHotels`/`hotelads`, …); without
+  // advertisements the list is shown without them.
+  const { isLoading, failed, retry, records, ads } = useListAndAds(row, 'records')
 
   const open = useCallback(
     (record: ContentRecord) => navigation.navigate(row.detail, { [row.param]: record }),
@@ -42,10 +30,10 @@ export function PlaceListScreen({ route }: ScreenProps) {
 
   return (
     <View style={styles.screen}>
-      <HomeAdSlider images={lists[row.adsKey] ?? []} />
+      <HomeAdSlider images={ads} />
       <FlatList
         style={styles.list}
-        data={lists[row.recordsKey] ?? []}
+        data={records}
         keyExtractor={positionKey}
         renderItem={({ item, index }) => (
           <PlaceRow record={item} index={index} row={row} onOpen={open} />
@@ -56,9 +44,6 @@ export function PlaceListScreen({ route }: ScreenProps) {
     </View>
   )
 }
-
-// The list is replaced whole and never reordered, so positions make stable keys.
-const positionKey = (_: ContentRecord, index: number) => String(index)
 
 type PlaceRowProps = {
   record: ContentRecord

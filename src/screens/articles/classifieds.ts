@@ -2,23 +2,16 @@
 // plus the plain helpers both use.
 import { acfText, contentOf, type ContentRecord, titleOf } from '@/content'
 
+import type { ListAndAdsConfig } from './listAndAds'
+
 /** One fact of a detail page's strip: its label and the custom field it shows. */
 export type ClassifiedFact = { label: string; field: string }
 
 /** One category of classified advertisements, keyed by its list route. */
-export type ClassifiedConfig = {
+export type ClassifiedConfig = ListAndAdsConfig & {
   title: string
-  /** The records request, exactly as the content site is asked. */
-  list: string
-  /** The advertisement request, handed whole to the banner strip. */
-  ads: string
   /** Which answer ends the spinner; the other fills in when it comes. */
   spinnerEndsWith: 'ads' | 'records'
-  /** State keys of the records and advertisement lists. */
-  recordsKey: string
-  adsKey: string
-  /** Name of the operation that requests the records. */
-  operation: string
   /** The detail route and the parameter that carries the record there. */
   detail: string
   param: string

@@ -2,20 +2,12 @@
 // plain helpers (share texts, show times) they use.
 import { acfText, acfValue, contentOf, type ContentRecord, titleOf } from '@/content'
 
+import type { ListAndAdsConfig } from './listAndAds'
 import type { RecordPictures } from './pictures'
 
 /** One grid guide (Tourism, Education, Film), keyed by its list route. */
-export type GuideConfig = {
+export type GuideConfig = ListAndAdsConfig & {
   title: string
-  /** The records request, exactly as the content site is asked. */
-  list: string
-  /** The advertisement request; its answer ends the spinner. */
-  ads: string
-  /** State keys of the records and advertisement lists. */
-  recordsKey: string
-  adsKey: string
-  /** Name of the operation that requests the records. */
-  operation: string
   detail: string
   pictures: RecordPictures
   /** Space around all tiles of the grid, in points. */

@@ -2,19 +2,12 @@
 // members) and per place page, plus the plain helpers the place screens use.
 import { acfText, contentOf, type ContentRecord, titleOf } from '@/content'
 
+import type { ListAndAdsConfig } from './listAndAds'
 import type { RecordPictures } from './pictures'
 
 /** One list whose rows open a page of their own, keyed by its list route. */
-export type PlaceConfig = {
+export type PlaceConfig = ListAndAdsConfig & {
   title: string
-  /** The records request, exactly as the content site is asked; its answer ends the spinner. */
-  list: string
-  /** The advertisement request. */
-  ads: string
-  recordsKey: string
-  adsKey: string
-  /** Name of the operation that requests the records. */
-  operation: string
   detail: string
   /** The route parameter that carries the record to the detail page. */
   param: string
@@ -80,6 +73,9 @@ export const municipality = {
     title: 'Municipality',
     list: 'wp-json/wp/v2/muncipality?per_page=100',
     ads: 'wp-json/wp/v2/ads_category?categories=59&posts_per_page=-1',
+    recordsKey: 'Mun',
+    adsKey: 'Munads',
+    operation: 'fetchMunData',
     detail: 'MunicipalityInner',
     param: 'mun',
   },

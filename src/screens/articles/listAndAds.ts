@@ -1,0 +1,52 @@
+// The reads of the list screens: the records and the advertisements, sent side by side, each
+// kept under the screen's own state key; one of the two answers ends the spinner.
+import { useState } from 'react'
+
+import { type ContentRecord, readList } from '@/content'
+import { ignoreFailure, useScreenRequests } from '@/widgets/screenRequests'
+
+/** The requests of one list screen and where their answers are kept. */
+export type ListAndAdsConfig = {
+  /** The records request, exactly as the content site is asked. */
+  list: string
+  /** The advertisement request. */
+  ads: string
+  /** State keys of the records and advertisement lists. */
+  recordsKey: string
+  adsKey: string
+  /** Name of the operation that requests the records. */
+  operation: string
+}
+
+/**
+ * Records are asked for first. The answer named by `endsWith` ends the spinner and its failure
+ * shows "Retry"; the other fills in whenever it comes, and its failure leaves its part empty.
+ */
+export function useListAndAds(row: ListAndAdsConfig, endsWith: 'records' | 'ads') {
+  const [lists, setLists] = useState<Record<string, ContentRecord[]>>({})
+  const store = (key: string) => (list: ContentRecord[]) =>
+    setLists((shown) => ({ ...shown, [key]: list }))
+
+  const requests = useScreenRequests((keep) => {
+    const operations: Record<string, () => Promise<ContentRecord[]>> = {
+      [row.operation]: () => keep(readList(row.list)),
+      fetchAdData: () => keep(readList(row.ads)),
+    }
+    const records = operations[row.operation]()
+    const ads = operations.fetchAdData()
+    if (endsWith === 'ads') {
+      records.then(store(row.recordsKey), ignoreFailure)
+      return ads.then(store(row.adsKey))
+    }
+    ads.then(store(row.adsKey), ignoreFailure)
+    return records.then(store(row.recordsKey))
+  })
+
+  return { ...requests, records: lists[row.recordsKey] ?? none, ads: lists[row.adsKey] ?? none }
+}
+
+// One empty list for every render before an answer, so the list and the strip see no change.
+const none: ContentRecord[] = []
+
+// Lists are replaced whole and never reordered, so positions make stable keys.
+export const positionKey = (_: unknown, index: number) => String(index)
