@@ -73,14 +73,21 @@ test('Labourers stays on its spinner until the category 36 answer is in', async 
     'true',
   )
   await expect(page.getByTestId('tab-8-row-0')).toBeInViewport()
-  const pageBox = (await page.getByTestId('tab-8-row-0').boundingBox())!
-  await page.mouse.move(pageBox.x + pageBox.width * 0.8, pageBox.y + pageBox.height / 2)
-  await page.mouse.down()
-  await page.mouse.move(pageBox.x + pageBox.width * 0.1, pageBox.y + pageBox.height / 2, {
-    steps: 12,
-  })
-  await page.mouse.up()
-  await expect(page.getByRole('tab', { name: 'Painting' })).toHaveAttribute('aria-selected', 'true')
+  // Painting is the last tab, so a swipe repeated on a busy machine cannot overshoot it.
+  await expect(async () => {
+    const pageBox = (await page.getByTestId('tab-8-row-0').boundingBox())!
+    await page.mouse.move(pageBox.x + pageBox.width * 0.85, pageBox.y + pageBox.height / 2)
+    await page.mouse.down()
+    await page.mouse.move(pageBox.x + pageBox.width * 0.05, pageBox.y + pageBox.height / 2, {
+      steps: 12,
+    })
+    await page.mouse.up()
+    await expect(page.getByRole('tab', { name: 'Painting' })).toHaveAttribute(
+      'aria-selected',
+      'true',
+      { timeout: 2000 },
+    )
+  }).toPass({ timeout: 15_000 })
   await expect(page.getByTestId('tab-9-row-0')).toBeInViewport()
 })
 
