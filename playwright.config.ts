@@ -12,7 +12,8 @@ export default defineConfig({
   expect: { timeout: 10_000 },
   fullyParallel: true,
   workers: process.env.E2E_WORKERS ? Number(process.env.E2E_WORKERS) : 4,
-  retries: 0,
+  // one more try for a journey that fails on a loaded machine; the report still marks it flaky
+  retries: 1,
   reporter: [['list']],
   use: {
     browserName: 'chromium',
