@@ -1,13 +1,14 @@
 // The list of one classified category: a row per advertisement (title, price, first picture)
 // above the banner strip; a row opens the category's detail page with its record.
 import { memo, useCallback } from 'react'
-import { FlatList, Image, Platform, Pressable, StyleSheet, View } from 'react-native'
+import { FlatList, Image, Platform, StyleSheet, View } from 'react-native'
 
 import { acfText, type ContentRecord, titleOf } from '@/content'
 import { type ScreenProps, useNav } from '@/screens/navigation'
 import { AdBanner } from '@/widgets/AdBanner'
 import { icons } from '@/widgets/icons'
 import { ScreenLoading } from '@/widgets/LoadingView'
+import { PictureRow } from '@/widgets/PictureRow'
 import { TitleText } from '@/widgets/text'
 
 import { type ClassifiedConfig, classifieds } from './classifieds'
@@ -57,50 +58,27 @@ const ClassifiedRow = memo(function ClassifiedRow({
   picture,
   onOpen,
 }: ClassifiedRowProps) {
-  const title = titleOf(record)
-  const uri = acfText(record, picture)
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={`Open ${title}`}
+    <PictureRow
+      title={titleOf(record)}
+      uri={acfText(record, picture)}
       onPress={() => onOpen(record)}
-      style={styles.row}
       testID={`classified-row-${index}`}
     >
-      <View style={styles.texts}>
-        <TitleText numberOfLines={1} ellipsizeMode="tail">
-          {title}
+      <View style={styles.priceLine}>
+        <Image source={icons.inr} style={styles.inr} accessibilityElementsHidden aria-hidden />
+        <TitleText numberOfLines={1} ellipsizeMode="tail" style={styles.price}>
+          {acfText(record, 'price')}
         </TitleText>
-        <View style={styles.priceLine}>
-          <Image source={icons.inr} style={styles.inr} accessibilityElementsHidden aria-hidden />
-          <TitleText numberOfLines={1} ellipsizeMode="tail" style={styles.price}>
-            {acfText(record, 'price')}
-          </TitleText>
-        </View>
       </View>
-      {uri ? (
-        <Image source={{ uri }} style={styles.picture} accessibilityLabel={title} />
-      ) : (
-        <View style={styles.picture} />
-      )}
-    </Pressable>
+    </PictureRow>
   )
 })
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: 'white' },
   list: { flex: 1 },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: 'white',
-    paddingHorizontal: 15,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#ddd',
-  },
-  texts: { flex: 1, height: 90, justifyContent: 'center', marginRight: 10 },
   priceLine: { flexDirection: 'row', alignItems: 'center' },
   inr: { width: 30, height: 30 },
   price: { fontSize: 28, flexShrink: 1 },
-  picture: { width: 110, height: 70, borderRadius: 10 },
 })

@@ -1,12 +1,13 @@
 // The list of hotels, travel agencies or restaurants: the advertisement slider above one row per
 // place (title, place, first picture); a row opens the place's page. The records end the spinner.
 import { memo, useCallback } from 'react'
-import { FlatList, Image, Platform, Pressable, StyleSheet, View } from 'react-native'
+import { FlatList, Platform, StyleSheet, View } from 'react-native'
 
 import { acfText, type ContentRecord, titleOf } from '@/content'
 import { type ScreenProps, useNav } from '@/screens/navigation'
 import { HomeAdSlider } from '@/widgets/HomeAdSlider'
 import { ScreenLoading } from '@/widgets/LoadingView'
+import { PictureRow } from '@/widgets/PictureRow'
 import { TitleText } from '@/widgets/text'
 
 import { positionKey, useListAndAds } from './listAndAds'
@@ -53,45 +54,22 @@ type PlaceRowProps = {
 }
 
 const PlaceRow = memo(function PlaceRow({ record, index, row, onOpen }: PlaceRowProps) {
-  const title = titleOf(record)
-  const uri = picturesOf(record, row.pictures)[0]
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={`Open ${title}`}
+    <PictureRow
+      title={titleOf(record)}
+      uri={picturesOf(record, row.pictures)[0]}
       onPress={() => onOpen(record)}
-      style={styles.row}
       testID={`place-row-${index}`}
     >
-      <View style={styles.texts}>
-        <TitleText numberOfLines={1} ellipsizeMode="tail">
-          {title}
-        </TitleText>
-        <TitleText numberOfLines={1} ellipsizeMode="tail">
-          {acfText(record, 'place')}
-        </TitleText>
-        {row.hasStars ? <StarRating rating={acfText(record, 'star_rating')} /> : null}
-      </View>
-      {uri ? (
-        <Image source={{ uri }} style={styles.picture} accessibilityLabel={title} />
-      ) : (
-        <View style={styles.picture} />
-      )}
-    </Pressable>
+      <TitleText numberOfLines={1} ellipsizeMode="tail">
+        {acfText(record, 'place')}
+      </TitleText>
+      {row.hasStars ? <StarRating rating={acfText(record, 'star_rating')} /> : null}
+    </PictureRow>
   )
 })
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: 'white' },
   list: { flex: 1 },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: 'white',
-    paddingHorizontal: 15,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#ddd',
-  },
-  texts: { flex: 1, height: 90, justifyContent: 'center', marginRight: 10 },
-  picture: { width: 110, height: 70, borderRadius: 10 },
 })
