@@ -49,10 +49,20 @@ describe('phone image picker', () => {
     expect(manipulate).not.toHaveBeenCalled()
   })
 
-  it('reports a refused camera as an error', async () => {
+  it('reports a refused camera as an error marked as a refused permission', async () => {
     ;(ExpoImagePicker.requestCameraPermissionsAsync as jest.Mock).mockResolvedValue({
       granted: false,
     })
-    await expect(pickPhoto('camera')).resolves.toMatchObject({ kind: 'error' })
+    await expect(pickPhoto('camera')).resolves.toMatchObject({
+      kind: 'error',
+      permissionRefused: true,
+    })
+    expect(ExpoImagePicker.launchCameraAsync).not.toHaveBeenCalled()
+  })
+
+  it('does not take a failing picker for a refused permission', async () => {
+    library.mockRejectedValue(new Error('no activity to pick with'))
+    const outcome = await pickPhoto('library')
+    expect(outcome).toEqual({ kind: 'error', message: 'no activity to pick with' })
   })
 })

@@ -21,10 +21,19 @@ const options: ExpoImagePicker.ImagePickerOptions = {
   exif: false,
 }
 
-async function launch(source: PhotoSource): Promise<ExpoImagePicker.ImagePickerResult> {
+const refused = {
+  kind: 'error',
+  message: 'camera permission refused',
+  permissionRefused: true,
+} as const
+
+/** The picker's result, or the refusal when the camera may not be used. */
+async function launch(
+  source: PhotoSource,
+): Promise<ExpoImagePicker.ImagePickerResult | typeof refused> {
   if (source === 'camera') {
     const permission = await ExpoImagePicker.requestCameraPermissionsAsync()
-    if (!permission.granted) throw new Error('camera permission refused')
+    if (!permission.granted) return refused
     return ExpoImagePicker.launchCameraAsync(options)
   }
   return ExpoImagePicker.launchImageLibraryAsync(options)
@@ -34,6 +43,7 @@ export const imagePicker: ImagePicker = {
   async pickPhoto(source): Promise<PickOutcome> {
     try {
       const result = await launch(source)
+      if ('kind' in result) return result
       const asset = result.canceled ? undefined : result.assets[0]
       if (!asset) return { kind: 'cancelled' }
       const size = fitWithin(asset.width, asset.height)

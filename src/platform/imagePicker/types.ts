@@ -4,11 +4,14 @@
 /** Where the photo comes from; the screen asks the user first. */
 export type PhotoSource = 'camera' | 'library'
 
-/** What a pick ends with. `base64` carries no `data:` prefix and no line breaks. */
+/**
+ * What a pick ends with. `base64` carries no `data:` prefix and no line breaks. A refused camera
+ * permission is an error marked `permissionRefused`, so the user can be asked again.
+ */
 export type PickOutcome =
   | { kind: 'picked'; uri: string; base64: string }
   | { kind: 'cancelled' }
-  | { kind: 'error'; message: string }
+  | { kind: 'error'; message: string; permissionRefused?: boolean }
 
 export type ImagePicker = { pickPhoto(source: PhotoSource): Promise<PickOutcome> }
 

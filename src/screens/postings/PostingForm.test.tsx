@@ -182,6 +182,43 @@ describe('photo picking', () => {
     expect(posts(server, shopPath)[0].body).toMatchObject({ image: 'UEhPVE8=' })
   })
 
+  it.each([
+    ['"re-try" asks again and takes the new photo', 're-try', 'TkVX'],
+    [
+      '"I\'m sure" ends on the permission alert and keeps the earlier photo',
+      "I'm sure",
+      'UEhPVE8=',
+    ],
+  ])('a refused camera permission: %s', async (_, button, sentPhoto) => {
+    const server = fakeServer({ [shopPath]: { status: 1, message: 'Added' } })
+    await openForm('Shop')
+    await fillShop()
+    await pickInto(
+      0,
+      { kind: 'error', message: 'camera permission refused', permissionRefused: true },
+      'Take Photo…',
+    )
+    picker.mockResolvedValueOnce(picked('TkVX'))
+    await closeAlert(
+      'Permission denied',
+      'To be able to take pictures with your camera and choose images from your library.',
+      button,
+    )
+    if (button === "I'm sure") {
+      await closeAlert(
+        'Permission',
+        'Not able access camera , please enable Camera Permission & Storage Permission',
+      )
+      expect(picker).toHaveBeenCalledTimes(2)
+    } else {
+      expect(picker).toHaveBeenLastCalledWith('camera')
+      expect(picker).toHaveBeenCalledTimes(3)
+    }
+    done()
+    await closeAlert('Success', 'Added', 'Okay')
+    expect(posts(server, shopPath)[0].body).toMatchObject({ image: sentPhoto })
+  })
+
   it('fills each of the three classified slots with its own photo', async () => {
     const path = 'wp-json/apist/sale_others'
     const server = fakeServer({ [path]: { status: 1, message: 'Advertisement received' } })

@@ -7,25 +7,39 @@ export type PickedPhoto = { uri: string; base64: string }
 
 const cancelled = () => log.warn('User cancelled photo picker')
 
+const notAble = () =>
+  showAlert(
+    'Permission',
+    'Not able access camera , please enable Camera Permission & Storage Permission',
+    [{ text: 'Cancel', style: 'cancel' }],
+  )
+
 /**
  * Offers camera or library, then hands a picture to `onPicked`. A cancel changes nothing; an
- * error shows the permission alert. `isAlive` drops a pick that ends after the form has left.
+ * error shows the permission alert, after a chance to grant a refused permission. `isAlive`
+ * drops a pick that ends after the form has left.
  */
 export function selectPhotoTapped(
   onPicked: (photo: PickedPhoto) => void,
   isAlive: () => boolean,
 ): void {
-  const pick = (source: PhotoSource) =>
+  const pick = (source: PhotoSource): Promise<void> =>
     pickPhoto(source).then((outcome) => {
       if (!isAlive()) return
       if (outcome.kind === 'cancelled') cancelled()
-      else if (outcome.kind === 'error') {
-        log.warn('photo picker error', outcome.message)
+      else if (outcome.kind === 'error' && outcome.permissionRefused) {
+        // a refused permission may be asked for again before the pick counts as failed
         showAlert(
-          'Permission',
-          'Not able access camera , please enable Camera Permission & Storage Permission',
-          [{ text: 'Cancel', style: 'cancel' }],
+          'Permission denied',
+          'To be able to take pictures with your camera and choose images from your library.',
+          [
+            { text: 're-try', onPress: () => pick(source) },
+            { text: "I'm sure", style: 'cancel', onPress: notAble },
+          ],
         )
+      } else if (outcome.kind === 'error') {
+        log.warn('photo picker error', outcome.message)
+        notAble()
       } else onPicked({ uri: outcome.uri, base64: outcome.base64 })
     })
   showAlert('Select a Photo', '', [
