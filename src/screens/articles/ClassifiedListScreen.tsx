@@ -1,10 +1,10 @@
 // The list of one classified category: a row per advertisement (title, price, first picture)
 // above the banner strip; a row opens the category's detail page with its record.
-import { memo, useCallback } from 'react'
+import { memo } from 'react'
 import { FlatList, Image, Platform, StyleSheet, View } from 'react-native'
 
 import { acfText, type ContentRecord, titleOf } from '@/content'
-import { type ScreenProps, useNav } from '@/screens/navigation'
+import type { ScreenProps } from '@/screens/navigation'
 import { AdBanner } from '@/widgets/AdBanner'
 import { icons } from '@/widgets/icons'
 import { ScreenLoading } from '@/widgets/LoadingView'
@@ -12,19 +12,15 @@ import { PictureRow } from '@/widgets/PictureRow'
 import { TitleText } from '@/widgets/text'
 
 import { type ClassifiedConfig, classifieds } from './classifieds'
-import { positionKey, useListAndAds } from './listAndAds'
+import { positionKey, useListAndAds, useOpenRecord } from './listAndAds'
 
 export function ClassifiedListScreen({ route }: ScreenProps) {
   const row: ClassifiedConfig = classifieds[route.name as keyof typeof classifieds]
-  const navigation = useNav()
   // Both lists live under the category's own state keys (`Real`/`Realads`, `Vehsale`/…); only
   // the answer the category names ends the spinner.
   const { isLoading, failed, retry, records, ads } = useListAndAds(row, row.spinnerEndsWith)
 
-  const open = useCallback(
-    (record: ContentRecord) => navigation.navigate(row.detail, { [row.param]: record }),
-    [navigation, row],
-  )
+  const open = useOpenRecord(row.detail, row.param)
 
   if (isLoading) return <ScreenLoading failed={failed} onRetry={retry} />
 

@@ -1,6 +1,6 @@
 // The grid of a topic guide (Tourism, Education, Film): picture tiles two to a row above the
 // advertisement strip; a tile opens the record's page. The advertisements end the spinner.
-import { memo, useCallback } from 'react'
+import { memo } from 'react'
 import {
   FlatList,
   Image,
@@ -12,13 +12,13 @@ import {
 } from 'react-native'
 
 import { type ContentRecord, titleOf } from '@/content'
-import { type ScreenProps, useNav } from '@/screens/navigation'
+import type { ScreenProps } from '@/screens/navigation'
 import { AdBanner } from '@/widgets/AdBanner'
 import { ScreenLoading } from '@/widgets/LoadingView'
 import { TitleText } from '@/widgets/text'
 
 import { type GuideConfig, guides } from './guides'
-import { positionKey, useListAndAds } from './listAndAds'
+import { positionKey, useListAndAds, useOpenRecord } from './listAndAds'
 import { picturesOf, type RecordPictures } from './pictures'
 
 /** Records two to a row, in the order received; an odd last record stands alone. */
@@ -30,15 +30,11 @@ export function pairs<T>(records: T[]): T[][] {
 
 export function GuideGridScreen({ route }: ScreenProps) {
   const row: GuideConfig = guides[route.name as keyof typeof guides]
-  const navigation = useNav()
   // Both lists live under the guide's own state keys (`data_tour`/`Tourads`, …); the records
   // fill in whenever they come, a failure leaves the grid empty.
   const { isLoading, failed, retry, records, ads } = useListAndAds(row, 'ads')
 
-  const open = useCallback(
-    (record: ContentRecord) => navigation.navigate(row.detail, { box: record }),
-    [navigation, row],
-  )
+  const open = useOpenRecord(row.detail, 'box')
 
   if (isLoading) return <ScreenLoading failed={failed} onRetry={retry} />
 

@@ -1,28 +1,24 @@
 // The ward members of the town council: one row per member above the advertisement strip; a row
 // opens the member's page. The records end the spinner; no records show the empty-state picture.
-import { memo, useCallback } from 'react'
+import { memo } from 'react'
 import { FlatList, Image, Platform, Pressable, StyleSheet, View } from 'react-native'
 
 import { acfText, type ContentRecord, titleOf } from '@/content'
-import { type ScreenProps, useNav } from '@/screens/navigation'
+import type { ScreenProps } from '@/screens/navigation'
 import { AdBanner } from '@/widgets/AdBanner'
 import { icons } from '@/widgets/icons'
 import { EmptyState, ScreenLoading } from '@/widgets/LoadingView'
 import { TitleText } from '@/widgets/text'
 
-import { positionKey, useListAndAds } from './listAndAds'
+import { positionKey, useListAndAds, useOpenRecord } from './listAndAds'
 import { municipality, partyOf } from './places'
 
 export function MunicipalityListScreen({ route }: ScreenProps) {
   const row = municipality[route.name as keyof typeof municipality]
-  const navigation = useNav()
   // Without advertisements the list is shown without them.
   const { isLoading, failed, retry, records, ads } = useListAndAds(row, 'records')
 
-  const open = useCallback(
-    (record: ContentRecord) => navigation.navigate(row.detail, { [row.param]: record }),
-    [navigation, row],
-  )
+  const open = useOpenRecord(row.detail, row.param)
 
   if (isLoading) return <ScreenLoading failed={failed} onRetry={retry} />
 

@@ -1,31 +1,27 @@
 // The list of hotels, travel agencies or restaurants: the advertisement slider above one row per
 // place (title, place, first picture); a row opens the place's page. The records end the spinner.
-import { memo, useCallback } from 'react'
+import { memo } from 'react'
 import { FlatList, Platform, StyleSheet, View } from 'react-native'
 
 import { acfText, type ContentRecord, titleOf } from '@/content'
-import { type ScreenProps, useNav } from '@/screens/navigation'
+import type { ScreenProps } from '@/screens/navigation'
 import { HomeAdSlider } from '@/widgets/HomeAdSlider'
 import { ScreenLoading } from '@/widgets/LoadingView'
 import { PictureRow } from '@/widgets/PictureRow'
 import { TitleText } from '@/widgets/text'
 
-import { positionKey, useListAndAds } from './listAndAds'
+import { positionKey, useListAndAds, useOpenRecord } from './listAndAds'
 import { picturesOf } from './pictures'
 import { type PlaceConfig, places } from './places'
 import { StarRating } from './StarRating'
 
 export function PlaceListScreen({ route }: ScreenProps) {
   const row: PlaceConfig = places[route.name as keyof typeof places]
-  const navigation = useNav()
   // Both lists live under the list's own state keys (`dataHotels`/`hotelads`, …); without
   // advertisements the list is shown without them.
   const { isLoading, failed, retry, records, ads } = useListAndAds(row, 'records')
 
-  const open = useCallback(
-    (record: ContentRecord) => navigation.navigate(row.detail, { [row.param]: record }),
-    [navigation, row],
-  )
+  const open = useOpenRecord(row.detail, row.param)
 
   if (isLoading) return <ScreenLoading failed={failed} onRetry={retry} />
 
