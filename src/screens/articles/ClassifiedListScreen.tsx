@@ -1,16 +1,15 @@
 // The list of one classified category: a row per advertisement (title, price, first picture)
 // above the banner strip; a row opens the category's detail page with its record.
 import { memo } from 'react'
-import { FlatList, Image, Platform, StyleSheet, View } from 'react-native'
+import { FlatList, Platform, StyleSheet, View } from 'react-native'
 
 import { acfText, type ContentRecord, titleOf } from '@/content'
 import type { ScreenProps } from '@/screens/navigation'
 import { AdBanner } from '@/widgets/AdBanner'
-import { icons } from '@/widgets/icons'
 import { ScreenLoading } from '@/widgets/LoadingView'
 import { PictureRow } from '@/widgets/PictureRow'
-import { TitleText } from '@/widgets/text'
 
+import { ClassifiedPrice } from './ClassifiedPrice'
 import { type ClassifiedConfig, classifieds } from './classifieds'
 import { positionKey, useListAndAds, useOpenRecord } from './listAndAds'
 
@@ -61,12 +60,7 @@ const ClassifiedRow = memo(function ClassifiedRow({
       onPress={() => onOpen(record)}
       testID={`classified-row-${index}`}
     >
-      <View style={styles.priceLine}>
-        <Image source={icons.inr} style={styles.inr} accessibilityElementsHidden aria-hidden />
-        <TitleText numberOfLines={1} ellipsizeMode="tail" style={styles.price}>
-          {acfText(record, 'price')}
-        </TitleText>
-      </View>
+      <ClassifiedPrice price={acfText(record, 'price')} />
     </PictureRow>
   )
 })
@@ -74,7 +68,4 @@ const ClassifiedRow = memo(function ClassifiedRow({
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: 'white' },
   list: { flex: 1 },
-  priceLine: { flexDirection: 'row', alignItems: 'center' },
-  inr: { width: 30, height: 30 },
-  price: { fontSize: 28, flexShrink: 1 },
 })

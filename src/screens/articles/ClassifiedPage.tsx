@@ -10,6 +10,7 @@ import { icons } from '@/widgets/icons'
 import { shareText } from '@/widgets/share'
 import { LabelText, ReadingText, TitleText } from '@/widgets/text'
 
+import { ClassifiedPrice } from './ClassifiedPrice'
 import {
   calendarDate,
   type ClassifiedConfig,
@@ -36,12 +37,7 @@ export function ClassifiedPage({ route }: ScreenProps) {
         Share={onShare}
       />
       <View style={styles.priceCard} testID="classified-price-card">
-        <View style={styles.priceSide}>
-          <Image source={icons.inr} style={styles.inr} accessibilityElementsHidden aria-hidden />
-          <TitleText numberOfLines={1} ellipsizeMode="tail" style={styles.price}>
-            {acfText(record, 'price')}
-          </TitleText>
-        </View>
+        <ClassifiedPrice price={acfText(record, 'price')} style={styles.priceSide} />
         <View style={styles.whereWhen}>
           <View style={styles.line}>
             <LabelText
@@ -95,9 +91,7 @@ const card = {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: 'white' },
   priceCard: { ...card, flexDirection: 'row', alignItems: 'center', padding: 10 },
-  priceSide: { width: '75%', flexDirection: 'row', alignItems: 'center', paddingRight: 8 },
-  inr: { width: 30, height: 30 },
-  price: { fontSize: 28, flexShrink: 1 },
+  priceSide: { width: '75%', paddingRight: 8 },
   whereWhen: { width: '25%' },
   line: { flexDirection: 'row', alignItems: 'center' },
   shrink: { flexShrink: 1 },
