@@ -1,11 +1,12 @@
 // The user panel: the stored name and number, and the entries that lead to the posting forms
 // and the about page.
 import { useState } from 'react'
-import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native'
+import { Image, ScrollView, StyleSheet, View } from 'react-native'
 
 import { useNav } from '@/screens/navigation'
 import { SessionStore } from '@/session'
 import { icons } from '@/widgets/icons'
+import { MenuEntry } from '@/widgets/MenuEntry'
 import { useScreenRequests } from '@/widgets/screenRequests'
 import { TitleText } from '@/widgets/text'
 
@@ -34,16 +35,13 @@ export function UsercpScreen() {
         </TitleText>
       </View>
       {userPanelEntries.map((entry) => (
-        <Pressable
+        <MenuEntry
           key={entry.route}
-          accessibilityRole="button"
-          accessibilityLabel={entry.caption}
+          icon={icons[entry.icon]}
+          caption={entry.caption}
+          text={` ${entry.caption}`}
           onPress={() => navigation.navigate(entry.route)}
-          style={styles.entry}
-        >
-          <Image source={icons[entry.icon]} style={styles.icon} accessibilityElementsHidden />
-          <TitleText>{` ${entry.caption}`}</TitleText>
-        </Pressable>
+        />
       ))}
     </ScrollView>
   )
@@ -62,5 +60,4 @@ const styles = StyleSheet.create({
   profile: { paddingVertical: 16 },
   picture: { width: 120, height: 120 },
   who: { flex: 1, marginLeft: 12 },
-  icon: { width: 35, height: 35 },
 })

@@ -1,9 +1,9 @@
 // The menu of classified kinds: one row per kind, each opening that kind's form.
-import { Image, Pressable, ScrollView, StyleSheet } from 'react-native'
+import { ScrollView, StyleSheet } from 'react-native'
 
 import { useNav } from '@/screens/navigation'
 import { icons } from '@/widgets/icons'
-import { TitleText } from '@/widgets/text'
+import { MenuEntry } from '@/widgets/MenuEntry'
 
 import type { PostingRoute } from './postingForms'
 
@@ -20,16 +20,12 @@ export function ClassifiedsMenu() {
   return (
     <ScrollView style={styles.page}>
       {classifiedKinds.map((kind) => (
-        <Pressable
+        <MenuEntry
           key={kind.route}
-          accessibilityRole="button"
-          accessibilityLabel={kind.caption}
+          icon={icons[kind.icon]}
+          caption={kind.caption}
           onPress={() => navigation.navigate(kind.route)}
-          style={styles.row}
-        >
-          <Image source={icons[kind.icon]} style={styles.icon} accessibilityElementsHidden />
-          <TitleText>{kind.caption}</TitleText>
-        </Pressable>
+        />
       ))}
     </ScrollView>
   )
@@ -37,13 +33,4 @@ export function ClassifiedsMenu() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: 'white' },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingVertical: 12,
-    paddingHorizontal: 16,
-    borderBottomWidth: 1,
-    borderBottomColor: '#eee',
-  },
-  icon: { width: 35, height: 35, marginRight: 16 },
 })

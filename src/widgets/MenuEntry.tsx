@@ -1,0 +1,42 @@
+// One row of a menu page (the user panel, the classified kinds): a 35 × 35 icon beside its
+// caption, the whole row pressable.
+import { Image, type ImageSourcePropType, Pressable, StyleSheet } from 'react-native'
+
+import { TitleText } from './text'
+
+export function MenuEntry({
+  icon,
+  caption,
+  text = caption,
+  onPress,
+}: {
+  icon: ImageSourcePropType
+  caption: string
+  /** What the row shows, when it differs from the caption (a leading blank, say). */
+  text?: string
+  onPress: () => void
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={caption}
+      onPress={onPress}
+      style={styles.row}
+    >
+      <Image source={icon} style={styles.icon} accessibilityElementsHidden />
+      <TitleText>{text}</TitleText>
+    </Pressable>
+  )
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#ddd',
+  },
+  icon: { width: 35, height: 35, marginRight: 12 },
+})
