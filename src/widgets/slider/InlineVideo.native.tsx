@@ -1,8 +1,8 @@
 // The inline video player on phones: the placeholder with its play control, then the player
 // that suits the address.
-import { useState } from 'react'
 import { View } from 'react-native'
 
+import { usePlayback } from './usePlayback'
 import { VideoPoster } from './VideoPoster'
 import { type InlineVideoProps, videoSource } from './videoSource'
 
@@ -16,13 +16,7 @@ function players(): Players {
 }
 
 export function InlineVideo({ address, thumbnail, width, height, isCurrent }: InlineVideoProps) {
-  const [started, setStarted] = useState(false)
-  // Swept out of view, the video stops (and is not heard playing on a slide nobody sees).
-  const [wasCurrent, setWasCurrent] = useState(isCurrent)
-  if (wasCurrent !== isCurrent) {
-    setWasCurrent(isCurrent)
-    if (!isCurrent) setStarted(false)
-  }
+  const { started, start } = usePlayback(isCurrent)
   const source = videoSource(address)
   if (!source || !started) {
     return (
@@ -30,7 +24,7 @@ export function InlineVideo({ address, thumbnail, width, height, isCurrent }: In
         thumbnail={thumbnail}
         width={width}
         height={height}
-        onPlay={source ? () => setStarted(true) : undefined}
+        onPlay={source ? start : undefined}
       />
     )
   }

@@ -1,19 +1,14 @@
 // The inline video player in the browser: YouTube's embedded player for a YouTube page, the
 // browser's own player for a video file; neither offers full screen.
-import { createElement, useState } from 'react'
+import { createElement } from 'react'
 import { View } from 'react-native'
 
+import { usePlayback } from './usePlayback'
 import { VideoPoster } from './VideoPoster'
 import { type InlineVideoProps, videoSource } from './videoSource'
 
 export function InlineVideo({ address, thumbnail, width, height, isCurrent }: InlineVideoProps) {
-  const [started, setStarted] = useState(false)
-  // Swept out of view, the video stops (and is not heard playing on a slide nobody sees).
-  const [wasCurrent, setWasCurrent] = useState(isCurrent)
-  if (wasCurrent !== isCurrent) {
-    setWasCurrent(isCurrent)
-    if (!isCurrent) setStarted(false)
-  }
+  const { started, start } = usePlayback(isCurrent)
   const source = videoSource(address)
   if (!source || !started) {
     return (
@@ -21,7 +16,7 @@ export function InlineVideo({ address, thumbnail, width, height, isCurrent }: In
         thumbnail={thumbnail}
         width={width}
         height={height}
-        onPlay={source ? () => setStarted(true) : undefined}
+        onPlay={source ? start : undefined}
       />
     )
   }
