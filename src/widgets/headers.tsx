@@ -1,7 +1,14 @@
 // The page headers that take the title bar's place on article, place and film pages: a picture
 // slider under two shades, the title, and back and share buttons.
 import { LinearGradient } from 'expo-linear-gradient'
-import { Image, Platform, Pressable, StyleSheet, View } from 'react-native'
+import {
+  Image,
+  type ImageSourcePropType,
+  Platform,
+  Pressable,
+  StyleSheet,
+  View,
+} from 'react-native'
 
 import { icons } from './icons'
 import { useScreenHeight } from './screenSpace'
@@ -55,7 +62,6 @@ function HeaderFrame({
   testID,
 }: HeaderFrameProps) {
   const space = useScreenHeight()
-  const button = { width: buttonSize, height: buttonSize }
   return (
     <View style={[styles.box, { height: space * 0.4 }]} testID={testID}>
       <Slider
@@ -77,24 +83,20 @@ function HeaderFrame({
           {title}
         </TitleText>
       </LinearGradient>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Back"
+      <HeaderButton
+        label="Back"
+        icon={icons.backWhite}
+        size={buttonSize}
         onPress={onPress}
-        hitSlop={8}
-        style={[styles.button, { left: edge.side, top: edge.top }]}
-      >
-        <Image source={icons.backWhite} style={button} aria-hidden />
-      </Pressable>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Share"
+        place={{ left: edge.side, top: edge.top }}
+      />
+      <HeaderButton
+        label="Share"
+        icon={icons.shareWhite}
+        size={buttonSize}
         onPress={Share}
-        hitSlop={8}
-        style={[styles.button, { right: edge.side, top: edge.top }]}
-      >
-        <Image source={icons.shareWhite} style={button} aria-hidden />
-      </Pressable>
+        place={{ right: edge.side, top: edge.top }}
+      />
     </View>
   )
 }
@@ -111,6 +113,33 @@ export type ArticleHeaderProps = HeaderActions & {
   src: PictureSource
   src1?: PictureSource
   src2?: PictureSource
+}
+
+/** The back and share controls drawn over the header's picture. */
+function HeaderButton({
+  label,
+  icon,
+  size,
+  onPress,
+  place,
+}: {
+  label: string
+  icon: ImageSourcePropType
+  size: number
+  onPress: () => void
+  place: { left?: number; right?: number; top: number }
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      hitSlop={8}
+      style={[styles.button, place]}
+    >
+      <Image source={icon} style={{ width: size, height: size }} aria-hidden />
+    </Pressable>
+  )
 }
 
 export function ArticleHeader({ S2text, src, src1, src2, onPress, Share }: ArticleHeaderProps) {
