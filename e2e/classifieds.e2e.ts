@@ -87,3 +87,29 @@ test('the vehicles list shows the first 100 of 120 records, in ascending order',
   }
   expect(rows.at(-1)?.[0]).toBe(99)
 })
+
+test('a pets page draws a long breed whole in height and inside its fact box', async ({
+  page,
+  app,
+}) => {
+  const pets = await ask(app.contentServer, 'pets?per_page=100')
+  const lengths = pets.map((pet) => String(pet.acf.breed).length)
+  const index = lengths.indexOf(Math.max(...lengths))
+  await app.open(page)
+  await openTile(page, 'home-classifieds-pets')
+  await page.getByTestId(`classified-row-${index}`).click()
+
+  const facts = page.getByTestId('classified-fact')
+  await expect(facts).toHaveCount(2)
+  for (const fact of await facts.all()) {
+    const box = (await fact.boundingBox())!
+    const value = fact.locator('div[dir]').last()
+    const shown = (await value.boundingBox())!
+    expect(shown.x).toBeGreaterThanOrEqual(box.x - 0.5)
+    expect(shown.x + shown.width).toBeLessThanOrEqual(box.x + box.width + 0.5)
+    // the whole height of its letters is drawn, none cut off at the foot
+    const [drawn, needed] = await value.evaluate((node) => [node.clientHeight, node.scrollHeight])
+    expect(drawn).toBeGreaterThanOrEqual(needed)
+  }
+  await expect(facts.first()).toContainText('Breed')
+})

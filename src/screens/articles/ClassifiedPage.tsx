@@ -59,9 +59,13 @@ export function ClassifiedPage({ route }: ScreenProps) {
       {row.facts.length > 0 ? (
         <View style={styles.facts} testID="classified-facts">
           {row.facts.map((fact) => (
-            <View key={fact.field} style={[styles.fact, { width: row.factWidth }]}>
+            <View
+              key={fact.field}
+              style={[styles.fact, { width: row.factWidth }]}
+              testID="classified-fact"
+            >
               <ReadingText style={styles.factLabel}>{fact.label}</ReadingText>
-              <TitleText style={styles.centred} numberOfLines={1}>
+              <TitleText style={styles.factValue} numberOfLines={1} ellipsizeMode="tail">
                 {acfText(record, fact.field)}
               </TitleText>
             </View>
@@ -103,8 +107,10 @@ const styles = StyleSheet.create({
     borderBottomColor: '#d3d3d3',
   },
   fact: { height: 37, alignItems: 'center', justifyContent: 'center' },
-  factLabel: { color: 'grey', textAlign: 'center' },
-  centred: { textAlign: 'center' },
+  // neither line may be squeezed by the 37-point box, which would clip the value's letters
+  factLabel: { color: 'grey', textAlign: 'center', flexShrink: 0 },
+  // stretched to the box, so a long value is cut with an ellipsis inside it
+  factValue: { alignSelf: 'stretch', textAlign: 'center', flexShrink: 0 },
   scroll: { flex: 1 },
   card: { ...card, margin: 10, padding: 15, borderRadius: 8 },
 })
