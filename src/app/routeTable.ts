@@ -1,12 +1,13 @@
 // The route table: every route with its screen kind, title and title bar, assembled from the
 // tables of the screen kinds. Both stacks are built from it.
 import { accountRoutes } from '@/screens/account/routes'
-import { classifiedRoutes } from '@/screens/articles/classifiedRoutes'
-import { guideRoutes } from '@/screens/articles/guideRoutes'
-import { articlesRoutes } from '@/screens/articles/routes'
+import { classifiedRoutes } from '@/screens/classifieds/routes'
 import { directoryRoutes } from '@/screens/directory/routes'
+import { guideRoutes } from '@/screens/guides/routes'
 import { homeRoutes } from '@/screens/home/routes'
 import type { RouteRow, RouteRows } from '@/screens/navigation'
+import { newsRoutes } from '@/screens/news/routes'
+import { placeRoutes } from '@/screens/places/routes'
 import { postingsRoutes } from '@/screens/postings/routes'
 import { servicesRoutes } from '@/screens/services/routes'
 
@@ -16,8 +17,9 @@ const builtTables: RouteRows[] = [
   homeRoutes,
   accountRoutes,
   directoryRoutes,
-  articlesRoutes,
+  newsRoutes,
   guideRoutes,
+  placeRoutes,
   classifiedRoutes,
   postingsRoutes,
   servicesRoutes,

@@ -6,7 +6,9 @@ import type {
   NativeStackScreenProps,
 } from '@react-navigation/native-stack'
 import type { ComponentType } from 'react'
-import { useEffect, useLayoutEffect, useRef } from 'react'
+import { useCallback, useEffect, useLayoutEffect, useRef } from 'react'
+
+import type { ContentRecord } from '@/content'
 
 /** Route parameters are free for what screens pass: a record, `handleSave`. */
 export type Params = Record<string, Record<string, unknown> | undefined>
@@ -59,4 +61,13 @@ export function useTitleBarAction(action: () => void, ready = true): void {
   useEffect(() => {
     if (ready) navigation.setParams({ handleSave: () => latest.current() } as never)
   }, [navigation, ready])
+}
+
+/** Opens the `detail` route with the record under `param`; stable while both stay the same. */
+export function useOpenRecord(detail: string, param: string) {
+  const navigation = useNav()
+  return useCallback(
+    (record: ContentRecord) => navigation.navigate(detail, { [param]: record }),
+    [navigation, detail, param],
+  )
 }

@@ -1,8 +1,7 @@
 // Classified listings: one row per category, read by the one list screen and the one detail page,
 // plus the plain helpers both use.
 import { acfText, contentOf, type ContentRecord, titleOf } from '@/content'
-
-import type { ListAndAdsConfig } from './listAndAds'
+import type { ListAndAdsConfig } from '@/widgets/listAndAds'
 
 /** One fact of a detail page's strip: its label and the custom field it shows. */
 export type ClassifiedFact = { label: string; field: string }

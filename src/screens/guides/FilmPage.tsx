@@ -5,6 +5,7 @@ import { ScrollView, StyleSheet, View } from 'react-native'
 
 import { acfText, type ContentRecord, featuredPicture, readList, titleOf } from '@/content'
 import { type ScreenProps, useNav } from '@/screens/navigation'
+import { PlaceDirections } from '@/screens/places/PlaceDirections'
 import { AdBanner } from '@/widgets/AdBanner'
 import { FilmHeader } from '@/widgets/headers'
 import { ScreenLoading } from '@/widgets/LoadingView'
@@ -13,7 +14,6 @@ import { shareText } from '@/widgets/share'
 import { BodyText, ReadingText, TitleText } from '@/widgets/text'
 
 import { filmPage, filmShareText, showTimes } from './guides'
-import { PlaceDirections } from './PlaceDirections'
 
 export function FilmPage({ route }: ScreenProps) {
   const row = filmPage[route.name as keyof typeof filmPage]

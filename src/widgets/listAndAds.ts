@@ -1,9 +1,8 @@
 // What the list screens share: the records and the advertisements, sent side by side, each kept
-// under the screen's own state key (one of the two answers ends the spinner), and a row's opening.
-import { useCallback, useState } from 'react'
+// under the screen's own state key (one of the two answers ends the spinner).
+import { useState } from 'react'
 
 import { type ContentRecord, readList } from '@/content'
-import { useNav } from '@/screens/navigation'
 import { ignoreFailure, useScreenRequests } from '@/widgets/screenRequests'
 
 /** The requests of one list screen and where their answers are kept. */
@@ -48,15 +47,6 @@ export function useListAndAds(row: ListAndAdsConfig, endsWith: 'records' | 'ads'
 
 // One empty list for every render before an answer, so the list and the strip see no change.
 const none: ContentRecord[] = []
-
-/** Opens the `detail` route with the record under `param`; stable while both stay the same. */
-export function useOpenRecord(detail: string, param: string) {
-  const navigation = useNav()
-  return useCallback(
-    (record: ContentRecord) => navigation.navigate(detail, { [param]: record }),
-    [navigation, detail, param],
-  )
-}
 
 // Lists are replaced whole and never reordered, so positions make stable keys.
 export const positionKey = (_: unknown, index: number) => String(index)

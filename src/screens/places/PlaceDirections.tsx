@@ -4,10 +4,9 @@ import { Image, Pressable, StyleSheet, View } from 'react-native'
 
 import { browser } from '@/platform/browser'
 import { dialer } from '@/platform/dialer'
+import { hasDirections } from '@/screens/guides/guides'
 import { icons } from '@/widgets/icons'
 import { TitleText } from '@/widgets/text'
-
-import { hasDirections } from './guides'
 
 export function PlaceDirections({ directions, phone }: { directions: string; phone: string }) {
   return (

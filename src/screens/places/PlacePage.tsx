@@ -3,6 +3,7 @@
 import { Image, StyleSheet, View } from 'react-native'
 
 import { acfText, contentOf, type ContentRecord, titleOf } from '@/content'
+import { picturesOf } from '@/content/pictures'
 import { type ScreenProps, useNav } from '@/screens/navigation'
 import { ArticleText } from '@/widgets/ArticleBody'
 import { FilmHeader, PlaceHeader } from '@/widgets/headers'
@@ -10,7 +11,6 @@ import { icons } from '@/widgets/icons'
 import { shareText } from '@/widgets/share'
 import { TitleText } from '@/widgets/text'
 
-import { picturesOf } from './pictures'
 import { PlaceDirections } from './PlaceDirections'
 import { type PlaceConfig, placePages, placeShareText } from './places'
 import { StarRating } from './StarRating'

@@ -1,9 +1,8 @@
 // Topic guides: one row per grid guide and per detail page, read by the guide screens, plus the
 // plain helpers (share texts, show times) they use.
 import { acfText, acfValue, contentOf, type ContentRecord, titleOf } from '@/content'
-
-import type { ListAndAdsConfig } from './listAndAds'
-import type { RecordPictures } from './pictures'
+import type { RecordPictures } from '@/content/pictures'
+import type { ListAndAdsConfig } from '@/widgets/listAndAds'
 
 /** One grid guide (Tourism, Education, Film), keyed by its list route. */
 export type GuideConfig = ListAndAdsConfig & {

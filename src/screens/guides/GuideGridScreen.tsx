@@ -12,14 +12,14 @@ import {
 } from 'react-native'
 
 import { type ContentRecord, titleOf } from '@/content'
-import type { ScreenProps } from '@/screens/navigation'
+import { picturesOf, type RecordPictures } from '@/content/pictures'
+import { type ScreenProps, useOpenRecord } from '@/screens/navigation'
 import { AdBanner } from '@/widgets/AdBanner'
+import { positionKey, useListAndAds } from '@/widgets/listAndAds'
 import { ScreenLoading } from '@/widgets/LoadingView'
 import { TitleText } from '@/widgets/text'
 
 import { type GuideConfig, guides } from './guides'
-import { positionKey, useListAndAds, useOpenRecord } from './listAndAds'
-import { picturesOf, type RecordPictures } from './pictures'
 
 /** Records two to a row, in the order received; an odd last record stands alone. */
 export function pairs<T>(records: T[]): T[][] {

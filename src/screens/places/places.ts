@@ -1,9 +1,8 @@
 // Places with detail pages: one row per list (hotels, travel agencies, restaurants, ward
 // members) and per place page, plus the plain helpers the place screens use.
 import { acfText, contentOf, type ContentRecord, titleOf } from '@/content'
-
-import type { ListAndAdsConfig } from './listAndAds'
-import type { RecordPictures } from './pictures'
+import type { RecordPictures } from '@/content/pictures'
+import type { ListAndAdsConfig } from '@/widgets/listAndAds'
 
 /** One list whose rows open a page of their own, keyed by its list route. */
 export type PlaceConfig = ListAndAdsConfig & {

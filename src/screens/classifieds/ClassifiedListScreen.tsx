@@ -4,14 +4,14 @@ import { memo } from 'react'
 import { FlatList, Platform, StyleSheet, View } from 'react-native'
 
 import { acfText, type ContentRecord, titleOf } from '@/content'
-import type { ScreenProps } from '@/screens/navigation'
+import { type ScreenProps, useOpenRecord } from '@/screens/navigation'
 import { AdBanner } from '@/widgets/AdBanner'
+import { positionKey, useListAndAds } from '@/widgets/listAndAds'
 import { ScreenLoading } from '@/widgets/LoadingView'
 import { PictureRow } from '@/widgets/PictureRow'
 
 import { ClassifiedPrice } from './ClassifiedPrice'
 import { type ClassifiedConfig, classifieds } from './classifieds'
-import { positionKey, useListAndAds, useOpenRecord } from './listAndAds'
 
 export function ClassifiedListScreen({ route }: ScreenProps) {
   const row: ClassifiedConfig = classifieds[route.name as keyof typeof classifieds]

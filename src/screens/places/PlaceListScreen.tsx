@@ -4,14 +4,14 @@ import { memo } from 'react'
 import { FlatList, Platform, StyleSheet, View } from 'react-native'
 
 import { acfText, type ContentRecord, titleOf } from '@/content'
-import type { ScreenProps } from '@/screens/navigation'
+import { picturesOf } from '@/content/pictures'
+import { type ScreenProps, useOpenRecord } from '@/screens/navigation'
 import { HomeAdSlider } from '@/widgets/HomeAdSlider'
+import { positionKey, useListAndAds } from '@/widgets/listAndAds'
 import { ScreenLoading } from '@/widgets/LoadingView'
 import { PictureRow } from '@/widgets/PictureRow'
 import { TitleText } from '@/widgets/text'
 
-import { positionKey, useListAndAds, useOpenRecord } from './listAndAds'
-import { picturesOf } from './pictures'
 import { type PlaceConfig, places } from './places'
 import { StarRating } from './StarRating'
 

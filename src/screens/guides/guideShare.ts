@@ -2,9 +2,8 @@
 // server; the link page of the news article fetches that address and shows it as an article.
 import { type ContentRecord, contentUrl } from '@/content'
 import { links, type ShortLinkParameters } from '@/platform/links'
+import { articleLinkParameters } from '@/screens/news/newsShare'
 import { shareText } from '@/widgets/share'
-
-import { articleLinkParameters } from './newsShare'
 
 /** The address a history record is shared under; null for a record without a usable id. */
 export function historyAddress(record: ContentRecord): string | null {

@@ -4,13 +4,13 @@ import { memo } from 'react'
 import { FlatList, Image, Platform, Pressable, StyleSheet, View } from 'react-native'
 
 import { acfText, type ContentRecord, titleOf } from '@/content'
-import type { ScreenProps } from '@/screens/navigation'
+import { type ScreenProps, useOpenRecord } from '@/screens/navigation'
 import { AdBanner } from '@/widgets/AdBanner'
 import { icons } from '@/widgets/icons'
+import { positionKey, useListAndAds } from '@/widgets/listAndAds'
 import { EmptyState, ScreenLoading } from '@/widgets/LoadingView'
 import { TitleText } from '@/widgets/text'
 
-import { positionKey, useListAndAds, useOpenRecord } from './listAndAds'
 import { municipality, partyOf } from './places'
 
 export function MunicipalityListScreen({ route }: ScreenProps) {

@@ -4,7 +4,7 @@ import type { RouteRows } from '@/screens/navigation'
 import { NewsInnerScreen, NewsLinkScreen } from './NewsArticle'
 import { NewsFeedScreen } from './NewsFeedScreen'
 
-export const articlesRoutes: RouteRows = {
+export const newsRoutes: RouteRows = {
   News: { kind: 'newsFeed', title: 'News', component: NewsFeedScreen, bar: 'plain' },
   NewsInner: { kind: 'newsArticle', title: 'News', component: NewsInnerScreen, bar: 'hidden' },
   NewsInnerDynamicLink: {
