@@ -1,0 +1,50 @@
+// What the content server takes from anyone, in one table: the largest body of each write route,
+// how many fields a request may carry, how long each field may be, and how many requests one client
+// address may send a minute. The town site's plugin holds the same numbers; the README lists them.
+
+/** Requests per client address per minute, counted apart for registrations, postings and comments. */
+export const defaultRateLimit = 30
+/** The length of one rate-limit window; a fresh window accepts again. */
+export const rateWindowSeconds = 60
+
+export const limits = {
+  /** `wp-json/apnwp/register` (multipart). Lengths in characters; WordPress's own user limits. */
+  register: {
+    bodyBytes: 64 * 1024,
+    fields: 20,
+    chars: {
+      display_name: 250,
+      user_phone_number: 100,
+      user_login: 60,
+      device_token: 4096,
+      os_type: 20,
+    },
+  },
+  /** `wp-json/apist/*` (JSON). Lengths in characters; a photo is its Base64 text. */
+  posting: {
+    bodyBytes: 8 * 1024 * 1024,
+    fields: 30,
+    chars: { text: 500, description: 10_000, photo: 2_000_000 },
+  },
+  /** `wp-json/wp/v2/comments`. Lengths in UTF-8 bytes: WordPress's comment column lengths. */
+  comment: {
+    bodyBytes: 256 * 1024,
+    fields: 20,
+    bytes: { author_name: 245, author_email: 100, content: 65_525 },
+  },
+} as const
+
+/**
+ * `CONTENT_RATE_LIMIT` read from the environment: requests per client address per minute, `0`
+ * for no limit, the default when unset.
+ */
+export function rateLimitSetting(env: Record<string, string | undefined> = process.env): number {
+  const text = env.CONTENT_RATE_LIMIT?.trim()
+  if (text === undefined || text === '') return defaultRateLimit
+  if (!/^\d+$/.test(text)) {
+    throw new Error(
+      `CONTENT_RATE_LIMIT must be a whole number of requests per minute (0 turns the limits off), not "${text}".`,
+    )
+  }
+  return Number(text)
+}
