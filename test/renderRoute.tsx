@@ -5,29 +5,30 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack'
 import { render } from '@testing-library/react-native'
 import { createRef } from 'react'
 
+import { routeNames } from '@/app/routeNames'
 import { routeTable } from '@/app/routeTable'
 import { titleBarOptions } from '@/app/titleBar'
-import type { Params } from '@/screens/navigation'
+import type { ParamList, RouteName } from '@/screens/navigation'
 import { AlertHost } from '@/widgets/alert'
 
-const Stack = createNativeStackNavigator<Params>()
+const Stack = createNativeStackNavigator<ParamList>()
 
-export function renderRoute(name: keyof typeof routeTable, params?: Record<string, unknown>) {
-  const navigation = createRef<NavigationContainerRef<Params>>()
+export function renderRoute(name: RouteName, params?: Record<string, unknown>) {
+  const navigation = createRef<NavigationContainerRef<ParamList>>()
   const result = render(
     <>
       <NavigationContainer ref={navigation}>
         <Stack.Navigator
           initialRouteName={name}
           screenOptions={({ route, navigation: nav }) =>
-            titleBarOptions(routeTable[route.name as keyof typeof routeTable], route, nav)
+            titleBarOptions(routeTable[route.name], route, nav)
           }
         >
-          {Object.entries(routeTable).map(([route, row]) => (
+          {routeNames.map((route) => (
             <Stack.Screen
               key={route}
               name={route}
-              component={row.component}
+              component={routeTable[route].component}
               initialParams={route === name ? params : undefined}
             />
           ))}

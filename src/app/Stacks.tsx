@@ -1,14 +1,14 @@
 // The two stacks: the same screens under the same names, differing in their first route.
 import { createNativeStackNavigator } from '@react-navigation/native-stack'
 
-import type { Params } from '@/screens/navigation'
+import type { ParamList } from '@/screens/navigation'
 
 import { linkStackRoutes, mainStackRoutes, routeTable } from './routeTable'
 import type { StackChoice } from './startupChoice'
 import { titleBarOptions } from './titleBar'
 
-const MainStack = createNativeStackNavigator<Params>()
-const LinkStack = createNativeStackNavigator<Params>()
+const MainStack = createNativeStackNavigator<ParamList>()
+const LinkStack = createNativeStackNavigator<ParamList>()
 
 const stacks = {
   main: { Stack: MainStack, routes: mainStackRoutes, first: 'Home' },
@@ -21,7 +21,7 @@ export function AppStack({ choice }: { choice: StackChoice }) {
     <Stack.Navigator
       initialRouteName={first}
       screenOptions={({ route, navigation }) =>
-        titleBarOptions(routeTable[route.name as keyof typeof routeTable], route, navigation)
+        titleBarOptions(routeTable[route.name], route, navigation)
       }
     >
       {routes.map((name) => (

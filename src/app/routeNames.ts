@@ -119,36 +119,3 @@ export type RouteName = (typeof routeNames)[number]
 
 /** The first route of the link stack, which the main stack does not hold. */
 export const linkStartRoute: RouteName = 'NewsInnerDynamicLink'
-
-/** Forms: "Done" at the right end of the bar runs what the screen hands over as `handleSave`. */
-export const formRoutes: readonly RouteName[] = [
-  'Register',
-  'Shop',
-  'AddVehicle',
-  'AddProfessional',
-  'AddRealEstate',
-  'AddVehicleClassifieds',
-  'AddElectronicsClassifieds',
-  'AddPetsClassifieds',
-  'AddOtherClassifieds',
-  'BloodInner',
-  'Feedbacks',
-]
-
-/** Pages whose own header, with its back control, takes the place of the bar. */
-export const hiddenBarRoutes: readonly RouteName[] = [
-  'NewsInner',
-  'NewsInnerDynamicLink',
-  'TourismInner',
-  'HistoryInner',
-  'EducationInner',
-  'FilmInner',
-  'HotelInner',
-  'RealInner',
-  'VehicleInner',
-  'ElectronicsInner',
-  'PetsInner',
-  'OthersInner',
-  'TravelInner',
-  'RestInner',
-]

@@ -1,5 +1,21 @@
-import { formRoutes, hiddenBarRoutes, routeNames } from './routeNames'
-import { linkStackRoutes, mainStackRoutes, routeTable, routeTableGaps } from './routeTable'
+import { routeNames } from './routeNames'
+import {
+  linkStackRoutes,
+  mainStackRoutes,
+  routesOfKinds,
+  routeTable,
+  routeTableGaps,
+} from './routeTable'
+
+// Forms hand their submit operation to "Done"; pages draw their own header with its back control.
+const formRoutes = routesOfKinds('register', 'postingForm', 'feedback')
+const hiddenBarRoutes = routesOfKinds(
+  'newsArticle',
+  'guideArticle',
+  'filmPage',
+  'placePage',
+  'classifiedPage',
+)
 
 describe('route table', () => {
   it('holds 112 distinct routes, each with a screen kind and a title', () => {
@@ -16,6 +32,11 @@ describe('route table', () => {
     expect(mainStackRoutes).toHaveLength(111)
     expect(mainStackRoutes).not.toContain('NewsInnerDynamicLink')
     expect(linkStackRoutes).toHaveLength(112)
+  })
+
+  it('has 11 forms and 14 pages with their own header', () => {
+    expect(formRoutes).toHaveLength(11)
+    expect(hiddenBarRoutes).toHaveLength(14)
   })
 
   it.each(formRoutes)('puts "Done" into the bar of the form %s', (name) => {

@@ -13,7 +13,7 @@ import { servicesRoutes } from '@/screens/services/routes'
 
 import { linkStartRoute, type RouteName, routeNames } from './routeNames'
 
-const builtTables: RouteRows[] = [
+const builtTables: Partial<RouteRows>[] = [
   homeRoutes,
   accountRoutes,
   directoryRoutes,
@@ -24,12 +24,24 @@ const builtTables: RouteRows[] = [
   postingsRoutes,
   servicesRoutes,
 ]
-const built: RouteRows = Object.assign({}, ...builtTables)
-const rows: RouteRows = built
+// typed as every route's row, so a route no table serves fails the type-check
+const built: RouteRows = {
+  ...homeRoutes,
+  ...accountRoutes,
+  ...directoryRoutes,
+  ...newsRoutes,
+  ...guideRoutes,
+  ...placeRoutes,
+  ...classifiedRoutes,
+  ...postingsRoutes,
+  ...servicesRoutes,
+}
+const rows: Partial<Record<string, RouteRow>> = built
 
+/** Every route's row, in the order of `routeNames`. */
 export const routeTable = Object.fromEntries(
   routeNames.filter((name) => rows[name]).map((name) => [name, rows[name]]),
-) as Record<RouteName, RouteRow>
+) as RouteRows
 
 /** Faults the route-table test reports: names with no row, rows with no name, a route two tables claim. */
 export function routeTableGaps() {
@@ -40,6 +52,11 @@ export function routeTableGaps() {
     unknown: Object.keys(rows).filter((name) => !known.has(name)),
     twice: claims.filter((name, index) => claims.indexOf(name) !== index),
   }
+}
+
+/** The routes drawn by the kinds `kinds`. */
+export function routesOfKinds(...kinds: string[]): RouteName[] {
+  return routeNames.filter((name) => kinds.includes(routeTable[name].kind))
 }
 
 export const mainStackRoutes = routeNames.filter((name) => name !== linkStartRoute)

@@ -8,7 +8,7 @@ import type { Navigation, Params, RouteRow } from '@/screens/navigation'
 import { icons } from '@/widgets/icons'
 import { TitleText } from '@/widgets/text'
 
-type Route = { name: string; params?: Params[string] }
+type Route = { name: string; params?: Params }
 
 /** Runs what the screen handed over as `handleSave`; nothing until it has. */
 function runHandleSave(route: Route) {
@@ -19,7 +19,7 @@ function runHandleSave(route: Route) {
 export function titleBarOptions(
   row: RouteRow,
   route: Route,
-  navigation: Navigation,
+  navigation: Pick<Navigation, 'goBack'>,
 ): NativeStackNavigationOptions {
   const options: NativeStackNavigationOptions = {
     title: row.title,

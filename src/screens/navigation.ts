@@ -1,5 +1,5 @@
-// What screens need of the stack navigator: the row type their tables fill in, their props,
-// and the hand-over of a title-bar action.
+// What screens need of the stack navigator: the row type their tables fill in, their props keyed
+// by route name, and the hand-over of a title-bar action.
 import { useNavigation } from '@react-navigation/native'
 import type {
   NativeStackNavigationProp,
@@ -8,12 +8,33 @@ import type {
 import type { ComponentType } from 'react'
 import { useCallback, useEffect, useLayoutEffect, useRef } from 'react'
 
+import type { RouteName } from '@/app/routeNames'
 import type { ContentRecord } from '@/content'
 
+export type { RouteName }
+
 /** Route parameters are free for what screens pass: a record, `handleSave`. */
-export type Params = Record<string, Record<string, unknown> | undefined>
-export type ScreenProps = NativeStackScreenProps<Params>
-export type Navigation = NativeStackNavigationProp<Params>
+export type Params = Record<string, unknown>
+export type ParamList = { [Name in RouteName]: Params | undefined }
+
+/** Props of a screen serving the routes `Name`; `route.name` is one of them. */
+export type ScreenProps<Name extends RouteName = RouteName> = NativeStackScreenProps<
+  ParamList,
+  Name
+>
+/** Props of a kind's screen, keyed by its table: it looks its row up by `route.name`, uncast. */
+export type KindProps<Table> = ScreenProps<keyof Table & RouteName>
+
+/** Opens a route; parameters are optional everywhere, as no route needs any to draw. */
+export type OpenRoute = (name: RouteName, params?: Params) => void
+/**
+ * The stack navigator. Its own `navigate`/`push`/`replace` take a name as one literal at a time,
+ * so a table field (any route name) could not be passed; here they take any `RouteName`.
+ */
+export type Navigation = Omit<
+  NativeStackNavigationProp<ParamList>,
+  'navigate' | 'push' | 'replace'
+> & { navigate: OpenRoute; push: OpenRoute; replace: OpenRoute }
 
 /**
  * How a route draws its title bar: the centred home bar with the profile button, a form bar
@@ -21,31 +42,50 @@ export type Navigation = NativeStackNavigationProp<Params>
  */
 export type TitleBar = 'home' | 'form' | 'hidden' | 'plain'
 
+/**
+ * A screen of some routes. The navigator's types cannot give each route its own component type
+ * in one table, so a row leaves the name open; `rowsOf` checks a kind's component against the
+ * routes of its table.
+ */
+
+export type RouteScreen = ComponentType<ScreenProps<any>>
+
 /** One row of the route table. */
 export type RouteRow = {
   /** The kind of screen, one component per kind. */
   kind: string
   title: string
-  component: ComponentType<ScreenProps>
+  component: RouteScreen
   bar?: TitleBar
 }
 
-export type RouteRows = Record<string, RouteRow>
+/** Rows of the route table, each keyed by its route; a kind's tables fill in some of them. */
+export type RouteRows<Name extends RouteName = RouteName> = Record<Name, RouteRow>
 
 /** Rows for every entry of a kind's table, all drawn by the kind's one component. */
-export function rowsOf(
-  table: Record<string, { title: string }>,
+export function rowsOf<Table extends Partial<Record<RouteName, { title: string }>>>(
+  table: Table,
   kind: string,
-  component: ComponentType<ScreenProps>,
+  component: ComponentType<KindProps<Table>>,
   bar?: TitleBar,
-): RouteRows {
+): RouteRows<keyof Table & RouteName> {
   return Object.fromEntries(
-    Object.entries(table).map(([name, row]) => [name, { kind, title: row.title, component, bar }]),
-  )
+    Object.entries(table).map(([name, row]) => [
+      name,
+      { kind, title: (row as { title: string }).title, component: component as RouteScreen, bar },
+    ]),
+  ) as RouteRows<keyof Table & RouteName>
+}
+
+/** A table of list rows keyed instead by each row's `detail` route, for the detail pages. */
+export function rowsByDetail<Table extends Record<string, { detail: RouteName }>>(table: Table) {
+  return Object.fromEntries(Object.values(table).map((row) => [row.detail, row])) as {
+    [Key in keyof Table as Table[Key]['detail']]: Table[Key]
+  }
 }
 
 export function useNav(): Navigation {
-  return useNavigation<Navigation>()
+  return useNavigation<NativeStackNavigationProp<ParamList>>() as Navigation
 }
 
 /**
@@ -59,12 +99,12 @@ export function useTitleBarAction(action: () => void, ready = true): void {
     latest.current = action
   })
   useEffect(() => {
-    if (ready) navigation.setParams({ handleSave: () => latest.current() } as never)
+    if (ready) navigation.setParams({ handleSave: () => latest.current() })
   }, [navigation, ready])
 }
 
 /** Opens the `detail` route with the record under `param`; stable while both stay the same. */
-export function useOpenRecord(detail: string, param: string) {
+export function useOpenRecord(detail: RouteName, param: string) {
   const navigation = useNav()
   return useCallback(
     (record: ContentRecord) => navigation.navigate(detail, { [param]: record }),

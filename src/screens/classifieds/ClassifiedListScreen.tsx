@@ -4,7 +4,7 @@ import { memo } from 'react'
 import { FlatList, Platform, StyleSheet, View } from 'react-native'
 
 import { acfText, type ContentRecord, titleOf } from '@/content'
-import { type ScreenProps, useOpenRecord } from '@/screens/navigation'
+import { type KindProps, useOpenRecord } from '@/screens/navigation'
 import { AdBanner } from '@/widgets/AdBanner'
 import { positionKey, useListAndAds } from '@/widgets/listAndAds'
 import { ScreenLoading } from '@/widgets/LoadingView'
@@ -13,8 +13,8 @@ import { PictureRow } from '@/widgets/PictureRow'
 import { ClassifiedPrice } from './ClassifiedPrice'
 import { type ClassifiedConfig, classifieds } from './classifieds'
 
-export function ClassifiedListScreen({ route }: ScreenProps) {
-  const row: ClassifiedConfig = classifieds[route.name as keyof typeof classifieds]
+export function ClassifiedListScreen({ route }: KindProps<typeof classifieds>) {
+  const row: ClassifiedConfig = classifieds[route.name]
   // Both lists live under the category's own state keys (`Real`/`Realads`, `Vehsale`/…); only
   // the answer the category names ends the spinner.
   const { isLoading, failed, retry, records, ads } = useListAndAds(row, row.spinnerEndsWith)

@@ -3,7 +3,7 @@
 import { Image, ScrollView, StyleSheet, View } from 'react-native'
 
 import { acfText, contentOf, type ContentRecord, titleOf } from '@/content'
-import { type ScreenProps, useNav } from '@/screens/navigation'
+import { type KindProps, useNav } from '@/screens/navigation'
 import { CallBar } from '@/widgets/CallBar'
 import { PlaceHeader } from '@/widgets/headers'
 import { icons } from '@/widgets/icons'
@@ -18,7 +18,7 @@ import {
   classifiedShareText,
 } from './classifieds'
 
-export function ClassifiedPage({ route }: ScreenProps) {
+export function ClassifiedPage({ route }: KindProps<typeof classifiedPages>) {
   const row: ClassifiedConfig = classifiedPages[route.name]
   const navigation = useNav()
   const record = (route.params?.[row.param] ?? {}) as ContentRecord

@@ -1,6 +1,7 @@
 // Classified listings: one row per category, read by the one list screen and the one detail page,
 // plus the plain helpers both use.
 import { acfText, contentOf, type ContentRecord, titleOf } from '@/content'
+import { type RouteName, rowsByDetail } from '@/screens/navigation'
 import type { ListAndAdsConfig } from '@/widgets/listAndAds'
 
 /** One fact of a detail page's strip: its label and the custom field it shows. */
@@ -12,7 +13,7 @@ export type ClassifiedConfig = ListAndAdsConfig & {
   /** Which answer ends the spinner; the other fills in when it comes. */
   spinnerEndsWith: 'ads' | 'records'
   /** The detail route and the parameter that carries the record there. */
-  detail: string
+  detail: RouteName
   param: string
   /** First, second and third picture fields; the first also shows in the row. */
   pictures: readonly [string, string, string]
@@ -116,12 +117,10 @@ export const classifieds = {
     factWidth: '25%',
     placeOneLine: false,
   },
-} satisfies Record<string, ClassifiedConfig>
+} satisfies Partial<Record<RouteName, ClassifiedConfig>>
 
 /** The same rows keyed by their detail routes, for the detail page. */
-export const classifiedPages: Record<string, ClassifiedConfig> = Object.fromEntries(
-  Object.values(classifieds).map((row) => [row.detail, row]),
-)
+export const classifiedPages = rowsByDetail(classifieds)
 
 /** The calendar date of `date`: its first 10 characters (year-month-day). */
 export function calendarDate(record: ContentRecord): string {

@@ -5,7 +5,7 @@ import { ClassifiedListScreen } from './ClassifiedListScreen'
 import { ClassifiedPage } from './ClassifiedPage'
 import { classifiedPages, classifieds } from './classifieds'
 
-export const classifiedRoutes: RouteRows = {
+export const classifiedRoutes = {
   ...rowsOf(classifieds, 'classifiedList', ClassifiedListScreen),
   ...rowsOf(classifiedPages, 'classifiedPage', ClassifiedPage, 'hidden'),
-}
+} satisfies Partial<RouteRows>

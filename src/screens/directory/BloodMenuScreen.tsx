@@ -4,7 +4,7 @@ import { useRef, useState } from 'react'
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native'
 
 import { type ContentRecord, readList } from '@/content'
-import { useNav } from '@/screens/navigation'
+import { type RouteName, useNav } from '@/screens/navigation'
 import { SessionStore } from '@/session'
 import { AdBanner } from '@/widgets/AdBanner'
 import { icons } from '@/widgets/icons'
@@ -16,7 +16,7 @@ import { bloodAds, bloodGroupRows } from './bloodGroups'
 
 export function BloodMenuScreen() {
   const navigation = useNav()
-  const open = (name: string) => navigation.push(name)
+  const open = (name: RouteName) => navigation.push(name)
   const [ads, setAds] = useState<ContentRecord[]>([])
   // Only consulted on a press, so reading it redraws nothing. A press before the marker has
   // been read finds it clear and leads to registration.

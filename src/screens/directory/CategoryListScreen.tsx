@@ -4,16 +4,16 @@ import { useState } from 'react'
 import { StyleSheet, View } from 'react-native'
 
 import { type ContentRecord, readList } from '@/content'
-import type { ScreenProps } from '@/screens/navigation'
+import type { KindProps } from '@/screens/navigation'
 import { AdBanner } from '@/widgets/AdBanner'
 import { ScreenLoading } from '@/widgets/LoadingView'
 import { ignoreFailure, useScreenRequests } from '@/widgets/screenRequests'
 
-import { type CategoryListConfig, type CategoryListRoute, categoryLists } from './categoryLists'
+import { type CategoryListConfig, categoryLists } from './categoryLists'
 import { ContactList } from './ContactList'
 
-export function CategoryListScreen({ route }: ScreenProps) {
-  const row: CategoryListConfig = categoryLists[route.name as CategoryListRoute]
+export function CategoryListScreen({ route }: KindProps<typeof categoryLists>) {
+  const row: CategoryListConfig = categoryLists[route.name]
   const [records, setRecords] = useState<ContentRecord[]>([])
   const [ads, setAds] = useState<ContentRecord[]>([])
   const { isLoading, failed, retry } = useScreenRequests(async (keep) => {

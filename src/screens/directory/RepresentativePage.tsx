@@ -4,7 +4,7 @@ import { useState } from 'react'
 import { Image, ScrollView, StyleSheet, View } from 'react-native'
 
 import { readList } from '@/content'
-import type { ScreenProps } from '@/screens/navigation'
+import type { KindProps } from '@/screens/navigation'
 import { CallBar } from '@/widgets/CallBar'
 import { ScreenLoading } from '@/widgets/LoadingView'
 import { useScreenRequests } from '@/widgets/screenRequests'
@@ -15,7 +15,6 @@ import {
   type Profile,
   profileOf,
   type RepresentativeConfig,
-  type RepresentativeRoute,
   representatives,
 } from './representatives'
 
@@ -40,8 +39,8 @@ function Cell({ label, value, isFull }: { label: string; value: string; isFull?:
   )
 }
 
-export function RepresentativePage({ route }: ScreenProps) {
-  const row: RepresentativeConfig = representatives[route.name as RepresentativeRoute]
+export function RepresentativePage({ route }: KindProps<typeof representatives>) {
+  const row: RepresentativeConfig = representatives[route.name]
   const [profile, setProfile] = useState<Profile>(blank)
   const { isLoading, failed, retry } = useScreenRequests(async (keep) => {
     const fetchMlaData = keep(readList(row.request))

@@ -4,7 +4,7 @@ import { useState } from 'react'
 import { ScrollView, StyleSheet, View } from 'react-native'
 
 import { type ContentRecord, readList } from '@/content'
-import { useNav } from '@/screens/navigation'
+import { type RouteName, useNav } from '@/screens/navigation'
 import { HomeAdSlider } from '@/widgets/HomeAdSlider'
 import { ScreenLoading } from '@/widgets/LoadingView'
 import { MenuTile } from '@/widgets/MenuTile'
@@ -24,7 +24,7 @@ const rows = gridRows(shoppingTiles)
 
 export function ShoppingScreen() {
   const navigation = useNav()
-  const open = (name: string) => navigation.push(name)
+  const open = (name: RouteName) => navigation.push(name)
   const [ads, setAds] = useState<ContentRecord[]>([])
   const { isLoading, failed, retry } = useScreenRequests(async (keep) => {
     const fetchAdData = keep(readList(shoppingAds))

@@ -6,24 +6,19 @@ import { Dimensions, StyleSheet, Text, View } from 'react-native'
 import { TabBar, TabView } from 'react-native-tab-view'
 
 import { type ContentRecord, readList } from '@/content'
-import type { ScreenProps } from '@/screens/navigation'
+import type { KindProps } from '@/screens/navigation'
 import { AdBanner } from '@/widgets/AdBanner'
 import { ScreenLoading } from '@/widgets/LoadingView'
 import { ignoreFailure, useScreenRequests } from '@/widgets/screenRequests'
 
 import { contactFields } from './contactFields'
 import { ContactList } from './ContactList'
-import {
-  tabbedCategories,
-  type TabbedCategoryConfig,
-  type TabbedCategoryRoute,
-  tabsInRequestOrder,
-} from './tabbedCategories'
+import { tabbedCategories, type TabbedCategoryConfig, tabsInRequestOrder } from './tabbedCategories'
 
 type TabRoute = { key: string; title: string }
 
-export function TabbedCategoryScreen({ route }: ScreenProps) {
-  const row: TabbedCategoryConfig = tabbedCategories[route.name as TabbedCategoryRoute]
+export function TabbedCategoryScreen({ route }: KindProps<typeof tabbedCategories>) {
+  const row: TabbedCategoryConfig = tabbedCategories[route.name]
   const [lists, setLists] = useState<Record<string, ContentRecord[]>>({})
   const [ads, setAds] = useState<ContentRecord[]>([])
   const [index, setIndex] = useState(0)

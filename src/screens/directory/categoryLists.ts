@@ -1,5 +1,7 @@
 // The single-collection contact lists: the trade lists of the shopping grid, the lists of the
 // home grid and the donor lists of the blood bank, one row per route.
+import type { RouteName } from '@/screens/navigation'
+
 import { type ContactFields, contactFields } from './contactFields'
 
 /** One route drawn by `CategoryListScreen`. */
@@ -130,6 +132,6 @@ export const categoryLists = {
   Bminus: donors(7),
   Ominus: donors(9),
   ABminus: donors(8),
-} satisfies Record<string, CategoryListConfig>
+} satisfies Partial<Record<RouteName, CategoryListConfig>>
 
 export type CategoryListRoute = keyof typeof categoryLists

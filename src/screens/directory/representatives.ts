@@ -1,6 +1,7 @@
 // The profile pages of the two elected representatives: both read the first record of their
 // category of the `politic` collection.
 import { acfText, type ContentRecord, titleOf } from '@/content'
+import type { RouteName } from '@/screens/navigation'
 
 /** One route drawn by `RepresentativePage`. */
 export type RepresentativeConfig = {
@@ -22,9 +23,7 @@ export const representatives = {
     request: 'wp-json/wp/v2/politic?cat_politics=42&posts_per_page=-1',
     office: 'Member of Legislative Assembly',
   },
-} satisfies Record<string, RepresentativeConfig>
-
-export type RepresentativeRoute = keyof typeof representatives
+} satisfies Partial<Record<RouteName, RepresentativeConfig>>
 
 /** The nine texts the page shows, copied from one record; missing fields read as empty. */
 export type Profile = {

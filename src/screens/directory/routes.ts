@@ -10,10 +10,10 @@ import { ShoppingScreen } from './ShoppingScreen'
 import { tabbedCategories } from './tabbedCategories'
 import { TabbedCategoryScreen } from './TabbedCategoryScreen'
 
-export const directoryRoutes: RouteRows = {
+export const directoryRoutes = {
   ...rowsOf(categoryLists, 'categoryList', CategoryListScreen),
   ...rowsOf(tabbedCategories, 'tabbedCategory', TabbedCategoryScreen),
   ...rowsOf(representatives, 'representative', RepresentativePage),
   Shopping: { kind: 'shopping', title: 'Shopping', component: ShoppingScreen },
   Blood: { kind: 'bloodMenu', title: 'Blood Bank', component: BloodMenuScreen },
-}
+} satisfies Partial<RouteRows>

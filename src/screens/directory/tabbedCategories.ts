@@ -1,5 +1,6 @@
 // The tabbed contact lists of the home grid: per route its tabs, the order their requests go
 // out in, the tab whose answer ends the spinner, its advertisements and its kind of tab bar.
+import type { RouteName } from '@/screens/navigation'
 
 /** One page of a tabbed screen. */
 export type TabConfig = {
@@ -158,9 +159,7 @@ export const tabbedCategories = {
     ads: directoryAds,
     bar: 'scrollable',
   },
-} satisfies Record<string, TabbedCategoryConfig>
-
-export type TabbedCategoryRoute = keyof typeof tabbedCategories
+} satisfies Partial<Record<RouteName, TabbedCategoryConfig>>
 
 /** The tabs in the order their requests are sent. */
 export function tabsInRequestOrder(row: TabbedCategoryConfig): TabConfig[] {

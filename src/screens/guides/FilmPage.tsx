@@ -4,7 +4,7 @@ import { useState } from 'react'
 import { ScrollView, StyleSheet, View } from 'react-native'
 
 import { acfText, type ContentRecord, featuredPicture, readList, titleOf } from '@/content'
-import { type ScreenProps, useNav } from '@/screens/navigation'
+import { type KindProps, useNav } from '@/screens/navigation'
 import { PlaceDirections } from '@/screens/places/PlaceDirections'
 import { AdBanner } from '@/widgets/AdBanner'
 import { FilmHeader } from '@/widgets/headers'
@@ -15,8 +15,8 @@ import { BodyText, ReadingText, TitleText } from '@/widgets/text'
 
 import { filmPage, filmShareText, showTimes } from './guides'
 
-export function FilmPage({ route }: ScreenProps) {
-  const row = filmPage[route.name as keyof typeof filmPage]
+export function FilmPage({ route }: KindProps<typeof filmPage>) {
+  const row = filmPage[route.name]
   const navigation = useNav()
   const box = (route.params?.box ?? {}) as ContentRecord
   const [Filmadsin, setFilmadsin] = useState<ContentRecord[]>([])

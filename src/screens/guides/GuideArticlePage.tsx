@@ -3,7 +3,7 @@
 import { StyleSheet, View } from 'react-native'
 
 import { acfText, contentOf, type ContentRecord, titleOf } from '@/content'
-import { type ScreenProps, useNav } from '@/screens/navigation'
+import { type KindProps, useNav } from '@/screens/navigation'
 import { AdPicture, ArticleText } from '@/widgets/ArticleBody'
 import { PlaceHeader } from '@/widgets/headers'
 import { shareText } from '@/widgets/share'
@@ -11,8 +11,8 @@ import { shareText } from '@/widgets/share'
 import { type GuideArticleConfig, guideArticles, guideShareText } from './guides'
 import { shareHistory } from './guideShare'
 
-export function GuideArticlePage({ route }: ScreenProps) {
-  const row: GuideArticleConfig = guideArticles[route.name as keyof typeof guideArticles]
+export function GuideArticlePage({ route }: KindProps<typeof guideArticles>) {
+  const row: GuideArticleConfig = guideArticles[route.name]
   const navigation = useNav()
   const box = (route.params?.box ?? {}) as ContentRecord
   const [first, second, third] = row.pictures.map((field) => ({ uri: acfText(box, field) }))

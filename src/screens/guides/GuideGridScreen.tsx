@@ -13,7 +13,7 @@ import {
 
 import { type ContentRecord, titleOf } from '@/content'
 import { picturesOf, type RecordPictures } from '@/content/pictures'
-import { type ScreenProps, useOpenRecord } from '@/screens/navigation'
+import { type KindProps, useOpenRecord } from '@/screens/navigation'
 import { AdBanner } from '@/widgets/AdBanner'
 import { positionKey, useListAndAds } from '@/widgets/listAndAds'
 import { ScreenLoading } from '@/widgets/LoadingView'
@@ -28,8 +28,8 @@ export function pairs<T>(records: T[]): T[][] {
   return rows
 }
 
-export function GuideGridScreen({ route }: ScreenProps) {
-  const row: GuideConfig = guides[route.name as keyof typeof guides]
+export function GuideGridScreen({ route }: KindProps<typeof guides>) {
+  const row: GuideConfig = guides[route.name]
   // Both lists live under the guide's own state keys (`data_tour`/`Tourads`, …); the records
   // fill in whenever they come, a failure leaves the grid empty.
   const { isLoading, failed, retry, records, ads } = useListAndAds(row, 'ads')

@@ -4,14 +4,14 @@ import { useRef } from 'react'
 import { View } from 'react-native'
 
 import { readList } from '@/content'
-import { type ScreenProps, useNav } from '@/screens/navigation'
+import { type KindProps, useNav } from '@/screens/navigation'
 import { ScreenLoading } from '@/widgets/LoadingView'
 import { useScreenRequests } from '@/widgets/screenRequests'
 
 import { historyGuide } from './guides'
 
-export function GuideHistoryScreen({ route }: ScreenProps) {
-  const row = historyGuide[route.name as keyof typeof historyGuide]
+export function GuideHistoryScreen({ route }: KindProps<typeof historyGuide>) {
+  const row = historyGuide[route.name]
   const navigation = useNav()
   const opened = useRef(false)
 

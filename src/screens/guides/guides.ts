@@ -2,12 +2,13 @@
 // plain helpers (share texts, show times) they use.
 import { acfText, acfValue, contentOf, type ContentRecord, titleOf } from '@/content'
 import type { RecordPictures } from '@/content/pictures'
+import type { RouteName } from '@/screens/navigation'
 import type { ListAndAdsConfig } from '@/widgets/listAndAds'
 
 /** One grid guide (Tourism, Education, Film), keyed by its list route. */
 export type GuideConfig = ListAndAdsConfig & {
   title: string
-  detail: string
+  detail: RouteName
   pictures: RecordPictures
   /** Space around all tiles of the grid, in points. */
   gridPadding: number
@@ -52,7 +53,7 @@ export const guides = {
     pictures: 'featured',
     gridPadding: 2,
   },
-} satisfies Record<string, GuideConfig>
+} satisfies Partial<Record<RouteName, GuideConfig>>
 
 /** History has no grid: its screen opens the page of its first record at once. */
 export const historyGuide = {
@@ -61,7 +62,7 @@ export const historyGuide = {
     list: 'wp-json/wp/v2/history?per_page=100&filter[order]=ASC',
     detail: 'HistoryInner',
   },
-}
+} satisfies Partial<Record<RouteName, { title: string; list: string; detail: RouteName }>>
 
 /** One article page of a guide, keyed by its detail route; the record comes as `box`. */
 export type GuideArticleConfig = {
@@ -75,10 +76,12 @@ export const guideArticles = {
   TourismInner: { title: 'Tourism', pictures: guides.Tourism.pictures, share: 'text' },
   HistoryInner: { title: 'History', pictures: postPictures, share: 'link' },
   EducationInner: { title: 'Education', pictures: postPictures, share: 'text' },
-} satisfies Record<string, GuideArticleConfig>
+} satisfies Partial<Record<RouteName, GuideArticleConfig>>
 
 /** The film page fetches the film advertisements again, as its own list. */
-export const filmPage = { FilmInner: { title: 'Film', ads: guides.Film.ads } }
+export const filmPage = {
+  FilmInner: { title: 'Film', ads: guides.Film.ads },
+} satisfies Partial<Record<RouteName, { title: string; ads: string }>>
 
 /** Two paragraphs, one empty line between: the title and the text, markup included by design. */
 export function guideShareText(record: ContentRecord): string {

@@ -7,9 +7,9 @@ import { GuideGridScreen } from './GuideGridScreen'
 import { GuideHistoryScreen } from './GuideHistoryScreen'
 import { filmPage, guideArticles, guides, historyGuide } from './guides'
 
-export const guideRoutes: RouteRows = {
+export const guideRoutes = {
   ...rowsOf(guides, 'guideGrid', GuideGridScreen),
   ...rowsOf(historyGuide, 'guideHistory', GuideHistoryScreen),
   ...rowsOf(guideArticles, 'guideArticle', GuideArticlePage, 'hidden'),
   ...rowsOf(filmPage, 'filmPage', FilmPage, 'hidden'),
-}
+} satisfies Partial<RouteRows>

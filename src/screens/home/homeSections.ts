@@ -1,5 +1,6 @@
 // The home menu: six sections of tiles, each tile opening a route or, for the net-banking
 // tiles, the bank's site in the external browser.
+import type { RouteName } from '@/screens/navigation'
 import type { icons } from '@/widgets/icons'
 
 /** The tiles that leave the app; their addresses are the service addresses of the same name. */
@@ -8,7 +9,7 @@ export type BankTile = 'SIB Net' | 'Fed Net' | 'Canara Net' | 'SBI Bank'
 export type HomeTileConfig = {
   text: string
   icon: keyof typeof icons
-} & ({ route: string } | { browser: BankTile })
+} & ({ route: RouteName } | { browser: BankTile })
 
 export type HomeSectionConfig = { title: string; rows: HomeTileConfig[][] }
 

@@ -4,7 +4,7 @@ import type { RouteRows } from '@/screens/navigation'
 import { NewsInnerScreen, NewsLinkScreen } from './NewsArticle'
 import { NewsFeedScreen } from './NewsFeedScreen'
 
-export const newsRoutes: RouteRows = {
+export const newsRoutes = {
   News: { kind: 'newsFeed', title: 'News', component: NewsFeedScreen, bar: 'plain' },
   NewsInner: { kind: 'newsArticle', title: 'News', component: NewsInnerScreen, bar: 'hidden' },
   NewsInnerDynamicLink: {
@@ -13,4 +13,4 @@ export const newsRoutes: RouteRows = {
     component: NewsLinkScreen,
     bar: 'hidden',
   },
-}
+} satisfies Partial<RouteRows>

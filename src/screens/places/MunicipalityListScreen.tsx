@@ -4,7 +4,7 @@ import { memo } from 'react'
 import { FlatList, Image, Platform, Pressable, StyleSheet, View } from 'react-native'
 
 import { acfText, type ContentRecord, titleOf } from '@/content'
-import { type ScreenProps, useOpenRecord } from '@/screens/navigation'
+import { type KindProps, useOpenRecord } from '@/screens/navigation'
 import { AdBanner } from '@/widgets/AdBanner'
 import { icons } from '@/widgets/icons'
 import { positionKey, useListAndAds } from '@/widgets/listAndAds'
@@ -13,8 +13,8 @@ import { TitleText } from '@/widgets/text'
 
 import { municipality, partyOf } from './places'
 
-export function MunicipalityListScreen({ route }: ScreenProps) {
-  const row = municipality[route.name as keyof typeof municipality]
+export function MunicipalityListScreen({ route }: KindProps<typeof municipality>) {
+  const row = municipality[route.name]
   // Without advertisements the list is shown without them.
   const { isLoading, failed, retry, records, ads } = useListAndAds(row, 'records')
 

@@ -3,7 +3,7 @@
 import { Image, ScrollView, StyleSheet, View } from 'react-native'
 
 import { acfText, type ContentRecord, titleOf } from '@/content'
-import type { ScreenProps } from '@/screens/navigation'
+import type { KindProps } from '@/screens/navigation'
 import { CallBar } from '@/widgets/CallBar'
 import { ReadingText, TitleText } from '@/widgets/text'
 
@@ -20,8 +20,8 @@ function Fact({ label, value, width }: { label: string; value: string; width: `$
   )
 }
 
-export function MunicipalityPage({ route }: ScreenProps) {
-  const row = municipalityPage[route.name as keyof typeof municipalityPage]
+export function MunicipalityPage({ route }: KindProps<typeof municipalityPage>) {
+  const row = municipalityPage[route.name]
   const mun = (route.params?.[row.param] ?? {}) as ContentRecord
   const name = titleOf(mun)
   const picture = acfText(mun, 'profile_image')

@@ -5,7 +5,7 @@ import { FlatList, Platform, StyleSheet, View } from 'react-native'
 
 import { acfText, type ContentRecord, titleOf } from '@/content'
 import { picturesOf } from '@/content/pictures'
-import { type ScreenProps, useOpenRecord } from '@/screens/navigation'
+import { type KindProps, useOpenRecord } from '@/screens/navigation'
 import { HomeAdSlider } from '@/widgets/HomeAdSlider'
 import { positionKey, useListAndAds } from '@/widgets/listAndAds'
 import { ScreenLoading } from '@/widgets/LoadingView'
@@ -15,8 +15,8 @@ import { TitleText } from '@/widgets/text'
 import { type PlaceConfig, places } from './places'
 import { StarRating } from './StarRating'
 
-export function PlaceListScreen({ route }: ScreenProps) {
-  const row: PlaceConfig = places[route.name as keyof typeof places]
+export function PlaceListScreen({ route }: KindProps<typeof places>) {
+  const row: PlaceConfig = places[route.name]
   // Both lists live under the list's own state keys (`dataHotels`/`hotelads`, …); without
   // advertisements the list is shown without them.
   const { isLoading, failed, retry, records, ads } = useListAndAds(row, 'records')

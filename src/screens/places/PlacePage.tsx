@@ -4,7 +4,7 @@ import { Image, StyleSheet, View } from 'react-native'
 
 import { acfText, contentOf, type ContentRecord, titleOf } from '@/content'
 import { picturesOf } from '@/content/pictures'
-import { type ScreenProps, useNav } from '@/screens/navigation'
+import { type KindProps, useNav } from '@/screens/navigation'
 import { ArticleText } from '@/widgets/ArticleBody'
 import { FilmHeader, PlaceHeader } from '@/widgets/headers'
 import { icons } from '@/widgets/icons'
@@ -15,7 +15,7 @@ import { PlaceDirections } from './PlaceDirections'
 import { type PlaceConfig, placePages, placeShareText } from './places'
 import { StarRating } from './StarRating'
 
-export function PlacePage({ route }: ScreenProps) {
+export function PlacePage({ route }: KindProps<typeof placePages>) {
   const row: PlaceConfig = placePages[route.name]
   const navigation = useNav()
   const record = (route.params?.[row.param] ?? {}) as ContentRecord

@@ -2,12 +2,13 @@
 // members) and per place page, plus the plain helpers the place screens use.
 import { acfText, contentOf, type ContentRecord, titleOf } from '@/content'
 import type { RecordPictures } from '@/content/pictures'
+import { type RouteName, rowsByDetail } from '@/screens/navigation'
 import type { ListAndAdsConfig } from '@/widgets/listAndAds'
 
 /** One list whose rows open a page of their own, keyed by its list route. */
 export type PlaceConfig = ListAndAdsConfig & {
   title: string
-  detail: string
+  detail: RouteName
   /** The route parameter that carries the record to the detail page. */
   param: string
   pictures: RecordPictures
@@ -60,12 +61,10 @@ export const places = {
     directions: 'map_direction',
     hasStars: false,
   },
-} satisfies Record<string, PlaceConfig>
+} satisfies Partial<Record<RouteName, PlaceConfig>>
 
 /** The same rows keyed by their detail routes, for the place page. */
-export const placePages: Record<string, PlaceConfig & { title: string }> = Object.fromEntries(
-  Object.values(places).map((row) => [row.detail, row]),
-)
+export const placePages = rowsByDetail(places)
 
 export const municipality = {
   Municipality: {
@@ -78,10 +77,14 @@ export const municipality = {
     detail: 'MunicipalityInner',
     param: 'mun',
   },
-}
+} satisfies Partial<
+  Record<RouteName, ListAndAdsConfig & { title: string; detail: RouteName; param: string }>
+>
 
 /** The ward member's page keeps the title bar, titled as the list. */
-export const municipalityPage = { MunicipalityInner: { title: 'Municipality', param: 'mun' } }
+export const municipalityPage = {
+  MunicipalityInner: { title: 'Municipality', param: 'mun' },
+} satisfies Partial<Record<RouteName, { title: string; param: string }>>
 
 /** Title, description (markup included, by design) and phone, one empty line between them. */
 export function placeShareText(record: ContentRecord): string {

@@ -8,9 +8,9 @@ import { PlaceListScreen } from './PlaceListScreen'
 import { PlacePage } from './PlacePage'
 import { municipality, municipalityPage, placePages, places } from './places'
 
-export const placeRoutes: RouteRows = {
+export const placeRoutes = {
   ...rowsOf(places, 'placeList', PlaceListScreen),
   ...rowsOf(placePages, 'placePage', PlacePage, 'hidden'),
   ...rowsOf(municipality, 'municipalityList', MunicipalityListScreen),
   ...rowsOf(municipalityPage, 'municipalityPage', MunicipalityPage),
-}
+} satisfies Partial<RouteRows>

@@ -4,6 +4,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native'
 
 import { type PickOutcome, pickPhoto } from '@/platform/imagePicker'
 import { log } from '@/platform/logging'
+import type { OpenRoute, RouteName } from '@/screens/navigation'
 import { SessionStore } from '@/session'
 
 jest.mock('expo-secure-store', () => {
@@ -28,10 +29,10 @@ beforeEach(async () => {
 afterEach(() => jest.restoreAllMocks())
 
 /** Opens a form over the classifieds menu, so that closing it has somewhere to go back to. */
-async function openForm(route: string) {
+async function openForm(route: RouteName) {
   const view = renderRoute('Classifieds')
   await screen.findByRole('button', { name: 'RealEstate' })
-  await act(async () => view.navigation.current?.navigate(route))
+  await act(async () => (view.navigation.current?.navigate as OpenRoute)(route))
   await screen.findAllByRole('button', { name: 'Add photo' })
   return view
 }

@@ -5,7 +5,7 @@ import { ScrollView, StyleSheet, Switch, TextInput, View } from 'react-native'
 
 import { isAccepted, messageOf, postJson } from '@/content'
 import { log } from '@/platform/logging'
-import { type ScreenProps, useNav, useTitleBarAction } from '@/screens/navigation'
+import { type KindProps, useNav, useTitleBarAction } from '@/screens/navigation'
 import { SessionStore } from '@/session'
 import { showAlert } from '@/widgets/alert'
 import { Dropdown } from '@/widgets/Dropdown'
@@ -15,7 +15,7 @@ import { ignoreFailure, useScreenRequests } from '@/widgets/screenRequests'
 
 import { formStyles, LabelRow, PhotoBlock, showCheckAlert } from './formParts'
 import { type PickedPhoto, selectPhotoTapped } from './photoPicking'
-import { type FieldRow, postingForms, type PostingRoute } from './postingForms'
+import { type FieldRow, postingForms } from './postingForms'
 import {
   emptyValues,
   firstFailure,
@@ -24,8 +24,8 @@ import {
   promptValue,
 } from './postingLogic'
 
-export function PostingForm({ route }: ScreenProps) {
-  const form = postingForms[route.name as PostingRoute]
+export function PostingForm({ route }: KindProps<typeof postingForms>) {
+  const form = postingForms[route.name]
   const navigation = useNav()
   const [values, setValues] = useState<FormValues>(emptyValues)
   const [previews, setPreviews] = useState<(string | undefined)[]>([])

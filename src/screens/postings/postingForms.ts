@@ -1,5 +1,6 @@
 // The posting forms, one row per route: screen rows, checks with their alerts, body members with
 // their conversions, endpoint, icon and photo slots. `PostingForm` draws every row.
+import type { RouteName } from '@/screens/navigation'
 import type { DropdownItem } from '@/widgets/Dropdown'
 import type { IconName } from '@/widgets/icons'
 
@@ -480,6 +481,6 @@ export const postingForms = {
     },
     'silent',
   ),
-} satisfies Record<string, PostingFormConfig>
+} satisfies Partial<Record<RouteName, PostingFormConfig>>
 
 export type PostingRoute = keyof typeof postingForms

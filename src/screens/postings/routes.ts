@@ -5,7 +5,7 @@ import { FeedbacksScreen } from './FeedbacksScreen'
 import { PostingForm } from './PostingForm'
 import { postingForms } from './postingForms'
 
-export const postingsRoutes: RouteRows = {
+export const postingsRoutes = {
   ...rowsOf(postingForms, 'postingForm', PostingForm, 'form'),
   Classifieds: {
     kind: 'classifiedsMenu',
@@ -13,4 +13,4 @@ export const postingsRoutes: RouteRows = {
     component: ClassifiedsMenu,
   },
   Feedbacks: { kind: 'feedback', title: 'Feedbacks', component: FeedbacksScreen, bar: 'form' },
-}
+} satisfies Partial<RouteRows>

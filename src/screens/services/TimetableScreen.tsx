@@ -5,7 +5,7 @@ import { FlatList, Image, StyleSheet, View } from 'react-native'
 
 import { type ContentRecord, readJson, readList } from '@/content'
 import { log } from '@/platform/logging'
-import type { ScreenProps } from '@/screens/navigation'
+import type { KindProps } from '@/screens/navigation'
 import { Dropdown, type DropdownItem } from '@/widgets/Dropdown'
 import { icons } from '@/widgets/icons'
 import { LoadingView, RetryView, ScreenLoading } from '@/widgets/LoadingView'
@@ -13,13 +13,7 @@ import { ignoreFailure, useScreenRequests } from '@/widgets/screenRequests'
 import { TitleText } from '@/widgets/text'
 
 import { TimetableRow } from './TimetableRow'
-import {
-  chooseValue,
-  type PlacesAnswer,
-  placesOf,
-  type TimetableRoute,
-  timetables,
-} from './timetables'
+import { chooseValue, type PlacesAnswer, placesOf, timetables } from './timetables'
 
 const noPlaces: PlacesAnswer = { starting_point: [], ending_point: [] }
 
@@ -62,8 +56,8 @@ function PointRow({ icon, label, prompt, places, selected, onValueChange, testID
   )
 }
 
-export function TimetableScreen({ route }: ScreenProps) {
-  const row = timetables[route.name as TimetableRoute]
+export function TimetableScreen({ route }: KindProps<typeof timetables>) {
+  const row = timetables[route.name]
   const [places, setPlaces] = useState<PlacesAnswer>(noPlaces)
   const [selected1, setSelected1] = useState<string>()
   const [selected2, setSelected2] = useState<string>()

@@ -3,12 +3,12 @@ import { StyleSheet, View } from 'react-native'
 
 import { config } from '@/config'
 import { EmbeddedPage } from '@/platform/webView'
-import type { ScreenProps } from '@/screens/navigation'
+import type { KindProps } from '@/screens/navigation'
 
 import { webPages } from './webPages'
 
-export function WebPageScreen({ route }: ScreenProps) {
-  const row = webPages[route.name as keyof typeof webPages]
+export function WebPageScreen({ route }: KindProps<typeof webPages>) {
+  const row = webPages[route.name]
   return (
     <View style={styles.page}>
       <EmbeddedPage address={config.serviceAddresses[row.address]} title={row.title} />

@@ -5,7 +5,7 @@ import { TimetableScreen } from './TimetableScreen'
 import { webPages } from './webPages'
 import { WebPageScreen } from './WebPageScreen'
 
-export const servicesRoutes: RouteRows = {
+export const servicesRoutes = {
   ...rowsOf(webPages, 'webPage', WebPageScreen),
   ...rowsOf(timetables, 'timetable', TimetableScreen),
-}
+} satisfies Partial<RouteRows>

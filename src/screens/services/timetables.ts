@@ -1,5 +1,6 @@
 // The two timetable lookups, bus and train: their places request, search request and the
 // times a result row shows. Both routes are drawn by one screen kind from this table.
+import type { RouteName } from '@/screens/navigation'
 
 /** The places answer: the names that occur as starting and ending points, in the given order. */
 export type PlacesAnswer = { starting_point: string[]; ending_point: string[] }
@@ -83,6 +84,4 @@ export const timetables = {
       { field: 'departure', label: 'Departure : ' },
     ],
   },
-} satisfies Record<string, TimetableConfig>
-
-export type TimetableRoute = keyof typeof timetables
+} satisfies Partial<Record<RouteName, TimetableConfig>>

@@ -1,5 +1,6 @@
 // The in-app pages of public digital services: route, title and the key of its address.
 import type { ServiceKey } from '@/config'
+import type { RouteName } from '@/screens/navigation'
 
 export type WebPageConfig = { title: string; address: ServiceKey }
 
@@ -13,4 +14,4 @@ export const webPages = {
   Landtax: { title: 'Land Tax Payment', address: 'Landtax' },
   Norka: { title: 'NORKA', address: 'Norka' },
   Sslc: { title: 'SSLC Result', address: 'Sslc' },
-} satisfies Record<string, WebPageConfig>
+} satisfies Partial<Record<RouteName, WebPageConfig>>
