@@ -63,6 +63,7 @@ module.exports = defineConfig([
       'server/**',
       'scripts/**',
       'e2e/**',
+      'bench/**',
       '*.config.{js,ts}',
       'test/**',
       '**/*.test.{ts,tsx}',

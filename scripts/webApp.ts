@@ -1,7 +1,17 @@
 // Builds the web export against a given content server and serves it; shared by `npm start`,
 // the browser tests and the benchmarks.
 import { spawn } from 'node:child_process'
-import { createReadStream, existsSync, mkdtempSync, rmSync, statSync } from 'node:fs'
+import {
+  createReadStream,
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs'
 import { createServer, type Server } from 'node:http'
 import { tmpdir } from 'node:os'
 import { extname, join, normalize, resolve, sep } from 'node:path'
@@ -18,16 +28,7 @@ export type AppSettings = {
 
 /** Runs `expo export` for the web with the settings inlined; resolves when the files are written. */
 export function buildWebApp(settings: AppSettings, outDir: string): Promise<void> {
-  // Settings are inlined by the transform, whose cache does not know them: each build gets a
-  // cache of its own (Metro keeps it under the temporary folder), so builds cannot mix settings
-  // and concurrent builds cannot clear each other's.
-  const cache = mkdtempSync(join(tmpdir(), 'nelvara-build-'))
-  const env = {
-    ...process.env,
-    TMPDIR: cache,
-    EXPO_OFFLINE: '1',
-    CI: '1',
-    EXPO_NO_TELEMETRY: '1',
+  return exportWeb(repoRoot, outDir, {
     EXPO_PUBLIC_CONTENT_SERVER: settings.contentServer,
     EXPO_PUBLIC_POSTING_USER: settings.postingUser,
     EXPO_PUBLIC_POSTING_PASSWORD: settings.postingPassword,
@@ -37,6 +38,26 @@ export function buildWebApp(settings: AppSettings, outDir: string): Promise<void
     EXPO_PUBLIC_DEVICE_EMAIL_DOMAIN:
       process.env.EXPO_PUBLIC_DEVICE_EMAIL_DOMAIN || 'devices.nelvara.example',
     EXPO_PUBLIC_APP_STORE_ID: settings.appStoreId || process.env.EXPO_PUBLIC_APP_STORE_ID || '',
+  })
+}
+
+/** `expo export --platform web` of the Expo project in `projectDir`, offline, with `env` added. */
+export function exportWeb(
+  projectDir: string,
+  outDir: string,
+  env: Record<string, string> = {},
+): Promise<void> {
+  // Settings are inlined by the transform, whose cache does not know them: each build gets a
+  // cache of its own (Metro keeps it under the temporary folder), so builds cannot mix settings
+  // and concurrent builds cannot clear each other's.
+  const cache = mkdtempSync(join(tmpdir(), 'nelvara-build-'))
+  const childEnv = {
+    ...process.env,
+    TMPDIR: cache,
+    EXPO_OFFLINE: '1',
+    CI: '1',
+    EXPO_NO_TELEMETRY: '1',
+    ...env,
   }
   return new Promise((done, fail) => {
     const child = spawn(
@@ -49,7 +70,7 @@ export function buildWebApp(settings: AppSettings, outDir: string): Promise<void
         '--output-dir',
         outDir,
       ],
-      { cwd: repoRoot, env, stdio: ['ignore', 'pipe', 'pipe'] },
+      { cwd: projectDir, env: childEnv, stdio: ['ignore', 'pipe', 'pipe'] },
     )
     let output = ''
     child.stdout.on('data', (chunk) => (output += chunk))
@@ -124,4 +145,51 @@ export function findChromium(): string {
   throw new Error(
     'chromium not found on PATH; install it (apt-get install chromium) or set CHROMIUM_PATH',
   )
+}
+
+/** Newest modification time of the files under `paths` (folders are walked). */
+export function newestChange(paths: string[]): number {
+  let newest = 0
+  const visit = (path: string) => {
+    const stat = statSync(path)
+    if (!stat.isDirectory()) newest = Math.max(newest, stat.mtimeMs)
+    else for (const entry of readdirSync(path)) visit(join(path, entry))
+  }
+  for (const path of paths) visit(path)
+  return newest
+}
+
+/** What goes into the app's web export. */
+export const appSources = ['src', 'assets', 'public', 'app.json', 'index.ts', 'package-lock.json']
+  .map((name) => join(repoRoot, name))
+  .filter((path) => existsSync(path))
+
+/**
+ * An export kept in node_modules/.cache/NAME and reused while `stamp` (the settings and the
+ * sources' newest change) is the same; BENCH_REBUILD=1 builds afresh.
+ */
+export async function cachedExport(
+  name: string,
+  stamp: unknown,
+  build: (outDir: string) => Promise<void>,
+): Promise<string> {
+  const dir = join(repoRoot, 'node_modules/.cache', name)
+  const stampFile = join(dir, 'stamp.json')
+  const text = JSON.stringify(stamp)
+  const out = join(dir, 'web')
+  if (
+    process.env.BENCH_REBUILD !== '1' &&
+    existsSync(stampFile) &&
+    readFileSync(stampFile, 'utf8') === text
+  ) {
+    console.log(`reusing the web export in ${out}`)
+    return out
+  }
+  rmSync(dir, { recursive: true, force: true })
+  mkdirSync(dir, { recursive: true })
+  const started = Date.now()
+  await build(out)
+  writeFileSync(stampFile, text)
+  console.log(`${name}: web export built in ${Math.round((Date.now() - started) / 1000)} s`)
+  return out
 }

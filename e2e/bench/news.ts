@@ -4,30 +4,28 @@
 //
 //   npm run bench:news                 (BENCH_CONTENT_PORT, BENCH_REBUILD=1 to force a build)
 import { randomBytes } from 'node:crypto'
-import {
-  existsSync,
-  mkdirSync,
-  mkdtempSync,
-  readdirSync,
-  readFileSync,
-  rmSync,
-  statSync,
-  writeFileSync,
-} from 'node:fs'
+import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 
-import { chromium, type Page } from 'playwright-core'
+import { type Browser, chromium, type Page } from 'playwright-core'
 
-import { buildWebApp, findChromium, repoRoot, serveStatic } from '../../scripts/webApp'
+import {
+  appSources,
+  buildWebApp,
+  cachedExport,
+  findChromium,
+  newestChange,
+  serveStatic,
+} from '../../scripts/webApp'
 import { seedFacts, startContentServer, type Store } from '../../server/app'
 
-const wanted = 1000
+export const wanted = 1000
 const port = Number(process.env.BENCH_CONTENT_PORT ?? 8797)
 const viewport = { width: 412, height: 860 }
 
 /** Tops the seeded 25 up to `wanted`, older than them, each with a picture of its own. */
-function addNews(store: Store, count: number): void {
+export function addNews(store: Store, count: number): void {
   store.transaction(() => {
     for (let i = 0; i < count; i++) {
       const day = new Date(Date.UTC(2025, 0, 1) - i * 3_600_000).toISOString().slice(0, 19)
@@ -67,48 +65,17 @@ function addNews(store: Store, count: number): void {
   })
 }
 
-/** Newest modification time of what goes into the web export. */
-function sourcesChanged(): number {
-  let newest = 0
-  const visit = (dir: string) => {
-    for (const entry of readdirSync(dir, { withFileTypes: true })) {
-      const path = join(dir, entry.name)
-      if (entry.isDirectory()) visit(path)
-      else newest = Math.max(newest, statSync(path).mtimeMs)
-    }
-  }
-  visit(join(repoRoot, 'src'))
-  visit(join(repoRoot, 'assets'))
-  for (const file of ['app.json', 'index.ts', 'package-lock.json']) {
-    newest = Math.max(newest, statSync(join(repoRoot, file)).mtimeMs)
-  }
-  return newest
-}
-
 /** Reuses the last export when it was built for this content server from the same sources. */
-async function webExport(contentServer: string, postingUser: string, postingPassword: string) {
-  const dir = join(repoRoot, 'node_modules/.cache/nelvara-news-bench')
-  const stampFile = join(dir, 'stamp.json')
-  const stamp = JSON.stringify({ contentServer, sources: sourcesChanged() })
-  const out = join(dir, 'web')
-  if (
-    process.env.BENCH_REBUILD !== '1' &&
-    existsSync(stampFile) &&
-    readFileSync(stampFile, 'utf8') === stamp
-  ) {
-    console.log('reusing the web export in', out)
-    return out
-  }
-  rmSync(dir, { recursive: true, force: true })
-  mkdirSync(dir, { recursive: true })
-  const started = Date.now()
-  await buildWebApp(
-    { contentServer, postingUser, postingPassword, linkDomain: 'nelvara.page.link' },
-    out,
+function webExport(contentServer: string, postingUser: string, postingPassword: string) {
+  return cachedExport(
+    'nelvara-news-bench',
+    { contentServer, sources: newestChange(appSources) },
+    (out) =>
+      buildWebApp(
+        { contentServer, postingUser, postingPassword, linkDomain: 'nelvara.page.link' },
+        out,
+      ),
   )
-  writeFileSync(stampFile, stamp)
-  console.log(`web export built in ${Math.round((Date.now() - started) / 1000)} s`)
-  return out
 }
 
 type Sample = { rows: number; mounted: number; heapMB: number }
@@ -122,33 +89,23 @@ function rowCounts(page: Page): Promise<{ rows: number; mounted: number }> {
   })
 }
 
-async function main() {
-  const dir = mkdtempSync(join(tmpdir(), 'nelvara-news-bench-'))
-  const postingUser = 'appservice'
-  const postingPassword = randomBytes(12).toString('base64url')
-  // The feed posts nothing, so a reused export need not carry this run's credentials.
-  const content = await startContentServer({
-    port,
-    db: join(dir, 'content.sqlite'),
-    postingUser,
-    postingPassword,
-  })
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    headless: true,
-    args: [
-      '--disable-gpu',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--enable-precise-memory-info',
-    ],
-  })
-  let web: Awaited<ReturnType<typeof serveStatic>> | undefined
-  try {
-    addNews(content.store, wanted - seedFacts.newsCount)
-    web = await serveStatic(await webExport(content.url, postingUser, postingPassword))
+export type NewsFeedRun = {
+  samples: Sample[]
+  end: { rows: number; mounted: number }
+  heapMB: number
+  /** the longest task on the page's main thread while the feed scrolled */
+  longestTaskMs: number
+  pages: number
+  seconds: number
+}
 
-    const page = await browser.newPage({ viewport })
+/**
+ * Opens the feed in the app at `appUrl` (a content server holding `wanted` news records) and
+ * scrolls it to the end, sampling rows mounted and heap every 100 rows.
+ */
+export async function scrollNewsFeed(browser: Browser, appUrl: string): Promise<NewsFeedRun> {
+  const page = await browser.newPage({ viewport })
+  try {
     const cdp = await page.context().newCDPSession(page)
     const heapMB = async () => {
       await cdp.send('HeapProfiler.collectGarbage')
@@ -159,13 +116,21 @@ async function main() {
     page.on('request', (request) => {
       if (/\/wp-json\/wp\/v2\/news\?per_page=10&offset=/.test(request.url())) pages++
     })
+    await page.addInitScript(() => {
+      const tasks: number[] = []
+      ;(window as unknown as { __tasks: number[] }).__tasks = tasks
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries()) tasks.push(entry.startTime, entry.duration)
+      }).observe({ type: 'longtask', buffered: true })
+    })
 
-    await page.goto(web.url)
+    await page.goto(appUrl)
     await page.getByRole('button', { name: 'Close' }).click()
     await page.getByRole('button', { name: 'News', exact: true }).click()
     await page.getByTestId('news-row-0').waitFor()
 
     const started = Date.now()
+    const scrollStart = await page.evaluate(() => performance.now())
     const samples: Sample[] = []
     let next = 100
     let stalls = 0
@@ -189,18 +154,57 @@ async function main() {
       }
     }
     const seconds = (Date.now() - started) / 1000
-    const end = await rowCounts(page)
+    const longestTaskMs = await page.evaluate((from) => {
+      const tasks = (window as unknown as { __tasks: number[] }).__tasks
+      let longest = 0
+      for (let i = 0; i < tasks.length; i += 2) {
+        if (tasks[i] >= from) longest = Math.max(longest, tasks[i + 1])
+      }
+      return Math.round(longest)
+    }, scrollStart)
+    return {
+      samples,
+      end: await rowCounts(page),
+      heapMB: await heapMB(),
+      longestTaskMs,
+      pages,
+      seconds,
+    }
+  } finally {
+    await page.close()
+  }
+}
+
+async function main() {
+  const dir = mkdtempSync(join(tmpdir(), 'nelvara-news-bench-'))
+  const postingUser = 'appservice'
+  const postingPassword = randomBytes(12).toString('base64url')
+  // The feed posts nothing, so a reused export need not carry this run's credentials.
+  const content = await startContentServer({
+    port,
+    db: join(dir, 'content.sqlite'),
+    postingUser,
+    postingPassword,
+  })
+  const browser = await launchBrowser()
+  let web: Awaited<ReturnType<typeof serveStatic>> | undefined
+  try {
+    addNews(content.store, wanted - seedFacts.newsCount)
+    web = await serveStatic(await webExport(content.url, postingUser, postingPassword))
+    const run = await scrollNewsFeed(browser, web.url)
 
     console.log(`\nnews feed of ${wanted} records, viewport ${viewport.width}x${viewport.height}`)
     console.log('rows in feed  rows mounted  JS heap used (MB, after GC)')
-    for (const s of samples) {
+    for (const s of run.samples) {
       console.log(`${String(s.rows).padStart(12)}  ${String(s.mounted).padStart(12)}  ${s.heapMB}`)
     }
-    console.log(`\nat the end: ${end.rows} rows in the feed, ${end.mounted} mounted in the DOM`)
     console.log(
-      `JS heap used: ${await heapMB()} MB; ${pages} page requests; scrolled in ${seconds.toFixed(1)} s`,
+      `\nat the end: ${run.end.rows} rows in the feed, ${run.end.mounted} mounted in the DOM`,
     )
-    if (end.rows < wanted) console.log(`the feed stopped growing at ${end.rows} rows`)
+    console.log(
+      `JS heap used: ${run.heapMB} MB; ${run.pages} page requests; scrolled in ${run.seconds.toFixed(1)} s; longest task ${run.longestTaskMs} ms`,
+    )
+    if (run.end.rows < wanted) console.log(`the feed stopped growing at ${run.end.rows} rows`)
   } finally {
     await browser.close()
     await web?.close()
@@ -209,7 +213,24 @@ async function main() {
   }
 }
 
-main().catch((error: unknown) => {
-  console.error(error)
-  process.exitCode = 1
-})
+/** Headless Debian chromium as the benchmarks use it. */
+export function launchBrowser(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: findChromium(),
+    headless: true,
+    args: [
+      '--disable-gpu',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--enable-precise-memory-info',
+      '--ignore-certificate-errors',
+    ],
+  })
+}
+
+if (require.main === module) {
+  main().catch((error: unknown) => {
+    console.error(error)
+    process.exitCode = 1
+  })
+}
