@@ -10,6 +10,7 @@ const app = (preset, testMatch) => ({
   preset,
   roots: ['<rootDir>/src', '<rootDir>/test'],
   setupFiles: ['<rootDir>/test/setup.ts'],
+  setupFilesAfterEnv: ['<rootDir>/test/afterEach.ts'],
   testMatch,
 })
 

@@ -22,7 +22,9 @@ export function App() {
   if (!fontsLoaded && !fontError) return <View style={styles.blank} />
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-      {isConfigured ? <Root /> : <NotConfigured />}
+      <View role="main" style={styles.main}>
+        {isConfigured ? <Root /> : <NotConfigured />}
+      </View>
       <AlertHost />
     </SafeAreaProvider>
   )
@@ -55,6 +57,7 @@ function NotConfigured() {
 }
 
 const styles = StyleSheet.create({
+  main: { flex: 1 },
   blank: { flex: 1, alignItems: 'center', backgroundColor: 'white' },
   notConfigured: { flex: 1, justifyContent: 'center', alignItems: 'center', padding: 24 },
   heading: { fontFamily: 'Marvel-Bold', fontSize: 23, marginBottom: 12, textAlign: 'center' },

@@ -2,10 +2,16 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack'
 
 import type { ParamList } from '@/screens/navigation'
+import { framed } from '@/widgets/savedCopy'
 
 import { linkStackRoutes, mainStackRoutes, routeTable } from './routeTable'
 import type { StackChoice } from './startupChoice'
 import { titleBarOptions } from './titleBar'
+
+/** Each route's screen in its frame, made once so a screen's identity stays across renders. */
+const screens = Object.fromEntries(
+  Object.entries(routeTable).map(([name, row]) => [name, framed(row.component)]),
+)
 
 const MainStack = createNativeStackNavigator<ParamList>()
 const LinkStack = createNativeStackNavigator<ParamList>()
@@ -25,7 +31,7 @@ export function AppStack({ choice }: { choice: StackChoice }) {
       }
     >
       {routes.map((name) => (
-        <Stack.Screen key={name} name={name} component={routeTable[name].component} />
+        <Stack.Screen key={name} name={name} component={screens[name]} />
       ))}
     </Stack.Navigator>
   )

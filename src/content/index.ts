@@ -1,2 +1,3 @@
 export * from './records'
+export { savedAnswers, savedAtOf } from './savedAnswers'
 export * from './server'

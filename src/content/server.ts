@@ -1,9 +1,11 @@
 // Requests to the content server. Reads ignore the HTTP status: every answer is parsed as JSON,
 // so an error object of the site arrives as an object, and only a broken connection or an
-// answer that is not JSON fails.
+// answer that is not JSON fails. Such a failed read answers with the saved copy of its last
+// good answer where the device has one.
 import { config } from '@/config'
 
 import { asList, type ContentRecord } from './records'
+import { markSavedCopy, savedAnswers, savedAtOf } from './savedAnswers'
 
 /** `ContentServer` followed by a path and query written relative to it. */
 export function contentUrl(path: string): string {
@@ -29,7 +31,30 @@ async function parse(response: Response, address: string): Promise<unknown> {
 
 /** GET of a full address with no headers of the app's own. */
 export async function getJsonAt(address: string): Promise<unknown> {
-  return parse(await fetch(address), address)
+  let body: string
+  let ok: boolean
+  try {
+    const response = await fetch(address)
+    ok = response.ok
+    body = await response.text()
+  } catch (error) {
+    return savedCopyOr(address, error)
+  }
+  let answer: unknown
+  try {
+    answer = JSON.parse(body)
+  } catch {
+    return savedCopyOr(address, new NotJsonError(address))
+  }
+  // an error object of the site is shown as now but must not replace a good copy
+  if (ok) void savedAnswers.save(address, body)
+  return answer
+}
+
+async function savedCopyOr(address: string, error: unknown): Promise<unknown> {
+  const saved = await savedAnswers.load(address)
+  if (!saved) throw error
+  return markSavedCopy(JSON.parse(saved.body), saved.savedAt)
 }
 
 /** GET of a path relative to `ContentServer`. */
@@ -38,7 +63,8 @@ export function readJson(path: string): Promise<unknown> {
 }
 
 export async function readList(path: string): Promise<ContentRecord[]> {
-  return asList(await readJson(path))
+  const answer = await readJson(path)
+  return markSavedCopy(asList(answer), savedAtOf(answer))
 }
 
 /** POST of a JSON object with the posting credential. */

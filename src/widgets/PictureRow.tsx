@@ -16,13 +16,7 @@ type PictureRowProps = {
 
 export function PictureRow({ title, uri, onPress, testID, children }: PictureRowProps) {
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={`Open ${title}`}
-      onPress={onPress}
-      style={styles.row}
-      testID={testID}
-    >
+    <Pressable accessibilityRole="button" onPress={onPress} style={styles.row} testID={testID}>
       <View style={styles.texts}>
         <TitleText numberOfLines={1} ellipsizeMode="tail">
           {title}

@@ -1,8 +1,9 @@
 // The app's own alert dialog, drawn in the page on every platform (react-native-web's Alert
 // does nothing). It closes only through its buttons: no tap outside, no back key.
 import { useSyncExternalStore } from 'react'
-import { Modal, Pressable, StyleSheet, View } from 'react-native'
+import { Pressable, StyleSheet, View } from 'react-native'
 
+import { Dialog } from './dialog'
 import { LabelText, TitleText } from './text'
 
 export type AlertButton = { text: string; style?: 'cancel' | 'default'; onPress?: () => void }
@@ -46,6 +47,9 @@ function subscribe(listener: () => void) {
 
 const current = () => snapshot
 
+const alertTitleId = 'alert-title'
+const alertMessageId = 'alert-message'
+
 /** Closes the dialog in front, then runs what its button does. */
 function press(button: AlertButton) {
   shown = shown.slice(1)
@@ -62,12 +66,23 @@ export function AlertHost() {
           <LabelText style={styles.noticeText}>{line}</LabelText>
         </View>
       ) : null}
-      <Modal transparent visible={!!alert} animationType="fade" onRequestClose={() => {}}>
+      <Dialog
+        visible={!!alert}
+        animationType="fade"
+        onRequestClose={() => {}}
+        titleId={alert?.title ? alertTitleId : alertMessageId}
+      >
         {alert ? (
           <View style={styles.surround}>
-            <View style={styles.box} accessibilityRole="alert" aria-modal>
-              {alert.title ? <TitleText style={styles.title}>{alert.title}</TitleText> : null}
-              <LabelText style={styles.message}>{alert.message}</LabelText>
+            <View style={styles.box} accessibilityRole="alert">
+              {alert.title ? (
+                <TitleText style={styles.title} nativeID={alertTitleId}>
+                  {alert.title}
+                </TitleText>
+              ) : null}
+              <LabelText style={styles.message} nativeID={alertMessageId}>
+                {alert.message}
+              </LabelText>
               <View style={styles.buttons}>
                 {alert.buttons.map((button) => (
                   <Pressable
@@ -84,7 +99,7 @@ export function AlertHost() {
             </View>
           </View>
         ) : null}
-      </Modal>
+      </Dialog>
     </>
   )
 }

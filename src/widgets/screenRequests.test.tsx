@@ -6,6 +6,7 @@ import { Text } from 'react-native'
 import { readList } from '@/content'
 
 import { ScreenLoading } from './LoadingView'
+import { savedTimeText, ScreenFrame } from './savedCopy'
 import { ignoreFailure, useScreenRequests } from './screenRequests'
 
 const list = 'wp-json/wp/v2/banks?per_page=100&filter[order]=ASC'
@@ -82,5 +83,50 @@ describe('screen requests', () => {
     render(<Probe />)
     expect(await screen.findByText('Canara Bank')).toBeOnTheScreen()
     expect(screen.getByText('ads: 0')).toBeOnTheScreen()
+  })
+
+  it('shows the saved copy of a failed read with its time, and "Retry" brings fresh rows', async () => {
+    jest.spyOn(console, 'warn').mockImplementation(() => {})
+    const server = fakeServer({ [list]: [bank('Canara Bank')], [ads]: [{}] })
+    const savedAt = Date.now()
+    const first = render(
+      <ScreenFrame>
+        <Probe />
+      </ScreenFrame>,
+    )
+    expect(await screen.findByText('Canara Bank')).toBeOnTheScreen()
+    expect(screen.queryByTestId('saved-copy-line')).toBeNull()
+    first.unmount()
+
+    server.answer(list, connectionFails)
+    server.answer(ads, { raw: '<html>Bad gateway</html>', status: 502 })
+    render(
+      <ScreenFrame>
+        <Probe />
+      </ScreenFrame>,
+    )
+    expect(await screen.findByText('Canara Bank')).toBeOnTheScreen()
+    expect(screen.getByText('ads: 1')).toBeOnTheScreen()
+    expect(screen.getByTestId('saved-copy-line')).toHaveTextContent(
+      new RegExp(`saved copy from ${savedTimeText(savedAt).slice(0, -5)}`),
+    )
+
+    server.answer(list, [bank('Federal Bank')])
+    server.answer(ads, [])
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }))
+    expect(await screen.findByText('Federal Bank')).toBeOnTheScreen()
+    expect(screen.queryByTestId('saved-copy-line')).toBeNull()
+  })
+
+  it('with nothing saved, a failed read still shows the message and "Retry"', async () => {
+    jest.spyOn(console, 'warn').mockImplementation(() => {})
+    fakeServer({ [list]: connectionFails, [ads]: [] })
+    render(
+      <ScreenFrame>
+        <Probe />
+      </ScreenFrame>,
+    )
+    expect(await screen.findByText('Check the connection and try again.')).toBeOnTheScreen()
+    expect(screen.queryByTestId('saved-copy-line')).toBeNull()
   })
 })

@@ -1,9 +1,14 @@
 // The one mechanism for a screen's reads: they start when the screen is first shown, answers
 // that come after the screen has left (or after a retry superseded them) are dropped, and a
 // failure of the request that ends the spinner turns the spinner into a message with "Retry".
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react'
+// An answer that is a saved copy (its read failed) is reported to the screen's frame, which
+// says so above the screen.
+import { useCallback, useContext, useEffect, useLayoutEffect, useRef, useState } from 'react'
 
+import { savedAtOf } from '@/content'
 import { log } from '@/platform/logging'
+
+import { SavedCopyContext } from './savedCopy'
 
 /** Passes an answer on only while its screen is alive; otherwise it never settles (dropped). */
 export type Keep = <T>(answer: Promise<T>) => Promise<T>
@@ -21,14 +26,20 @@ export type ScreenRequests = {
   retry: () => void
   /** For requests sent later (a further page): answers after the screen left are dropped too. */
   keep: Keep
+  /** When any answer shown is a saved copy: the oldest one's saved time. */
+  savedAt: number | undefined
 }
 
 const never = new Promise<never>(() => {})
 
-function keeper(alive: () => boolean): Keep {
+function keeper(alive: () => boolean, seen: (value: unknown) => void): Keep {
   return (answer) =>
     answer.then(
-      (value) => (alive() ? value : never),
+      (value) => {
+        if (!alive()) return never
+        seen(value)
+        return value
+      },
       (error: unknown) => (alive() ? Promise.reject(error) : never),
     )
 }
@@ -36,15 +47,39 @@ function keeper(alive: () => boolean): Keep {
 export function useScreenRequests(start: ScreenStart): ScreenRequests {
   const [isLoading, setIsLoading] = useState(true)
   const [failed, setFailed] = useState(false)
+  const [savedAt, setSavedAt] = useState<number | undefined>(undefined)
   const generation = useRef(0)
+  const oldestSaved = useRef<number | undefined>(undefined)
   const startRef = useRef(start)
+  const report = useContext(SavedCopyContext)
+  const reportRef = useRef(report)
+  const self = useRef({}).current
   useLayoutEffect(() => {
     startRef.current = start
   })
 
+  const retryRef = useRef(() => {})
+  const seen = useCallback(
+    (value: unknown) => {
+      const at = savedAtOf(value)
+      if (at === undefined || (oldestSaved.current !== undefined && oldestSaved.current <= at)) {
+        return
+      }
+      oldestSaved.current = at
+      setSavedAt(at)
+      reportRef.current?.(self, at, () => retryRef.current())
+    },
+    [self],
+  )
+
   const run = useCallback(() => {
     const mine = ++generation.current
-    const keep = keeper(() => generation.current === mine)
+    if (oldestSaved.current !== undefined) {
+      oldestSaved.current = undefined
+      setSavedAt(undefined)
+      reportRef.current?.(self, undefined, () => {})
+    }
+    const keep = keeper(() => generation.current === mine, seen)
     let started: Promise<unknown>
     try {
       started = Promise.resolve(startRef.current(keep))
@@ -58,7 +93,7 @@ export function useScreenRequests(start: ScreenStart): ScreenRequests {
         setFailed(true)
       },
     )
-  }, [])
+  }, [seen, self])
 
   useEffect(() => {
     run()
@@ -72,13 +107,20 @@ export function useScreenRequests(start: ScreenStart): ScreenRequests {
     setIsLoading(true)
     run()
   }, [run])
+  useLayoutEffect(() => {
+    retryRef.current = retry
+    reportRef.current = report
+  })
 
-  const keepLater = useCallback<Keep>((answer) => {
-    const mine = generation.current
-    return keeper(() => generation.current === mine)(answer)
-  }, [])
+  const keepLater = useCallback<Keep>(
+    (answer) => {
+      const mine = generation.current
+      return keeper(() => generation.current === mine, seen)(answer)
+    },
+    [seen],
+  )
 
-  return { isLoading, failed, retry, keep: keepLater }
+  return { isLoading, failed, retry, keep: keepLater, savedAt }
 }
 
 /** For requests whose failure the screen leaves unshown: logs it, the part stays as it was. */

@@ -14,6 +14,9 @@ function styled(look: object) {
   }
 }
 
+/** The grey of field labels: the lightest grey that keeps 4.5:1 against white (4.95:1). */
+export const labelGrey = '#707070'
+
 export const TitleText = styled(base.title)
 export const LabelText = styled(base.label)
 export const BodyText = styled(base.body)

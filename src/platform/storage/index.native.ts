@@ -7,4 +7,5 @@ export const storage: KeyValueStorage = {
   get: (key, secret) => (secret ? SecureStore.getItemAsync(key) : AsyncStorage.getItem(key)),
   set: (key, value, secret) =>
     secret ? SecureStore.setItemAsync(key, value) : AsyncStorage.setItem(key, value),
+  remove: (key) => AsyncStorage.removeItem(key),
 }

@@ -6,4 +6,5 @@ import type { KeyValueStorage } from './types'
 export const storage: KeyValueStorage = {
   get: (key) => AsyncStorage.getItem(key),
   set: (key, value) => AsyncStorage.setItem(key, value),
+  remove: (key) => AsyncStorage.removeItem(key),
 }

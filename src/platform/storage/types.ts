@@ -2,4 +2,6 @@
 export type KeyValueStorage = {
   get(key: string, secret?: boolean): Promise<string | null>
   set(key: string, value: string, secret?: boolean): Promise<void>
+  /** Drops a plain (not secret) entry. */
+  remove(key: string): Promise<void>
 }

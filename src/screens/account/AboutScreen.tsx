@@ -6,7 +6,7 @@ import { acfText, type ContentRecord, readJson } from '@/content'
 import { CallBar } from '@/widgets/CallBar'
 import { ScreenLoading } from '@/widgets/LoadingView'
 import { useScreenRequests } from '@/widgets/screenRequests'
-import { ReadingText, TitleText } from '@/widgets/text'
+import { labelGrey, ReadingText, TitleText } from '@/widgets/text'
 
 export const aboutPath = 'wp-json/wp/v2/pages/2'
 
@@ -101,6 +101,6 @@ const styles = StyleSheet.create({
   rightHalf: { borderLeftWidth: 3, borderLeftColor: 'lightgrey' },
   address: { borderTopWidth: 2, borderTopColor: 'lightgrey' },
   wide: { alignItems: 'center', justifyContent: 'center', padding: 8 },
-  label: { color: 'grey' },
+  label: { color: labelGrey },
   value: { textAlign: 'center' },
 })

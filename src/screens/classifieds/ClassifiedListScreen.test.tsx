@@ -97,7 +97,7 @@ describe('classified list', () => {
     const record = advert('Persian kitten', 'pet_image_1', { breed: 'Persian' })
     fakeServer({ [categories[3][2]]: [advert('Lovebirds', 'pet_image_1'), record], [ads(53)]: [] })
     const view = renderRoute('Pets')
-    fireEvent.press(await screen.findByRole('button', { name: 'Open Persian kitten' }))
+    fireEvent.press(await screen.findByRole('button', { name: /^Persian kitten/ }))
     expect(view.current()).toBe('PetsInner')
     expect(await screen.findByText('Persian')).toBeOnTheScreen()
     const header = within(screen.getByTestId('place-header'))

@@ -8,7 +8,7 @@ import { CallBar } from '@/widgets/CallBar'
 import { PlaceHeader } from '@/widgets/headers'
 import { icons } from '@/widgets/icons'
 import { shareText } from '@/widgets/share'
-import { LabelText, ReadingText, TitleText } from '@/widgets/text'
+import { labelGrey, LabelText, ReadingText, TitleText } from '@/widgets/text'
 
 import { ClassifiedPrice } from './ClassifiedPrice'
 import {
@@ -108,7 +108,7 @@ const styles = StyleSheet.create({
   },
   fact: { height: 37, alignItems: 'center', justifyContent: 'center' },
   // neither line may be squeezed by the 37-point box, which would clip the value's letters
-  factLabel: { color: 'grey', textAlign: 'center', flexShrink: 0 },
+  factLabel: { color: labelGrey, textAlign: 'center', flexShrink: 0 },
   // stretched to the box, so a long value is cut with an ellipsis inside it
   factValue: { alignSelf: 'stretch', textAlign: 'center', flexShrink: 0 },
   scroll: { flex: 1 },

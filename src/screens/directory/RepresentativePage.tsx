@@ -8,7 +8,7 @@ import type { KindProps } from '@/screens/navigation'
 import { CallBar } from '@/widgets/CallBar'
 import { ScreenLoading } from '@/widgets/LoadingView'
 import { useScreenRequests } from '@/widgets/screenRequests'
-import { ReadingText, TitleText } from '@/widgets/text'
+import { labelGrey, ReadingText, TitleText } from '@/widgets/text'
 
 import {
   NoRecordError,
@@ -103,5 +103,5 @@ const styles = StyleSheet.create({
   cell: { minHeight: 50, paddingHorizontal: 12, paddingVertical: 4, justifyContent: 'center' },
   halfCell: { width: '50%', borderRightWidth: StyleSheet.hairlineWidth, borderRightColor: rule },
   fullCell: { width: '100%' },
-  label: { color: 'grey' },
+  label: { color: labelGrey },
 })

@@ -1,8 +1,9 @@
 // Home's pop-up: the pictures of the pop-up records in a white box over the screen, with a
 // close button in the box's top right corner.
-import { Image, Modal, Pressable, StyleSheet, View } from 'react-native'
+import { Image, Pressable, StyleSheet, View } from 'react-native'
 
 import { acfText, type ContentRecord } from '@/content'
+import { Dialog } from '@/widgets/dialog'
 import { icons } from '@/widgets/icons'
 
 export function HomePopup({
@@ -15,7 +16,7 @@ export function HomePopup({
   onClose: () => void
 }) {
   return (
-    <Modal transparent animationType="slide" visible={visible} onRequestClose={onClose}>
+    <Dialog label="Pop-up" animationType="slide" visible={visible} onRequestClose={onClose}>
       <View style={styles.surround}>
         <View style={styles.box} testID="home-popup">
           {popup.map((record, index) => {
@@ -39,7 +40,7 @@ export function HomePopup({
           </Pressable>
         </View>
       </View>
-    </Modal>
+    </Dialog>
   )
 }
 

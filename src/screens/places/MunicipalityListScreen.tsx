@@ -46,7 +46,6 @@ const WardRow = memo(function WardRow({ record, index, onOpen }: WardRowProps) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`Open ${name}`}
       onPress={() => onOpen(record)}
       style={styles.row}
       testID={`ward-row-${index}`}

@@ -5,7 +5,7 @@ import { Image, ScrollView, StyleSheet, View } from 'react-native'
 import { acfText, type ContentRecord, titleOf } from '@/content'
 import type { KindProps } from '@/screens/navigation'
 import { CallBar } from '@/widgets/CallBar'
-import { ReadingText, TitleText } from '@/widgets/text'
+import { labelGrey, ReadingText, TitleText } from '@/widgets/text'
 
 import { municipalityPage, partyOf } from './places'
 
@@ -88,7 +88,7 @@ const styles = StyleSheet.create({
   contact: { flexDirection: 'row' },
   fact: { minHeight: 50, alignItems: 'center', justifyContent: 'center', flexShrink: 1 },
   divider: { width: 3, backgroundColor: 'lightgrey', marginHorizontal: -1.5 },
-  label: { color: 'grey', textAlign: 'center' },
+  label: { color: labelGrey, textAlign: 'center' },
   centred: { textAlign: 'center' },
   address: { borderTopWidth: 2, borderTopColor: 'lightgrey', padding: 10 },
 })

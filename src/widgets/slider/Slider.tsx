@@ -202,6 +202,8 @@ export function Slider<T>({
         ref={scroller}
         horizontal
         pagingEnabled
+        // reachable by keyboard on the web, so its arrow keys can page it
+        focusable={Platform.OS === 'web'}
         showsHorizontalScrollIndicator={false}
         scrollEventThrottle={16}
         contentOffset={initialOffset}

@@ -1,0 +1,194 @@
+// An axe-core run on every screen a resident walks through, dialogs and forms among them: any
+// serious or critical violation fails the journey, listed by screen.
+import type { Page } from '@playwright/test'
+
+import { expect, test } from './fixtures'
+
+type Violation = { id: string; impact: string | null; help: string; nodes: string[] }
+
+declare global {
+  interface Window {
+    axe: {
+      run: (
+        context: Document,
+        options: object,
+      ) => Promise<{
+        violations: {
+          id: string
+          impact: string | null
+          help: string
+          nodes: { target: string[]; html: string }[]
+        }[]
+      }>
+    }
+  }
+}
+
+const axeSource = require.resolve('axe-core/axe.min.js')
+
+async function violations(page: Page): Promise<Violation[]> {
+  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: axeSource })
+  return page.evaluate(async () => {
+    const result = await window.axe.run(document, { resultTypes: ['violations'] })
+    return result.violations
+      .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+      .map((v) => ({
+        id: v.id,
+        impact: v.impact,
+        help: v.help,
+        nodes: v.nodes.map((node) => `${node.target.join(' ')}: ${node.html.slice(0, 160)}`),
+      }))
+  })
+}
+
+/** Runs axe once the screen has settled (no spinner) and records what it finds under `screen`. */
+function auditor(page: Page) {
+  const found: Record<string, Violation[]> = {}
+  const seen: string[] = []
+  return {
+    seen,
+    found,
+    async check(screen: string) {
+      await expect(page.getByRole('progressbar', { name: 'Loading' })).toHaveCount(0)
+      seen.push(screen)
+      const list = await violations(page)
+      if (list.length) found[screen] = list
+    },
+  }
+}
+
+async function closePopup(page: Page) {
+  const close = page.getByRole('button', { name: 'Close' })
+  await close.click()
+  await expect(close).toBeHidden()
+}
+
+const tile = (page: Page, caption: string) =>
+  page.getByRole('button', { name: caption, exact: true }).click()
+
+const back = (page: Page) => page.getByRole('button', { name: 'Back', exact: true }).click()
+
+test('every screen of a long walk has no serious or critical axe violation', async ({
+  page,
+  app,
+}) => {
+  test.setTimeout(240_000)
+  const audit = auditor(page)
+  const digits = `${Date.now()}`.slice(-9)
+
+  await app.open(page)
+  await expect(page.getByRole('dialog', { name: 'Pop-up' })).toBeVisible()
+  await audit.check('Home pop-up')
+  await closePopup(page)
+  await audit.check('Home')
+
+  const lists = [
+    'Doctors',
+    'Labourers',
+    'Emergency',
+    'General',
+    'MP',
+    'MLA',
+    'Muncipality',
+    'Bus',
+    'Train',
+    'Film',
+    'Certificate',
+  ]
+  for (const caption of lists) {
+    await tile(page, caption)
+    await expect(page.getByTestId('home-ad-slider')).toBeHidden()
+    await audit.check(caption)
+    await back(page)
+    await expect(page.getByTestId('home-ad-slider')).toBeVisible()
+  }
+
+  await tile(page, 'Shopping')
+  await audit.check('Shopping')
+  await page.getByRole('button', { name: 'Bakery', exact: true }).click()
+  await audit.check('Bakery')
+  await back(page)
+  await back(page)
+
+  await tile(page, 'Blood Bank')
+  await audit.check('Blood Bank')
+  await page.getByRole('button', { name: 'A+', exact: true }).click()
+  await audit.check('A+ donors')
+  await back(page)
+  await back(page)
+
+  await tile(page, 'News')
+  await expect(page.getByTestId('news-row-0')).toBeVisible()
+  await audit.check('News')
+  await page.getByTestId('news-row-0').click()
+  await expect(page.getByTestId('article-header')).toBeVisible()
+  await audit.check('News article')
+  await back(page)
+  await back(page)
+
+  await tile(page, 'Tourism')
+  await audit.check('Tourism')
+  await page
+    .getByRole('button', { name: /^Open / })
+    .first()
+    .click()
+  await expect(page.getByTestId('place-header')).toBeVisible()
+  await audit.check('Tourism page')
+  await back(page)
+  await back(page)
+
+  await tile(page, 'Hotels')
+  await audit.check('Hotels')
+  await page
+    .getByTestId(/^place-row-/)
+    .first()
+    .click()
+  await expect(page.getByTestId('place-header')).toBeVisible()
+  await audit.check('Hotel page')
+  await back(page)
+  await back(page)
+
+  await tile(page, 'Real Estate')
+  await expect(page.getByTestId('classified-row-0')).toBeVisible()
+  await audit.check('Real Estate')
+  await page.getByTestId('classified-row-0').click()
+  await expect(page.getByTestId('place-header')).toBeVisible()
+  await audit.check('Real Estate page')
+  await back(page)
+  await back(page)
+
+  await page.getByRole('button', { name: 'Profile' }).click()
+  await expect(page.getByPlaceholder('Type fullname here.')).toBeVisible()
+  await audit.check('Register')
+  const done = page.getByRole('button', { name: 'Done' })
+  await done.click()
+  const refusal = page.getByRole('dialog', { name: 'Please enter valid fullname' })
+  await expect(refusal).toBeVisible()
+  await audit.check('Register refusal dialog')
+  // focus moves into the dialog, and back to what opened it when it closes
+  await expect(refusal.getByRole('button', { name: 'Cancel' })).toBeFocused()
+  await refusal.getByRole('button', { name: 'Cancel' }).click()
+  await expect(refusal).toBeHidden()
+  await expect(done).toBeFocused()
+  await page.getByPlaceholder('Type fullname here.').fill(`Resident ${digits}`)
+  await page.getByPlaceholder('Type mobile number here').fill(`9${digits}`)
+  await page.getByRole('button', { name: 'Done' }).click()
+  await expect(page.getByRole('heading', { name: 'Profile' })).toBeVisible()
+  await audit.check('Profile')
+
+  for (const [entry, heading] of [
+    ['Feedbacks', 'Feedbacks'],
+    ['Add Shop', 'Add Shop'],
+    ['Add Donor', 'Add Donor'],
+    ['About', 'About'],
+  ]) {
+    await page.getByRole('button', { name: entry, exact: true }).click()
+    await expect(page.getByRole('heading', { name: heading }).first()).toBeVisible()
+    await audit.check(entry)
+    await back(page)
+    await expect(page.getByRole('heading', { name: 'Profile' })).toBeVisible()
+  }
+
+  expect(audit.seen.length).toBeGreaterThanOrEqual(20)
+  expect(audit.found).toEqual({})
+})

@@ -1,0 +1,76 @@
+import { connectionFails, fakeServer } from '@test/fakeServer'
+
+import { savedAnswers, savedAnswersLimit, savedAtOf } from './savedAnswers'
+import { postForm, postJson, readJson, readList } from './server'
+
+const doctors = 'wp-json/wp/v2/doctors?per_page=100&filter[order]=ASC'
+const address = (path: string) => `http://content.test/nelvara/${path}`
+
+beforeEach(() => jest.spyOn(console, 'warn').mockImplementation(() => {}))
+afterEach(() => jest.restoreAllMocks())
+
+describe('saved answers', () => {
+  it.each([
+    ['a failed connection', connectionFails],
+    ['an answer that is not JSON', { raw: '<html>Bad gateway</html>', status: 502 }],
+  ])('answer %s with the last good answer, marked with its time', async (_, failure) => {
+    const server = fakeServer({ [doctors]: [{ id: 7, title: { rendered: 'Dr. Anand' } }] })
+    const before = Date.now()
+    const fresh = await readList(doctors)
+    expect(savedAtOf(fresh)).toBeUndefined()
+
+    server.answer(doctors, failure)
+    const saved = await readList(doctors)
+    expect(saved).toEqual([{ id: 7, title: { rendered: 'Dr. Anand' } }])
+    expect(savedAtOf(saved)).toBeGreaterThanOrEqual(before)
+  })
+
+  it('fails as before when nothing was saved', async () => {
+    fakeServer({ [doctors]: connectionFails })
+    await expect(readList(doctors)).rejects.toThrow('Network request failed')
+  })
+
+  it('keeps an error object of the site from replacing a good copy', async () => {
+    const server = fakeServer({ [doctors]: [{ id: 1 }] })
+    await readList(doctors)
+    const error = { code: 'rest_no_route', data: { status: 404 } }
+    server.answer(doctors, { raw: JSON.stringify(error), status: 404 })
+    await expect(readJson(doctors)).resolves.toEqual(error)
+    server.answer(doctors, connectionFails)
+    await expect(readList(doctors)).resolves.toEqual([{ id: 1 }])
+  })
+
+  it('keeps nothing posted and no credential', async () => {
+    fakeServer({ 'wp-json/apist/add_shopping': { status: 1 }, 'wp-json/apnwp/register': {} })
+    await postJson('wp-json/apist/add_shopping', { name: 'A' }, 'Basic c2VjcmV0')
+    await postForm('wp-json/apnwp/register', [['user_phone_number', '9876543210']])
+    expect(await savedAnswers.addresses()).toEqual([])
+  })
+
+  it('stays within its limit by dropping the oldest answers first', async () => {
+    const body = 'x'.repeat(Math.floor(savedAnswersLimit / 4))
+    for (let n = 1; n <= 5; n += 1) await savedAnswers.save(address(`a${n}`), body, n)
+    expect(await savedAnswers.addresses()).toEqual([
+      address('a2'),
+      address('a3'),
+      address('a4'),
+      address('a5'),
+    ])
+    expect(await savedAnswers.load(address('a1'))).toBeNull()
+    // saving again makes an answer the newest
+    await savedAnswers.save(address('a2'), '[]', 6)
+    await savedAnswers.save(address('a6'), body, 7)
+    expect(await savedAnswers.addresses()).toEqual([
+      address('a4'),
+      address('a5'),
+      address('a2'),
+      address('a6'),
+    ])
+    expect(await savedAnswers.load(address('a2'))).toEqual({ body: '[]', savedAt: 6 })
+  })
+
+  it('does not keep an answer too large for its share of the limit', async () => {
+    await savedAnswers.save(address('big'), 'x'.repeat(savedAnswersLimit / 4 + 1))
+    expect(await savedAnswers.addresses()).toEqual([])
+  })
+})
