@@ -111,7 +111,7 @@ test('a trade with no shops shows the empty-state picture and no rows', async ({
   await page.getByRole('button', { name: 'Car Accessories' }).click()
   expect(await (await answer).json()).toEqual([])
   await expect(page.getByRole('heading', { name: 'Car Accessories' })).toBeVisible()
-  await expect(page.getByRole('img', { name: 'No data' })).toBeVisible()
+  await expect(page.getByLabel('No data')).toBeVisible()
   await expect(page.getByTestId('contact-row-0')).toHaveCount(0)
 })
 

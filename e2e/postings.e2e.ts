@@ -114,7 +114,7 @@ test('a posted shop is listed under its trade once the editors publish it', asyn
   await expect(page.getByRole('heading', { name: 'Chamber' })).toBeVisible()
   const row = page.locator('[data-testid^="contact-row-"]', { hasText: shopName })
   await expect(row).toContainText(shopPhone)
-  const picture = await row.getByRole('img', { name: shopName }).getAttribute('src')
+  const picture = await row.getByAltText(shopName).getAttribute('src')
   expect(picture).toMatch(new RegExp(`^${app.contentServer.replace(/[.?]/g, '\\$&')}`))
   const served = await page.request.get(picture!)
   expect(served.ok()).toBe(true)

@@ -20,6 +20,7 @@ export function AdPicture({ address }: { address: string }) {
   if (address.length <= 10) return null
   return (
     <Image
+      role="img"
       source={{ uri: address }}
       style={styles.ad}
       resizeMode="stretch"

@@ -25,7 +25,12 @@ export function ContactRow({ src, name, phone, location, testID }: ContactRowPro
     <View style={styles.row} testID={testID}>
       <View style={styles.picture}>
         {src ? (
-          <Image source={{ uri: src }} style={styles.picture} accessibilityLabel={name} />
+          <Image
+            role="img"
+            source={{ uri: src }}
+            style={styles.picture}
+            accessibilityLabel={name}
+          />
         ) : null}
       </View>
       <View style={styles.body}>

@@ -46,7 +46,7 @@ export function ScreenLoading({
 export function EmptyState() {
   return (
     <View style={styles.empty}>
-      <Image source={icons.nodata} style={styles.nodata} accessibilityLabel="No data" />
+      <Image role="img" source={icons.nodata} style={styles.nodata} accessibilityLabel="No data" />
     </View>
   )
 }

@@ -24,7 +24,7 @@ export function PictureRow({ title, uri, onPress, testID, children }: PictureRow
         {children}
       </View>
       {uri ? (
-        <Image source={{ uri }} style={styles.picture} accessibilityLabel={title} />
+        <Image role="img" source={{ uri }} style={styles.picture} accessibilityLabel={title} />
       ) : (
         <View style={styles.picture} />
       )}

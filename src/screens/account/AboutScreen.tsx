@@ -39,6 +39,7 @@ export function AboutScreen() {
         <View style={[styles.card, styles.pictureCard]}>
           {fields.Profile_Image ? (
             <Image
+              role="img"
               source={{ uri: fields.Profile_Image }}
               style={styles.picture}
               accessibilityLabel="About"

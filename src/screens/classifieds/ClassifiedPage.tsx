@@ -48,11 +48,16 @@ export function ClassifiedPage({ route }: KindProps<typeof classifiedPages>) {
             >
               {acfText(record, 'place')}
             </LabelText>
-            <Image source={icons.locationg} style={styles.small} accessibilityLabel="Place" />
+            <Image
+              role="img"
+              source={icons.locationg}
+              style={styles.small}
+              accessibilityLabel="Place"
+            />
           </View>
           <View style={styles.line}>
             <LabelText style={styles.shrink}>{calendarDate(record)}</LabelText>
-            <Image source={icons.date} style={styles.small} accessibilityLabel="Date" />
+            <Image role="img" source={icons.date} style={styles.small} accessibilityLabel="Date" />
           </View>
         </View>
       </View>

@@ -57,6 +57,7 @@ export function RepresentativePage({ route }: KindProps<typeof representatives>)
           <View style={styles.picture}>
             {profile.picture ? (
               <Image
+                role="img"
                 source={{ uri: profile.picture }}
                 style={styles.picture}
                 accessibilityLabel={profile.name}

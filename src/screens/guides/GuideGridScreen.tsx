@@ -90,7 +90,9 @@ export const GuideTile = memo(function GuideTile({
       style={[styles.tile, { width: width / 2 - 10 }]}
       testID={testID}
     >
-      {uri ? <Image source={{ uri }} style={styles.picture} accessibilityLabel={title} /> : null}
+      {uri ? (
+        <Image role="img" source={{ uri }} style={styles.picture} accessibilityLabel={title} />
+      ) : null}
       <View style={styles.band}>
         <TitleText numberOfLines={1} ellipsizeMode="tail" style={styles.title}>
           {title}

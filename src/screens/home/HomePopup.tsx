@@ -23,6 +23,7 @@ export function HomePopup({
             const image = acfText(record, 'image')
             return image ? (
               <Image
+                role="img"
                 key={record.id ?? index}
                 source={{ uri: image }}
                 style={styles.picture}

@@ -51,7 +51,12 @@ const WardRow = memo(function WardRow({ record, index, onOpen }: WardRowProps) {
       testID={`ward-row-${index}`}
     >
       {picture ? (
-        <Image source={{ uri: picture }} style={styles.picture} accessibilityLabel={name} />
+        <Image
+          role="img"
+          source={{ uri: picture }}
+          style={styles.picture}
+          accessibilityLabel={name}
+        />
       ) : (
         <View style={styles.picture} />
       )}

@@ -31,7 +31,12 @@ export function MunicipalityPage({ route }: KindProps<typeof municipalityPage>) 
         <View style={styles.card}>
           <View style={styles.head}>
             {picture ? (
-              <Image source={{ uri: picture }} style={styles.picture} accessibilityLabel={name} />
+              <Image
+                role="img"
+                source={{ uri: picture }}
+                style={styles.picture}
+                accessibilityLabel={name}
+              />
             ) : null}
             <TitleText numberOfLines={1} ellipsizeMode="tail">
               {name}
