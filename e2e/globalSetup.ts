@@ -23,6 +23,9 @@ export default async function globalSetup() {
   process.env.E2E_APP_URL = web.url
   process.env.E2E_CONTENT_SERVER = content.url
   process.env.E2E_DB = db
+  process.env.E2E_WEB_DIR = out
+  process.env.E2E_POSTING_USER = postingUser
+  process.env.E2E_POSTING_PASSWORD = postingPassword
   return async () => {
     await web.close()
     await content.close()

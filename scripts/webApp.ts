@@ -94,14 +94,20 @@ const types: Record<string, string> = {
   '.svg': 'image/svg+xml',
   '.ttf': 'font/ttf',
   '.ico': 'image/x-icon',
+  '.webmanifest': 'application/manifest+json',
   '.map': 'application/json',
 }
 
-/** Serves a folder on loopback; unknown paths get index.html, as a single-page app needs. */
+/**
+ * Serves a folder on loopback; unknown paths get index.html, as a single-page app needs.
+ * `contentServer` serves an export built for one content server address as if built for
+ * another (the address is inlined as text in its scripts).
+ */
 export function serveStatic(
   dir: string,
   port = 0,
   host = '127.0.0.1',
+  contentServer?: { built: string; served: string },
 ): Promise<{ url: string; port: number; close: () => Promise<void> }> {
   const root = resolve(dir)
   const server: Server = createServer((request, response) => {
@@ -116,7 +122,11 @@ export function serveStatic(
       'Content-Type': types[extname(file)] ?? 'application/octet-stream',
       'Cache-Control': 'no-cache',
     })
-    createReadStream(file).pipe(response)
+    if (contentServer && extname(file) === '.js') {
+      response.end(readFileSync(file, 'utf8').replaceAll(contentServer.built, contentServer.served))
+    } else {
+      createReadStream(file).pipe(response)
+    }
   })
   return new Promise((done, fail) => {
     server.once('error', fail)
@@ -126,7 +136,11 @@ export function serveStatic(
       done({
         url: `http://${host}:${bound}/`,
         port: bound,
-        close: () => new Promise<void>((closed) => server.close(() => closed())),
+        close: () =>
+          new Promise<void>((closed) => {
+            server.close(() => closed())
+            server.closeAllConnections()
+          }),
       })
     })
   })

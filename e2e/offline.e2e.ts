@@ -1,0 +1,107 @@
+// With no connection the web app still opens (its service worker keeps the app's files) and a
+// list it read before shows its saved copy, marked as such; once the server is back, "Retry"
+// shows fresh rows. The journey stops servers, so it runs the export and a content server of
+// its own, leaving the ones the other journeys share alone.
+import { mkdtempSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+
+import type { Page } from '@playwright/test'
+
+import { serveStatic } from '../scripts/webApp'
+import { startContentServer } from '../server/app'
+import { expect, test } from './fixtures'
+
+type Servers = {
+  content: Awaited<ReturnType<typeof startContentServer>>
+  web: Awaited<ReturnType<typeof serveStatic>>
+}
+
+function settings() {
+  const webDir = process.env.E2E_WEB_DIR
+  const builtFor = process.env.E2E_CONTENT_SERVER
+  const postingUser = process.env.E2E_POSTING_USER
+  const postingPassword = process.env.E2E_POSTING_PASSWORD
+  if (!webDir || !builtFor || !postingUser || !postingPassword) {
+    throw new Error('the e2e global set-up did not run')
+  }
+  return { webDir, builtFor, postingUser, postingPassword }
+}
+
+async function openDoctors(page: Page) {
+  const close = page.getByRole('button', { name: 'Close' })
+  await close.click()
+  await expect(close).toBeHidden()
+  await page.getByRole('button', { name: 'Doctors', exact: true }).click()
+}
+
+test('offline, the app opens from its service worker and Doctors shows its saved copy until "Retry"', async ({
+  page,
+}) => {
+  const { webDir, builtFor, postingUser, postingPassword } = settings()
+  const dir = mkdtempSync(join(tmpdir(), 'nelvara-offline-'))
+  const db = join(dir, 'content.sqlite')
+  const startContent = (port = 0) => startContentServer({ port, db, postingUser, postingPassword })
+  const servers: Partial<Servers> = {}
+  try {
+    servers.content = await startContent()
+    const contentServer = servers.content.url
+    const contentPort = servers.content.port
+    const doctorsAddress = `${contentServer}wp-json/wp/v2/doctors?per_page=100&filter[order]=ASC`
+    const doctors = (await (await fetch(doctorsAddress)).json()) as {
+      title: { rendered: string }
+    }[]
+    servers.web = await serveStatic(webDir, 0, '127.0.0.1', {
+      built: builtFor,
+      served: contentServer,
+    })
+
+    await page.goto(servers.web.url)
+    await openDoctors(page)
+    await expect(page.getByTestId('contact-row-0')).toContainText(doctors[0].title.rendered)
+    // the worker is in charge and holds the app's script; the list's answer is saved
+    await expect
+      .poll(() =>
+        page.evaluate(async () => {
+          if (!navigator.serviceWorker.controller) return false
+          const files = await (await caches.open('nelvara-files')).keys()
+          return files.some((request) => request.url.includes('/_expo/static/js/'))
+        }),
+      )
+      .toBe(true)
+    await expect
+      .poll(() => page.evaluate(() => localStorage.getItem('savedAnswers') ?? ''))
+      .toContain('wp-json/wp/v2/doctors')
+
+    await servers.content.close()
+    servers.content = undefined
+    await servers.web.close()
+    servers.web = undefined
+    await page.reload()
+    await openDoctors(page)
+    // Home, under Doctors, shows its own saved copy too
+    const line = page.getByTestId('saved-copy-line').filter({ visible: true })
+    await expect(line).toContainText('this is a saved copy from')
+    await expect(page.getByTestId('contact-row-0')).toContainText(doctors[0].title.rendered)
+
+    // back on the same address, with a doctor the saved copy cannot know
+    servers.content = await startContent(contentPort)
+    servers.content.store.insertPost({
+      type: 'doctors',
+      date: '2000-01-01T00:00:00',
+      title: 'Dr. Fresh Arrival',
+      meta: [
+        ['phone_number', '9447000111'],
+        ['department', 'General Medicine'],
+        ['doctor_image', false],
+      ],
+    })
+    await line.getByRole('button', { name: 'Retry' }).click()
+    await expect(page.getByText('Dr. Fresh Arrival')).toBeVisible()
+    await expect(line).toBeHidden()
+  } finally {
+    await servers.content?.close()
+    await servers.web?.close()
+    rmSync(dir, { recursive: true, force: true })
+  }
+})
