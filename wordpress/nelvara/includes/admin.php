@@ -1,0 +1,104 @@
+<?php
+// The settings page (Settings → Nelvara) and the pictures of a posting on its edit screen.
+
+if (!defined('ABSPATH')) {
+    exit;
+}
+
+const NELVARA_NUMBER_SETTINGS = [
+    'nelvara_rate_limit' => 'Requests per minute from one address to the posting, registration and feedback routes (0: no limit)',
+    'nelvara_body_limit' => 'Largest request body of those routes, in bytes',
+    'nelvara_push_batch' => 'Notices taken from the queue at a time',
+    'nelvara_push_parallel' => 'Notices sent side by side',
+    'nelvara_push_attempts' => 'Attempts before a notice is given up',
+];
+const NELVARA_ADDRESS_SETTINGS = [
+    'nelvara_push_send_base' => 'Sending address of Firebase Cloud Messaging',
+    'nelvara_push_token_uri' => 'Token address (empty: the service account’s token_uri)',
+];
+
+add_action('admin_init', function () {
+    foreach (array_keys(NELVARA_NUMBER_SETTINGS) as $name) {
+        register_setting('nelvara', $name, ['type' => 'integer', 'sanitize_callback' => 'absint', 'default' => NELVARA_DEFAULTS[$name]]);
+    }
+    foreach (array_keys(NELVARA_ADDRESS_SETTINGS) as $name) {
+        register_setting('nelvara', $name, ['type' => 'string', 'sanitize_callback' => 'esc_url_raw', 'default' => NELVARA_DEFAULTS[$name]]);
+    }
+    register_setting('nelvara', 'nelvara_push_service_account', [
+        'type' => 'string',
+        'sanitize_callback' => function ($value) {
+            $value = trim((string) $value);
+            // Left empty: keep the saved one, which the page never shows again.
+            if ($value === '') {
+                return get_option('nelvara_push_service_account', '');
+            }
+            $account = json_decode(wp_unslash($value), true);
+            if (!is_array($account) || empty($account['private_key']) || empty($account['client_email']) || empty($account['project_id'])) {
+                add_settings_error('nelvara_push_service_account', 'invalid', 'That is not a service account key file (JSON with project_id, client_email and private_key).');
+                return get_option('nelvara_push_service_account', '');
+            }
+            delete_transient('nelvara_push_access');
+            return wp_json_encode($account);
+        },
+    ]);
+});
+
+add_action('admin_menu', function () {
+    add_options_page('Nelvara', 'Nelvara', 'manage_options', 'nelvara', 'nelvara_settings_page');
+});
+
+function nelvara_settings_page(): void
+{
+    global $wpdb;
+    $account = nelvara_push_account();
+    $devices = (int) $wpdb->get_var('SELECT COUNT(*) FROM ' . nelvara_table('devices') . " WHERE device_token IS NOT NULL AND device_token <> ''");
+    $waiting = (int) $wpdb->get_var('SELECT COUNT(*) FROM ' . nelvara_table('push_queue'));
+    $conflicts = get_option('nelvara_term_conflicts', []);
+    echo '<div class="wrap"><h1>Nelvara</h1>';
+    if ($conflicts) {
+        echo '<div class="notice notice-error"><p>These category numbers belong to other terms of this site, so the app cannot use them: ' . esc_html(implode(', ', $conflicts)) . '</p></div>';
+    }
+    echo '<form method="post" action="options.php">';
+    settings_fields('nelvara');
+    echo '<table class="form-table" role="presentation">';
+    foreach (NELVARA_NUMBER_SETTINGS as $name => $label) {
+        printf('<tr><th scope="row"><label for="%1$s">%2$s</label></th><td><input type="number" min="0" id="%1$s" name="%1$s" value="%3$d"></td></tr>', esc_attr($name), esc_html($label), (int) nelvara_setting($name));
+    }
+    foreach (NELVARA_ADDRESS_SETTINGS as $name => $label) {
+        printf('<tr><th scope="row"><label for="%1$s">%2$s</label></th><td><input type="url" class="regular-text" id="%1$s" name="%1$s" value="%3$s"></td></tr>', esc_attr($name), esc_html($label), esc_attr((string) nelvara_setting($name)));
+    }
+    $saved = $account
+        ? sprintf('Saved: %s of project %s%s.', esc_html($account['client_email']), esc_html($account['project_id']), defined('NELVARA_FCM_SERVICE_ACCOUNT') ? ' (from NELVARA_FCM_SERVICE_ACCOUNT in wp-config.php)' : '')
+        : 'None saved: published news sends no notifications.';
+    printf(
+        '<tr><th scope="row"><label for="nelvara_push_service_account">Push service account</label></th><td><textarea id="nelvara_push_service_account" name="nelvara_push_service_account" rows="6" class="large-text code" placeholder="Paste the service account key file (JSON) here"></textarea><p class="description">%s The key is kept in the database and never shown again; leave the box empty to keep it.</p></td></tr>',
+        $saved
+    );
+    echo '</table>';
+    submit_button();
+    echo '</form>';
+    printf('<h2>Push</h2><p>%d registered devices with a push token; %d notices waiting.</p>', $devices, $waiting);
+    $log = get_option('nelvara_push_log', []);
+    if ($log) {
+        echo '<pre>' . esc_html(implode("\n", array_reverse($log))) . '</pre>';
+    }
+    echo '</div>';
+}
+
+add_action('add_meta_boxes', function (string $type) {
+    if (in_array($type, nelvara_post_types(), true)) {
+        add_meta_box('nelvara_pictures', 'Pictures sent with this posting', 'nelvara_pictures_box', $type, 'side');
+    }
+});
+
+function nelvara_pictures_box(WP_Post $post): void
+{
+    $pictures = get_attached_media('image', $post->ID);
+    if (!$pictures) {
+        echo '<p>None.</p>';
+        return;
+    }
+    foreach ($pictures as $picture) {
+        printf('<p><img src="%s" alt="" style="max-width:100%%;height:auto"></p>', esc_url((string) wp_get_attachment_url($picture->ID)));
+    }
+}

@@ -1,0 +1,31 @@
+<?php
+/**
+ * Plugin Name: Nelvara
+ * Description: Serves the Nelvara app of Velmora: its collections, category numbers and custom fields over the REST interface, the app's query parameters, the places, registration and posting routes, feedback comments, and push notifications of published news.
+ * Version: 1.0.0
+ * Requires at least: 6.1
+ * Requires PHP: 8.2
+ * License: GPL-2.0-or-later
+ * Text Domain: nelvara
+ */
+
+if (!defined('ABSPATH')) {
+    exit;
+}
+
+define('NELVARA_DIR', __DIR__);
+define('NELVARA_FILE', __FILE__);
+
+require_once __DIR__ . '/includes/catalogue.php';
+require_once __DIR__ . '/includes/settings.php';
+require_once __DIR__ . '/includes/records.php';
+require_once __DIR__ . '/includes/limits.php';
+require_once __DIR__ . '/includes/routes.php';
+require_once __DIR__ . '/includes/postings.php';
+require_once __DIR__ . '/includes/comments.php';
+require_once __DIR__ . '/includes/push.php';
+require_once __DIR__ . '/includes/admin.php';
+
+add_action('init', 'nelvara_register_catalogue', 0);
+add_action('rest_api_init', 'nelvara_register_routes');
+register_activation_hook(__FILE__, 'nelvara_activate');
