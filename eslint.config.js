@@ -62,6 +62,7 @@ module.exports = defineConfig([
     files: [
       'server/**',
       'scripts/**',
+      'wordpress/**',
       'e2e/**',
       'bench/**',
       '*.config.{js,ts}',

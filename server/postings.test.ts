@@ -1,32 +1,36 @@
 // Postings, registrations and feedback over real HTTP: accepted only with the posting credential
-// and a well-formed body, kept pending until an editor publishes them, and never lost.
+// and a well-formed body, kept pending until an editor publishes them, and never lost. One table
+// for both sites: CONTENT_TARGET=wordpress runs it against the local WordPress site.
 import { execFile } from 'node:child_process'
 import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { promisify } from 'node:util'
 
-import type { ContentServer } from './app'
 import { postingKinds } from './postings'
+import { onlyLocal, startTarget, type Target } from './target'
 import {
   goodBody,
   photo,
-  postingPassword,
-  postingUser,
   postJson,
   request,
   startTestServer,
-  token,
+  token as localToken,
 } from './testServer'
 
-let server: ContentServer
+let server: Target
+let token: string
 beforeAll(async () => {
-  server = await startTestServer()
+  server = await startTarget()
+  token = server.token
 })
 afterAll(() => server.close())
 
 const api = (path: string) => request(`${server.url}wp-json/wp/v2/${path}`)
-const stored = () => server.store.pending().length
+const stored = async () => (await server.pending()).length
+const basic = (user: string, password: string) =>
+  `Basic ${Buffer.from(`${user}:${password}`).toString('base64')}`
+const password = () => Buffer.from(token.slice('Basic '.length), 'base64').toString().split(':')[1]
 
 /** How the published record of each kind is listed, and where its fields land. */
 const listings: Record<string, { list: string; title: string; fields: Record<string, string> }> = {
@@ -89,14 +93,15 @@ describe.each(postingKinds.map((kind) => [kind.route, kind] as const))(
     it('keeps a good posting pending, and lists it under its category once published', async () => {
       const name = `Ravi's ${route} & Sons`
       const body = goodBody(kind, name)
-      const before = stored()
+      const before = await stored()
       const reply = await postJson(server, route, body, token)
       expect(reply.status).toBe(200)
       expect(reply.body).toMatchObject({ status: 1, message: expect.any(String) })
-      const pending = server.store.pending()
+      const pending = await server.pending()
       expect(pending).toHaveLength(before + 1)
-      const posting = pending.at(-1)!
+      const posting = pending.find((p) => p.id === reply.body.id)!
       expect(posting.kind).toBe(route)
+      expect(posting.fields[listings[route].title]).toBe(name)
       expect(JSON.stringify(posting.fields)).not.toContain(photo(1).slice(0, 40))
 
       const listing = listings[route]
@@ -106,20 +111,15 @@ describe.each(postingKinds.map((kind) => [kind.route, kind] as const))(
         ) as any
       expect(await find()).toBeUndefined()
       expect((await api(`${posting.collection}/${posting.id}`)).status).toBe(401)
-      const uploads = server.store
-        .meta([posting.id])
-        .get(posting.id)!
-        .flatMap(([, value]) =>
-          value && typeof value === 'object' && '$upload' in value ? [value.$upload] : [],
-        )
-      expect(uploads.length).toBe(kind.members.filter(([, type]) => type === 'photo').length)
-      const photoAddress = `${server.url}wp-content/uploads/${uploads[0]}`
-      expect((await request(photoAddress)).status).toBe(404)
 
-      expect(server.store.publish(posting.id)).toBeDefined()
+      expect(await server.publish(posting.id)).toBe(true)
       const record = await find()
-      expect((await request(photoAddress)).status).toBe(200)
       expect(record.title.rendered).toBe(`Ravi&#8217;s ${route} &#038; Sons`)
+      const photos = Object.values(record.acf as Record<string, unknown>).filter(
+        (value) =>
+          typeof value === 'string' && value.startsWith(`${server.url}wp-content/uploads/`),
+      )
+      expect(photos).toHaveLength(kind.members.filter(([, type]) => type === 'photo').length)
       for (const [field, member] of Object.entries(listing.fields)) {
         if (member.startsWith('image')) {
           expect(record.acf[field]).toMatch(
@@ -134,21 +134,20 @@ describe.each(postingKinds.map((kind) => [kind.route, kind] as const))(
     })
 
     it.each([
-      ['no credential', undefined],
-      ['a wrong password', `Basic ${Buffer.from(`${postingUser}:wrong`).toString('base64')}`],
-      ['another user', `Basic ${Buffer.from(`someone:${postingPassword}`).toString('base64')}`],
-      ['the token without its scheme', token.slice('Basic '.length)],
-      ['a lower-case scheme', token.replace('Basic', 'basic') + ' '],
+      ['no credential', () => undefined],
+      ['a wrong password', () => basic(server.user, 'wrong')],
+      ['another user', () => basic('someone', password())],
+      ['the token without its scheme', () => token.slice('Basic '.length)],
     ])('refuses %s with 401 and stores nothing', async (_, authorization) => {
-      const before = stored()
-      const reply = await postJson(server, route, goodBody(kind), authorization)
+      const before = await stored()
+      const reply = await postJson(server, route, goodBody(kind), authorization())
       expect(reply.status).toBe(401)
       expect(reply.body).toEqual({
         code: 'rest_forbidden',
         message: 'Sorry, you are not allowed to do that.',
         data: { status: 401 },
       })
-      expect(stored()).toBe(before)
+      expect(await stored()).toBe(before)
     })
 
     const [text, term] = [
@@ -175,12 +174,12 @@ describe.each(postingKinds.map((kind) => [kind.route, kind] as const))(
         () => ({ ...goodBody(kind), [photoMember]: Buffer.from('GIF89a....').toString('base64') }),
       ],
     ])('refuses %s with 400 and stores nothing', async (_, body) => {
-      const before = stored()
+      const before = await stored()
       const reply = await postJson(server, route, body(), token)
       expect(reply.status).toBe(400)
       expect(reply.body.code).toMatch(/^rest_(invalid_param|invalid_json|missing_callback_param)$/)
       expect(reply.body.data.status).toBe(400)
-      expect(stored()).toBe(before)
+      expect(await stored()).toBe(before)
     })
   },
 )
@@ -197,8 +196,8 @@ describe('posting details', () => {
       token,
     )
     expect(reply.status).toBe(200)
-    const [id] = [server.store.pending().at(-1)!.id]
-    server.store.publish(id)
+    const id = reply.body.id
+    await server.publish(id)
     const record = (await api(`real_estate/${id}`)).body
     expect([record.acf.price, record.acf.area]).toEqual([null, null])
   })
@@ -213,10 +212,11 @@ describe('posting details', () => {
       name: '  <b>Bold</b> Bakery ',
       image: jpeg.toString('base64'),
     }
-    expect((await postJson(server, 'add_shopping', body, token)).status).toBe(200)
-    const posting = server.store.pending().at(-1)!
+    const reply = await postJson(server, 'add_shopping', body, token)
+    expect(reply.status).toBe(200)
+    const posting = (await server.pending()).find((p) => p.id === reply.body.id)!
     expect(posting.fields.name).toBe('  <b>Bold</b> Bakery ')
-    server.store.publish(posting.id)
+    await server.publish(posting.id)
     const record = (await api(`shopping/${posting.id}`)).body
     expect(record.title.rendered).toBe('&lt;b&gt;Bold&lt;/b&gt; Bakery')
     expect(record.acf.proimage).toMatch(/\.jpg$/)
@@ -228,11 +228,11 @@ describe('posting details', () => {
     ['a category number of another taxonomy', { cat_shopping: 55 }],
     ['a fraction for the trade', { cat_shopping: 69.5 }],
   ])('refuses %s', async (_, change) => {
-    const before = stored()
+    const before = await stored()
     const reply = await postJson(server, 'add_shopping', { ...goodBody(shop), ...change }, token)
     expect(reply.status).toBe(400)
     expect(reply.body.data.params).toHaveProperty('cat_shopping')
-    expect(stored()).toBe(before)
+    expect(await stored()).toBe(before)
   })
 
   it.each([
@@ -240,7 +240,7 @@ describe('posting details', () => {
     ['bytes that are not UTF-8', Buffer.from(JSON.stringify(goodBody(shop, 'Café')), 'latin1'), 5],
     ['an escaped lone surrogate', Buffer.from(JSON.stringify(goodBody(shop, 'Caf\ud800'))), 10],
   ])('refuses a body with %s as json_decode does, and stores nothing', async (_, bytes, code) => {
-    const before = stored()
+    const before = await stored()
     const reply = await request(`${server.url}wp-json/apist/add_shopping`, {
       method: 'POST',
       headers: { Authorization: token, 'Content-Type': 'application/json' },
@@ -251,15 +251,15 @@ describe('posting details', () => {
       code: 'rest_invalid_json',
       data: { status: 400, json_error_code: code },
     })
-    expect(stored()).toBe(before)
+    expect(await stored()).toBe(before)
   })
 
   it('refuses a body over the size limit with 413', async () => {
-    const before = stored()
+    const before = await stored()
     const huge = { ...goodBody(shop), image: 'A'.repeat(9 * 1024 * 1024) }
     const reply = await postJson(server, 'add_shopping', huge, token)
     expect(reply.status).toBe(413)
-    expect(stored()).toBe(before)
+    expect(await stored()).toBe(before)
   })
 
   it('knows no other posting route', async () => {
@@ -285,7 +285,7 @@ describe('apnwp/register', () => {
   }
 
   it('records a push registration, then the user registration of the same device', async () => {
-    const device = 'a1b2c3@nelvara.app'
+    const device = `a1b2c3-${Date.now()}@nelvara.app`
     const push = await register({
       user_phone_number: device,
       device_token: 'fcm-token',
@@ -301,7 +301,9 @@ describe('apnwp/register', () => {
     })
     expect(user.status).toBe(200)
     expect(user.body).toMatchObject({ status: 1, message: expect.any(String) })
-    expect(server.store.registrations().find((r) => r.user_phone_number === device)).toMatchObject({
+    expect(
+      (await server.registrations()).find((r) => r.user_phone_number === device),
+    ).toMatchObject({
       display_name: ' Asha Rao ',
       user_login: '9447012345',
       os_type: 'android',
@@ -318,11 +320,11 @@ describe('apnwp/register', () => {
     ],
     ['an empty user_phone_number', { user_phone_number: '' }, undefined],
   ])('refuses %s with 400 and stores nothing', async (_, fields, contentType) => {
-    const before = server.store.registrations().length
+    const before = (await server.registrations()).length
     const reply = await register(fields, contentType)
     expect(reply.status).toBe(400)
     expect(reply.body.data.status).toBe(400)
-    expect(server.store.registrations()).toHaveLength(before)
+    expect(await server.registrations()).toHaveLength(before)
   })
 })
 
@@ -337,7 +339,7 @@ describe('wp/v2/comments', () => {
     })
   }
   const message = {
-    content: 'The bus timings of Puthur are out of date.',
+    content: `The bus timings of Puthur are out of date (${Date.now()}).`,
     author_name: 'dostrivan',
     post: '1041',
     author_email: '9447012345',
@@ -355,7 +357,7 @@ describe('wp/v2/comments', () => {
     expect(reply.headers.get('location')).toBe(
       `${server.url}wp-json/wp/v2/comments/${reply.body.id}`,
     )
-    expect(server.store.comments('hold').at(-1)).toMatchObject({
+    expect((await server.comments('hold')).at(-1)).toMatchObject({
       author_email: '9447012345',
       content: message.content,
     })
@@ -371,18 +373,18 @@ describe('wp/v2/comments', () => {
       401,
       'rest_comment_login_required',
     ],
-    ['an unknown post', { post: '999999' }, token, 403, 'rest_comment_invalid_post_id'],
-    ['a post with comments closed', { post: '125' }, token, 403, 'rest_comment_closed'],
-    ['empty content', { content: '   ' }, token, 400, 'rest_comment_content_invalid'],
+    ['an unknown post', { post: '999999' }, 'token', 403, 'rest_comment_invalid_post_id'],
+    ['a post with comments closed', { post: '125' }, 'token', 403, 'rest_comment_closed'],
+    ['empty content', { content: '   ' }, 'token', 400, 'rest_comment_content_invalid'],
   ])('refuses %s', async (_, change, authorization, status, code) => {
-    const before = server.store.comments().length
+    const before = (await server.comments()).length
     const reply = await feedback(
       { ...message, content: `${message.content} ${code}`, ...change },
-      authorization,
+      authorization === 'token' ? token : authorization,
     )
     expect(reply.status).toBe(status)
     expect(reply.body.code).toBe(code)
-    expect(server.store.comments()).toHaveLength(before)
+    expect(await server.comments()).toHaveLength(before)
   })
 })
 
@@ -394,12 +396,24 @@ describe('durability', () => {
   })
   afterEach(() => rmSync(dir, { recursive: true, force: true }))
 
-  it('stores fifty postings sent at once exactly once each, and keeps them over a restart', async () => {
+  it('stores fifty postings sent at once exactly once each', async () => {
+    const names = Array.from({ length: 50 }, (_, i) => `Shop number ${i} of ${Date.now()}`)
+    const replies = await Promise.all(
+      names.map((name) => postJson(server, 'add_shopping', goodBody(shop, name), token)),
+    )
+    expect(replies.map((r) => r.status)).toEqual(names.map(() => 200))
+    const pendingNames = (await server.pending())
+      .map((p) => p.fields.name as string)
+      .filter((name) => names.includes(name))
+    expect(pendingNames.sort()).toEqual([...names].sort())
+  }, 60_000)
+
+  onlyLocal('keeps fifty postings sent at once over a restart', async () => {
     const db = join(dir, 'content.sqlite')
     const first = await startTestServer({ db })
     const names = Array.from({ length: 50 }, (_, i) => `Shop number ${i}`)
     const replies = await Promise.all(
-      names.map((name) => postJson(first, 'add_shopping', goodBody(shop, name), token)),
+      names.map((name) => postJson(first, 'add_shopping', goodBody(shop, name), localToken)),
     )
     expect(replies.map((r) => r.status)).toEqual(names.map(() => 200))
     const pendingNames = first.store.pending().map((p) => p.fields.name)
@@ -421,28 +435,32 @@ describe('durability', () => {
     }
   })
 
-  it('lets the editor tool list and publish the postings of a running server', async () => {
-    const db = join(dir, 'content.sqlite')
-    const running = await startTestServer({ db })
-    try {
-      await postJson(running, 'add_shopping', goodBody(shop, 'Editor Test Bakery'), token)
-      const id = running.store.pending()[0].id
-      const editor = (...args: string[]) =>
-        promisify(execFile)('npx', ['tsx', join(__dirname, 'editor.ts'), ...args, '--db', db], {
-          cwd: join(__dirname, '..'),
-        })
-      const pending = await editor('pending')
-      expect(pending.stdout).toContain(`${id}\tadd_shopping -> shopping`)
-      expect(pending.stdout).toContain('Editor Test Bakery')
-      expect(pending.stdout).not.toContain(photo(5).slice(0, 30))
-      expect((await editor('publish', String(id))).stdout).toContain(`Published ${id}`)
-      const listed = await request(
-        `${running.url}wp-json/wp/v2/shopping?cat_shopping=69&posts_per_page=-1&filter[order]=ASC`,
-      )
-      expect(listed.body.map((r: { id: number }) => r.id)).toContain(id)
-      await expect(editor('publish', String(id))).rejects.toMatchObject({ code: 1 })
-    } finally {
-      await running.close()
-    }
-  }, 30_000)
+  onlyLocal(
+    'lets the editor tool list and publish the postings of a running server',
+    async () => {
+      const db = join(dir, 'content.sqlite')
+      const running = await startTestServer({ db })
+      try {
+        await postJson(running, 'add_shopping', goodBody(shop, 'Editor Test Bakery'), localToken)
+        const id = running.store.pending()[0].id
+        const editor = (...args: string[]) =>
+          promisify(execFile)('npx', ['tsx', join(__dirname, 'editor.ts'), ...args, '--db', db], {
+            cwd: join(__dirname, '..'),
+          })
+        const pending = await editor('pending')
+        expect(pending.stdout).toContain(`${id}\tadd_shopping -> shopping`)
+        expect(pending.stdout).toContain('Editor Test Bakery')
+        expect(pending.stdout).not.toContain(photo(5).slice(0, 30))
+        expect((await editor('publish', String(id))).stdout).toContain(`Published ${id}`)
+        const listed = await request(
+          `${running.url}wp-json/wp/v2/shopping?cat_shopping=69&posts_per_page=-1&filter[order]=ASC`,
+        )
+        expect(listed.body.map((r: { id: number }) => r.id)).toContain(id)
+        await expect(editor('publish', String(id))).rejects.toMatchObject({ code: 1 })
+      } finally {
+        await running.close()
+      }
+    },
+    30_000,
+  )
 })

@@ -1,9 +1,11 @@
 // The read contract over real HTTP: what the app asks for and what WordPress (with the site's
-// extension) answers.
-import { type ContentServer, seedFacts } from './app'
-import { type Reply, request, startTestServer } from './testServer'
+// extension) answers. One table for both sites: CONTENT_TARGET=wordpress runs it against the
+// local WordPress site (server/target.ts).
+import { seedFacts } from './app'
+import { startTarget, type Target } from './target'
+import { type Reply, request } from './testServer'
 
-let server: ContentServer
+let server: Target
 const get = (path: string, init?: RequestInit) => request(server.url + path, init)
 const api = (path: string) => get(`wp-json/wp/v2/${path}`)
 const ids = (reply: Reply) => (reply.body as { id: number }[]).map((record) => record.id)
@@ -11,7 +13,7 @@ const range = (from: number, to: number) =>
   Array.from({ length: Math.abs(to - from) + 1 }, (_, i) => (from < to ? from + i : from - i))
 
 beforeAll(async () => {
-  server = await startTestServer()
+  server = await startTarget()
 })
 afterAll(() => server.close())
 

@@ -56,7 +56,7 @@ export function goodBody(kind: PostingKind, name = 'Test entry'): Record<string,
 }
 
 export function postJson(
-  server: ContentServer,
+  server: { url: string },
   route: string,
   body: unknown,
   authorization?: string,

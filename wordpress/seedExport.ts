@@ -29,7 +29,9 @@ export function exportSeed(): string {
       meta.set(id, [...(meta.get(id) ?? []), [row.key as string, JSON.parse(row.value as string)]])
     }
     const terms = new Map<number, number[]>()
-    for (const row of all('SELECT post_id, term_id FROM term_relationships ORDER BY post_id, term_id')) {
+    for (const row of all(
+      'SELECT post_id, term_id FROM term_relationships ORDER BY post_id, term_id',
+    )) {
       const id = row.post_id as number
       terms.set(id, [...(terms.get(id) ?? []), row.term_id as number])
     }
@@ -38,7 +40,9 @@ export function exportSeed(): string {
       meta: meta.get(post.id as number) ?? [],
       terms: terms.get(post.id as number) ?? [],
     }))
-    const files = all('SELECT path, attachment, mime, width, height, recipe FROM files ORDER BY path')
+    const files = all(
+      'SELECT path, attachment, mime, width, height, recipe FROM files ORDER BY path',
+    )
     if (all('SELECT 1 FROM files WHERE data IS NOT NULL').length > 0) {
       throw new Error('the seed holds a file with bytes; the export carries recipes only')
     }
@@ -83,7 +87,9 @@ export function exportCatalogue(): string {
   const withSlugs = (terms: readonly (readonly [number, string])[]) =>
     terms.map(([id, name]) => [id, name, slugs.get(id)])
   const catalogue = {
-    postTypes: [...postTypes.values()].filter((type) => !['posts', 'pages', 'media'].includes(type.name)),
+    postTypes: [...postTypes.values()].filter(
+      (type) => !['posts', 'pages', 'media'].includes(type.name),
+    ),
     taxonomies: taxonomies
       .filter((taxonomy) => !['category', 'post_tag'].includes(taxonomy.name))
       .map((taxonomy) => ({ ...taxonomy, terms: withSlugs(taxonomy.terms) })),

@@ -101,7 +101,9 @@ function ensurePackages(): void {
     ['mysqli', 'gd', 'mbstring', 'xml', 'curl'].every(phpHas)
   if (ready) return
   if (process.getuid?.() !== 0) {
-    throw new Error(`Debian packages are missing; install them as root: apt-get install -y ${packages.join(' ')}`)
+    throw new Error(
+      `Debian packages are missing; install them as root: apt-get install -y ${packages.join(' ')}`,
+    )
   }
   log(`installing ${packages.join(' ')}…`)
   const policy = '/usr/sbin/policy-rc.d'
@@ -168,7 +170,12 @@ function sql(socket: string, statement: string): void {
   })
 }
 
-function spawnDetached(command: string, args: string[], logFile: string, env = process.env): number {
+function spawnDetached(
+  command: string,
+  args: string[],
+  logFile: string,
+  env = process.env,
+): number {
   const out = openSync(logFile, 'a')
   const child = spawn(command, args, { detached: true, stdio: ['ignore', out, out], env })
   child.unref()
@@ -186,7 +193,13 @@ async function startDatabase(p: ReturnType<typeof paths>, state: State): Promise
     mkdirSync(p.db, { recursive: true })
     execFileSync(
       'mariadb-install-db',
-      ['--no-defaults', `--datadir=${p.db}`, '--auth-root-authentication-method=socket', '--skip-test-db', ...asRoot()],
+      [
+        '--no-defaults',
+        `--datadir=${p.db}`,
+        '--auth-root-authentication-method=socket',
+        '--skip-test-db',
+        ...asRoot(),
+      ],
       { stdio: ['ignore', 'ignore', 'inherit'], timeout: 120_000 },
     )
   }
@@ -230,13 +243,17 @@ function prepareFiles(p: ReturnType<typeof paths>, state: State, url: string): v
     })
   }
   const content = join(p.root, 'wp-content')
-  for (const dir of ['plugins', 'themes', 'uploads', 'upgrade']) mkdirSync(join(content, dir), { recursive: true })
+  for (const dir of ['plugins', 'themes', 'uploads', 'upgrade'])
+    mkdirSync(join(content, dir), { recursive: true })
   const link = (target: string, at: string) => {
     rmSync(at, { recursive: true, force: true })
     symlinkSync(target, at)
   }
   link(join(repository, 'wordpress', 'nelvara'), join(content, 'plugins', 'nelvara'))
-  link(join(debianWordPress, 'wp-content', 'themes', 'twentytwentythree'), join(content, 'themes', 'twentytwentythree'))
+  link(
+    join(debianWordPress, 'wp-content', 'themes', 'twentytwentythree'),
+    join(content, 'themes', 'twentytwentythree'),
+  )
   const php = (value: string) => `'${value.replace(/\\/g, '\\\\').replace(/'/g, "\\'")}'`
   const home = url.replace(/\/$/, '')
   writeFileSync(
@@ -273,7 +290,28 @@ require_once ABSPATH . 'wp-settings.php';
     `<?php
 // PHP's built-in server: files as they are, every other address under /${sitePath}/ to WordPress.
 $path = rawurldecode((string) parse_url($_SERVER['REQUEST_URI'], PHP_URL_PATH));
-if (!str_contains($path, '..') && file_exists($_SERVER['DOCUMENT_ROOT'] . $path) && !str_ends_with($path, '/wp-config.php')) {
+$file = $_SERVER['DOCUMENT_ROOT'] . $path;
+if (!str_contains($path, '..') && file_exists($file) && !str_ends_with($path, '/wp-config.php')) {
+    // The built-in server ignores Range, which players of the advertisement videos ask for.
+    if (is_file($file) && !str_ends_with($path, '.php') && preg_match('/^bytes=(\\d*)-(\\d*)$/', $_SERVER['HTTP_RANGE'] ?? '', $range) && $range[0] !== 'bytes=-') {
+        $size = filesize($file);
+        $start = $range[1] === '' ? max(0, $size - (int) $range[2]) : (int) $range[1];
+        $end = $range[1] === '' || $range[2] === '' ? $size - 1 : min((int) $range[2], $size - 1);
+        header('Content-Type: ' . (mime_content_type($file) ?: 'application/octet-stream'));
+        header('Accept-Ranges: bytes');
+        if ($start >= $size || $start > $end) {
+            http_response_code(416);
+            header("Content-Range: bytes */$size");
+            return true;
+        }
+        http_response_code(206);
+        header("Content-Range: bytes $start-$end/$size");
+        header('Content-Length: ' . ($end - $start + 1));
+        $handle = fopen($file, 'rb');
+        fseek($handle, $start);
+        echo fread($handle, $end - $start + 1);
+        return true;
+    }
     return false;
 }
 if (!str_starts_with($path, '/${sitePath}')) {
@@ -304,12 +342,23 @@ function drawSeedFiles(p: ReturnType<typeof paths>): void {
   }
 }
 
-function setup(p: ReturnType<typeof paths>, url: string, phase: string, env: Record<string, string>): string {
+function setup(
+  p: ReturnType<typeof paths>,
+  url: string,
+  phase: string,
+  env: Record<string, string>,
+): string {
   return execFileSync('php', [join(__dirname, 'local', 'setup.php'), phase], {
     encoding: 'utf8',
     stdio: ['ignore', 'pipe', 'inherit'],
     timeout: 180_000,
-    env: { ...process.env, NELVARA_WP_ROOT: p.root, NELVARA_WP_URL: url, NELVARA_SEED: seedFile, ...env },
+    env: {
+      ...process.env,
+      NELVARA_WP_ROOT: p.root,
+      NELVARA_WP_URL: url,
+      NELVARA_SEED: seedFile,
+      ...env,
+    },
   })
 }
 
@@ -322,7 +371,9 @@ async function answers(url: string): Promise<boolean> {
   }
 }
 
-export async function startSite(options: SiteOptions = {}): Promise<SiteInfo & { editor: EditorInfo }> {
+export async function startSite(
+  options: SiteOptions = {},
+): Promise<SiteInfo & { editor: EditorInfo }> {
   const data = resolve(options.data ?? join(repository, 'data'))
   const p = paths(data)
   ensurePackages()
@@ -356,19 +407,28 @@ export async function startSite(options: SiteOptions = {}): Promise<SiteInfo & {
       NELVARA_RATE_LIMIT: options.rateLimit ?? process.env.CONTENT_RATE_LIMIT ?? '',
       NELVARA_KEEP_POSTING: kept.site?.password ?? '',
       NELVARA_KEEP_EDITOR: kept.editor?.password ?? '',
-    }).trim().split('\n').at(-1)!,
+    })
+      .trim()
+      .split('\n')
+      .at(-1)!,
   ) as { posting: EditorInfo; editor: EditorInfo }
 
   if (!isAlive(state.pids.php)) {
     state.pids.php = spawnDetached(
       'php',
       [
-        '-d', 'post_max_size=64M',
-        '-d', 'upload_max_filesize=64M',
-        '-d', 'memory_limit=256M',
-        '-d', 'max_execution_time=120',
-        '-S', `127.0.0.1:${state.port}`,
-        '-t', p.docroot,
+        '-d',
+        'post_max_size=64M',
+        '-d',
+        'upload_max_filesize=64M',
+        '-d',
+        'memory_limit=256M',
+        '-d',
+        'max_execution_time=120',
+        '-S',
+        `127.0.0.1:${state.port}`,
+        '-t',
+        p.docroot,
         join(p.home, 'router.php'),
       ],
       join(p.logs, 'php.log'),
@@ -404,7 +464,9 @@ export async function stopSite(options: SiteOptions = {}): Promise<void> {
   writeFileSync(p.state, JSON.stringify(state, null, 2))
 }
 
-export async function resetSite(options: SiteOptions = {}): Promise<SiteInfo & { editor: EditorInfo }> {
+export async function resetSite(
+  options: SiteOptions = {},
+): Promise<SiteInfo & { editor: EditorInfo }> {
   await stopSite(options)
   const p = paths(resolve(options.data ?? join(repository, 'data')))
   const port = readJson<State>(p.state)?.port
@@ -428,7 +490,9 @@ if (require.main === module) {
     if (command === 'start' || command === 'reset') {
       const site = await (command === 'start' ? startSite(options) : resetSite(options))
       console.log(`The WordPress site runs at ${site.url} (admin: ${site.url}wp-admin/).`)
-      console.log(`Posting user ${site.user}; its application password is in data/wordpress-site.json.`)
+      console.log(
+        `Posting user ${site.user}; its application password is in data/wordpress-site.json.`,
+      )
     } else if (command === 'stop') {
       await stopSite(options)
       log('stopped')

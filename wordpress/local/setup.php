@@ -15,6 +15,7 @@ if ($root === '' || !is_file("$root/wp-load.php")) {
 }
 $_SERVER['HTTP_HOST'] = parse_url((string) getenv('NELVARA_WP_URL'), PHP_URL_HOST) . ':' . parse_url((string) getenv('NELVARA_WP_URL'), PHP_URL_PORT);
 $_SERVER['REQUEST_URI'] = '/';
+$_SERVER['REMOTE_ADDR'] = '127.0.0.1';
 $_SERVER['SERVER_PROTOCOL'] = 'HTTP/1.1';
 
 if ($phase === 'install') {

@@ -1,0 +1,144 @@
+// The site the HTTP contract tests talk to: the local content server (default), or, with
+// CONTENT_TARGET=wordpress, the WordPress site that `npm run wordpress -- start` runs (its
+// address and credentials read from data/wordpress-site.json and data/wordpress-editor.json,
+// or from the folder WORDPRESS_DATA names). The editors' side (pending postings, publishing,
+// registrations, held comments) goes through the local store or through WordPress's own REST
+// interface with an editor's application password.
+import { readFileSync } from 'node:fs'
+import { join } from 'node:path'
+
+import type { ContentServer, ContentServerOptions } from './app'
+import { postingKinds } from './postings'
+import type { Registration } from './store'
+import { postingUser, startTestServer, token as localToken } from './testServer'
+
+export type Posting = {
+  id: number
+  kind: string
+  collection: string
+  fields: Record<string, unknown>
+}
+
+export type Target = {
+  name: 'local' | 'wordpress'
+  /** The site address, ending in `/nelvara/`. */
+  url: string
+  /** The posting credential, as the app sends it. */
+  token: string
+  user: string
+  pending(): Promise<Posting[]>
+  publish(id: number): Promise<boolean>
+  registrations(): Promise<
+    Pick<
+      Registration,
+      'user_phone_number' | 'display_name' | 'user_login' | 'os_type' | 'requests'
+    >[]
+  >
+  comments(status?: string): Promise<{ author_email: string; content: string; status: string }[]>
+  close(): Promise<void>
+}
+
+export const targetName = process.env.CONTENT_TARGET === 'wordpress' ? 'wordpress' : 'local'
+
+/** `it` on both targets, `it.skip` where the behaviour belongs to one site only. */
+export const onlyLocal = targetName === 'local' ? it : it.skip
+
+export function wordpressSite(): {
+  url: string
+  user: string
+  password: string
+  editor: { user: string; password: string }
+} {
+  const data = process.env.WORDPRESS_DATA ?? join(__dirname, '..', 'data')
+  const read = (name: string) => JSON.parse(readFileSync(join(data, name), 'utf8'))
+  return { ...read('wordpress-site.json'), editor: read('wordpress-editor.json') }
+}
+
+const basic = (user: string, password: string) =>
+  `Basic ${Buffer.from(`${user}:${password}`).toString('base64')}`
+
+function localTarget(server: ContentServer, user: string): Target {
+  return {
+    name: 'local',
+    url: server.url,
+    token: localToken,
+    user,
+    pending: async () => server.store.pending(),
+    publish: async (id) => server.store.publish(id) !== undefined,
+    registrations: async () => server.store.registrations(),
+    comments: async (status) => server.store.comments(status),
+    close: () => server.close(),
+  }
+}
+
+function wordpressTarget(): Target {
+  const site = wordpressSite()
+  const editor = basic(site.editor.user, site.editor.password)
+  const call = async (path: string, init: RequestInit = {}) => {
+    const reply = await fetch(`${site.url}wp-json/${path}`, {
+      ...init,
+      headers: { Authorization: editor, 'Content-Type': 'application/json', ...init.headers },
+    })
+    if (!reply.ok) throw new Error(`${path}: HTTP ${reply.status} ${await reply.text()}`)
+    return reply.json()
+  }
+  const collections = [...new Set(postingKinds.map((kind) => kind.collection))]
+  const pending = async (): Promise<Posting[]> => {
+    const lists = await Promise.all(
+      collections.map(
+        (collection) =>
+          call(`wp/v2/${collection}?status=pending&context=edit&per_page=100`) as Promise<
+            {
+              id: number
+              type: string
+              nelvara_posting: { kind: string; fields: Record<string, unknown> } | null
+            }[]
+          >,
+      ),
+    )
+    return lists
+      .flat()
+      .filter((record) => record.nelvara_posting)
+      .map((record) => ({
+        id: record.id,
+        kind: record.nelvara_posting!.kind,
+        collection: record.type,
+        fields: record.nelvara_posting!.fields,
+      }))
+      .sort((a, b) => a.id - b.id)
+  }
+  return {
+    name: 'wordpress',
+    url: site.url,
+    token: basic(site.user, site.password),
+    user: site.user,
+    pending,
+    publish: async (id) => {
+      const posting = (await pending()).find((p) => p.id === id)
+      if (!posting) return false
+      await call(`wp/v2/${posting.collection}/${id}`, {
+        method: 'POST',
+        body: JSON.stringify({ status: 'publish' }),
+      })
+      return true
+    },
+    registrations: () => call('nelvara/v1/devices'),
+    comments: async (status) => {
+      const comments = (await call(
+        `wp/v2/comments?context=edit&per_page=100&orderby=id&order=asc${status ? `&status=${status}` : '&status=all'}`,
+      )) as { author_email: string; content: { raw: string }; status: string }[]
+      return comments.map((c) => ({
+        author_email: c.author_email,
+        content: c.content.raw,
+        status: c.status === 'hold' ? 'hold' : c.status,
+      }))
+    },
+    close: async () => {},
+  }
+}
+
+/** The target of this test run; the local one is a fresh server on a throw-away database. */
+export async function startTarget(options: Partial<ContentServerOptions> = {}): Promise<Target> {
+  if (targetName === 'wordpress') return wordpressTarget()
+  return localTarget(await startTestServer(options), postingUser)
+}
