@@ -31,7 +31,7 @@ describe('articlePictures', () => {
 })
 
 describe('page headers', () => {
-  const actions = { onPress: jest.fn(), Share: jest.fn() }
+  const actions = { onBack: jest.fn(), onShare: jest.fn() }
   afterEach(() => jest.clearAllMocks())
 
   it.each<[string, { uri?: string }[], boolean[]]>([
@@ -47,16 +47,14 @@ describe('page headers', () => {
     ],
     ['no address chosen: one empty slide', [{ uri: address(40) }, {}, {}], [false]],
   ])('ArticleHeader with %s', (_, [src, src1, src2], pictures) => {
-    render(
-      <ArticleHeader S2text="Rain in Velmora" src={src} src1={src1} src2={src2} {...actions} />,
-    )
+    render(<ArticleHeader title="Rain in Velmora" src={src} src1={src1} src2={src2} {...actions} />)
     expect(slidePictures()).toEqual(pictures)
   })
 
   it('PlaceHeader with only its first address shows three slides, two empty', () => {
     render(
       <PlaceHeader
-        S4text="Hill Fort"
+        title="Hill Fort"
         src={{ uri: 'https://pic.test/a.jpg' }}
         src1={{ uri: '' }}
         src2={{}}
@@ -67,7 +65,7 @@ describe('page headers', () => {
   })
 
   it('FilmHeader shows its one picture', () => {
-    render(<FilmHeader S4text="Monsoon" src={{ uri: 'https://pic.test/f.jpg' }} {...actions} />)
+    render(<FilmHeader title="Monsoon" src={{ uri: 'https://pic.test/f.jpg' }} {...actions} />)
     expect(slidePictures()).toEqual([true])
   })
 
@@ -76,15 +74,15 @@ describe('page headers', () => {
     ['PlaceHeader', 1, PlaceHeader],
     ['FilmHeader', 1, FilmHeader],
   ] as const)(
-    '%s: back runs onPress, share runs Share, a long title is cut after %i lines',
+    '%s: back runs onBack, share runs onShare, a long title is cut after %i lines',
     (_, lines, Header) => {
       const title = 'A title far too long for its space '.repeat(5)
-      render(<Header S2text={title} S4text={title} src={{}} {...actions} />)
+      render(<Header title={title} src={{}} {...actions} />)
       fireEvent.press(screen.getByRole('button', { name: 'Back' }))
-      expect(actions.onPress).toHaveBeenCalledTimes(1)
-      expect(actions.Share).not.toHaveBeenCalled()
+      expect(actions.onBack).toHaveBeenCalledTimes(1)
+      expect(actions.onShare).not.toHaveBeenCalled()
       fireEvent.press(screen.getByRole('button', { name: 'Share' }))
-      expect(actions.Share).toHaveBeenCalledTimes(1)
+      expect(actions.onShare).toHaveBeenCalledTimes(1)
       expect(screen.getByText(title).props).toMatchObject({
         numberOfLines: lines,
         ellipsizeMode: 'tail',

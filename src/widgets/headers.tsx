@@ -38,8 +38,8 @@ type HeaderFrameProps = {
   titleLines: number
   titleSize: number
   buttonSize: number
-  onPress: () => void
-  Share: () => void
+  onBack: () => void
+  onShare: () => void
   testID: string
 }
 
@@ -57,8 +57,8 @@ function HeaderFrame({
   titleLines,
   titleSize,
   buttonSize,
-  onPress,
-  Share,
+  onBack,
+  onShare,
   testID,
 }: HeaderFrameProps) {
   const space = useScreenHeight()
@@ -87,14 +87,14 @@ function HeaderFrame({
         label="Back"
         icon={icons.backWhite}
         size={buttonSize}
-        onPress={onPress}
+        onPress={onBack}
         place={{ left: edge.side, top: edge.top }}
       />
       <HeaderButton
         label="Share"
         icon={icons.shareWhite}
         size={buttonSize}
-        onPress={Share}
+        onPress={onShare}
         place={{ right: edge.side, top: edge.top }}
       />
     </View>
@@ -103,13 +103,13 @@ function HeaderFrame({
 
 type HeaderActions = {
   /** Back: as a rule, one screen back. */
-  onPress: () => void
+  onBack: () => void
   /** The page's share action. */
-  Share: () => void
+  onShare: () => void
 }
 
 export type ArticleHeaderProps = HeaderActions & {
-  S2text: string
+  title: string
   src: PictureSource
   src1?: PictureSource
   src2?: PictureSource
@@ -142,58 +142,58 @@ function HeaderButton({
   )
 }
 
-export function ArticleHeader({ S2text, src, src1, src2, onPress, Share }: ArticleHeaderProps) {
+export function ArticleHeader({ title, src, src1, src2, onBack, onShare }: ArticleHeaderProps) {
   const chosen = articlePictures([src, src1, src2])
   return (
     <HeaderFrame
       // No picture chosen still leaves one (empty) slide.
       pictures={chosen.length > 0 ? chosen : ['']}
-      title={S2text}
+      title={title}
       titleLines={2}
       titleSize={18}
       buttonSize={28}
-      onPress={onPress}
-      Share={Share}
+      onBack={onBack}
+      onShare={onShare}
       testID="article-header"
     />
   )
 }
 
 export type PlaceHeaderProps = HeaderActions & {
-  S4text: string
+  title: string
   src: PictureSource
   src1?: PictureSource
   src2?: PictureSource
 }
 
-export function PlaceHeader({ S4text, src, src1, src2, onPress, Share }: PlaceHeaderProps) {
+export function PlaceHeader({ title, src, src1, src2, onBack, onShare }: PlaceHeaderProps) {
   return (
     <HeaderFrame
       // Always three slides; one without an address stays empty.
       pictures={[src, src1, src2].map((source) => source?.uri ?? '')}
-      title={S4text}
+      title={title}
       titleLines={1}
       titleSize={30}
       buttonSize={35}
-      onPress={onPress}
-      Share={Share}
+      onBack={onBack}
+      onShare={onShare}
       testID="place-header"
     />
   )
 }
 
-export type FilmHeaderProps = HeaderActions & { S4text: string; src: PictureSource }
+export type FilmHeaderProps = HeaderActions & { title: string; src: PictureSource }
 
-export function FilmHeader({ S4text, src, onPress, Share }: FilmHeaderProps) {
+export function FilmHeader({ title, src, onBack, onShare }: FilmHeaderProps) {
   return (
     <HeaderFrame
       pictures={[src?.uri ?? '']}
-      title={S4text}
+      title={title}
       titleLines={1}
       titleSize={30}
       buttonSize={35}
-      onPress={onPress}
-      Share={Share}
+      onBack={onBack}
+      onShare={onShare}
       testID="film-header"
     />
   )

@@ -22,7 +22,7 @@ it.each<[string, () => ReactElement, string, number]>([
   ['AdBanner', () => <AdBanner images={ads} />, 'ad-banner', 0.14],
   [
     'ArticleHeader',
-    () => <ArticleHeader S2text="T" src={{}} onPress={noop} Share={noop} />,
+    () => <ArticleHeader title="T" src={{}} onBack={noop} onShare={noop} />,
     'article-header',
     0.4,
   ],

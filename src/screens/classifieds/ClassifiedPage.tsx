@@ -29,12 +29,12 @@ export function ClassifiedPage({ route }: KindProps<typeof classifiedPages>) {
   return (
     <View style={styles.page}>
       <PlaceHeader
-        S4text={title}
+        title={title}
         src={first}
         src1={second}
         src2={third}
-        onPress={() => navigation.goBack()}
-        Share={onShare}
+        onBack={() => navigation.goBack()}
+        onShare={onShare}
       />
       <View style={styles.priceCard} testID="classified-price-card">
         <ClassifiedPrice price={acfText(record, 'price')} style={styles.priceSide} />

@@ -32,10 +32,10 @@ export function FilmPage({ route }: KindProps<typeof filmPage>) {
   return (
     <View style={styles.page}>
       <FilmHeader
-        S4text={titleOf(box)}
+        title={titleOf(box)}
         src={{ uri: featuredPicture(box) }}
-        onPress={() => navigation.goBack()}
-        Share={() => shareText(filmShareText(box), 'Share this content')}
+        onBack={() => navigation.goBack()}
+        onShare={() => shareText(filmShareText(box), 'Share this content')}
       />
       <ScrollView style={styles.scroll}>
         <View style={styles.card}>

@@ -22,12 +22,12 @@ export function GuideArticlePage({ route }: KindProps<typeof guideArticles>) {
   return (
     <View style={styles.page}>
       <PlaceHeader
-        S4text={titleOf(box)}
+        title={titleOf(box)}
         src={first}
         src1={second}
         src2={third}
-        onPress={() => navigation.goBack()}
-        Share={onShare}
+        onBack={() => navigation.goBack()}
+        onShare={onShare}
       />
       <ArticleText text={contentOf(box)} />
       <AdPicture address={acfText(box, 'ad_image')} />

@@ -19,16 +19,16 @@ import { newsAddress, onShare } from './newsShare'
 type NewsArticleProps = { news: ContentRecord; onBack: () => void; onShare: () => void }
 
 /** Header, the text as received (markup is not interpreted, by design), the optional ad. */
-export function NewsArticle({ news, onBack, onShare: share }: NewsArticleProps) {
+export function NewsArticle({ news, onBack, onShare }: NewsArticleProps) {
   return (
     <View style={styles.page}>
       <ArticleHeader
-        S2text={titleOf(news)}
+        title={titleOf(news)}
         src={{ uri: acfText(news, 'post_image_1') }}
         src1={{ uri: acfText(news, 'post_image_2') }}
         src2={{ uri: acfText(news, 'post_image_3') }}
-        onPress={onBack}
-        Share={share}
+        onBack={onBack}
+        onShare={onShare}
       />
       <ArticleText text={contentOf(news)} />
       <AdPicture address={acfText(news, 'ad_image')} />

@@ -27,15 +27,15 @@ export function PlacePage({ route }: KindProps<typeof placePages>) {
   return (
     <View style={styles.page}>
       {row.pictures === 'featured' ? (
-        <FilmHeader S4text={title} src={first} onPress={back} Share={onShare} />
+        <FilmHeader title={title} src={first} onBack={back} onShare={onShare} />
       ) : (
         <PlaceHeader
-          S4text={title}
+          title={title}
           src={first}
           src1={second}
           src2={third}
-          onPress={back}
-          Share={onShare}
+          onBack={back}
+          onShare={onShare}
         />
       )}
       <View style={styles.info}>
