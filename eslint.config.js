@@ -1,6 +1,7 @@
 // Lint rules; Prettier does all formatting.
 const { defineConfig } = require('eslint/config')
 const expoConfig = require('eslint-config-expo/flat')
+const reactNativeA11y = require('eslint-plugin-react-native-a11y')
 const simpleImportSort = require('eslint-plugin-simple-import-sort')
 
 const outsideServices = [
@@ -10,6 +11,37 @@ const outsideServices = [
   'expo-image-manipulator',
   'expo-clipboard',
   'expo-application',
+]
+
+const outsideServicePaths = [
+  ...outsideServices.map((name) => ({ name, message: 'Use the adapter in src/platform.' })),
+  {
+    name: 'react-native',
+    importNames: ['Linking', 'Share', 'Alert'],
+    message: 'Use src/platform (or the app alert in src/widgets).',
+  },
+]
+
+/** What each folder of src may not import; src/app, the top, may import them all. */
+const layers = {
+  screens: ['app'],
+  widgets: ['app', 'screens', 'session'],
+  content: ['app', 'screens', 'widgets', 'session'],
+  session: ['app', 'screens', 'widgets', 'content'],
+  platform: ['app', 'screens', 'widgets', 'content', 'session'],
+  config: ['app', 'screens', 'widgets', 'content', 'session', 'platform'],
+}
+
+/** Every pressable names itself to screen readers; the props it uses are valid. */
+const a11yRules = [
+  'has-valid-accessibility-descriptors',
+  'has-valid-accessibility-role',
+  'has-valid-accessibility-state',
+  'has-valid-accessibility-actions',
+  'has-valid-accessibility-value',
+  'has-valid-accessibility-live-region',
+  'has-valid-important-for-accessibility',
+  'no-nested-touchables',
 ]
 
 module.exports = defineConfig([
@@ -37,27 +69,30 @@ module.exports = defineConfig([
     },
   },
   {
-    files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/platform/**'],
+    files: ['src/**/*.tsx', 'test/**/*.tsx'],
+    plugins: { 'react-native-a11y': reactNativeA11y },
+    rules: Object.fromEntries(a11yRules.map((rule) => [`react-native-a11y/${rule}`, 'error'])),
+  },
+  // One block per folder: `no-restricted-imports` takes its options whole from the last block
+  // that sets it, so each folder's block holds everything that folder may not import.
+  ...Object.entries(layers).map(([folder, forbidden]) => ({
+    files: [`src/${folder}/**/*.{ts,tsx}`],
+    ignores: ['**/*.test.{ts,tsx}', '**/*.test.*.{ts,tsx}'],
     rules: {
       'no-restricted-imports': [
         'error',
         {
-          paths: [
-            ...outsideServices.map((name) => ({
-              name,
-              message: 'Use the adapter in src/platform.',
-            })),
-            {
-              name: 'react-native',
-              importNames: ['Linking', 'Share', 'Alert'],
-              message: 'Use src/platform (or the app alert in src/widgets).',
-            },
-          ],
+          paths: folder === 'platform' ? [] : outsideServicePaths,
+          patterns: forbidden.map((layer) => ({
+            group: [`@/${layer}`, `@/${layer}/*`, `**/${layer}/*`],
+            // a screen may name route types of the table it is listed in
+            allowTypeImports: folder === 'screens' && layer === 'app',
+            message: `src/${folder} must not import src/${layer}: dependencies point from screens to widgets, content, session, platform and config, never back.`,
+          })),
         },
       ],
     },
-  },
+  })),
   {
     files: [
       'server/**',

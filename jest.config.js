@@ -27,5 +27,12 @@ module.exports = {
       roots: ['<rootDir>/server', '<rootDir>/wordpress'],
       transform: { '^.+\\.ts$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
     },
+    {
+      // the lint and type-check guards, run on fixtures through the real tools
+      displayName: 'guards',
+      testEnvironment: 'node',
+      roots: ['<rootDir>/scripts'],
+      transform: { '^.+\\.ts$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
+    },
   ],
 }

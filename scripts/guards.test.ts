@@ -1,0 +1,117 @@
+// The guards `npm run check` relies on, shown to fire: each fixture breaks one rule and must be
+// refused, and its corrected twin must pass, so a guard that stops working fails here.
+import { spawnSync } from 'node:child_process'
+import { join } from 'node:path'
+
+import ts from 'typescript'
+
+const root = join(__dirname, '..')
+
+/** The ESLint messages for `code` as if it were the file `path` of the repository. */
+function lint(path: string, code: string): string[] {
+  const run = spawnSync(
+    process.execPath,
+    [
+      join(root, 'node_modules/eslint/bin/eslint.js'),
+      '--format',
+      'json',
+      '--stdin',
+      '--stdin-filename',
+      path,
+    ],
+    { cwd: root, input: code, encoding: 'utf8' },
+  )
+  const [report] = JSON.parse(run.stdout) as { messages: { ruleId: string | null }[] }[]
+  return report.messages.map((message) => message.ruleId ?? 'parse error')
+}
+
+const config = ts.getParsedCommandLineOfConfigFile(
+  join(root, 'tsconfig.json'),
+  {},
+  {
+    ...ts.sys,
+    onUnRecoverableConfigFileDiagnostic: (diagnostic) => {
+      throw new Error(ts.flattenDiagnosticMessageText(diagnostic.messageText, '\n'))
+    },
+  },
+)!
+
+/** Type errors of `code` as the module src/guardFixture.ts (it may import through `@/`). */
+function typeErrors(code: string): string[] {
+  const file = join(root, 'src/guardFixture.ts')
+  const host = ts.createCompilerHost(config.options)
+  const readFile = host.readFile
+  const getSourceFile = host.getSourceFile
+  host.readFile = (name) => (name === file ? code : readFile(name))
+  host.fileExists = (name) => name === file || ts.sys.fileExists(name)
+  host.getSourceFile = (name, version, ...rest) =>
+    name === file ? ts.createSourceFile(name, code, version) : getSourceFile(name, version, ...rest)
+  const program = ts.createProgram({ rootNames: [file], options: config.options, host })
+  return ts
+    .getPreEmitDiagnostics(program, program.getSourceFile(file))
+    .map((diagnostic) => ts.flattenDiagnosticMessageText(diagnostic.messageText, ' '))
+}
+
+describe('lint', () => {
+  it.each([
+    [
+      'an import of a screen from a widget',
+      'src/widgets/Fixture.tsx',
+      "import { HomeScreen } from '@/screens/home/HomeScreen'\nexport const Fixture = HomeScreen\n",
+      "import { TitleText } from '@/widgets/text'\nexport const Fixture = TitleText\n",
+      'no-restricted-imports',
+    ],
+    [
+      'an outside-service package outside src/platform',
+      'src/screens/home/Fixture.ts',
+      "import * as SecureStore from 'expo-secure-store'\nexport const fixture = SecureStore\n",
+      "import { SessionStore } from '@/session'\nexport const fixture = SessionStore\n",
+      'no-restricted-imports',
+    ],
+    [
+      'an unlabelled pressable',
+      'src/widgets/Fixture.tsx',
+      "import { Pressable } from 'react-native'\nexport const Fixture = () => <Pressable onPress={() => {}} />\n",
+      'import { Pressable } from \'react-native\'\nexport const Fixture = () => (\n  <Pressable accessibilityRole="button" accessibilityLabel="Close" onPress={() => {}} />\n)\n',
+      'react-native-a11y/has-valid-accessibility-descriptors',
+    ],
+  ])('refuses %s', (_, path, wrong, right, rule) => {
+    expect(lint(path, wrong)).toContain(rule)
+    expect(lint(path, right)).toEqual([])
+  })
+})
+
+describe('type-check', () => {
+  // each module names one route, written where ROUTE stands
+  it.each([
+    [
+      'a navigate call',
+      "import type { Navigation } from '@/screens/navigation'\nexport const open = (navigation: Navigation) => navigation.navigate('ROUTE')\n",
+      'Usrcp',
+      'Usercp',
+    ],
+    [
+      'a home tile',
+      "import type { HomeTileConfig } from '@/screens/home/homeSections'\nexport const tile: HomeTileConfig = { text: 'X', icon: 'news', route: 'ROUTE' }\n",
+      'NoSuchRoute',
+      'News',
+    ],
+    [
+      "a list's detail field",
+      "import type { PlaceConfig } from '@/screens/places/places'\nexport const detail: PlaceConfig['detail'] = 'ROUTE'\n",
+      'HotelInnr',
+      'HotelInner',
+    ],
+    [
+      "a kind table's key",
+      "import type { RouteName } from '@/screens/navigation'\nexport const rows = { ROUTE: { title: 'Doctors' } } satisfies Partial<Record<RouteName, { title: string }>>\n",
+      'Doctor',
+      'Doctors',
+    ],
+  ])('refuses a route name typo in %s', (_, code, typo, route) => {
+    const errors = typeErrors(code.replace('ROUTE', typo))
+    expect(errors).toHaveLength(1)
+    expect(errors[0]).toContain(typo)
+    expect(typeErrors(code.replace('ROUTE', route))).toEqual([])
+  })
+})
