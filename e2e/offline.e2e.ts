@@ -78,7 +78,8 @@ test('offline, the app opens from its service worker and Doctors shows its saved
     await servers.web.close()
     servers.web = undefined
     await page.reload()
-    await openDoctors(page)
+    // the address is Doctors', so the reload opens on it
+    await expect(page.getByRole('heading', { name: 'Doctors' })).toBeVisible()
     // Home, under Doctors, shows its own saved copy too
     const line = page.getByTestId('saved-copy-line').filter({ visible: true })
     await expect(line).toContainText('this is a saved copy from')

@@ -3,7 +3,7 @@
 import { Marvel_400Regular, Marvel_700Bold } from '@expo-google-fonts/marvel'
 import { NavigationContainer } from '@react-navigation/native'
 import { useFonts } from 'expo-font'
-import { useEffect } from 'react'
+import { useEffect, useState } from 'react'
 import { StyleSheet, View } from 'react-native'
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context'
 
@@ -11,6 +11,7 @@ import { isConfigured } from '@/config'
 import { AlertHost } from '@/widgets/alert'
 import { LabelText, TitleText } from '@/widgets/text'
 
+import { documentTitle, linking, putHomeBeneathStart } from './linking'
 import { AppStack } from './Stacks'
 import { askPushQuestions, useStartupChoice } from './startupChoice'
 
@@ -32,10 +33,12 @@ export function App() {
 
 function Root() {
   useEffect(askPushQuestions, [])
+  // before the navigator first reads the address
+  useState(() => putHomeBeneathStart())
   const choice = useStartupChoice()
   if (!choice) return <View style={styles.blank} testID="startup-blank" />
   return (
-    <NavigationContainer>
+    <NavigationContainer linking={linking} documentTitle={documentTitle}>
       <AppStack choice={choice} />
     </NavigationContainer>
   )

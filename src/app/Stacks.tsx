@@ -4,13 +4,21 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack'
 import type { ParamList } from '@/screens/navigation'
 import { framed } from '@/widgets/savedCopy'
 
+import { detailPages } from './linking'
+import { withRecordFromPath } from './recordFromPath'
 import { linkStackRoutes, mainStackRoutes, routeTable } from './routeTable'
 import type { StackChoice } from './startupChoice'
 import { titleBarOptions } from './titleBar'
 
-/** Each route's screen in its frame, made once so a screen's identity stays across renders. */
+/**
+ * Each route's screen in its frame (a detail page able to read its record when opened by its
+ * address), made once so a screen's identity stays across renders.
+ */
 const screens = Object.fromEntries(
-  Object.entries(routeTable).map(([name, row]) => [name, framed(row.component)]),
+  Object.entries(routeTable).map(([name, row]) => {
+    const page = detailPages[name as keyof typeof routeTable]
+    return [name, framed(page ? withRecordFromPath(row.component, page) : row.component)]
+  }),
 )
 
 const MainStack = createNativeStackNavigator<ParamList>()

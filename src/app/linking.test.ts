@@ -1,0 +1,86 @@
+import { detailPages, pathOf, pathOfState, paths, stateOfPath } from './linking'
+import { recordPath } from './recordFromPath'
+import { linkStartRoute, type RouteName, routeNames } from './routeNames'
+
+const openRoute = (path: string) => {
+  const state = stateOfPath(path)
+  return state.routes.map((route) => [route.name, route.params])
+}
+
+describe('addresses', () => {
+  it('gives every route one readable path of its own, and Home the root', () => {
+    const own = routeNames.filter((name) => !detailPages[name])
+    const all = own.map((name) => paths.get(name))
+    expect(all.every((path) => path !== undefined && /^[a-z0-9-]*$/.test(path))).toBe(true)
+    expect(new Set(all).size).toBe(all.length)
+    expect(paths.get('Home')).toBe('')
+  })
+
+  it.each([
+    ['Doctors', 'doctors'],
+    ['Labourers', 'labourers'],
+    ['News', 'news'],
+    ['MedShops', 'med-shops'],
+    ['MPInner', 'mp'],
+  ] as [RouteName, string][])('writes %s as /%s', (name, path) => {
+    expect(paths.get(name)).toBe(path)
+  })
+
+  it.each([
+    ['HotelInner', { hotel: { id: 45, title: {} } }, 'hotels/45', 'wp-json/wp/v2/hotels/45'],
+    ['NewsInner', { news: { id: 123 } }, 'news/123', 'wp-json/wp/v2/news/123'],
+    ['TravelInner', { travel: { id: 7 } }, 'travels/7', 'wp-json/wp/v2/travels/7?_embed'],
+    ['FilmInner', { box: { id: 9 } }, 'film/9', 'wp-json/wp/v2/films/9?_embed'],
+    ['RealInner', { real: { id: 3 } }, 'real/3', 'wp-json/wp/v2/real_estate/3'],
+    ['MunicipalityInner', { mun: { id: 4 } }, 'municipality/4', 'wp-json/wp/v2/muncipality/4'],
+    ['HistoryInner', { box: { id: 5 } }, 'history/5', 'wp-json/wp/v2/history/5'],
+  ] as [RouteName, Record<string, unknown>, string, string][])(
+    'puts the record id of %s in its path and reads it back from there',
+    (name, params, path, read) => {
+      expect(pathOf(name, params)).toBe(path)
+      const state = stateOfPath(`/${path}`)
+      expect(state.routes.map((route) => route.name)).toEqual(['Home', name])
+      const id = (state.routes[1].params as { id: number }).id
+      expect(recordPath(detailPages[name]!, id)).toBe(read)
+    },
+  )
+
+  it('opens each route of its own path over Home', () => {
+    for (const name of routeNames.filter((n) => n !== 'Home' && !detailPages[n])) {
+      expect(openRoute('/' + paths.get(name))).toEqual([
+        ['Home', undefined],
+        [name, undefined],
+      ])
+    }
+  })
+
+  it.each([
+    '/',
+    '/nowhere',
+    '/hotels/abc',
+    '/hotels/0',
+    '/hotels/12/x',
+    '/hotels/1e3',
+    '/doctors/5',
+  ])('opens Home alone for %s', (path) => {
+    expect(openRoute(path)).toEqual([['Home', undefined]])
+  })
+
+  it.each(['/?link=http%3A%2F%2Fx%2F', '/?notification_id=110'])(
+    'opens the link stack on its article for %s',
+    (path) => {
+      expect(openRoute(path)).toEqual([[linkStartRoute, undefined]])
+    },
+  )
+
+  it('writes the path of the route in front', () => {
+    const state = {
+      index: 1,
+      routes: [
+        { name: 'Home' },
+        { name: 'HotelInner', params: { hotel: { id: 8 }, handleSave: () => {} } },
+      ],
+    }
+    expect(pathOfState(state as never)).toBe('/hotels/8')
+  })
+})

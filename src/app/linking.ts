@@ -1,0 +1,156 @@
+// Addresses of the screens, derived from the route table: every route has a readable path
+// (`/doctors`, `/labourers`), a detail page the path of its list plus its record's id
+// (`/hotels/45`). The web build shows them in the address bar and moves through the stack with
+// the browser's back and forward; phones take the same paths as deep links.
+import type { LinkingOptions, NavigationState, PartialState } from '@react-navigation/native'
+import { Platform } from 'react-native'
+
+import { config } from '@/config'
+import { classifieds } from '@/screens/classifieds/classifieds'
+import { guides, historyGuide } from '@/screens/guides/guides'
+import type { ParamList } from '@/screens/navigation'
+import { municipality, places } from '@/screens/places/places'
+
+import { linkStartRoute, type RouteName, routeNames } from './routeNames'
+
+/** A detail page: which parameter carries its record, the list it belongs to, and where its record is read. */
+export type DetailPage = { param: string; list: RouteName; collection: string; embed: boolean }
+
+type ListRow = { detail: RouteName; list: string; param?: string }
+
+/** The collection a list reads (`wp-json/wp/v2/<collection>?…`), and whether it asks for `_embed`. */
+function collectionOf(list: string) {
+  const [path, query = ''] = list.split('?')
+  return {
+    collection: path.replace(/^wp-json\/wp\/v2\//, ''),
+    embed: query.split('&').includes('_embed'),
+  }
+}
+
+function detailsOf(table: Partial<Record<RouteName, ListRow>>, param?: string) {
+  return Object.entries(table).map(
+    ([list, row]) =>
+      [
+        row!.detail,
+        { param: param ?? row!.param!, list: list as RouteName, ...collectionOf(row!.list) },
+      ] as const,
+  )
+}
+
+/** Every detail page, from the tables of the lists that open them. */
+export const detailPages: Partial<Record<RouteName, DetailPage>> = Object.fromEntries([
+  ...detailsOf(places),
+  ...detailsOf(municipality),
+  ...detailsOf(classifieds),
+  // guide pages all take their record as `box`
+  ...detailsOf(guides, 'box'),
+  ...detailsOf(historyGuide, 'box'),
+  // the feed pages by offset and has no table; its article takes the record as `news`
+  ['NewsInner', { param: 'news', list: 'News', collection: 'news', embed: false }],
+])
+
+const inWords = (name: string) =>
+  name
+    .replace(/([a-z0-9])([A-Z])/g, '$1-$2')
+    .replace(/([A-Z]+)([A-Z][a-z])/g, '$1-$2')
+    .toLowerCase()
+
+/** Paths of the routes that are not detail pages: the name in words, "Inner" left off where free. */
+function routePaths(): Map<RouteName, string> {
+  const paths = new Map<RouteName, string>([['Home', '']])
+  const own = routeNames.filter((name) => name !== 'Home' && !detailPages[name])
+  const taken = new Set(own.map(inWords))
+  for (const name of own) {
+    const short = inWords(name.replace(/Inner$/, ''))
+    paths.set(name, short !== inWords(name) && !taken.has(short) ? short : inWords(name))
+    taken.add(paths.get(name)!)
+  }
+  return paths
+}
+
+export const paths = routePaths()
+const routeOfPath = new Map([...paths].map(([name, path]) => [path, name]))
+const detailOfListPath = new Map(
+  Object.entries(detailPages).map(([name, page]) => [paths.get(page!.list)!, name as RouteName]),
+)
+
+/** The path of a route with its parameters, without the leading slash. */
+export function pathOf(name: RouteName, params?: Record<string, unknown>): string {
+  const detail = detailPages[name]
+  if (!detail) return paths.get(name) ?? ''
+  const record = params?.[detail.param] as { id?: unknown } | undefined
+  const id = record?.id ?? params?.id
+  const list = paths.get(detail.list)!
+  return typeof id === 'number' && Number.isInteger(id) ? `${list}/${id}` : list
+}
+
+type State = PartialState<NavigationState<ParamList>>
+
+const stackOf = (...routes: { name: RouteName; params?: Record<string, unknown> }[]): State => ({
+  index: routes.length - 1,
+  routes,
+})
+
+/**
+ * The stack a path opens: Home beneath the route it names. A start by link or notification is
+ * the link stack's article; an unknown path is Home.
+ */
+export function stateOfPath(path: string): State {
+  const [pathname, query = ''] = path.split('?')
+  const search = new URLSearchParams(query)
+  if (search.get('link') || search.get('notification_id')) return stackOf({ name: linkStartRoute })
+  const segments = pathname.split('/').filter(Boolean).map(decodeURIComponent)
+  const home = { name: 'Home' as const }
+  if (segments.length === 1) {
+    const name = routeOfPath.get(segments[0])
+    if (name && name !== 'Home') return stackOf(home, { name })
+  }
+  if (segments.length === 2 && /^[1-9][0-9]{0,9}$/.test(segments[1])) {
+    const name = detailOfListPath.get(segments[0])
+    if (name) return stackOf(home, { name, params: { id: Number(segments[1]) } })
+  }
+  return stackOf(home)
+}
+
+/** The address the app was started on: the link stack's article keeps it, `?link=` and all. */
+const startAddress =
+  Platform.OS === 'web' && typeof window !== 'undefined'
+    ? window.location.pathname + window.location.search
+    : '/'
+
+export function pathOfState(state: NavigationState | PartialState<NavigationState>): string {
+  const route = state.routes[state.index ?? state.routes.length - 1]
+  if (route.name === linkStartRoute) return startAddress
+  return '/' + pathOf(route.name as RouteName, route.params as Record<string, unknown> | undefined)
+}
+
+export const linking: LinkingOptions<ParamList> = {
+  // the app's scheme (app.json) and its link domain
+  prefixes: ['nelvara://', `https://${config.linkDomain}`],
+  getStateFromPath: (path) => stateOfPath(path) as never,
+  getPathFromState: (state) => pathOfState(state),
+}
+
+/**
+ * A page opened straight on a screen's address gets Home as the entry before it, so the
+ * browser's back leads to Home rather than out of the app. Once per tab: a reload keeps the
+ * entries the tab has.
+ */
+export function putHomeBeneathStart(): void {
+  if (Platform.OS !== 'web' || typeof window === 'undefined') return
+  try {
+    if (window.sessionStorage.getItem('nelvaraStarted')) return
+    window.sessionStorage.setItem('nelvaraStarted', '1')
+  } catch {
+    return
+  }
+  const here = window.location.pathname + window.location.search
+  if (here === '/') return
+  window.history.replaceState(null, '', '/')
+  window.history.pushState(null, '', here + window.location.hash)
+}
+
+/** The browser tab's title: the screen's title. */
+export const documentTitle = {
+  formatter: (options?: { title?: string }) => options?.title || 'Nelvara',
+}
