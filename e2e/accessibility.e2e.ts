@@ -1,6 +1,6 @@
 // An axe-core run on every screen a resident walks through, dialogs and forms among them: any
 // serious or critical violation fails the journey, listed by screen.
-import type { Page } from '@playwright/test'
+import type { Locator, Page } from '@playwright/test'
 
 import { expect, test } from './fixtures'
 
@@ -103,59 +103,26 @@ test('every screen of a long walk has no serious or critical axe violation', asy
     await expect(page.getByTestId('home-ad-slider')).toBeVisible()
   }
 
-  await tile(page, 'Shopping')
-  await audit.check('Shopping')
-  await page.getByRole('button', { name: 'Bakery', exact: true }).click()
-  await audit.check('Bakery')
-  await back(page)
-  await back(page)
-
-  await tile(page, 'Blood Bank')
-  await audit.check('Blood Bank')
-  await page.getByRole('button', { name: 'A+', exact: true }).click()
-  await audit.check('A+ donors')
-  await back(page)
-  await back(page)
-
-  await tile(page, 'News')
-  await expect(page.getByTestId('news-row-0')).toBeVisible()
-  await audit.check('News')
-  await page.getByTestId('news-row-0').click()
-  await expect(page.getByTestId('article-header')).toBeVisible()
-  await audit.check('News article')
-  await back(page)
-  await back(page)
-
-  await tile(page, 'Tourism')
-  await audit.check('Tourism')
-  await page
-    .getByRole('button', { name: /^Open / })
-    .first()
-    .click()
-  await expect(page.getByTestId('place-header')).toBeVisible()
-  await audit.check('Tourism page')
-  await back(page)
-  await back(page)
-
-  await tile(page, 'Hotels')
-  await audit.check('Hotels')
-  await page
-    .getByTestId(/^place-row-/)
-    .first()
-    .click()
-  await expect(page.getByTestId('place-header')).toBeVisible()
-  await audit.check('Hotel page')
-  await back(page)
-  await back(page)
-
-  await tile(page, 'Real Estate')
-  await expect(page.getByTestId('classified-row-0')).toBeVisible()
-  await audit.check('Real Estate')
-  await page.getByTestId('classified-row-0').click()
-  await expect(page.getByTestId('place-header')).toBeVisible()
-  await audit.check('Real Estate page')
-  await back(page)
-  await back(page)
+  // a list from its tile, then one of its rows' pages
+  const pages: [caption: string, row: (page: Page) => Locator, pageName: string][] = [
+    ['Shopping', (p) => p.getByRole('button', { name: 'Bakery', exact: true }), 'Bakery'],
+    ['Blood Bank', (p) => p.getByRole('button', { name: 'A+', exact: true }), 'A+ donors'],
+    ['News', (p) => p.getByTestId('news-row-0'), 'News article'],
+    ['Tourism', (p) => p.getByRole('button', { name: /^Open / }).first(), 'Tourism page'],
+    ['Hotels', (p) => p.getByTestId('place-row-0'), 'Hotel page'],
+    ['Real Estate', (p) => p.getByTestId('classified-row-0'), 'Real Estate page'],
+  ]
+  for (const [caption, row, pageName] of pages) {
+    await tile(page, caption)
+    await expect(row(page)).toBeVisible()
+    await audit.check(caption)
+    await row(page).click()
+    await expect(row(page)).toBeHidden()
+    await audit.check(pageName)
+    await back(page)
+    await back(page)
+    await expect(page.getByTestId('home-ad-slider')).toBeVisible()
+  }
 
   await page.getByRole('button', { name: 'Profile' }).click()
   await expect(page.getByPlaceholder('Type fullname here.')).toBeVisible()

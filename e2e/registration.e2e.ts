@@ -59,7 +59,8 @@ test('a resident registers, reaches the user panel and stays registered', async 
   await expect(page.getByRole('heading', { name: 'Profile' })).toBeVisible()
   await expect(page.getByText(name)).toBeVisible()
 
-  await page.reload()
+  // a new start at the app's root (a reload would stay on the panel's own address)
+  await app.open(page)
   await closePopup(page)
   await page.getByRole('button', { name: 'Profile' }).click()
   await expect(page.getByRole('heading', { name: 'Profile' })).toBeVisible()
