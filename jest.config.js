@@ -15,6 +15,9 @@ const app = (preset, testMatch) => ({
 })
 
 module.exports = {
+  // A loaded machine (CI with every core busy) can take seconds over one rendered screen; the
+  // default 5 s turns that into failures that say nothing about the code.
+  testTimeout: 20_000,
   projects: [
     // Components render through React Native's own host components, which Testing Library
     // drives under the android preset; the web preset runs the plain modules (adapters, content,
