@@ -2,6 +2,7 @@
 // and the call, and the vehicles list that shows the first 100 of its records.
 import type { Page } from '@playwright/test'
 
+import { plainText } from '../src/content/plainText'
 import { expect, test } from './fixtures'
 
 type Advert = {
@@ -37,7 +38,7 @@ test('a real-estate row opens its page: price, place, date, facts, shared text a
   await page.getByTestId(`classified-row-${index}`).click()
 
   const header = page.getByTestId('place-header')
-  await expect(header.getByText(advert.title.rendered, { exact: true })).toBeVisible()
+  await expect(header.getByText(plainText(advert.title.rendered), { exact: true })).toBeVisible()
   const card = page.getByTestId('classified-price-card')
   await expect(card.getByText(String(advert.acf.price), { exact: true })).toBeVisible()
   await expect(card.getByText(String(advert.acf.place), { exact: true })).toBeVisible()
@@ -45,13 +46,13 @@ test('a real-estate row opens its page: price, place, date, facts, shared text a
   await expect(page.getByTestId('classified-facts')).toHaveText(
     `Area${advert.acf.area}Electricity${advert.acf.electricity}Water${advert.acf.water}`,
   )
-  await expect(page.getByText(advert.content.rendered, { exact: true })).toBeVisible()
+  await expect(page.getByText(plainText(advert.content.rendered), { exact: true })).toBeVisible()
 
   await header.getByRole('button', { name: 'Share' }).click()
   await expect
     .poll(() => app.shares(page))
     .toEqual([
-      `Title: ${advert.title.rendered}\n\nInfo: ${advert.content.rendered}\n\nPhone: ${advert.acf.phone_number}`,
+      `Title: ${plainText(advert.title.rendered)}\n\nInfo: ${plainText(advert.content.rendered)}\n\nPhone: ${advert.acf.phone_number}`,
     ])
 
   await page.getByRole('button', { name: 'Make a call' }).click()
@@ -83,7 +84,7 @@ test('the vehicles list shows the first 100 of 120 records, in ascending order',
   expect(rows.length).toBeGreaterThan(0)
   expect(rows.every(([position]) => position < 100)).toBe(true)
   for (const [position, text] of rows) {
-    expect(text).toBe(`${all[position].title.rendered}${all[position].acf.price}`)
+    expect(text).toBe(`${plainText(all[position].title.rendered)}${all[position].acf.price}`)
   }
   expect(rows.at(-1)?.[0]).toBe(99)
 })

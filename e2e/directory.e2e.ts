@@ -2,6 +2,7 @@
 // tabbed list waiting for its one answer, the shopping grid, and the blood bank's donor button.
 import { expect, type Page } from '@playwright/test'
 
+import { plainText } from '../src/content/plainText'
 import { test } from './fixtures'
 
 type Contact = { title: { rendered: string }; acf: Record<string, string> }
@@ -29,14 +30,16 @@ test('Doctors: rows show the department, share it as the location and dial the n
   await openFromHome(page, 'Doctors')
   await expect(page.getByRole('heading', { name: 'Doctors' })).toBeVisible()
   const row = page.getByTestId(`contact-row-${index}`)
-  await expect(row).toContainText(doctor.title.rendered)
+  await expect(row).toContainText(plainText(doctor.title.rendered))
   await expect(row).toContainText(phone)
   await expect(row).toContainText(department)
 
   await row.getByRole('button', { name: 'Share' }).click()
   await expect
     .poll(() => app.shares(page))
-    .toEqual([`Name: ${doctor.title.rendered}\nPhone: ${phone}\nLocation: ${department}`])
+    .toEqual([
+      `Name: ${plainText(doctor.title.rendered)}\nPhone: ${phone}\nLocation: ${department}`,
+    ])
   await row.getByRole('button', { name: 'Call' }).click()
   await expect.poll(() => app.opened(page)).toEqual([`tel:${phone}`])
 })
@@ -149,13 +152,25 @@ test('MLA shows the first record of category 42 only, and "Make a call" dials it
   await app.open(page)
   await openFromHome(page, 'MLA')
   await expect(page.getByRole('heading', { name: 'MLA' })).toBeVisible()
-  await expect(page.getByText(first.title.rendered, { exact: true })).toBeVisible()
-  await expect(page.getByText(second.title.rendered, { exact: true })).toHaveCount(0)
+  await expect(page.getByText(plainText(first.title.rendered), { exact: true })).toBeVisible()
+  await expect(page.getByText(plainText(second.title.rendered), { exact: true })).toHaveCount(0)
   await expect(page.getByText('Member of Legislative Assembly', { exact: true })).toBeVisible()
   for (const field of ['constituency', 'party_name', 'mobile', 'phone', 'email_id', 'address']) {
     await expect(
       page.getByText(first.acf[field], { exact: true }).filter({ visible: true }),
     ).toHaveCount(1)
+  }
+  // the half cells are 50 high and hold their label and value, each on one line
+  for (const label of ['Constituency', 'Party', 'Mobile', 'Phone', 'Email', 'Fax']) {
+    const cell = page.getByTestId(`cell-${label}`)
+    const box = (await cell.boundingBox())!
+    expect(box.height).toBeCloseTo(50, 0)
+    for (const text of await cell.locator('div[dir]').all()) {
+      const inner = (await text.boundingBox())!
+      expect(inner.y).toBeGreaterThanOrEqual(box.y - 0.5)
+      expect(inner.y + inner.height).toBeLessThanOrEqual(box.y + box.height + 0.5)
+      expect(inner.height).toBeLessThan(30)
+    }
   }
   await page.getByRole('button', { name: 'Make a call' }).click()
   await expect.poll(() => app.opened(page)).toEqual([`tel:${phone}`])

@@ -2,6 +2,7 @@
 // its first page and back home, and a hotel page's directions and call.
 import type { Page } from '@playwright/test'
 
+import { plainText } from '../src/content/plainText'
 import { expect, test } from './fixtures'
 
 type Post = {
@@ -33,15 +34,17 @@ test('a Tourism tile opens its page with header and text, and shares title and t
   await openTile(page, 'Tourism')
   await expect(page.getByRole('heading', { name: 'Tourism' })).toBeVisible()
   await expect(page.getByTestId(/^guide-row-/)).toHaveCount(Math.ceil(places.length / 2))
-  await page.getByRole('button', { name: `Open ${place.title.rendered}` }).click()
+  await page.getByRole('button', { name: `Open ${plainText(place.title.rendered)}` }).click()
 
   const header = page.getByTestId('place-header')
-  await expect(header.getByText(place.title.rendered, { exact: true })).toBeVisible()
-  await expect(page.getByText(place.content.rendered, { exact: true })).toBeVisible()
+  await expect(header.getByText(plainText(place.title.rendered), { exact: true })).toBeVisible()
+  await expect(page.getByText(plainText(place.content.rendered), { exact: true })).toBeVisible()
   await header.getByRole('button', { name: 'Share' }).click()
   await expect
     .poll(() => app.shares(page))
-    .toEqual([`Title: ${place.title.rendered}\n\nInfo: ${place.content.rendered}`])
+    .toEqual([
+      `Title: ${plainText(place.title.rendered)}\n\nInfo: ${plainText(place.content.rendered)}`,
+    ])
 
   await header.getByRole('button', { name: 'Back' }).click()
   await expect(page.getByRole('heading', { name: 'Tourism' })).toBeVisible()
@@ -55,8 +58,8 @@ test('History opens the page of its first record, and back leads to Home', async
   await app.open(page)
   await openTile(page, 'History')
   const header = page.getByTestId('place-header')
-  await expect(header.getByText(first.title.rendered, { exact: true })).toBeVisible()
-  await expect(page.getByText(first.content.rendered, { exact: true })).toBeVisible()
+  await expect(header.getByText(plainText(first.title.rendered), { exact: true })).toBeVisible()
+  await expect(page.getByText(plainText(first.content.rendered), { exact: true })).toBeVisible()
   await header.getByRole('button', { name: 'Back' }).click()
   await expect(page.getByRole('button', { name: 'Tourism', exact: true })).toBeVisible()
   await expect(page.getByTestId('place-header')).toBeHidden()
@@ -76,7 +79,7 @@ test("a hotel page's Get Direction opens its directions and Make a call dials it
   await expect(page.getByRole('heading', { name: 'Hotels' })).toBeVisible()
   await page.getByTestId(`place-row-${index}`).click()
   await expect(
-    page.getByTestId('place-header').getByText(hotel.title.rendered, { exact: true }),
+    page.getByTestId('place-header').getByText(plainText(hotel.title.rendered), { exact: true }),
   ).toBeVisible()
 
   // the stand-in site stores its directions as paths of its own, read against its address

@@ -3,6 +3,7 @@
 import type { Page } from '@playwright/test'
 
 import { seedFacts } from '../server/app'
+import { plainText } from '../src/content/plainText'
 import { expect, test } from './fixtures'
 
 type News = { id: number; title: { rendered: string }; content: { rendered: string } }
@@ -55,7 +56,7 @@ test('the feed shows 1-10, then 11-20, then 21-25 as it is scrolled to its end',
   page,
   app,
 }) => {
-  const titles = (await allNews(app.contentServer)).map((news) => news.title.rendered)
+  const titles = (await allNews(app.contentServer)).map((news) => plainText(news.title.rendered))
   expect(titles.length).toBe(seedFacts.newsCount)
   const offsets = watchFeedOffsets(page)
   await app.open(page)
@@ -88,8 +89,8 @@ test('a row opens its article, whose shared link targets its address on the cont
   await openFeed(page)
   await page.getByTestId('news-row-0').click()
   const header = page.getByTestId('article-header')
-  await expect(header.getByText(newest.title.rendered, { exact: true })).toBeVisible()
-  await expect(page.getByText(newest.content.rendered.slice(0, 40))).toBeVisible()
+  await expect(header.getByText(plainText(newest.title.rendered), { exact: true })).toBeVisible()
+  await expect(page.getByText(plainText(newest.content.rendered).split('\n')[0])).toBeVisible()
 
   await page.getByRole('button', { name: 'Share' }).click()
   await expect.poll(() => app.shares(page)).toHaveLength(1)
@@ -100,6 +101,33 @@ test('a row opens its article, whose shared link targets its address on the cont
 
   await page.getByRole('button', { name: 'Back' }).click()
   await expect(page.getByTestId('news-row-0')).toBeVisible()
+})
+
+test('a title with a character reference and a text in paragraphs read as plain text', async ({
+  page,
+  app,
+}) => {
+  const all = await allNews(app.contentServer)
+  const index = all.findIndex(
+    (news) => news.title.rendered.includes('&#038;') && news.content.rendered.startsWith('<p>'),
+  )
+  expect(index).toBeGreaterThanOrEqual(0)
+  expect(index).toBeLessThan(10)
+  const title = all[index].title.rendered.replaceAll('&#038;', '&')
+  await app.open(page)
+  await openFeed(page)
+  await expect(page.getByTestId(`news-row-${index}`)).toHaveText(title)
+  await page.getByTestId(`news-row-${index}`).click()
+  await expect(page.getByTestId('article-header').getByText(title, { exact: true })).toBeVisible()
+
+  // the seed's texts open with their title
+  const body = page.getByText(`${title}.`)
+  await expect(body).toBeVisible()
+  const text = await body.innerText()
+  expect(text).not.toMatch(/<\/?p>|&#\d+;|&amp;/)
+  // the two paragraphs stand apart
+  expect(text.split('\n').filter(Boolean).length).toBeGreaterThanOrEqual(2)
+  await expect(page.getByText('<p>', { exact: false })).toHaveCount(0)
 })
 
 for (const start of ['link', 'notification'] as const) {
@@ -114,7 +142,7 @@ for (const start of ['link', 'notification'] as const) {
         ? `?link=${encodeURIComponent(articleAddress(app.contentServer, id))}`
         : `?notification_id=${id}`
     await app.open(page, query)
-    const title = page.getByText(news.title.rendered, { exact: true })
+    const title = page.getByText(plainText(news.title.rendered), { exact: true })
     await expect(title).toBeVisible()
 
     // Shared again from here, the link carries the same address.
@@ -129,7 +157,7 @@ for (const start of ['link', 'notification'] as const) {
     // Home is alone on the stack: it offers no back control of its own.
     await expect(page.getByRole('button', { name: 'Back' })).toHaveCount(0)
     await page.goBack()
-    await expect(page.getByText(news.title.rendered, { exact: true })).toHaveCount(0)
+    await expect(page.getByText(plainText(news.title.rendered), { exact: true })).toHaveCount(0)
   })
 }
 

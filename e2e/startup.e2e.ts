@@ -1,11 +1,12 @@
 // Which stack a start gets, as a resident sees it: the launcher opens Home, a shared news link
 // or a tapped notification opens the article itself.
 import { seedFacts } from '../server/app'
+import { plainText } from '../src/content/plainText'
 import { expect, test } from './fixtures'
 
 async function newsTitle(contentServer: string, id: number): Promise<string> {
   const answer = await fetch(`${contentServer}wp-json/wp/v2/news/${id}`)
-  return ((await answer.json()) as { title: { rendered: string } }).title.rendered
+  return plainText(((await answer.json()) as { title: { rendered: string } }).title.rendered)
 }
 
 test('the launcher opens the main stack on Home', async ({ page, app }) => {

@@ -3,6 +3,7 @@
 import { expect, type Page } from '@playwright/test'
 
 import { seedFacts } from '../server/seed'
+import { plainText } from '../src/content/plainText'
 import { test } from './fixtures'
 
 type Entry = { title: { rendered: string }; acf: Record<string, string> }
@@ -41,7 +42,7 @@ test('Bus: an ending point with an ampersand lists the buses ending there', asyn
   await expect(rows(page)).toHaveCount(expected.length)
   const names = await rows(page).evaluateAll((found) => found.map((row) => row.textContent))
   for (const bus of expected) {
-    expect(names.some((text) => text?.includes(bus.title.rendered))).toBe(true)
+    expect(names.some((text) => text?.includes(plainText(bus.title.rendered)))).toBe(true)
   }
   await expect(rows(page).first()).toContainText(junction)
   await expect(rows(page).first()).toContainText(expected[0].acf.time)
@@ -75,7 +76,7 @@ test('Train: the starting point alone lists nothing, both points list the matchi
   await page.getByLabel('Ending Point').selectOption(feroke)
   await expect(rows(page)).toHaveCount(expected.length)
   const row = rows(page).first()
-  await expect(row).toContainText(expected[0].title.rendered)
+  await expect(row).toContainText(plainText(expected[0].title.rendered))
   await expect(row).toContainText(`Arrival : ${expected[0].acf.arrival}`)
   await expect(row).toContainText(`Departure : ${expected[0].acf.departure}`)
 })

@@ -16,6 +16,8 @@ export type SentRequest = {
   method: string
   headers: Record<string, string>
   body: unknown
+  /** A text body as sent, before any parsing (which would round long numbers). */
+  text?: string
 }
 
 type Held = { path: string; resolve: () => void }
@@ -70,7 +72,8 @@ export function fakeServer(table: Record<string, Answer> = {}) {
       headers[key.toLowerCase()] = value
     }
     const body = decodeBody(init?.body)
-    requests.push({ path, method: init?.method ?? 'GET', headers, body })
+    const sentText = typeof init?.body === 'string' ? init.body : undefined
+    requests.push({ path, method: init?.method ?? 'GET', headers, body, text: sentText })
     if (holdAll || holds.has(path) || holds.has(path.split('?')[0])) {
       await new Promise<void>((resolve) => held.push({ path, resolve }))
     }

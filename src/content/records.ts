@@ -1,4 +1,5 @@
 // What a post of the content site holds, and readers that give empty text for anything missing.
+import { plainText } from './plainText'
 
 /** One post as the content server returns it; only the members the app reads are typed. */
 export type ContentRecord = {
@@ -19,13 +20,14 @@ function text(value: unknown): string {
   return ''
 }
 
-/** `title.rendered` as received (markup and references are shown, not interpreted). */
+/** `title.rendered` as readable plain text (never interpreted as markup). */
 export function titleOf(record: ContentRecord | null | undefined): string {
-  return text(record?.title?.rendered)
+  return plainText(text(record?.title?.rendered))
 }
 
+/** `content.rendered` as readable plain text (never interpreted as markup). */
 export function contentOf(record: ContentRecord | null | undefined): string {
-  return text(record?.content?.rendered)
+  return plainText(text(record?.content?.rendered))
 }
 
 /** A custom field as text; missing, `false` or non-text fields read as empty. */

@@ -1,5 +1,6 @@
 import { fakeServer } from '@test/fakeServer'
 
+import { jsonText, WholeNumber } from './jsonText'
 import { asList } from './records'
 import { isAccepted, postForm, postJson, readJson } from './server'
 
@@ -45,6 +46,24 @@ describe('content server access', () => {
       ['device_token', 't'],
     ])
     expect(server.requests[1].headers.authorization).toBeUndefined()
+  })
+
+  it('writes whole numbers into a posted body with every digit, however long', async () => {
+    const server = fakeServer({ 'wp-json/apist/sale_others': { status: 1 } })
+    const body = {
+      name: 'Tab "A"\n',
+      price: new WholeNumber('', '12345678901234567890'),
+      area: new WholeNumber('-', '0042'),
+      missing: undefined,
+      list: [1, undefined, new WholeNumber('', '9'.repeat(30))],
+      nested: { none: null, yes: true },
+    }
+    await postJson('wp-json/apist/sale_others', body, 'Basic abc')
+    expect(server.requests[0].text).toBe(
+      '{"name":"Tab \\"A\\"\\n","price":12345678901234567890,"area":-42,' +
+        `"list":[1,null,${'9'.repeat(30)}],"nested":{"none":null,"yes":true}}`,
+    )
+    expect(jsonText({ price: 1.5, text: 'x' })).toBe(JSON.stringify({ price: 1.5, text: 'x' }))
   })
 
   it.each([

@@ -4,6 +4,7 @@
 // good answer where the device has one.
 import { config } from '@/config'
 
+import { jsonText } from './jsonText'
 import { asList, type ContentRecord } from './records'
 import { markSavedCopy, savedAnswers, savedAtOf } from './savedAnswers'
 
@@ -67,7 +68,7 @@ export async function readList(path: string): Promise<ContentRecord[]> {
   return markSavedCopy(asList(answer), savedAtOf(answer))
 }
 
-/** POST of a JSON object with the posting credential. */
+/** POST of a JSON object with the posting credential; whole numbers keep all their digits. */
 export async function postJson(
   path: string,
   body: Record<string, unknown>,
@@ -81,7 +82,7 @@ export async function postJson(
       Accept: 'application/json',
       'Content-Type': 'application/json',
     },
-    body: JSON.stringify(body),
+    body: jsonText(body),
   })
   return parse(response, address)
 }

@@ -4,7 +4,7 @@ import { Image, ScrollView, StyleSheet, View } from 'react-native'
 
 import { LabelText } from './text'
 
-/** The text as received in one card that scrolls; markup is not interpreted, by design. */
+/** The record's readable text in one card that scrolls. */
 export function ArticleText({ text }: { text: string }) {
   return (
     <ScrollView style={styles.scroll}>

@@ -1,4 +1,5 @@
-import { fireEvent, render, screen } from '@testing-library/react-native'
+import { fireEvent, render, screen, within } from '@testing-library/react-native'
+import { StyleSheet } from 'react-native'
 
 import { dialer } from '@/platform/dialer'
 import { sharing } from '@/platform/share'
@@ -20,6 +21,17 @@ describe('ContactRow', () => {
       dialogTitle: 'Share this content',
       excludedActivityTypes: ['com.apple.UIKit.activity.PostToTwitter'],
     })
+  })
+
+  it.each([
+    ['', '', 'flex-start'],
+    ['123', '', 'center'],
+    ['', 'Main Road', 'center'],
+  ])('with phone "%s" and place "%s" sets the name at %s', (phone, location, justify) => {
+    render(<ContactRow src="" name="Central Bakery" phone={phone} location={location} />)
+    const body = screen.getByTestId('contact-body')
+    expect(StyleSheet.flatten(body.props.style).justifyContent).toBe(justify)
+    expect(within(body).getAllByText(/./)[0]).toHaveTextContent('Central Bakery')
   })
 
   it('hands the number to the dialer', () => {

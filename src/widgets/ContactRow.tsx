@@ -33,7 +33,8 @@ export function ContactRow({ src, name, phone, location, testID }: ContactRowPro
           />
         ) : null}
       </View>
-      <View style={styles.body}>
+      {/* a name alone sits at the top, level with the picture, not in the middle of the row */}
+      <View style={[styles.body, !phone && !location && styles.nameOnly]} testID="contact-body">
         <TitleText numberOfLines={1} ellipsizeMode="tail">
           {name}
         </TitleText>
@@ -77,6 +78,7 @@ const styles = StyleSheet.create({
   },
   picture: { width: 70, height: 70, borderRadius: 10, overflow: 'hidden', backgroundColor: '#eee' },
   body: { height: 90, flex: 1, marginLeft: 12, marginRight: 120, justifyContent: 'center' },
+  nameOnly: { justifyContent: 'flex-start' },
   button: { position: 'absolute', top: 25, zIndex: 2, elevation: 2 },
   share: { right: 80 },
   call: { right: 20 },

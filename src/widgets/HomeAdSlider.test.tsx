@@ -75,6 +75,16 @@ describe('HomeAdSlider', () => {
     expect(heightOf('home-ad-slider')).toBeCloseTo(Dimensions.get('window').height * 0.35)
   })
 
+  it.each<[string, ContentRecord[]]>([
+    ['no advertisements (pending, empty or failed)', []],
+    ['advertisements without a picture or a video', [ad({}), ad(false)]],
+  ])('takes no space with %s, and appears once a slide comes', (_, images) => {
+    const { rerender } = render(<HomeAdSlider images={images} />)
+    expect(screen.queryByTestId('home-ad-slider')).toBeNull()
+    rerender(<HomeAdSlider images={pictures('a')} />)
+    expect(heightOf('home-ad-slider')).toBeCloseTo(Dimensions.get('window').height * 0.35)
+  })
+
   it('advances every 2.5 seconds and loops to the first slide', () => {
     render(<HomeAdSlider images={pictures('a', 'b', 'c')} />)
     const seen = [index()]

@@ -56,12 +56,15 @@ function drawSlide(slide: HomeSlide, { width, height, isCurrent }: SlideFrame) {
   )
 }
 
+/** With no slide (no advertisements yet, none, or none that draw) it takes no space. */
 export function HomeAdSlider({ images }: { images: ContentRecord[] }) {
   const space = useScreenHeight()
   const [autoPlayTimeout, setAutoPlayTimeout] = useState(homeTimeouts.idle)
+  const slides = homeSlides(images)
+  if (slides.length === 0) return null
   return (
     <Slider
-      slides={homeSlides(images)}
+      slides={slides}
       renderSlide={drawSlide}
       height={space * 0.35}
       interval={autoPlayTimeout}

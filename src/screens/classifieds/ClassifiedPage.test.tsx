@@ -94,7 +94,7 @@ describe.each(pages)('%s', (route, param, pictures, facts) => {
     const server = fakeServer()
     renderRoute(route as never, { [param]: advert })
     const header = screen.getByTestId('place-header')
-    expect(within(header).getByText('Item &amp; more')).toBeOnTheScreen()
+    expect(within(header).getByText('Item & more')).toBeOnTheScreen()
     const shown = within(header)
       .queryAllByTestId('slider-picture', hidden)
       .map((image) => image.props.source.uri)
@@ -113,7 +113,7 @@ describe.each(pages)('%s', (route, param, pictures, facts) => {
         .map((node: { props: { children?: unknown } }) => node.props.children)
       expect(texts).toEqual(facts.flat())
     }
-    expect(screen.getByText('<p>Clear title deed &amp; road access.</p>')).toBeOnTheScreen()
+    expect(screen.getByText('Clear title deed & road access.')).toBeOnTheScreen()
     expect(server.paths()).toEqual([])
   })
 
@@ -131,12 +131,12 @@ describe('classified page', () => {
     [
       'a phone number',
       '9846 012 345',
-      'Title: Item &amp; more\n\nInfo: <p>Clear title deed &amp; road access.</p>\n\nPhone: 9846 012 345',
+      'Title: Item & more\n\nInfo: Clear title deed & road access.\n\nPhone: 9846 012 345',
     ],
     [
       'an empty phone field',
       '',
-      'Title: Item &amp; more\n\nInfo: <p>Clear title deed &amp; road access.</p>\n\nPhone: ',
+      'Title: Item & more\n\nInfo: Clear title deed & road access.\n\nPhone: ',
     ],
   ])('shares title, info and phone with %s', (_, phone, message) => {
     fakeServer()

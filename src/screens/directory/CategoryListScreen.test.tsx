@@ -90,7 +90,7 @@ describe('a list without advertisements', () => {
     await screen.findByText('Zeta Bakes')
     expect(rows().map((row) => within(row).getAllByText(/./)[0].props.children)).toEqual([
       'Zeta Bakes',
-      'Alpha &amp; Sons',
+      'Alpha & Sons',
     ])
     expect(screen.queryByTestId('ad-banner')).toBeNull()
   })

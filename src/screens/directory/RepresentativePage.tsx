@@ -30,11 +30,31 @@ const blank: Profile = {
   address: '',
 }
 
+// A half cell is 50 high and holds one line of each: a long value (an e-mail address) shrinks
+// where the platform can, then ends in an ellipsis, rather than breaking inside a word. The
+// address has the whole width and may wrap.
 function Cell({ label, value, isFull }: { label: string; value: string; isFull?: boolean }) {
   return (
-    <View style={[styles.cell, isFull ? styles.fullCell : styles.halfCell]}>
-      <ReadingText style={styles.label}>{label}</ReadingText>
-      <TitleText>{value}</TitleText>
+    <View
+      style={[styles.cell, isFull ? styles.fullCell : styles.halfCell]}
+      testID={`cell-${label}`}
+    >
+      <ReadingText style={[styles.label, styles.labelLine]} numberOfLines={1}>
+        {label}
+      </ReadingText>
+      {isFull ? (
+        <TitleText>{value}</TitleText>
+      ) : (
+        <TitleText
+          style={styles.valueLine}
+          numberOfLines={1}
+          ellipsizeMode="tail"
+          adjustsFontSizeToFit
+          minimumFontScale={0.6}
+        >
+          {value}
+        </TitleText>
+      )}
     </View>
   )
 }
@@ -101,8 +121,17 @@ const styles = StyleSheet.create({
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: rule,
   },
-  cell: { minHeight: 50, paddingHorizontal: 12, paddingVertical: 4, justifyContent: 'center' },
-  halfCell: { width: '50%', borderRightWidth: StyleSheet.hairlineWidth, borderRightColor: rule },
-  fullCell: { width: '100%' },
+  cell: { paddingHorizontal: 12, paddingVertical: 2, justifyContent: 'center' },
+  halfCell: {
+    width: '50%',
+    height: 50,
+    overflow: 'hidden',
+    borderRightWidth: StyleSheet.hairlineWidth,
+    borderRightColor: rule,
+  },
+  fullCell: { width: '100%', minHeight: 50 },
+  // 21 + 23 and the padding stay inside the 50
+  labelLine: { lineHeight: 21 },
+  valueLine: { lineHeight: 23 },
   label: { color: labelGrey },
 })

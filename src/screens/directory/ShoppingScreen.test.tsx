@@ -25,12 +25,11 @@ describe('Shopping', () => {
     expect(slides()).toHaveLength(1)
   })
 
-  it('shows the grid under an empty slider when the answer is a JSON error object', async () => {
+  it('shows the grid with no slider band when the answer is a JSON error object', async () => {
     fakeServer({ [shoppingAds]: { code: 'rest_no_route', data: { status: 404 } } })
     renderRoute('Shopping')
     expect(await screen.findByRole('button', { name: 'Super Market' })).toBeOnTheScreen()
-    expect(screen.getByTestId('home-ad-slider')).toBeOnTheScreen()
-    expect(slides()).toHaveLength(0)
+    expect(screen.queryByTestId('home-ad-slider')).toBeNull()
   })
 
   it('offers "Retry" when the advertisement request fails, which sends it again', async () => {

@@ -9,7 +9,7 @@ const banner = { acf: { ads_image: 'http://content.test/nelvara/ad.png' } }
 const record = (title: string, i = 0) => ({
   id: 900 + i,
   title: { rendered: title },
-  content: { rendered: `<p>${title}</p>` },
+  content: { rendered: `<p>About ${title}</p>` },
   acf: { place: 'Chembra Road', star_rating: 3, phone_number: '9846012345' },
 })
 
@@ -174,7 +174,7 @@ describe('guide grids', () => {
       fireEvent.press(await screen.findByRole('button', { name: 'Open Second' }))
       expect(view.current()).toBe(inner)
       expect(within(screen.getByTestId(header)).getByText('Second')).toBeOnTheScreen()
-      expect(screen.getByText('<p>Second</p>')).toBeOnTheScreen()
+      expect(screen.getByText('About Second')).toBeOnTheScreen()
     },
   )
 })

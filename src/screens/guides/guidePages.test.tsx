@@ -117,7 +117,7 @@ describe('guide article pages', () => {
   it.each([
     ['TourismInner', 'http://content.test/nelvara/t1.jpg'],
     ['EducationInner', 'http://content.test/nelvara/h1.jpg'],
-  ] as const)('%s shares title and text as received', async (route, first) => {
+  ] as const)('%s shares title and readable text', async (route, first) => {
     const server = fakeServer()
     renderRoute(route, { box: article() })
     const header = screen.getByTestId('place-header')
@@ -129,8 +129,7 @@ describe('guide article pages', () => {
     await waitFor(() =>
       expect(sharing.share).toHaveBeenCalledWith(
         expect.objectContaining({
-          message:
-            'Title: Velmora in the freedom struggle\n\nInfo: <p>Old people still tell it.</p>',
+          message: 'Title: Velmora in the freedom struggle\n\nInfo: Old people still tell it.',
           dialogTitle: 'Share this content',
         }),
       ),

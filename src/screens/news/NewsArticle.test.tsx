@@ -73,10 +73,10 @@ describe('article page', () => {
     expect(screen.queryByLabelText('Advertisement') !== null).toBe(shown)
   })
 
-  it('shows the text as received and shares the record address, asking nothing itself', async () => {
+  it('shows the readable text and shares the record address, asking nothing itself', async () => {
     const server = fakeServer()
     renderRoute('NewsInner', { news: article(7, 'Bus stand opens') })
-    expect(screen.getByText('<p>Body of Bus stand opens</p>')).toBeOnTheScreen()
+    expect(screen.getByText('Body of Bus stand opens')).toBeOnTheScreen()
     fireEvent.press(screen.getByRole('button', { name: 'Share' }))
     expect(await sharedTarget()).toBe(`${testContentServer}wp-json/wp/v2/news/7`)
     expect(server.paths()).toEqual([])
@@ -88,7 +88,7 @@ describe('article page started from outside', () => {
     mockStart.notificationId = '18'
     const server = fakeServer({ [newsPath(18)]: article(18, 'Rain closes schools') })
     const view = renderRoute('NewsInnerDynamicLink')
-    expect(await screen.findByText('<p>Body of Rain closes schools</p>')).toBeOnTheScreen()
+    expect(await screen.findByText('Body of Rain closes schools')).toBeOnTheScreen()
     expect(server.paths()).toEqual([newsPath(18)])
     fireEvent.press(screen.getByRole('button', { name: 'Back' }))
     expect(view.stack()).toEqual(['Home'])
@@ -117,7 +117,7 @@ describe('article page started from outside', () => {
     mockStart.notificationId = '19'
     const server = fakeServer({ [newsPath(18)]: article(18, 'From the link') })
     renderRoute('NewsInnerDynamicLink')
-    expect(await screen.findByText('<p>Body of From the link</p>')).toBeOnTheScreen()
+    expect(await screen.findByText('Body of From the link')).toBeOnTheScreen()
     expect(server.paths()).toEqual([newsPath(18)])
   })
 
@@ -152,6 +152,6 @@ describe('article page started from outside', () => {
     const retry = await screen.findByRole('button', { name: 'Retry' })
     server.answer(newsPath(18), article(18, 'Second try'))
     fireEvent.press(retry)
-    expect(await screen.findByText('<p>Body of Second try</p>')).toBeOnTheScreen()
+    expect(await screen.findByText('Body of Second try')).toBeOnTheScreen()
   })
 })

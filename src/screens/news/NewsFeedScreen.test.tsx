@@ -134,7 +134,7 @@ describe('news feed', () => {
     const view = renderRoute('News')
     fireEvent.press(await screen.findByRole('button', { name: 'Read Story 3' }))
     expect(view.current()).toBe('NewsInner')
-    expect(await screen.findByText('<p>Text of story 3</p>')).toBeOnTheScreen()
+    expect(await screen.findByText('Text of story 3')).toBeOnTheScreen()
     expect(newsOffsets(server.paths())).toEqual([0])
   })
 })

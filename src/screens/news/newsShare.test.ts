@@ -34,7 +34,7 @@ describe('the link a shared article carries', () => {
       link: `${testContentServer}wp-json/wp/v2/news/42`,
       domain: config.linkDomain,
       socialTitle: 'Bridge opens',
-      socialDescription: '<p>The bridge over the Chaliyar opens today.</p>',
+      socialDescription: 'The bridge over the Chaliyar opens today.',
       socialImage: 'http://content.test/pic/one.jpg',
       androidPackageName: 'com.zenthar.nelvara',
       iosBundleId: 'com.zenthar.nelvara',
@@ -56,11 +56,15 @@ describe('the link a shared article carries', () => {
     expect(socialTitle.length).toBeLessThanOrEqual(50)
   })
 
-  it('keeps the markup at the start of the social description, cut inside a tag if need be', () => {
-    const content = '<p class="lead">Ward 12 residents meet the council on Friday evening.</p>'
-    const { socialDescription } = articleLinkParameters(news('t', content), 'x')
-    expect(socialDescription).toBe(content.slice(0, 50))
-    expect(socialDescription.startsWith('<p class="lead">')).toBe(true)
+  it('cuts the readable text, not the markup, for the social title and description', () => {
+    const content =
+      '<p class="lead">Ward 12 residents&#8217; meeting with the council on Friday evening.</p>'
+    const { socialTitle, socialDescription } = articleLinkParameters(
+      news('Fish &#038; Chips', content),
+      'x',
+    )
+    expect(socialTitle).toBe('Fish & Chips')
+    expect(socialDescription).toBe('Ward 12 residents\u2019 meeting with the council on Fri')
   })
 
   it('leaves the social image empty when the record has no first picture', () => {

@@ -19,8 +19,8 @@ export function newsAddress(record: ContentRecord): string | null {
 }
 
 /**
- * Social texts are cut at 50 UTF-16 units, as the platform counts text; a cut may fall inside
- * a word, a markup tag or a surrogate pair by design.
+ * Social texts are the readable texts cut at 50 UTF-16 units, as the platform counts text; a cut
+ * may fall inside a word or a surrogate pair.
  */
 export function socialCut(text: string): string {
   return text.slice(0, 50)

@@ -52,14 +52,14 @@ describe.each(pages)('%s', (route, param, directions, header, pictures) => {
     const server = fakeServer()
     renderRoute(route, { [param]: record() })
     const top = within(screen.getByTestId(header))
-    expect(top.getByText('Malabar Palace &amp; Inn')).toBeOnTheScreen()
+    expect(top.getByText('Malabar Palace & Inn')).toBeOnTheScreen()
     const shown = top
       .queryAllByTestId('slider-picture', hidden)
       .map((image) => image.props.source.uri)
     const expected = route === 'TravelInner' ? [pic('featured')] : pictures.map(pic)
     expect(new Set(shown)).toEqual(new Set(expected))
     expect(screen.getByText('Chembra Road')).toBeOnTheScreen()
-    expect(screen.getByText('<p>Rooms &amp; parking.</p>')).toBeOnTheScreen()
+    expect(screen.getByText('Rooms & parking.')).toBeOnTheScreen()
     expect(server.paths()).toEqual([])
   })
 
@@ -91,7 +91,7 @@ describe.each(pages)('%s', (route, param, directions, header, pictures) => {
     fireEvent.press(screen.getByRole('button', { name: 'Share' }))
     await waitFor(() =>
       expect(sharing.share).toHaveBeenCalledWith({
-        message: 'Title: Malabar Palace &amp; Inn\n\nInfo: <p>Rooms &amp; parking.</p>\n\nPhone: ',
+        message: 'Title: Malabar Palace & Inn\n\nInfo: Rooms & parking.\n\nPhone: ',
         dialogTitle: 'Share this content',
         excludedActivityTypes: ['com.apple.UIKit.activity.PostToTwitter'],
       }),

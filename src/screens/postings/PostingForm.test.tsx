@@ -1,6 +1,7 @@
 import { connectionFails, type FakeServer, fakeServer } from '@test/fakeServer'
 import { renderRoute } from '@test/renderRoute'
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native'
+import { StyleSheet } from 'react-native'
 
 import { type PickOutcome, pickPhoto } from '@/platform/imagePicker'
 import { log } from '@/platform/logging'
@@ -97,6 +98,22 @@ describe('posting a shop', () => {
     })
     await closeAlert('Success', 'Your shop is with the editors', 'Okay')
     expect(view.stack()).toEqual(['Classifieds'])
+  })
+
+  it('draws the type list 70% of the row wide, beside inputs three quarters wide', async () => {
+    fakeServer()
+    await openForm('Shop')
+    // the share of the row taken by the box that holds an element (which fills its box)
+    type Node = ReturnType<typeof screen.getByTestId>
+    const widthAround = (element: Node) => {
+      for (let node: Node | null = element; node; node = node.parent) {
+        const width = StyleSheet.flatten(node.props.style)?.width
+        if (typeof width === 'string' && width.endsWith('%') && width !== '100%') return width
+      }
+      return undefined
+    }
+    expect(widthAround(screen.getByTestId('choice-ShopType'))).toBe('70%')
+    expect(widthAround(screen.getByLabelText('Shop Name'))).toBe('75%')
   })
 
   it('does nothing on "Done" before the form has handed over its submit step', async () => {

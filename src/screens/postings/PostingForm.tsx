@@ -159,7 +159,7 @@ function FieldInput({
   }
   if (row.kind === 'choice') {
     return (
-      <LabelRow label={row.label}>
+      <LabelRow label={row.label} isChoice>
         <Dropdown
           items={[{ label: row.promptItem, value: promptValue, isPrompt: true }, ...row.items]}
           selectedValue={values.texts[row.key] ?? promptValue}

@@ -11,14 +11,23 @@ export function showCheckAlert(title: string, message: string): void {
   showAlert(title, message, [{ text: 'Cancel', style: 'cancel' }])
 }
 
-export function LabelRow({ label, children }: { label: ReactNode; children: ReactNode }) {
+/** A label on the left quarter; an input takes the other three, a drop-down list 70%. */
+export function LabelRow({
+  label,
+  isChoice,
+  children,
+}: {
+  label: ReactNode
+  isChoice?: boolean
+  children: ReactNode
+}) {
   return (
     <View style={styles.row}>
       <View style={styles.label}>
         {typeof label === 'string' ? <LabelText>{label}</LabelText> : label}
       </View>
       <View style={styles.divider} />
-      <View style={styles.field}>{children}</View>
+      <View style={isChoice ? styles.choice : styles.field}>{children}</View>
     </View>
   )
 }
@@ -67,6 +76,7 @@ const styles = StyleSheet.create({
   label: { width: '25%', paddingLeft: 10 },
   divider: { width: 1, alignSelf: 'stretch', backgroundColor: '#ccc' },
   field: { width: '75%' },
+  choice: { width: '70%' },
   photoBlock: {
     alignItems: 'center',
     padding: 12,

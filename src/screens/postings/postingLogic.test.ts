@@ -1,3 +1,5 @@
+import { jsonText } from '@/content'
+
 import { postingForms, type PostingRoute } from './postingForms'
 import {
   emptyValues,
@@ -22,17 +24,24 @@ const listing = {
 
 describe('whole numbers sent for amounts and types', () => {
   it.each([
-    ['69', 69],
-    ['  1500', 1500],
-    ['-20 off', -20],
-    ['+7', 7],
-    ['1,50,000', 1],
-    ['1200 sq ft', 1200],
+    ['69', '69'],
+    ['  1500', '1500'],
+    ['-20 off', '-20'],
+    ['+7', '7'],
+    ['1,50,000', '1'],
+    ['1200 sq ft', '1200'],
+    // every digit, however many: no rounding, no exponent
+    ['12345678901234567890', '12345678901234567890'],
+    ['9'.repeat(400), '9'.repeat(400)],
+    // JSON has no leading zeros
+    ['007', '7'],
+    ['-000', '0'],
     ['Rs 500', null],
     ['', null],
     ['- 5', null],
   ])('%j → %j', (text, expected) => {
-    expect(wholeNumber(text)).toBe(expected)
+    const number = wholeNumber(text)
+    expect(number && jsonText(number)).toBe(expected)
   })
 })
 
@@ -42,6 +51,8 @@ describe('checks of the business and donor forms', () => {
     ['Shop', with_({ ...listing, Name: '   ' }), 'Enter shop name'],
     ['Shop', with_({ ...listing, Mobile: ' 987654321 ' }), 'Enter 10 digit mobile number'],
     ['Shop', with_({ ...listing, Mobile: '98765432100' }), 'Enter 10 digit mobile number'],
+    // ten UTF-16 units, five characters
+    ['Shop', with_({ ...listing, Mobile: '😀😀😀😀😀' }), 'Enter 10 digit mobile number'],
     ['Shop', with_({ ...listing, Location: '\t' }), 'Enter shop location'],
     // photo before type: both missing shows the photo
     ['Shop', with_(listing), 'Add shop photo'],
@@ -49,6 +60,7 @@ describe('checks of the business and donor forms', () => {
     ['Shop', with_({ ...listing, ShopType: 'key' }, [photo]), 'Choose shop type'],
     // ten characters pass whatever they are, and spaces around them do not count
     ['Shop', with_({ ...listing, Mobile: '  98765 4321 ', ShopType: '69' }, [photo]), null],
+    ['Shop', with_({ ...listing, Mobile: '98765432😀1', ShopType: '69' }, [photo]), null],
     ['AddVehicle', with_({ ...listing, Location: '' }), 'Enter location'],
     ['AddVehicle', with_(listing, [photo]), 'Choose vehicle type'],
     ['AddProfessional', with_(listing), 'Add profession photo'],
@@ -98,6 +110,11 @@ describe('checks of the classified forms', () => {
     [
       'AddVehicleClassifieds',
       with_({ ...vehicleSale, KM: '', Mobile: '12345' }, three),
+      'Enter mobile number',
+    ],
+    [
+      'AddVehicleClassifieds',
+      with_({ ...vehicleSale, Mobile: '📞📞📞📞📞' }, three),
       'Enter mobile number',
     ],
     [
@@ -271,15 +288,21 @@ describe('posting bodies', () => {
     ],
   ])('%s: members in order, texts as typed, numbers as numbers', (route, expected) => {
     const body = postingBody(postingForms[route], with_(allTexts, photos, { Electricity: true }))
-    expect(JSON.stringify(body)).toBe(JSON.stringify(expected))
+    expect(jsonText(body)).toBe(JSON.stringify(expected))
   })
 
   it.each([
-    ['an amount starting with a letter', { Amount: 'Rs 100', Area: 'about 3' }, null, null],
-    ['both switches left off', { Amount: '100', Area: '3' }, 100, 3],
+    ['an amount starting with a letter', { Amount: 'Rs 100', Area: 'about 3' }, 'null', 'null'],
+    ['both switches left off', { Amount: '100', Area: '3' }, '100', '3'],
+    [
+      'a very long amount',
+      { Amount: '12345678901234567890', Area: '3' },
+      '12345678901234567890',
+      '3',
+    ],
   ])('real estate with %s', (_, texts, price, area) => {
     const body = postingBody(postingForms.AddRealEstate, with_(texts, photos))
-    expect(body).toMatchObject({ price, area, water: 'No', electricity: 'No' })
-    expect(JSON.stringify(body)).toContain(`"price":${price}`)
+    const text = jsonText(body)
+    expect(text).toContain(`"price":${price},"area":${area},"electricity":"No","water":"No"`)
   })
 })

@@ -1,5 +1,7 @@
 // The plain steps of a posting form: the first failing check, and the body built from what is
 // held, member by member in the form's order.
+import { WholeNumber } from '@/content'
+
 import type { Check, ChoiceKey, PostingFormConfig, SwitchKey, TextKey } from './postingForms'
 
 /** What a form holds while it is on the stack. Photos are bare Base64, one per slot. */
@@ -16,19 +18,19 @@ export const promptValue = 'key'
 
 /**
  * A whole number read from text: white space at the start skipped, an optional sign, then the
- * longest run of decimal digits; null when no digit stands there.
+ * longest run of decimal digits, kept whole however long; null when no digit stands there.
  */
-export function wholeNumber(text: string): number | null {
+export function wholeNumber(text: string): WholeNumber | null {
   const match = /^\s*([+-]?)(\d+)/.exec(text)
   if (!match) return null
-  const value = Number(match[2])
-  return match[1] === '-' ? -value : value
+  return new WholeNumber(match[1] === '-' ? '-' : '', match[2])
 }
 
 function fails({ failing }: Check, values: FormValues, photoSlots: number): boolean {
   const text = (key: TextKey | ChoiceKey) => values.texts[key] ?? ''
   if ('blank' in failing) return failing.blank.some((key) => text(key).trim() === '')
-  if ('notTenLong' in failing) return text(failing.notTenLong).trim().length !== 10
+  // characters, not UTF-16 units: five emoji are ten units but not a phone number
+  if ('notTenLong' in failing) return Array.from(text(failing.notTenLong).trim()).length !== 10
   if ('noPhoto' in failing) {
     return Array.from({ length: photoSlots }, (_, slot) => values.photos[slot]).some((p) => !p)
   }
