@@ -1,6 +1,7 @@
 import { fakeServer } from '@test/fakeServer'
 import { renderRoute } from '@test/renderRoute'
 import { fireEvent, screen } from '@testing-library/react-native'
+import { StyleSheet } from 'react-native'
 
 import { dialer } from '@/platform/dialer'
 
@@ -47,6 +48,30 @@ describe('representative page', () => {
       expect(screen.getByText(value)).toBeOnTheScreen()
     }
     expect(screen.queryByText('Someone Else')).toBeNull()
+  })
+
+  it('keeps each half cell 50 high with its value on one line that shrinks or ends in "…"', async () => {
+    const long = {
+      ...first,
+      acf: { ...first.acf, email_id: 'office.of.the.member@parliament.example.org' },
+    }
+    fakeServer({ [mp]: [long] })
+    renderRoute('MPInner')
+    const email = await screen.findByText('office.of.the.member@parliament.example.org')
+    for (const label of ['Constituency', 'Party', 'Mobile', 'Phone', 'Email', 'Fax']) {
+      expect(StyleSheet.flatten(screen.getByTestId(`cell-${label}`).props.style)).toMatchObject({
+        height: 50,
+        overflow: 'hidden',
+      })
+    }
+    expect(email.props).toMatchObject({
+      numberOfLines: 1,
+      ellipsizeMode: 'tail',
+      adjustsFontSizeToFit: true,
+    })
+    expect(
+      StyleSheet.flatten(screen.getByTestId('cell-Address').props.style).height,
+    ).toBeUndefined()
   })
 
   it('dials the fixed phone, not the mobile, on "Make a call"', async () => {
