@@ -37,7 +37,7 @@ const reads = [
 ]
 
 /** Adds `times - 1` copies of every seeded row, with new ids, slugs and upload paths. */
-function multiply(store: Store, times: number): void {
+export function multiply(store: Store, times: number): void {
   if (times <= 1) return
   const { top } = store.db.prepare('SELECT MAX(id) AS top FROM posts').get() as { top: number }
   const stride = 10 ** Math.ceil(Math.log10(top + 1))

@@ -26,10 +26,12 @@ import {
   BodyTooLarge,
   escapeHtml,
   formFields,
+  isNotModified,
   parseJsonBody,
   readBody,
   restHeaders,
   send,
+  validatorsOf,
   wpJson,
 } from './http'
 import { drawPicture, type PictureRecipe } from './png'
@@ -521,8 +523,24 @@ export async function startContentServer(options: ContentServerOptions): Promise
         const recipe = JSON.parse(file.recipe ?? '{}') as PictureRecipe | { video: string }
         return 'video' in recipe ? makeVideo() : drawPicture(recipe)
       })
-    const headers: Record<string, string> = { 'Content-Type': file.mime, 'Accept-Ranges': 'bytes' }
-    const range = /^bytes=(\d*)-(\d*)$/.exec(request.headers.range ?? '')
+    const validators = validatorsOf(bytes, file.modified_gmt)
+    if (isNotModified(request.headers, validators)) {
+      response.writeHead(304, validators)
+      response.end()
+      return
+    }
+    const headers: Record<string, string> = {
+      'Content-Type': file.mime,
+      'Accept-Ranges': 'bytes',
+      ...validators,
+    }
+    const ifRange = request.headers['if-range']
+    const range =
+      ifRange === undefined ||
+      ifRange === validators.ETag ||
+      ifRange === validators['Last-Modified']
+        ? /^bytes=(\d*)-(\d*)$/.exec(request.headers.range ?? '')
+        : null
     if (range && (range[1] !== '' || range[2] !== '')) {
       const start =
         range[1] === '' ? Math.max(0, bytes.length - Number(range[2])) : Number(range[1])

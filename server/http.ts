@@ -1,6 +1,7 @@
 // HTTP plumbing of the content server: WordPress's JSON encoding and headers, CORS as WordPress
 // sends it, and request bodies read with a size limit.
-import type { IncomingMessage, ServerResponse } from 'node:http'
+import { createHash } from 'node:crypto'
+import type { IncomingHttpHeaders, IncomingMessage, ServerResponse } from 'node:http'
 
 /** JSON as WordPress writes it: `/` as `\/` and everything beyond ASCII as `\uXXXX`. */
 export function wpJson(value: unknown): string {
@@ -140,4 +141,31 @@ export function send(
 
 export function escapeHtml(text: string): string {
   return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`)
+}
+
+export type Validators = { ETag: string; 'Last-Modified'?: string; 'Cache-Control': string }
+
+/**
+ * Validators and freshness of an uploaded file. An upload keeps its bytes at its address, so a
+ * day's freshness is safe; after it, the tag lets a client revalidate without the bytes.
+ */
+export function validatorsOf(bytes: Buffer, modifiedGmt: string | null | undefined): Validators {
+  const tag = createHash('sha256').update(bytes).digest('base64url').slice(0, 27)
+  const validators: Validators = { ETag: `"${tag}"`, 'Cache-Control': 'public, max-age=86400' }
+  if (modifiedGmt) validators['Last-Modified'] = new Date(`${modifiedGmt}Z`).toUTCString()
+  return validators
+}
+
+/** A conditional GET or HEAD that the client's copy answers (If-None-Match wins over the date). */
+export function isNotModified(headers: IncomingHttpHeaders, validators: Validators): boolean {
+  const noneMatch = headers['if-none-match']
+  if (noneMatch !== undefined) {
+    const weak = (tag: string) => tag.trim().replace(/^W\//, '')
+    return (
+      noneMatch.trim() === '*' || noneMatch.split(',').some((tag) => weak(tag) === validators.ETag)
+    )
+  }
+  const since = Date.parse(headers['if-modified-since'] ?? '')
+  const modified = Date.parse(validators['Last-Modified'] ?? '')
+  return !Number.isNaN(since) && !Number.isNaN(modified) && modified <= since
 }

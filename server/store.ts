@@ -64,6 +64,8 @@ export type FileRow = {
   height: number
   data: Buffer | null
   recipe: string | null
+  /** GMT `YYYY-MM-DDTHH:MM:SS` of the upload; now when left out. */
+  modified_gmt?: string
 }
 
 export type ListQuery = {
@@ -129,6 +131,7 @@ CREATE TABLE IF NOT EXISTS posts (
   mime_type TEXT NOT NULL
 );
 CREATE INDEX IF NOT EXISTS posts_by_type ON posts (type, status, date, id);
+CREATE INDEX IF NOT EXISTS posts_by_slug ON posts (type, slug);
 CREATE TABLE IF NOT EXISTS postmeta (
   post_id INTEGER NOT NULL,
   position INTEGER NOT NULL,
@@ -150,6 +153,54 @@ CREATE TABLE IF NOT EXISTS term_relationships (
   PRIMARY KEY (post_id, term_id)
 ) WITHOUT ROWID;
 CREATE INDEX IF NOT EXISTS term_relationships_by_term ON term_relationships (term_id, post_id);
+-- Each relationship with what a list filters and orders by, so a term filter reads one range in
+-- list order; kept in step with posts and term_relationships by the triggers below.
+CREATE TABLE IF NOT EXISTS term_index (
+  term_id INTEGER NOT NULL,
+  type TEXT NOT NULL,
+  status TEXT NOT NULL,
+  date TEXT NOT NULL,
+  post_id INTEGER NOT NULL,
+  PRIMARY KEY (term_id, type, status, date, post_id)
+) WITHOUT ROWID;
+CREATE INDEX IF NOT EXISTS term_index_by_post ON term_index (post_id);
+-- How many records each range of the term index holds, so a list's total is one read.
+CREATE TABLE IF NOT EXISTS term_counts (
+  term_id INTEGER NOT NULL,
+  type TEXT NOT NULL,
+  status TEXT NOT NULL,
+  count INTEGER NOT NULL,
+  PRIMARY KEY (term_id, type, status)
+) WITHOUT ROWID;
+CREATE TRIGGER IF NOT EXISTS term_counts_add AFTER INSERT ON term_index BEGIN
+  INSERT INTO term_counts (term_id, type, status, count) VALUES (NEW.term_id, NEW.type, NEW.status, 1)
+    ON CONFLICT (term_id, type, status) DO UPDATE SET count = count + 1;
+END;
+CREATE TRIGGER IF NOT EXISTS term_counts_remove AFTER DELETE ON term_index BEGIN
+  UPDATE term_counts SET count = count - 1
+    WHERE term_id = OLD.term_id AND type = OLD.type AND status = OLD.status;
+END;
+CREATE TRIGGER IF NOT EXISTS term_index_relate AFTER INSERT ON term_relationships BEGIN
+  INSERT OR IGNORE INTO term_index (term_id, type, status, date, post_id)
+    SELECT NEW.term_id, type, status, date, id FROM posts WHERE id = NEW.post_id;
+END;
+CREATE TRIGGER IF NOT EXISTS term_index_unrelate AFTER DELETE ON term_relationships BEGIN
+  DELETE FROM term_index WHERE post_id = OLD.post_id AND term_id = OLD.term_id;
+END;
+CREATE TRIGGER IF NOT EXISTS term_index_post AFTER INSERT ON posts BEGIN
+  INSERT OR IGNORE INTO term_index (term_id, type, status, date, post_id)
+    SELECT term_id, NEW.type, NEW.status, NEW.date, NEW.id FROM term_relationships
+    WHERE post_id = NEW.id;
+END;
+CREATE TRIGGER IF NOT EXISTS term_index_change AFTER UPDATE OF id, type, status, date ON posts BEGIN
+  DELETE FROM term_index WHERE post_id = OLD.id;
+  INSERT OR IGNORE INTO term_index (term_id, type, status, date, post_id)
+    SELECT term_id, NEW.type, NEW.status, NEW.date, NEW.id FROM term_relationships
+    WHERE post_id = NEW.id;
+END;
+CREATE TRIGGER IF NOT EXISTS term_index_unpost AFTER DELETE ON posts BEGIN
+  DELETE FROM term_index WHERE post_id = OLD.id;
+END;
 CREATE TABLE IF NOT EXISTS files (
   path TEXT PRIMARY KEY,
   attachment INTEGER,
@@ -157,8 +208,10 @@ CREATE TABLE IF NOT EXISTS files (
   width INTEGER NOT NULL,
   height INTEGER NOT NULL,
   data BLOB,
-  recipe TEXT
+  recipe TEXT,
+  modified_gmt TEXT
 );
+CREATE INDEX IF NOT EXISTS files_by_attachment ON files (attachment);
 CREATE TABLE IF NOT EXISTS postings (
   post_id INTEGER PRIMARY KEY,
   kind TEXT NOT NULL,
@@ -211,7 +264,34 @@ export class Store {
     // FULL: an acknowledged posting survives a power cut, not only a crash of the process.
     this.db.pragma('synchronous = FULL')
     this.db.pragma('busy_timeout = 5000')
-    this.db.exec(schema)
+    this.transaction(() => {
+      const had = (name: string) =>
+        !!this.db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = ?").get(name)
+      const hadFiles = had('files')
+      const hadTermIndex = had('term_index') && had('term_counts')
+      if (hadFiles) {
+        const columns = this.db.pragma('table_info(files)') as { name: string }[]
+        if (!columns.some((c) => c.name === 'modified_gmt')) {
+          this.db.exec('ALTER TABLE files ADD COLUMN modified_gmt TEXT')
+        }
+      }
+      this.db.exec(schema)
+      // Databases made before these columns and tables existed get them filled once.
+      this.db
+        .prepare(
+          `UPDATE files SET modified_gmt = COALESCE(
+             (SELECT date_gmt FROM posts WHERE id = files.attachment), ?) WHERE modified_gmt IS NULL`,
+        )
+        .run(siteTime(new Date()).gmt)
+      if (!hadTermIndex) {
+        this.db.exec(
+          `DELETE FROM term_index; DELETE FROM term_counts;
+           INSERT OR IGNORE INTO term_index (term_id, type, status, date, post_id)
+           SELECT r.term_id, p.type, p.status, p.date, p.id
+           FROM term_relationships r JOIN posts p ON p.id = r.post_id`,
+        )
+      }
+    })
   }
 
   private sql(text: string): Database.Statement {
@@ -331,9 +411,9 @@ export class Store {
   addFile(file: FileRow): void {
     this.writes++
     this.sql(
-      `INSERT OR REPLACE INTO files (path, attachment, mime, width, height, data, recipe)
-       VALUES (@path, @attachment, @mime, @width, @height, @data, @recipe)`,
-    ).run(file)
+      `INSERT OR REPLACE INTO files (path, attachment, mime, width, height, data, recipe, modified_gmt)
+       VALUES (@path, @attachment, @mime, @width, @height, @data, @recipe, @modified_gmt)`,
+    ).run({ ...file, modified_gmt: file.modified_gmt ?? siteTime(new Date()).gmt })
   }
 
   /** Records a picture as an attachment post with its file; gives the attachment's id. */
@@ -354,7 +434,7 @@ export class Store {
       mimeType: file.mime,
       meta: [['_wp_attached_file', file.path]],
     })
-    this.addFile({ ...file, attachment: id })
+    this.addFile({ ...file, attachment: id, modified_gmt: file.modified_gmt ?? gmtOf(date) })
     return id
   }
 
@@ -368,40 +448,84 @@ export class Store {
 
   /** Ids of the records a list shows, in its order, and how many records match in all. */
   list(query: ListQuery): { ids: number[]; total: number } {
-    const where = ['p.type = ?', Store.visible(query.type)]
-    const params: (string | number)[] = [query.type]
-    for (const { taxonomy, ids } of query.terms) {
-      where.push(
-        `p.id IN (SELECT r.post_id FROM term_relationships r JOIN terms t ON t.id = r.term_id
-          WHERE t.taxonomy = ? AND r.term_id IN (${ids.map(() => '?').join(',')}))`,
-      )
-      params.push(taxonomy, ...ids)
+    // A term number of another taxonomy matches nothing, so such an entry empties the list.
+    const terms = query.terms.map(({ taxonomy, ids }) =>
+      this.terms([...new Set(ids)])
+        .filter((term) => term.taxonomy === taxonomy)
+        .map((term) => term.id),
+    )
+    if (terms.some((ids) => ids.length === 0)) return { ids: [], total: 0 }
+    const marks = (ids: readonly unknown[]) => ids.map(() => '?').join(',')
+    const column = orderColumns[query.orderby]
+    const direction = query.order === 'asc' ? 'asc' : 'desc'
+    const where: string[] = []
+    const params: (string | number)[] = []
+    let from = 'posts p'
+    let post = 'p.id'
+    let order = `p.${column} ${direction}${column === 'id' ? '' : `, p.id ${direction}`}`
+    let others = terms
+    /** The term whose stored count is the list's total, when nothing else narrows the list. */
+    let counted: number | undefined
+    if (terms.length > 0 && query.type !== 'attachment') {
+      // Published records of the type filed under a term are one range of the term index, so
+      // a term filter reads only its own records rather than every record of the type.
+      const [first, ...rest] = terms
+      others = rest
+      if (first.length === 1 && rest.length === 0 && column === 'date') {
+        // One term in date order: the range is in list order already and a page stops early.
+        from = 'term_index h'
+        post = 'h.post_id'
+        order = `h.date ${direction}, h.post_id ${direction}`
+        where.push("h.term_id = ? AND h.type = ? AND h.status = 'publish'")
+        if (query.meta.length === 0) counted = first[0]
+      } else {
+        from = `(SELECT DISTINCT post_id FROM term_index WHERE term_id IN (${marks(first)})
+                   AND type = ? AND status = 'publish') h CROSS JOIN posts p ON p.id = h.post_id`
+      }
+      params.push(...first, query.type)
+    } else {
+      where.push('p.type = ?', Store.visible(query.type))
+      params.push(query.type)
     }
+    for (const ids of others) {
+      where.push(
+        `EXISTS (SELECT 1 FROM term_relationships r WHERE r.post_id = ${post} AND r.term_id IN (${marks(ids)}))`,
+      )
+      params.push(...ids)
+    }
+    // `+` keeps SQLite on the record's own fields instead of every record's field of that key.
     for (const { key, value } of query.meta) {
       const tests = [
-        ...(key !== undefined ? ['m.key = ?'] : []),
-        ...(value !== undefined ? ['m.text = ?'] : []),
+        ...(key !== undefined ? ['+m.key = ?'] : []),
+        ...(value !== undefined ? ['+m.text = ?'] : []),
       ]
       where.push(
-        `EXISTS (SELECT 1 FROM postmeta m WHERE m.post_id = p.id AND ${tests.join(' AND ')})`,
+        `EXISTS (SELECT 1 FROM postmeta m WHERE m.post_id = ${post} AND ${tests.join(' AND ')})`,
       )
       if (key !== undefined) params.push(key)
       if (value !== undefined) params.push(value)
     }
-    const condition = where.join(' AND ')
-    const column = orderColumns[query.orderby]
-    const order =
-      query.order === 'rand'
-        ? 'random()'
-        : `p.${column} ${query.order}${column === 'id' ? '' : `, p.id ${query.order}`}`
+    if (query.order === 'rand') order = 'random()'
+    const condition = where.length > 0 ? where.join(' AND ') : '1'
     const ids = this.sql(
-      `SELECT p.id FROM posts p WHERE ${condition} ORDER BY ${order} LIMIT ? OFFSET ?`,
+      `SELECT ${post} FROM ${from} WHERE ${condition} ORDER BY ${order} LIMIT ? OFFSET ?`,
     )
       .pluck()
       .all(...params, query.limit, query.offset) as number[]
-    const { total } = this.sql(`SELECT COUNT(*) AS total FROM posts p WHERE ${condition}`).get(
-      ...params,
-    ) as { total: number }
+    // A page that ends short of its size ends the list, so its length gives the total.
+    if (ids.length > 0 && ids.length < query.limit) {
+      return { ids, total: query.offset + ids.length }
+    }
+    const total =
+      counted !== undefined
+        ? ((this.sql(
+            "SELECT count FROM term_counts WHERE term_id = ? AND type = ? AND status = 'publish'",
+          )
+            .pluck()
+            .get(counted, query.type) as number | undefined) ?? 0)
+        : (this.sql(`SELECT COUNT(*) FROM ${from} WHERE ${condition}`)
+            .pluck()
+            .get(...params) as number)
     return { ids, total }
   }
 
