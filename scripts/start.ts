@@ -1,11 +1,14 @@
 // `npm start`: the local content server, the web app built against it, both served on loopback.
 // Ports: CONTENT_PORT (8787) and APP_PORT (8081); the database: CONTENT_DB or data/content.sqlite.
+// `npm start -- --tls` serves the content over HTTPS with HTTP/2 (a local certificate in data/).
 import { join } from 'node:path'
+import { parseArgs } from 'node:util'
 
-import { localPostingCredentials, startContentServer } from '../server/app'
+import { localPostingCredentials, startContentServer, trustNote } from '../server/app'
 import { buildWebApp, repoRoot, serveStatic } from './webApp'
 
 async function main() {
+  const { values } = parseArgs({ options: { tls: { type: 'boolean', default: false } } })
   const dataDir = join(repoRoot, 'data')
   const db = process.env.CONTENT_DB ?? join(dataDir, 'content.sqlite')
   const { postingUser, postingPassword } = localPostingCredentials(dataDir)
@@ -14,8 +17,11 @@ async function main() {
     db,
     postingUser,
     postingPassword,
+    tls: values.tls,
+    tlsDir: dataDir,
   })
   console.log(`Content server: ${content.url}`)
+  if (content.certificate) console.log(trustNote(content.certificate))
   const out = join(repoRoot, 'dist')
   console.log('Building the web app…')
   await buildWebApp({ contentServer: content.url, postingUser, postingPassword }, out)

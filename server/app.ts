@@ -8,24 +8,33 @@
 //     postingPassword: string
 //     seed?: boolean         // seed Velmora into an empty database; default true
 //     bodyLimit?: number     // largest request body in bytes; default 8 MB
-//   }): Promise<{ url: string; port: number; store: Store; close(): Promise<void> }>
+//     tls?: boolean          // HTTPS with HTTP/2 (and HTTP/1.1 for clients without it); default false
+//     tlsDir?: string        // where the local certificate is kept; default the database's folder
+//   }): Promise<{ url: string; port: number; store: Store; certificate?: LocalCertificate;
+//                 close(): Promise<void> }>
 //
-// `url` is the site address the app uses as its content server (`http://127.0.0.1:PORT/nelvara/`).
+// `url` is the site address the app uses as its content server (`http://127.0.0.1:PORT/nelvara/`,
+// `https://…` with `tls`). Over TLS, `certificate` is the self-signed certificate made on first use
+// (`certPath`, `cert`, `spki`) that a client trusts to reach the server.
 // `store` reads and changes the data directly: `store.pending()`, `store.publish(id)`,
 // `store.registrations()`, `store.comments()`. `openStore(path)` opens a database without a
 // server, and `localPostingCredentials(dataDir)` gives the credentials `npm run content-server`
 // uses, so a build of the app can carry the same ones.
 import { createHash, timingSafeEqual } from 'node:crypto'
 import { mkdirSync } from 'node:fs'
-import { createServer, type IncomingMessage, type ServerResponse } from 'node:http'
-import type { AddressInfo } from 'node:net'
+import { createServer } from 'node:http'
+import { createSecureServer } from 'node:http2'
+import type { AddressInfo, Socket } from 'node:net'
 import { dirname, join } from 'node:path'
 
 import { postTypes, storedType } from './catalogue'
+import { defaultDataDir } from './credentials'
 import {
   BodyTooLarge,
   escapeHtml,
   formFields,
+  type HttpRequest,
+  type HttpResponse,
   isNotModified,
   parseJsonBody,
   readBody,
@@ -49,12 +58,14 @@ import {
 import { Renderer } from './render'
 import { seed as seedVelmora } from './seed'
 import { openStore, type Store } from './store'
+import { type LocalCertificate, localCertificate } from './tls'
 import { makeVideo } from './video'
 import { autop } from './wptext'
 
 export { localPostingCredentials } from './credentials'
 export { seedFacts } from './seed'
 export { openStore, type Store } from './store'
+export { type LocalCertificate, localCertificate, trustNote } from './tls'
 
 export const sitePath = '/nelvara/'
 export const defaultDatabase = join(__dirname, '..', 'data', 'content.sqlite')
@@ -67,12 +78,15 @@ export type ContentServerOptions = {
   postingPassword: string
   seed?: boolean
   bodyLimit?: number
+  tls?: boolean
+  tlsDir?: string
 }
 
 export type ContentServer = {
   url: string
   port: number
   store: Store
+  certificate?: LocalCertificate
   close(): Promise<void>
 }
 
@@ -124,7 +138,7 @@ export async function startContentServer(options: ContentServerOptions): Promise
   const cached = fileCache(256)
   let renderer: Renderer
 
-  const server = createServer((request, response) => {
+  const listener = (request: HttpRequest, response: HttpResponse) => {
     handle(request, response).catch((error: unknown) => {
       console.error('content server:', error)
       if (!response.headersSent) {
@@ -136,9 +150,26 @@ export async function startContentServer(options: ContentServerOptions): Promise
         send(response, 500, restHeaders(request, renderer.api('')), wpJson(fault.body), false)
       } else response.destroy()
     })
+  }
+  const certificate = options.tls
+    ? await localCertificate(
+        options.tlsDir ?? (dbPath === ':memory:' ? defaultDataDir : dirname(dbPath)),
+      )
+    : undefined
+  const server = certificate
+    ? createSecureServer(
+        { key: certificate.key, cert: certificate.cert, allowHTTP1: true },
+        listener,
+      )
+    : createServer(listener)
+  // Every connection, HTTP/1.1 or HTTP/2, so closing the server does not wait for idle clients.
+  const sockets = new Set<Socket>()
+  server.on('connection', (socket: Socket) => {
+    sockets.add(socket)
+    socket.once('close', () => sockets.delete(socket))
   })
 
-  async function handle(request: IncomingMessage, response: ServerResponse): Promise<void> {
+  async function handle(request: HttpRequest, response: HttpResponse): Promise<void> {
     const url = new URL(request.url ?? '/', 'http://content.server')
     const isHead = request.method === 'HEAD'
     const method = isHead ? 'GET' : (request.method ?? 'GET')
@@ -190,7 +221,7 @@ export async function startContentServer(options: ContentServerOptions): Promise
     route: string,
     method: string,
     params: Map<string, string>,
-    request: IncomingMessage,
+    request: HttpRequest,
   ): Promise<Answer> {
     const normal = route.replace(/\/+$/, '') || '/'
     let match: RegExpExecArray | null
@@ -317,7 +348,7 @@ export async function startContentServer(options: ContentServerOptions): Promise
   }
 
   /** Reads a body within the limit; a refusal answer instead when it is too large. */
-  async function body(request: IncomingMessage): Promise<Buffer | Answer> {
+  async function body(request: HttpRequest): Promise<Buffer | Answer> {
     try {
       return await readBody(request, bodyLimit)
     } catch (error) {
@@ -332,7 +363,7 @@ export async function startContentServer(options: ContentServerOptions): Promise
     }
   }
 
-  async function posting(route: string, request: IncomingMessage): Promise<Answer> {
+  async function posting(route: string, request: HttpRequest): Promise<Answer> {
     if (!isAuthorized(request.headers.authorization)) {
       request.resume()
       return errorAnswer(wpError(401, 'rest_forbidden', 'Sorry, you are not allowed to do that.'))
@@ -363,7 +394,7 @@ export async function startContentServer(options: ContentServerOptions): Promise
     }
   }
 
-  async function register(request: IncomingMessage): Promise<Answer> {
+  async function register(request: HttpRequest): Promise<Answer> {
     const bytes = await body(request)
     if (!Buffer.isBuffer(bytes)) return bytes
     const fields = await formFields(request.headers['content-type'], bytes)
@@ -400,7 +431,7 @@ export async function startContentServer(options: ContentServerOptions): Promise
     }
   }
 
-  async function comment(request: IncomingMessage): Promise<Answer> {
+  async function comment(request: HttpRequest): Promise<Answer> {
     if (!isAuthorized(request.headers.authorization)) {
       request.resume()
       return errorAnswer(
@@ -508,8 +539,8 @@ export async function startContentServer(options: ContentServerOptions): Promise
 
   function serveFile(
     path: string,
-    request: IncomingMessage,
-    response: ServerResponse,
+    request: HttpRequest,
+    response: HttpResponse,
     isHead: boolean,
   ): void {
     const file = store.file(path)
@@ -563,7 +594,7 @@ export async function startContentServer(options: ContentServerOptions): Promise
   function page(
     local: string,
     params: Map<string, string>,
-    response: ServerResponse,
+    response: HttpResponse,
     isHead: boolean,
   ): void {
     const html = (title: string, body: string) =>
@@ -594,13 +625,14 @@ export async function startContentServer(options: ContentServerOptions): Promise
   const port = (server.address() as AddressInfo).port
   const shownHost =
     host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host.includes(':') ? `[${host}]` : host
-  const url = `http://${shownHost}:${port}${sitePath}`
+  const url = `${certificate ? 'https' : 'http'}://${shownHost}:${port}${sitePath}`
   renderer = new Renderer(store, url)
 
   return {
     url,
     port,
     store,
+    certificate,
     close: () =>
       new Promise<void>((resolve, reject) => {
         server.close((error) => {
@@ -608,7 +640,7 @@ export async function startContentServer(options: ContentServerOptions): Promise
           if (error) reject(error)
           else resolve()
         })
-        server.closeAllConnections()
+        for (const socket of sockets) socket.destroy()
       }),
   }
 }

@@ -2,6 +2,11 @@
 // sends it, and request bodies read with a size limit.
 import { createHash } from 'node:crypto'
 import type { IncomingHttpHeaders, IncomingMessage, ServerResponse } from 'node:http'
+import type { Http2ServerRequest, Http2ServerResponse } from 'node:http2'
+
+/** A request and its response over HTTP/1.1, or over HTTP/2 through Node's compatibility layer. */
+export type HttpRequest = IncomingMessage | Http2ServerRequest
+export type HttpResponse = ServerResponse | Http2ServerResponse
 
 /** JSON as WordPress writes it: `/` as `\/` and everything beyond ASCII as `\uXXXX`. */
 export function wpJson(value: unknown): string {
@@ -11,7 +16,7 @@ export function wpJson(value: unknown): string {
 }
 
 /** Headers of every REST answer; the CORS ones only for a request that names its origin. */
-export function restHeaders(request: IncomingMessage, apiRoot: string): Record<string, string> {
+export function restHeaders(request: HttpRequest, apiRoot: string): Record<string, string> {
   const headers: Record<string, string> = {
     'Content-Type': 'application/json; charset=UTF-8',
     'X-Robots-Tag': 'noindex',
@@ -80,7 +85,7 @@ export function parseJsonBody(bytes: Buffer): JsonBody {
 }
 
 /** The whole request body, refused as soon as it grows past `limit` bytes. */
-export function readBody(request: IncomingMessage, limit: number): Promise<Buffer> {
+export function readBody(request: HttpRequest, limit: number): Promise<Buffer> {
   return new Promise((resolve, reject) => {
     const declared = Number(request.headers['content-length'] ?? 0)
     if (declared > limit) {
@@ -128,7 +133,7 @@ export async function formFields(
 }
 
 export function send(
-  response: ServerResponse,
+  response: HttpResponse,
   status: number,
   headers: Record<string, string>,
   body: string | Buffer,
@@ -136,7 +141,8 @@ export function send(
 ): void {
   const bytes = typeof body === 'string' ? Buffer.from(body) : body
   response.writeHead(status, { ...headers, 'Content-Length': String(bytes.length) })
-  response.end(isHead ? undefined : bytes)
+  if (isHead) response.end()
+  else response.end(bytes)
 }
 
 export function escapeHtml(text: string): string {

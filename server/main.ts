@@ -1,7 +1,8 @@
-// `npm run content-server -- [--port N] [--host H] [--db PATH] [--posting-user U] [--posting-password P]`
+// `npm run content-server -- [--port N] [--host H] [--db PATH] [--posting-user U] [--posting-password P] [--tls]`
+// --tls: HTTPS with HTTP/2, on a certificate made on first use and kept beside the database.
 import { parseArgs } from 'node:util'
 
-import { defaultDatabase, startContentServer } from './app'
+import { defaultDatabase, startContentServer, trustNote } from './app'
 import { defaultDataDir, localPostingCredentials } from './credentials'
 
 const { values } = parseArgs({
@@ -11,6 +12,7 @@ const { values } = parseArgs({
     db: { type: 'string' },
     'posting-user': { type: 'string' },
     'posting-password': { type: 'string' },
+    tls: { type: 'boolean', default: false },
   },
 })
 
@@ -26,8 +28,10 @@ async function main(): Promise<void> {
     db,
     postingUser,
     postingPassword,
+    tls: values.tls,
   })
   console.log(`Content server: ${server.url}`)
+  if (server.certificate) console.log(trustNote(server.certificate))
   console.log(`Database: ${db}`)
   const from = flagPassword
     ? '--posting-password'
