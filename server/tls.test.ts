@@ -1,8 +1,8 @@
 // The content server over TLS: HTTP/2 for clients that speak it, HTTP/1.1 for the others, with the
 // same answers, on a certificate made once per folder and trusted by clients that are given it.
 import { mkdtempSync, rmSync, statSync, writeFileSync } from 'node:fs'
+import { type ClientHttp2Session, connect, constants } from 'node:http2'
 import { request as httpsRequest } from 'node:https'
-import { connect, type ClientHttp2Session, constants } from 'node:http2'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 
