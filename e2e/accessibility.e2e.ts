@@ -2,60 +2,8 @@
 // serious or critical violation fails the journey, listed by screen.
 import type { Locator, Page } from '@playwright/test'
 
+import { auditor } from './axe'
 import { expect, test } from './fixtures'
-
-type Violation = { id: string; impact: string | null; help: string; nodes: string[] }
-
-declare global {
-  interface Window {
-    axe: {
-      run: (
-        context: Document,
-        options: object,
-      ) => Promise<{
-        violations: {
-          id: string
-          impact: string | null
-          help: string
-          nodes: { target: string[]; html: string }[]
-        }[]
-      }>
-    }
-  }
-}
-
-const axeSource = require.resolve('axe-core/axe.min.js')
-
-async function violations(page: Page): Promise<Violation[]> {
-  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: axeSource })
-  return page.evaluate(async () => {
-    const result = await window.axe.run(document, { resultTypes: ['violations'] })
-    return result.violations
-      .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-      .map((v) => ({
-        id: v.id,
-        impact: v.impact,
-        help: v.help,
-        nodes: v.nodes.map((node) => `${node.target.join(' ')}: ${node.html.slice(0, 160)}`),
-      }))
-  })
-}
-
-/** Runs axe once the screen has settled (no spinner) and records what it finds under `screen`. */
-function auditor(page: Page) {
-  const found: Record<string, Violation[]> = {}
-  const seen: string[] = []
-  return {
-    seen,
-    found,
-    async check(screen: string) {
-      await expect(page.getByRole('progressbar', { name: 'Loading' })).toHaveCount(0)
-      seen.push(screen)
-      const list = await violations(page)
-      if (list.length) found[screen] = list
-    },
-  }
-}
 
 async function closePopup(page: Page) {
   const close = page.getByRole('button', { name: 'Close' })
@@ -78,6 +26,7 @@ test('every screen of a long walk has no serious or critical axe violation', asy
 
   await app.open(page)
   await expect(page.getByRole('dialog', { name: 'Pop-up' })).toBeVisible()
+  await expect(page.getByRole('button', { name: 'Close' })).toBeFocused()
   await audit.check('Home pop-up')
   await closePopup(page)
   await audit.check('Home')

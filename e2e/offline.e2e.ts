@@ -2,7 +2,7 @@
 // list it read before shows its saved copy, marked as such; once the server is back, "Retry"
 // shows fresh rows. The journey stops servers, so it runs the export and a content server of
 // its own, leaving the ones the other journeys share alone.
-import { mkdtempSync, rmSync } from 'node:fs'
+import { cpSync, mkdtempSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 
@@ -10,6 +10,7 @@ import type { Page } from '@playwright/test'
 
 import { serveStatic } from '../scripts/webApp'
 import { startContentServer } from '../server/app'
+import { seriousViolations } from './axe'
 import { expect, test } from './fixtures'
 
 type Servers = {
@@ -84,6 +85,7 @@ test('offline, the app opens from its service worker and Doctors shows its saved
     const line = page.getByTestId('saved-copy-line').filter({ visible: true })
     await expect(line).toContainText('this is a saved copy from')
     await expect(page.getByTestId('contact-row-0')).toContainText(doctors[0].title.rendered)
+    expect(await seriousViolations(page)).toEqual([])
 
     // back on the same address, with a doctor the saved copy cannot know
     servers.content = await startContent(contentPort)
@@ -103,6 +105,50 @@ test('offline, the app opens from its service worker and Doctors shows its saved
   } finally {
     await servers.content?.close()
     await servers.web?.close()
+    rmSync(dir, { recursive: true, force: true })
+  }
+})
+
+/** The scripts the app's files cache holds, by file name. */
+const keptScripts = (page: Page) =>
+  page.evaluate(async () => {
+    const files = await (await caches.open('nelvara-files')).keys()
+    return files
+      .map((request) => new URL(request.url).pathname)
+      .filter((path) => path.startsWith('/_expo/static/js/'))
+      .map((path) => path.split('/').pop())
+  })
+
+test('a new build served at the same address replaces the one the service worker kept', async ({
+  page,
+}) => {
+  const { webDir } = settings()
+  const dir = mkdtempSync(join(tmpdir(), 'nelvara-update-'))
+  let web: Awaited<ReturnType<typeof serveStatic>> | undefined
+  try {
+    web = await serveStatic(webDir)
+    const port = web.port
+    await page.goto(web.url)
+    await expect(page.getByRole('button', { name: 'Close' })).toBeVisible()
+    await expect.poll(() => page.evaluate(() => !!navigator.serviceWorker.controller)).toBe(true)
+    const [built] = await keptScripts(page)
+    expect(built).toMatch(/^index-.*\.js$/)
+
+    // the next build: the same app under a new script name, as a changed bundle gets
+    const next = join(dir, 'web')
+    cpSync(webDir, next, { recursive: true })
+    const scripts = join(next, '_expo/static/js/web')
+    renameSync(join(scripts, built!), join(scripts, 'index-nextbuild.js'))
+    const indexHtml = join(next, 'index.html')
+    writeFileSync(indexHtml, readFileSync(indexHtml, 'utf8').replace(built!, 'index-nextbuild.js'))
+    await web.close()
+    web = await serveStatic(next, port)
+
+    await page.reload()
+    await expect(page.getByRole('button', { name: 'Close' })).toBeVisible()
+    await expect.poll(() => keptScripts(page)).toEqual(['index-nextbuild.js'])
+  } finally {
+    await web?.close()
     rmSync(dir, { recursive: true, force: true })
   }
 })
