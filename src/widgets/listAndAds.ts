@@ -28,12 +28,8 @@ export function useListAndAds(row: ListAndAdsConfig, endsWith: 'records' | 'ads'
     setLists((shown) => ({ ...shown, [key]: list }))
 
   const requests = useScreenRequests((keep) => {
-    const operations: Record<string, () => Promise<ContentRecord[]>> = {
-      [row.operation]: () => keep(readList(row.list)),
-      fetchAdData: () => keep(readList(row.ads)),
-    }
-    const records = operations[row.operation]()
-    const ads = operations.fetchAdData()
+    const records = keep(readList(row.list), row.operation)
+    const ads = keep(readList(row.ads), 'fetchAdData')
     if (endsWith === 'ads') {
       records.then(store(row.recordsKey), ignoreFailure)
       return ads.then(store(row.adsKey))

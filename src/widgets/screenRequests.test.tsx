@@ -1,5 +1,5 @@
 import { connectionFails, fakeServer } from '@test/fakeServer'
-import { fireEvent, render, screen } from '@testing-library/react-native'
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native'
 import { useState } from 'react'
 import { Text } from 'react-native'
 
@@ -16,8 +16,8 @@ function Probe() {
   const [names, setNames] = useState<string[]>([])
   const [adCount, setAdCount] = useState(0)
   const { isLoading, failed, retry } = useScreenRequests(async (keep) => {
-    keep(readList(ads)).then((a) => setAdCount(a.length), ignoreFailure)
-    const records = await keep(readList(list))
+    keep(readList(ads), 'fetchAdData').then((a) => setAdCount(a.length), ignoreFailure)
+    const records = await keep(readList(list), 'fetchBanksData')
     setNames(records.map((r) => String(r.title?.rendered)))
   })
   if (isLoading) return <ScreenLoading failed={failed} onRetry={retry} />
@@ -57,6 +57,17 @@ describe('screen requests', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Retry' }))
     expect(await screen.findByText('Federal Bank')).toBeOnTheScreen()
     expect(server.paths().filter((path) => path === list)).toHaveLength(2)
+  })
+
+  it.each([
+    ['the read that ends the spinner', list, 'fetchBanksData failed'],
+    ['a side read', ads, 'fetchAdData failed'],
+  ])('names the operation of %s in the warning its failure logs', async (_, failing, warning) => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {})
+    fakeServer({ [list]: [bank('Canara Bank')], [ads]: [], [failing]: connectionFails })
+    render(<Probe />)
+    await waitFor(() => expect(warn).toHaveBeenCalledWith(warning, expect.anything()))
+    expect(warn).toHaveBeenCalledTimes(1)
   })
 
   it('counts a JSON error object as an empty list', async () => {

@@ -10,8 +10,11 @@ import { log } from '@/platform/logging'
 
 import { SavedCopyContext } from './savedCopy'
 
-/** Passes an answer on only while its screen is alive; otherwise it never settles (dropped). */
-export type Keep = <T>(answer: Promise<T>) => Promise<T>
+/**
+ * Passes an answer on only while its screen is alive; otherwise it never settles (dropped).
+ * `operation` names the request, so the warning its failure logs says which one failed.
+ */
+export type Keep = <T>(answer: Promise<T>, operation?: string) => Promise<T>
 
 /**
  * `start` sends the screen's requests and resolves once the one that ends the spinner has been
@@ -32,15 +35,37 @@ export type ScreenRequests = {
 
 const never = new Promise<never>(() => {})
 
+/** A failed request with the name of the operation that sent it. */
+class OperationFailed extends Error {
+  constructor(
+    readonly operation: string,
+    readonly reason: unknown,
+  ) {
+    super(`${operation} failed`)
+    this.name = 'OperationFailed'
+  }
+}
+
+/** Logs a failed request: under its operation's name where it has one. */
+function warnFailed(error: unknown): void {
+  if (error instanceof OperationFailed) log.warn(error.message, error.reason)
+  else log.warn('request failed', error)
+}
+
 function keeper(alive: () => boolean, seen: (value: unknown) => void): Keep {
-  return (answer) =>
+  return (answer, operation) =>
     answer.then(
       (value) => {
         if (!alive()) return never
         seen(value)
         return value
       },
-      (error: unknown) => (alive() ? Promise.reject(error) : never),
+      (error: unknown) => {
+        if (!alive()) return never
+        // named once, by the innermost operation
+        const named = operation && !(error instanceof OperationFailed)
+        return Promise.reject(named ? new OperationFailed(operation, error) : error)
+      },
     )
 }
 
@@ -89,7 +114,7 @@ export function useScreenRequests(start: ScreenStart): ScreenRequests {
     keep(started).then(
       () => setIsLoading(false),
       (error: unknown) => {
-        log.warn('request failed', error)
+        warnFailed(error)
         setFailed(true)
       },
     )
@@ -113,9 +138,9 @@ export function useScreenRequests(start: ScreenStart): ScreenRequests {
   })
 
   const keepLater = useCallback<Keep>(
-    (answer) => {
+    (answer, operation) => {
       const mine = generation.current
-      return keeper(() => generation.current === mine, seen)(answer)
+      return keeper(() => generation.current === mine, seen)(answer, operation)
     },
     [seen],
   )
@@ -125,5 +150,5 @@ export function useScreenRequests(start: ScreenStart): ScreenRequests {
 
 /** For requests whose failure the screen leaves unshown: logs it, the part stays as it was. */
 export function ignoreFailure(error: unknown): void {
-  log.warn('request failed', error)
+  warnFailed(error)
 }

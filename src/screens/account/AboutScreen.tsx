@@ -28,8 +28,7 @@ type AboutFields = ReturnType<typeof aboutFields>
 export function AboutScreen() {
   const [fields, setFields] = useState<AboutFields>(() => aboutFields(null))
   const { isLoading, failed, retry } = useScreenRequests(async (keep) => {
-    const fetchAbout = () => readJson(aboutPath)
-    setFields(aboutFields(await keep(fetchAbout())))
+    setFields(aboutFields(await keep(readJson(aboutPath), 'fetchAbout')))
   })
 
   if (isLoading) return <ScreenLoading failed={failed} onRetry={retry} />

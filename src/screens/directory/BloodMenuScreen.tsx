@@ -25,8 +25,7 @@ export function BloodMenuScreen() {
     keep(SessionStore.isRegistered()).then((registered) => {
       isLoggedIn.current = registered
     }, ignoreFailure)
-    const fetchData = keep(readList(bloodAds))
-    setAds(await fetchData)
+    setAds(await keep(readList(bloodAds), 'fetchData'))
   })
   if (isLoading) return <ScreenLoading failed={failed} onRetry={retry} />
   return (

@@ -18,8 +18,8 @@ export function CategoryListScreen({ route }: KindProps<typeof categoryLists>) {
   const [ads, setAds] = useState<ContentRecord[]>([])
   const { isLoading, failed, retry } = useScreenRequests(async (keep) => {
     // the list first, the advertisements right after it, without waiting for the list
-    const fetchData = keep(readList(row.list))
-    if (row.ads) keep(readList(row.ads)).then(setAds, ignoreFailure)
+    const fetchData = keep(readList(row.list), row.operation)
+    if (row.ads) keep(readList(row.ads), 'fetchAdData').then(setAds, ignoreFailure)
     setRecords(await fetchData)
   })
   if (isLoading) return <ScreenLoading failed={failed} onRetry={retry} />

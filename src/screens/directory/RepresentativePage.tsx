@@ -63,8 +63,7 @@ export function RepresentativePage({ route }: KindProps<typeof representatives>)
   const row: RepresentativeConfig = representatives[route.name]
   const [profile, setProfile] = useState<Profile>(blank)
   const { isLoading, failed, retry } = useScreenRequests(async (keep) => {
-    const fetchMlaData = keep(readList(row.request))
-    const [first] = await fetchMlaData
+    const [first] = await keep(readList(row.request), 'fetchMlaData')
     // The page has nothing to show without a record: failing here offers "Retry".
     if (!first) throw new NoRecordError(row.request)
     setProfile(profileOf(first))

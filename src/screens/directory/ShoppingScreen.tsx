@@ -27,8 +27,7 @@ export function ShoppingScreen() {
   const open = (name: RouteName) => navigation.push(name)
   const [ads, setAds] = useState<ContentRecord[]>([])
   const { isLoading, failed, retry } = useScreenRequests(async (keep) => {
-    const fetchAdData = keep(readList(shoppingAds))
-    setAds(await fetchAdData)
+    setAds(await keep(readList(shoppingAds), 'fetchAdData'))
   })
   if (isLoading) return <ScreenLoading failed={failed} onRetry={retry} />
   return (

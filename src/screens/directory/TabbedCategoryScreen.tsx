@@ -26,13 +26,13 @@ export function TabbedCategoryScreen({ route }: KindProps<typeof tabbedCategorie
   const { isLoading, failed, retry } = useScreenRequests(async (keep) => {
     let spinnerAnswer: Promise<unknown> = Promise.resolve()
     for (const tab of tabsInRequestOrder(row)) {
-      const answer = keep(readList(tab.list)).then((records) =>
+      const answer = keep(readList(tab.list), tab.operation).then((records) =>
         setLists((current) => ({ ...current, [tab.caption]: records })),
       )
       if (tab.caption === row.spinnerTab) spinnerAnswer = answer
       else answer.catch(ignoreFailure)
     }
-    keep(readList(row.ads)).then(setAds, ignoreFailure)
+    keep(readList(row.ads), 'fetchAdData').then(setAds, ignoreFailure)
     await spinnerAnswer
   })
 

@@ -22,8 +22,7 @@ export function FilmPage({ route }: KindProps<typeof filmPage>) {
   const [Filmadsin, setFilmadsin] = useState<ContentRecord[]>([])
 
   const { isLoading, failed, retry } = useScreenRequests(async (keep) => {
-    const fetchAdData = () => keep(readList(row.ads))
-    setFilmadsin(await fetchAdData())
+    setFilmadsin(await keep(readList(row.ads), 'fetchAdData'))
   })
 
   if (isLoading) return <ScreenLoading failed={failed} onRetry={retry} />

@@ -16,8 +16,7 @@ export function GuideHistoryScreen({ route }: KindProps<typeof historyGuide>) {
   const opened = useRef(false)
 
   const { isLoading, failed, retry } = useScreenRequests(async (keep) => {
-    const fetchData = () => keep(readList(row.list))
-    const data_hist = await fetchData()
+    const data_hist = await keep(readList(row.list), 'fetchData')
     // Records after the first are never shown; with none, History stays, empty, by design.
     const first = data_hist[0]
     if (first && !opened.current) {

@@ -79,9 +79,8 @@ export function HomeScreen() {
   usePushRegistration()
 
   const { isLoading, failed, retry } = useScreenRequests(async (keep) => {
-    const fetchAdData = () => readList(adsPath)
-    keep(fetchAdData()).then(setAds, ignoreFailure)
-    setPopup(await keep(readList(popupPath)))
+    keep(readList(adsPath), 'fetchAdData').then(setAds, ignoreFailure)
+    setPopup(await keep(readList(popupPath), 'fetchData'))
   })
 
   const UserLoginFunction = async () => {

@@ -68,7 +68,7 @@ export function TimetableScreen({ route }: KindProps<typeof timetables>) {
 
   const { isLoading, failed, retry, keep } = useScreenRequests(async (keepFirst) => {
     const fetchLocationData = () =>
-      keepFirst(readJson(row.places)).then((a) => setPlaces(placesOf(a)))
+      keepFirst(readJson(row.places), 'fetchLocationData').then((a) => setPlaces(placesOf(a)))
     if (row.waitsForPlaces) return fetchLocationData()
     // the rows show at once; a failed places answer leaves only "Choose" in the lists
     fetchLocationData().catch(ignoreFailure)
@@ -84,7 +84,7 @@ export function TimetableScreen({ route }: KindProps<typeof timetables>) {
         setIsSearching(false)
       },
       (error: unknown) => {
-        log.warn('search failed', error)
+        log.warn(`${row.searchOperation} failed`, error)
         setSearchFailed(true)
       },
     )

@@ -21,6 +21,8 @@ export type TimetableConfig = {
   startSearches: boolean
   /** Path of the search for the points chosen so far. */
   search: (chosen: Chosen) => string
+  /** Name of the search operation. */
+  searchOperation: string
   times: readonly TimeLine[]
 }
 
@@ -70,6 +72,7 @@ export const timetables = {
     startSearches: false,
     // by design the bus search filters on the ending point alone
     search: ({ selected2 }) => busSearch(selected2 ?? notChosen),
+    searchOperation: 'fetchBusData',
     times: [{ field: 'time' }],
   },
   Train: {
@@ -79,6 +82,7 @@ export const timetables = {
     startSearches: true,
     search: ({ selected1, selected2 }) =>
       trainSearch(selected1 ?? notChosen, selected2 ?? notChosen),
+    searchOperation: 'fetchTrainData',
     times: [
       { field: 'arrival', label: 'Arrival : ' },
       { field: 'departure', label: 'Departure : ' },
