@@ -15,7 +15,11 @@ export function contentUrl(path: string): string {
 
 /** Raised when an answer is not JSON; the screen shows its retry message. */
 export class NotJsonError extends Error {
-  constructor(address: string) {
+  constructor(
+    address: string,
+    /** The HTTP status it came with, where one is known. */
+    readonly status?: number,
+  ) {
     super(`answer of ${address} is not JSON`)
     this.name = 'NotJsonError'
   }
@@ -26,7 +30,7 @@ async function parse(response: Response, address: string): Promise<unknown> {
   try {
     return JSON.parse(body)
   } catch {
-    throw new NotJsonError(address)
+    throw new NotJsonError(address, response.status)
   }
 }
 
@@ -112,6 +116,23 @@ export function isAccepted(answer: unknown): boolean {
   if (typeof status === 'number') return status === 1
   if (typeof status === 'string') return status.trim() !== '' && Number(status) === 1
   return false
+}
+
+/** Why the site refused a posting, where it says: its credential, or its rate limit. */
+export type Refusal = 'credential' | 'rateLimit'
+
+/**
+ * The refusal a posting's answer (a WordPress error object carries its HTTP status as
+ * `data.status`) or failure (an answer that is not JSON, with its status) names, if any.
+ */
+export function refusalOf(outcome: unknown): Refusal | undefined {
+  const status =
+    outcome instanceof NotJsonError
+      ? outcome.status
+      : (outcome as { data?: { status?: unknown } } | null | undefined)?.data?.status
+  if (status === 401 || status === 403) return 'credential'
+  if (status === 429) return 'rateLimit'
+  return undefined
 }
 
 export function messageOf(answer: unknown): string {

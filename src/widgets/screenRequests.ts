@@ -27,13 +27,18 @@ export type ScreenRequests = {
   failed: boolean
   /** Sends the screen's requests again. */
   retry: () => void
-  /** For requests sent later (a further page): answers after the screen left are dropped too. */
+  /**
+   * For requests sent outside `start` (a further page, a posting): their answers are dropped
+   * once the screen has left, and only then, as "Retry" does not send them again.
+   */
   keep: Keep
   /** When any answer shown is a saved copy: the oldest one's saved time. */
   savedAt: number | undefined
 }
 
 const never = new Promise<never>(() => {})
+/** The generation of a screen that has left the stack. */
+const left = -1
 
 /** A failed request with the name of the operation that sent it. */
 class OperationFailed extends Error {
@@ -123,7 +128,7 @@ export function useScreenRequests(start: ScreenStart): ScreenRequests {
   useEffect(() => {
     run()
     return () => {
-      generation.current = -1
+      generation.current = left
     }
   }, [run])
 
@@ -138,10 +143,7 @@ export function useScreenRequests(start: ScreenStart): ScreenRequests {
   })
 
   const keepLater = useCallback<Keep>(
-    (answer, operation) => {
-      const mine = generation.current
-      return keeper(() => generation.current === mine, seen)(answer, operation)
-    },
+    (answer, operation) => keeper(() => generation.current !== left, seen)(answer, operation),
     [seen],
   )
 

@@ -3,6 +3,7 @@ import { renderRoute } from '@test/renderRoute'
 import { act, fireEvent, screen } from '@testing-library/react-native'
 
 import { config } from '@/config'
+import { refusalTexts } from '@/screens/submission'
 import { SessionStore } from '@/session'
 import * as alerts from '@/widgets/alert'
 
@@ -143,6 +144,19 @@ describe('Register', () => {
     expect(screen.getByLabelText('Mobile').props.value).toBe('9876543210')
     expect(view.stack()).toEqual(['Register'])
     expect(await stored()).toEqual({ isLoggedInTrue: null, phone: null, name: null, token: null })
+  })
+
+  it.each([
+    ['credential', { code: 'rest_forbidden', data: { status: 403 } }, refusalTexts.credential],
+    ['rate limit', { code: 'rate_limited', data: { status: 429 } }, refusalTexts.rateLimit],
+  ])('names a refusal for the %s in its alert', async (_, answer, text) => {
+    fakeServer({ 'wp-json/apnwp/register': answer })
+    await openForm()
+    type('Anna Mary', '9876543210')
+    fireEvent.press(screen.getByRole('button', { name: 'Done' }))
+    expect(await screen.findByText('Registration failed')).toBeOnTheScreen()
+    expect(screen.getByText(text)).toBeOnTheScreen()
+    fireEvent.press(screen.getByRole('button', { name: 'Cancel' }))
   })
 
   it('sends one registration however often "Done" is pressed while it is out', async () => {

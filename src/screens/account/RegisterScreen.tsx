@@ -1,14 +1,14 @@
 // Registration: a name and a mobile number, sent with the device's login and push token; on
 // success the device is remembered as registered and the user panel opens over Home.
-import { type ReactNode, useRef, useState } from 'react'
+import { type ReactNode, useState } from 'react'
 import { ScrollView, StyleSheet, TextInput, View } from 'react-native'
 
 import { postForm } from '@/content'
 import { log } from '@/platform/logging'
 import { push } from '@/platform/push'
 import { useNav, useTitleBarAction } from '@/screens/navigation'
+import { useSubmission } from '@/screens/submission'
 import { SessionStore } from '@/session'
-import { showAlert } from '@/widgets/alert'
 import { LoadingView } from '@/widgets/LoadingView'
 import { ignoreFailure, useScreenRequests } from '@/widgets/screenRequests'
 import { LabelText } from '@/widgets/text'
@@ -22,19 +22,20 @@ import {
   userRegistrationFields,
 } from './registration'
 
-const cancelOnly = [{ text: 'Cancel', style: 'cancel' as const }]
-
 function stored(write: Promise<void>): void {
   write.catch((error: unknown) => log.warn('session write failed', error))
 }
 
 export function RegisterScreen() {
   const navigation = useNav()
-  const [isLoading, setIsLoading] = useState(false)
   const [UserName, setUserName] = useState('')
   const [UserPhone, setUserPhone] = useState('')
   const [Token, setToken] = useState('')
-  const sending = useRef(false)
+  const { isLoading, submit } = useSubmission('UserRegistrationFunction', {
+    checkTitle: '',
+    title: 'Registration failed',
+    text: 'The registration did not go through. Please try again.',
+  })
 
   const { isLoading: isChecking, keep } = useScreenRequests(async (keep) => {
     if (await keep(SessionStore.isRegistered())) {
@@ -46,42 +47,27 @@ export function RegisterScreen() {
     }, ignoreFailure)
   })
 
-  const UserRegistrationFunction = async () => {
-    if (sending.current) return
-    const problem = registrationProblem(UserName, UserPhone)
-    if (problem) {
-      showAlert('', problem, cancelOnly)
-      return
-    }
-    sending.current = true
-    setIsLoading(true)
-    try {
+  const UserRegistrationFunction = () =>
+    submit(registrationProblem(UserName, UserPhone), async () => {
       // an answer after the user left neither stores anything nor resets the stack
       const login = await keep(deviceLogin())
       const answer = await keep(
         postForm(registerPath, userRegistrationFields(UserName, UserPhone, login, Token)),
       )
-      if (isRegistrationAccepted(answer)) {
-        // issued in this order and not awaited: the store serves them in order, so Home and the
-        // user panel read the new values
-        stored(SessionStore.set('token', postingCredential()))
-        stored(SessionStore.set('isLoggedInTrue', 'true'))
-        stored(SessionStore.set('phone', UserPhone))
-        stored(SessionStore.set('name', UserName))
-        navigation.reset({ index: 1, routes: [{ name: 'Home' }, { name: 'Usercp' }] })
-        return
+      if (!isRegistrationAccepted(answer)) {
+        log.warn('registration refused', answer)
+        // back to the form with what was typed, rather than a spinner that never ends
+        return { refused: answer }
       }
-      log.warn('registration refused', answer)
-    } catch (error) {
-      log.warn('registration failed', error)
-    }
-    // Back to the form with what was typed, rather than a spinner that never ends.
-    sending.current = false
-    setIsLoading(false)
-    showAlert('Registration failed', 'The registration did not go through. Please try again.', [
-      { text: 'Cancel', style: 'cancel' },
-    ])
-  }
+      // issued in this order and not awaited: the store serves them in order, so Home and the
+      // user panel read the new values
+      stored(SessionStore.set('token', postingCredential()))
+      stored(SessionStore.set('isLoggedInTrue', 'true'))
+      stored(SessionStore.set('phone', UserPhone))
+      stored(SessionStore.set('name', UserName))
+      navigation.reset({ index: 1, routes: [{ name: 'Home' }, { name: 'Usercp' }] })
+      return 'leaving'
+    })
   useTitleBarAction(UserRegistrationFunction, !isChecking)
 
   if (isChecking || isLoading) return <LoadingView />

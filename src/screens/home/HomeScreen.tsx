@@ -16,7 +16,7 @@ import { HomeAdSlider } from '@/widgets/HomeAdSlider'
 import { icons } from '@/widgets/icons'
 import { ScreenLoading } from '@/widgets/LoadingView'
 import { MenuTile } from '@/widgets/MenuTile'
-import { ignoreFailure, useScreenRequests } from '@/widgets/screenRequests'
+import { ignoreFailure, type Keep, useScreenRequests } from '@/widgets/screenRequests'
 import { TitleText } from '@/widgets/text'
 
 import { HomePopup } from './HomePopup'
@@ -41,18 +41,14 @@ async function UserFCMRegistrationFunction(Token: string): Promise<void> {
  * Once per home screen, beside the reads but outside them: "Retry" after a failed pop-up read
  * sends the reads again, not a second registration of the same token.
  */
-function usePushRegistration(): void {
+function usePushRegistration(keep: Keep): void {
   useEffect(() => {
-    let isShown = true
-    push.getToken().then((Token) => {
-      if (!Token || !isShown) return
+    keep(push.getToken()).then((Token) => {
+      if (!Token) return
       log.warn('Firebase Resent FCM', Token)
       void UserFCMRegistrationFunction(Token)
     }, ignoreFailure)
-    return () => {
-      isShown = false
-    }
-  }, [])
+  }, [keep])
 }
 
 // One listener for the life of the app: a home screen made by a later reset must not add a
@@ -76,12 +72,12 @@ export function HomeScreen() {
   const [ModalVisibleStatus, setModalVisibleStatus] = useState(true)
 
   useNotificationTapLog()
-  usePushRegistration()
 
-  const { isLoading, failed, retry } = useScreenRequests(async (keep) => {
-    keep(readList(adsPath), 'fetchAdData').then(setAds, ignoreFailure)
-    setPopup(await keep(readList(popupPath), 'fetchData'))
+  const { isLoading, failed, retry, keep } = useScreenRequests(async (keepRead) => {
+    keepRead(readList(adsPath), 'fetchAdData').then(setAds, ignoreFailure)
+    setPopup(await keepRead(readList(popupPath)))
   })
+  usePushRegistration(keep)
 
   const UserLoginFunction = async () => {
     const registered = await SessionStore.isRegistered()

@@ -6,22 +6,25 @@ import { ScrollView, TextInput } from 'react-native'
 import { postForm } from '@/content'
 import { log } from '@/platform/logging'
 import { useTitleBarAction } from '@/screens/navigation'
+import { useSubmission } from '@/screens/submission'
 import { SessionStore } from '@/session'
 import { LoadingView } from '@/widgets/LoadingView'
 import { ignoreFailure, useScreenRequests } from '@/widgets/screenRequests'
 import { BodyText } from '@/widgets/text'
 
 import { feedbackFields, feedbackPath, isFeedbackBlank } from './feedback'
-import { formStyles, LabelRow, showCheckAlert } from './formParts'
+import { formStyles, LabelRow } from './formParts'
 
 const failureTitle = 'Failed to Submit Feedback'
 
 export function FeedbacksScreen() {
   const [Message, setMessage] = useState('')
-  const [isLoading, setIsLoading] = useState(false)
   const token = useRef('')
   const Email = useRef('')
-  const sending = useRef(false)
+  const { isLoading, submit } = useSubmission('submitFunction', {
+    title: failureTitle,
+    text: 'The feedback did not go through. Please try again.',
+  })
 
   // not awaited: the screen is usable at once
   const { keep } = useScreenRequests(async (keepAlive) => {
@@ -33,26 +36,15 @@ export function FeedbacksScreen() {
     }, ignoreFailure)
   })
 
-  const submitFunction = async () => {
-    if (sending.current) return
-    if (isFeedbackBlank(Message)) {
-      showCheckAlert(failureTitle, 'Enter message')
-      return
-    }
-    const fields = feedbackFields(Message, Email.current)
-    sending.current = true
-    setIsLoading(true)
-    log.warn('feedback', fields)
-    try {
-      // by design any JSON answer, a refused comment included, just shows the screen again
+  const submitFunction = () =>
+    submit(isFeedbackBlank(Message) ? 'Enter message' : undefined, async () => {
+      const fields = feedbackFields(Message, Email.current)
+      log.warn('feedback', fields)
+      // Any JSON answer, a refused comment included, shows the form again with the message
+      // kept: the screen has no success message, and a resident may simply send it again.
       log.warn('feedback answer', await keep(postForm(feedbackPath, fields, token.current)))
-    } catch (error) {
-      log.warn('feedback failed', error)
-      showCheckAlert(failureTitle, 'The feedback did not go through. Please try again.')
-    }
-    sending.current = false
-    setIsLoading(false)
-  }
+      return 'again'
+    })
   useTitleBarAction(submitFunction)
 
   if (isLoading) return <LoadingView />

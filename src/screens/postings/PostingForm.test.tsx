@@ -6,6 +6,7 @@ import { StyleSheet } from 'react-native'
 import { type PickOutcome, pickPhoto } from '@/platform/imagePicker'
 import { log } from '@/platform/logging'
 import type { OpenRoute, RouteName } from '@/screens/navigation'
+import { refusalTexts } from '@/screens/submission'
 import { SessionStore } from '@/session'
 
 jest.mock('expo-secure-store', () => {
@@ -157,6 +158,32 @@ describe('posting a shop', () => {
     await closeAlert('Success', 'Added', 'Okay')
     // the photo and the chosen type were kept too
     expect(posts(server, shopPath)[1].body).toMatchObject({ cat_shopping: 69, image: 'UEhPVE8=' })
+  })
+
+  it.each([
+    [
+      'its credential (401)',
+      { code: 'rest_forbidden', data: { status: 401 } },
+      refusalTexts.credential,
+    ],
+    [
+      'its credential (403)',
+      { code: 'rest_forbidden', data: { status: 403 } },
+      refusalTexts.credential,
+    ],
+    ['the rate limit', { code: 'rate_limited', data: { status: 429 } }, refusalTexts.rateLimit],
+    [
+      'the rate limit, on a page that is not JSON',
+      { raw: 'Too Many Requests', status: 429 },
+      refusalTexts.rateLimit,
+    ],
+  ])('says so when the site refuses the posting for %s', async (_, answer, text) => {
+    fakeServer({ [shopPath]: answer })
+    await openForm('Shop')
+    await fillShop()
+    done()
+    await closeAlert('Failed to add shop', text)
+    expect(screen.getByDisplayValue(' Asha Stores ')).toBeOnTheScreen()
   })
 
   it('drops an answer that comes after the user left', async () => {

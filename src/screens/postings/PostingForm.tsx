@@ -1,11 +1,12 @@
 // The one screen of every posting form: photo slots, label rows, "Done" in the title bar, the
 // checks, the JSON posting with the stored credential, and the server's answer.
-import { useEffect, useRef, useState } from 'react'
+import { useRef, useState } from 'react'
 import { ScrollView, StyleSheet, Switch, TextInput, View } from 'react-native'
 
 import { isAccepted, messageOf, postJson } from '@/content'
 import { log } from '@/platform/logging'
 import { type KindProps, useNav, useTitleBarAction } from '@/screens/navigation'
+import { useSubmission } from '@/screens/submission'
 import { SessionStore } from '@/session'
 import { showAlert } from '@/widgets/alert'
 import { Dropdown } from '@/widgets/Dropdown'
@@ -13,7 +14,7 @@ import { icons } from '@/widgets/icons'
 import { LoadingView } from '@/widgets/LoadingView'
 import { ignoreFailure, useScreenRequests } from '@/widgets/screenRequests'
 
-import { formStyles, LabelRow, PhotoBlock, showCheckAlert } from './formParts'
+import { formStyles, LabelRow, PhotoBlock } from './formParts'
 import { type PickedPhoto, selectPhotoTapped } from './photoPicking'
 import { type FieldRow, postingForms } from './postingForms'
 import {
@@ -29,16 +30,11 @@ export function PostingForm({ route }: KindProps<typeof postingForms>) {
   const navigation = useNav()
   const [values, setValues] = useState<FormValues>(emptyValues)
   const [previews, setPreviews] = useState<(string | undefined)[]>([])
-  const [isLoading, setIsLoading] = useState(false)
   const token = useRef('')
-  const sending = useRef(false)
-  const alive = useRef(true)
-  useEffect(
-    () => () => {
-      alive.current = false
-    },
-    [],
-  )
+  const { isLoading, submit } = useSubmission('submitFunction', {
+    title: form.failureTitle,
+    text: 'The posting did not go through. Please try again.',
+  })
 
   // not awaited: the form is usable at once, the credential is in place long before "Done"
   const { keep } = useScreenRequests(async (keepAlive) => {
@@ -64,46 +60,21 @@ export function PostingForm({ route }: KindProps<typeof postingForms>) {
     })
   }
 
-  const notSent = () => {
-    sending.current = false
-    setIsLoading(false)
-    showCheckAlert(form.failureTitle, 'The posting did not go through. Please try again.')
-  }
-
-  const submitFunction = async () => {
-    // a second "Done" while the posting is out would send it twice
-    if (sending.current) return
-    const problem = firstFailure(form, values)
-    if (problem) {
-      showCheckAlert(form.failureTitle, problem)
-      return
-    }
-    sending.current = true
-    setIsLoading(true)
-    let answer: unknown
-    try {
-      answer = await keep(postJson(form.endpoint, postingBody(form, values), token.current))
-    } catch (error) {
-      log.warn('posting failed', error)
-      notSent()
-      return
-    }
-    log.warn('posting answer', answer)
-    if (isAccepted(answer)) {
-      showAlert('Success', messageOf(answer), [
-        { text: 'Okay', onPress: () => navigation.goBack() },
-      ])
-      if (form.onRefusal === 'silent') setIsLoading(false)
-      return
-    }
-    if (form.onRefusal === 'silent') {
-      // by design the donor form just shows again, entries kept, and may be sent again
-      sending.current = false
-      setIsLoading(false)
-      return
-    }
-    notSent()
-  }
+  const submitFunction = () =>
+    submit(firstFailure(form, values), async () => {
+      const answer = await keep(postJson(form.endpoint, postingBody(form, values), token.current))
+      log.warn('posting answer', answer)
+      if (isAccepted(answer)) {
+        showAlert('Success', messageOf(answer), [
+          { text: 'Okay', onPress: () => navigation.goBack() },
+        ])
+        // the donor form shows behind its alert; the others keep their spinner until it closes
+        return form.onRefusal === 'silent' ? 'sent' : 'leaving'
+      }
+      // A refused donor just shows the form again, entries kept, to be sent again: its answer
+      // carries no message worth an alert.
+      return form.onRefusal === 'silent' ? 'again' : { refused: answer }
+    })
   useTitleBarAction(submitFunction)
 
   if (isLoading) return <LoadingView />
@@ -116,12 +87,7 @@ export function PostingForm({ route }: KindProps<typeof postingForms>) {
             key={slot}
             picture={previews[slot] ? { uri: previews[slot] } : icons[form.icon]}
             caption={form.photoCaption}
-            onPress={() =>
-              selectPhotoTapped(
-                (photo) => setPhoto(slot, photo),
-                () => alive.current,
-              )
-            }
+            onPress={() => selectPhotoTapped((photo) => setPhoto(slot, photo), keep)}
             testID={`photo-${slot + 1}`}
           />
         ))}

@@ -1,15 +1,8 @@
-// The pieces every posting screen is drawn from: the label row, the photo block and the
-// one-button alerts.
+// The pieces every posting screen is drawn from: the label row and the photo block.
 import type { ReactNode } from 'react'
 import { Image, type ImageSourcePropType, Pressable, StyleSheet, View } from 'react-native'
 
-import { showAlert } from '@/widgets/alert'
 import { LabelText, TitleText } from '@/widgets/text'
-
-/** A checking alert: title, text and one "Cancel" that only closes it. */
-export function showCheckAlert(title: string, message: string): void {
-  showAlert(title, message, [{ text: 'Cancel', style: 'cancel' }])
-}
 
 /** A label on the left quarter; an input takes the other three, a drop-down list 70%. */
 export function LabelRow({

@@ -2,6 +2,7 @@
 import { type PhotoSource, pickPhoto } from '@/platform/imagePicker'
 import { log } from '@/platform/logging'
 import { showAlert } from '@/widgets/alert'
+import type { Keep } from '@/widgets/screenRequests'
 
 export type PickedPhoto = { uri: string; base64: string }
 
@@ -16,16 +17,12 @@ const notAble = () =>
 
 /**
  * Offers camera or library, then hands a picture to `onPicked`. A cancel changes nothing; an
- * error shows the permission alert, after a chance to grant a refused permission. `isAlive`
- * drops a pick that ends after the form has left.
+ * error shows the permission alert, after a chance to grant a refused permission. The form's
+ * `keep` drops a pick that ends after the form has left.
  */
-export function selectPhotoTapped(
-  onPicked: (photo: PickedPhoto) => void,
-  isAlive: () => boolean,
-): void {
+export function selectPhotoTapped(onPicked: (photo: PickedPhoto) => void, keep: Keep): void {
   const pick = (source: PhotoSource): Promise<void> =>
-    pickPhoto(source).then((outcome) => {
-      if (!isAlive()) return
+    keep(pickPhoto(source)).then((outcome) => {
       if (outcome.kind === 'cancelled') cancelled()
       else if (outcome.kind === 'error' && outcome.permissionRefused) {
         // a refused permission may be asked for again before the pick counts as failed

@@ -1,0 +1,70 @@
+// The one way a form sends: one submission at a time, the spinner while it is out, and when it
+// does not go through, the form again with its entries and an alert saying what happened.
+import { useRef, useState } from 'react'
+
+import { refusalOf } from '@/content'
+import { log } from '@/platform/logging'
+import { showAlert } from '@/widgets/alert'
+
+/**
+ * What became of a submission: the screen is `leaving` (an alert or a reset takes it away, so
+ * the spinner stays); it was `sent` and the form shows again, not to be sent twice; the form
+ * shows again as it was, to be sent `again`; or the site `refused` it (its answer says why).
+ */
+export type Outcome = 'leaving' | 'sent' | 'again' | { refused: unknown }
+
+/**
+ * The alert of a submission that did not go through (unless the site named its refusal), and
+ * the title of the alert for a failed check (`title` unless given).
+ */
+export type FailureAlert = { title: string; text: string; checkTitle?: string }
+
+/** What the alert says instead when the site names why it refused. */
+export const refusalTexts = {
+  credential: "The app's posting access was refused. Please tell the town's editors.",
+  rateLimit: 'Too many postings in a short time. Please try again later.',
+} as const
+
+/** An alert with one "Cancel" button, as every check and failure of a form shows. */
+export function showCheckAlert(title: string, message: string): void {
+  showAlert(title, message, [{ text: 'Cancel', style: 'cancel' }])
+}
+
+/**
+ * `submit(problem, send)` does nothing while a submission is out; otherwise it alerts the
+ * entries' first `problem`, or runs `send` with `isLoading` on while it is out. A failure of
+ * `send` (no connection, an answer that is not JSON) is logged under `operation` and alerted
+ * as a refusal is.
+ */
+export function useSubmission(operation: string, failure: FailureAlert) {
+  const [isLoading, setIsLoading] = useState(false)
+  const inFlight = useRef(false)
+
+  const submit = async (problem: string | null | undefined, send: () => Promise<Outcome>) => {
+    // a second "Done" while the first is out would send it twice
+    if (inFlight.current) return
+    if (problem) {
+      showCheckAlert(failure.checkTitle ?? failure.title, problem)
+      return
+    }
+    inFlight.current = true
+    setIsLoading(true)
+    let outcome: Outcome
+    try {
+      outcome = await send()
+    } catch (error) {
+      log.warn(`${operation} failed`, error)
+      outcome = { refused: error }
+    }
+    if (outcome === 'leaving') return
+    setIsLoading(false)
+    if (outcome === 'sent') return
+    inFlight.current = false
+    if (outcome !== 'again') {
+      const refusal = refusalOf(outcome.refused)
+      showCheckAlert(failure.title, refusal ? refusalTexts[refusal] : failure.text)
+    }
+  }
+
+  return { isLoading, submit }
+}
