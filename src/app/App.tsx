@@ -1,16 +1,18 @@
 // The root: fonts first, then the push questions and the start-up chooser, which shows a blank
 // view until it knows which stack this start gets.
 import { Marvel_400Regular, Marvel_700Bold } from '@expo-google-fonts/marvel'
-import { NavigationContainer } from '@react-navigation/native'
+import { NavigationContainer, useNavigationContainerRef } from '@react-navigation/native'
 import { useFonts } from 'expo-font'
 import { useEffect, useState } from 'react'
 import { StyleSheet, View } from 'react-native'
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context'
 
 import { isConfigured } from '@/config'
+import type { ParamList } from '@/screens/navigation'
 import { AlertHost } from '@/widgets/alert'
 import { LabelText, TitleText } from '@/widgets/text'
 
+import { useArrivingLinks } from './arrivingLinks'
 import { documentTitle, linking, putHomeBeneathStart } from './linking'
 import { AppStack } from './Stacks'
 import { askPushQuestions, useStartupChoice } from './startupChoice'
@@ -35,10 +37,12 @@ function Root() {
   useEffect(askPushQuestions, [])
   // before the navigator first reads the address
   useState(() => putHomeBeneathStart())
+  const navigation = useNavigationContainerRef<ParamList>()
+  useArrivingLinks(navigation)
   const choice = useStartupChoice()
   if (!choice) return <View style={styles.blank} testID="startup-blank" />
   return (
-    <NavigationContainer linking={linking} documentTitle={documentTitle}>
+    <NavigationContainer ref={navigation} linking={linking} documentTitle={documentTitle}>
       <AppStack choice={choice} />
     </NavigationContainer>
   )

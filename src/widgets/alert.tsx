@@ -1,5 +1,6 @@
 // The app's own alert dialog, drawn in the page on every platform (react-native-web's Alert
-// does nothing). It closes only through its buttons: no tap outside, no back key.
+// does nothing). It closes through its buttons, never by a tap outside; the back key (Escape on
+// the web) is its own while it is open, and closes it only when it was shown as `cancelable`.
 import { useSyncExternalStore } from 'react'
 import { Pressable, StyleSheet, View } from 'react-native'
 
@@ -7,7 +8,13 @@ import { Dialog } from './dialog'
 import { LabelText, TitleText } from './text'
 
 export type AlertButton = { text: string; style?: 'cancel' | 'default'; onPress?: () => void }
-export type AlertRequest = { title: string; message: string; buttons: AlertButton[] }
+export type AlertRequest = {
+  title: string
+  message: string
+  buttons: AlertButton[]
+  /** The back key presses the cancel-style button; otherwise it does nothing while shown. */
+  cancelable?: boolean
+}
 
 type Snapshot = { alert?: AlertRequest; notice: string | null }
 
@@ -22,8 +29,13 @@ const emit = () => {
 }
 
 /** Shows a dialog above everything; a second one waits until the first is closed. */
-export function showAlert(title: string, message: string, buttons: AlertButton[]): void {
-  shown = [...shown, { title, message, buttons }]
+export function showAlert(
+  title: string,
+  message: string,
+  buttons: AlertButton[],
+  options: { cancelable?: boolean } = {},
+): void {
+  shown = [...shown, { title, message, buttons, ...options }]
   emit()
 }
 
@@ -59,6 +71,10 @@ function press(button: AlertButton) {
 
 export function AlertHost() {
   const { alert, notice: line } = useSyncExternalStore(subscribe, current, current)
+  const back = () => {
+    const cancel = alert?.cancelable && alert.buttons.find((button) => button.style === 'cancel')
+    if (cancel) press(cancel)
+  }
   return (
     <>
       {line ? (
@@ -69,7 +85,7 @@ export function AlertHost() {
       <Dialog
         visible={!!alert}
         animationType="fade"
-        onRequestClose={() => {}}
+        onBack={back}
         titleId={alert?.title ? alertTitleId : alertMessageId}
       >
         {alert ? (

@@ -1,4 +1,5 @@
 // On phones the app links of the link domain open the app; the target is their `link` parameter.
+// Other addresses that reach the app (its own scheme, the web app's paths) carry no target here.
 import { Linking } from 'react-native'
 
 import { buildLongLink } from './longLink'
@@ -6,16 +7,30 @@ import type { Links } from './types'
 
 export type { Links, ShortLinkParameters } from './types'
 
+/** The `link` parameter of an address that opened the app, or null when it has none. */
+export function targetOf(address: string | null | undefined): string | null {
+  if (!address) return null
+  try {
+    return new URL(address).searchParams.get('link') || null
+  } catch {
+    return null
+  }
+}
+
 export const links: Links = {
   getInitialLink: async () => {
     try {
-      const url = await Linking.getInitialURL()
-      if (!url) return null
-      const target = new URL(url).searchParams.get('link')
-      return target || null
+      return targetOf(await Linking.getInitialURL())
     } catch {
       return null
     }
+  },
+  onLink: (listener) => {
+    const subscription = Linking.addEventListener('url', ({ url }) => {
+      const target = targetOf(url)
+      if (target) listener(target)
+    })
+    return () => subscription.remove()
   },
   createShortLink: async (parameters) => buildLongLink(parameters),
 }

@@ -1,4 +1,5 @@
-// On the web the link that started the app is the page's `link` query parameter.
+// On the web the link that started the app is the page's `link` query parameter; a link
+// followed later loads the page again, so none arrives while the app runs.
 import { buildLongLink } from './longLink'
 import type { Links } from './types'
 
@@ -9,5 +10,6 @@ export const links: Links = {
     if (typeof window === 'undefined') return null
     return new URLSearchParams(window.location.search).get('link') || null
   },
+  onLink: () => () => {},
   createShortLink: async (parameters) => buildLongLink(parameters),
 }

@@ -18,6 +18,8 @@ export type ShortLinkParameters = {
 export type Links = {
   /** The target address of the link that started the app, if any. */
   getInitialLink(): Promise<string | null>
+  /** Calls the listener with the target of each link that arrives while the app runs. */
+  onLink(listener: (target: string) => void): () => void
   /** The link text, or a failure carrying a message. */
   createShortLink(parameters: ShortLinkParameters): Promise<string>
 }

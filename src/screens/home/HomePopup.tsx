@@ -16,7 +16,7 @@ export function HomePopup({
   onClose: () => void
 }) {
   return (
-    <Dialog label="Pop-up" animationType="slide" visible={visible} onRequestClose={onClose}>
+    <Dialog label="Pop-up" animationType="slide" visible={visible} onBack={onClose}>
       <View style={styles.surround}>
         <View style={styles.box} testID="home-popup">
           {popup.map((record, index) => {

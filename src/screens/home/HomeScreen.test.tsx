@@ -1,12 +1,13 @@
 import { connectionFails, fakeServer } from '@test/fakeServer'
 import { renderRoute } from '@test/renderRoute'
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native'
-import { Modal } from 'react-native'
+import { DeviceEventEmitter, Modal } from 'react-native'
 
 import { config } from '@/config'
 import { browser } from '@/platform/browser'
 import { log } from '@/platform/logging'
 import { SessionStore } from '@/session'
+import { showAlert } from '@/widgets/alert'
 
 import { adsPath, popupPath } from './HomeScreen'
 
@@ -51,10 +52,16 @@ function homeServer(table: Record<string, unknown> = {}) {
 
 /** The modal that holds the pop-up (the app's alert dialog is another). */
 function popupModal() {
-  let node = screen.getByTestId('home-popup')
+  return modalAround(screen.getByTestId('home-popup'))
+}
+
+function modalAround(node: ReturnType<typeof screen.getByTestId>) {
   while (node.type !== Modal && node.parent) node = node.parent
   return node
 }
+
+/** Android's back key as it reaches the app while a modal is shown: through the modal. */
+const backKeyOn = (modal: ReturnType<typeof modalAround>) => fireEvent(modal, 'requestClose')
 
 const pushRegistrations = (server: ReturnType<typeof fakeServer>) =>
   server.requests.filter((r) => r.method === 'POST' && r.path === 'wp-json/apnwp/register')
@@ -86,7 +93,11 @@ describe('Home', () => {
 
   it.each([
     ['its button', () => fireEvent.press(screen.getByRole('button', { name: 'Close' }))],
-    ['the back key', () => fireEvent(popupModal(), 'requestClose')],
+    ['the back key', () => backKeyOn(popupModal())],
+    [
+      'the back key outside the modal',
+      () => act(() => void DeviceEventEmitter.emit('hardwareBackPress')),
+    ],
   ])('closes the pop-up with %s, and it stays closed when Home comes back', async (_how, close) => {
     homeServer()
     const view = renderRoute('Home')
@@ -98,6 +109,36 @@ describe('Home', () => {
     act(() => view.navigation.current?.goBack())
     expect(view.current()).toBe('Home')
     expect(screen.queryByRole('button', { name: 'Close' })).toBeNull()
+  })
+
+  it('gives the back key to the dialog in front before the pop-up', async () => {
+    homeServer()
+    renderRoute('Home')
+    await screen.findByRole('button', { name: 'Close' })
+    const alertModal = (title: string) => modalAround(screen.getByText(title))
+
+    const kept = jest.fn()
+    act(() =>
+      showAlert('Failed', 'Enter name', [{ text: 'Cancel', style: 'cancel', onPress: kept }]),
+    )
+    backKeyOn(alertModal('Failed'))
+    expect(screen.getByText('Enter name')).toBeOnTheScreen()
+    expect(screen.getByLabelText('Announcement')).toBeOnTheScreen()
+    fireEvent.press(screen.getByRole('button', { name: 'Cancel' }))
+
+    const cancelled = jest.fn()
+    act(() =>
+      showAlert('Select a Photo', '', [{ text: 'Cancel', style: 'cancel', onPress: cancelled }], {
+        cancelable: true,
+      }),
+    )
+    backKeyOn(alertModal('Select a Photo'))
+    expect(screen.queryByText('Select a Photo')).toBeNull()
+    expect(cancelled).toHaveBeenCalledTimes(1)
+    expect(screen.getByLabelText('Announcement')).toBeOnTheScreen()
+
+    backKeyOn(popupModal())
+    expect(screen.queryByLabelText('Announcement')).toBeNull()
   })
 
   it('holds the pop-up back while another screen is in front, and opens it when Home returns', async () => {

@@ -1,6 +1,8 @@
+import { StackActions } from '@react-navigation/native'
 import { connectionFails, fakeServer, testContentServer } from '@test/fakeServer'
 import { renderRoute } from '@test/renderRoute'
-import { fireEvent, screen, waitFor } from '@testing-library/react-native'
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native'
+import { DeviceEventEmitter } from 'react-native'
 
 // The phone's link, push and share services cannot run here; everything else is real.
 const mockStart: { link: string | null; notificationId: string | null } = {
@@ -12,6 +14,7 @@ jest.mock('@/platform/links', () => {
   return {
     links: {
       getInitialLink: async () => mockStart.link,
+      onLink: () => () => {},
       createShortLink: async (p: unknown) => buildLongLink(p),
     },
   }
@@ -96,6 +99,16 @@ describe('article page started from outside', () => {
     await waitFor(() => expect(screen.queryByLabelText('Loading')).toBeNull())
   })
 
+  it("resets to Home alone on Android's back key", async () => {
+    mockStart.notificationId = '18'
+    fakeServer({ [newsPath(18)]: article(18, 'Rain closes schools') })
+    const view = renderRoute('NewsInnerDynamicLink')
+    await screen.findByText('<p>Body of Rain closes schools</p>')
+    act(() => void DeviceEventEmitter.emit('hardwareBackPress'))
+    expect(view.stack()).toEqual(['Home'])
+    await waitFor(() => expect(screen.queryByLabelText('Loading')).toBeNull())
+  })
+
   it.each([
     ['a news link', `${testContentServer}${newsPath(18)}`, newsPath(18)],
     [
@@ -153,5 +166,34 @@ describe('article page started from outside', () => {
     server.answer(newsPath(18), article(18, 'Second try'))
     fireEvent.press(retry)
     expect(await screen.findByText('Body of Second try')).toBeOnTheScreen()
+  })
+})
+
+describe('article page a link opens while the app runs', () => {
+  it('fetches the target over the current screen, and back returns there', async () => {
+    const target = `${testContentServer}${newsPath(21)}`
+    const server = fakeServer({
+      [newsPath(21)]: article(21, 'Market moves'),
+      'wp-json/wp/v2/news': [],
+    })
+    const view = renderRoute('News')
+    act(() => view.navigation.current?.dispatch(StackActions.push('NewsInner', { link: target })))
+    expect(await screen.findByText('<p>Body of Market moves</p>')).toBeOnTheScreen()
+    expect(server.paths()).toContain(newsPath(21))
+    act(() => void DeviceEventEmitter.emit('hardwareBackPress'))
+    expect(view.stack()).toEqual(['News'])
+  })
+
+  it('shows "The Url Expiried." for a target that names no article of the content server', async () => {
+    const server = fakeServer({ 'wp-json/wp/v2/news': [] })
+    const view = renderRoute('News')
+    await waitFor(() => expect(server.paths()).toHaveLength(2))
+    act(() =>
+      view.navigation.current?.dispatch(
+        StackActions.push('NewsInner', { link: 'http://evil.test/nelvara/wp-json/wp/v2/news/1' }),
+      ),
+    )
+    expect(await screen.findByText('The Url Expiried.')).toBeOnTheScreen()
+    expect(server.paths()).toHaveLength(2)
   })
 })

@@ -1,13 +1,15 @@
 // The news article page, opened from the feed with its record or from outside (a shared link or
 // a notification), when it fetches the record itself.
+import { useIsFocused } from '@react-navigation/native'
 import { useCallback, useState } from 'react'
 import { Pressable, StyleSheet, View } from 'react-native'
 
 import { acfText, contentOf, type ContentRecord, getJsonAt, isRecord, titleOf } from '@/content'
 import { links } from '@/platform/links'
 import { push } from '@/platform/push'
-import { type ScreenProps, useNav } from '@/screens/navigation'
+import { type Navigation, type ScreenProps, useNav } from '@/screens/navigation'
 import { AdPicture, ArticleText } from '@/widgets/ArticleBody'
+import { useBackKey } from '@/widgets/backKey'
 import { ArticleHeader } from '@/widgets/headers'
 import { ScreenLoading } from '@/widgets/LoadingView'
 import { useScreenRequests } from '@/widgets/screenRequests'
@@ -36,9 +38,14 @@ export function NewsArticle({ news, onBack, onShare }: NewsArticleProps) {
   )
 }
 
+/** Opened from the feed with its record, or over any screen by a link arriving while the app runs. */
 export function NewsInnerScreen({ route }: ScreenProps) {
   const navigation = useNav()
+  const link = route.params?.link
   const news = (route.params?.news ?? {}) as ContentRecord
+  if (typeof link === 'string') {
+    return <LinkedArticle find={async () => articleAddress(link)} onBack={navigation.goBack} />
+  }
   return (
     <NewsArticle
       news={news}
@@ -57,30 +64,45 @@ export function startAddress(link: string | null, notificationId: unknown): stri
   return notificationAddress(notificationId)
 }
 
+async function startQuestionsAddress(): Promise<string | null> {
+  const [notification, link] = await Promise.all([
+    push.getInitialNotification().catch(() => null),
+    links.getInitialLink().catch(() => null),
+  ])
+  return startAddress(link, notification?.data.id)
+}
+
+function homeAlone(navigation: Navigation) {
+  navigation.reset({ index: 0, routes: [{ name: 'Home' }] })
+}
+
 export function NewsLinkScreen() {
+  const navigation = useNav()
+  // Back from here must not leave the app: the stack becomes Home alone.
+  const back = useCallback(() => homeAlone(navigation), [navigation])
+  useBackKey(useIsFocused(), back)
+  return <LinkedArticle find={startQuestionsAddress} onBack={back} />
+}
+
+/** The article at an address from outside, fetched here; "The Url Expiried." when it names none. */
+function LinkedArticle({
+  find,
+  onBack,
+}: {
+  find: () => Promise<string | null>
+  onBack: () => void
+}) {
   const navigation = useNav()
   const [data, setData] = useState<ContentRecord | null>(null)
   const [newsUrl, setNewsUrl] = useState<string | null>(null)
 
   const { isLoading, failed, retry } = useScreenRequests(async (keep) => {
-    const [notification, link] = await keep(
-      Promise.all([
-        push.getInitialNotification().catch(() => null),
-        links.getInitialLink().catch(() => null),
-      ]),
-    )
-    const address = startAddress(link, notification?.data.id)
+    const address = await keep(find())
     if (!address) return
     setNewsUrl(address)
     const answer = await keep(getJsonAt(address))
     setData(isRecord(answer) ? answer : null)
   })
-
-  // Back from here must not leave the app: the stack becomes Home alone.
-  const back = useCallback(
-    () => navigation.reset({ index: 0, routes: [{ name: 'Home' }] }),
-    [navigation],
-  )
 
   if (isLoading) return <ScreenLoading failed={failed} onRetry={retry} />
   if (!data || !newsUrl) {
@@ -88,13 +110,17 @@ export function NewsLinkScreen() {
       <View style={styles.expired}>
         <TitleText style={styles.centred}>The Url Expiried.</TitleText>
         {/* the page hides the title bar, so without this there would be no way on */}
-        <Pressable accessibilityRole="button" onPress={back} style={styles.home}>
+        <Pressable
+          accessibilityRole="button"
+          onPress={() => homeAlone(navigation)}
+          style={styles.home}
+        >
           <LabelText style={styles.homeText}>Go to Home</LabelText>
         </Pressable>
       </View>
     )
   }
-  return <NewsArticle news={data} onBack={back} onShare={() => onShare(data, newsUrl)} />
+  return <NewsArticle news={data} onBack={onBack} onShare={() => onShare(data, newsUrl)} />
 }
 
 const styles = StyleSheet.create({

@@ -39,9 +39,14 @@ export function selectPhotoTapped(onPicked: (photo: PickedPhoto) => void, keep: 
         notAble()
       } else onPicked({ uri: outcome.uri, base64: outcome.base64 })
     })
-  showAlert('Select a Photo', '', [
-    { text: 'Take Photo…', onPress: () => pick('camera') },
-    { text: 'Choose from Library…', onPress: () => pick('library') },
-    { text: 'Cancel', style: 'cancel', onPress: cancelled },
-  ])
+  showAlert(
+    'Select a Photo',
+    '',
+    [
+      { text: 'Take Photo…', onPress: () => pick('camera') },
+      { text: 'Choose from Library…', onPress: () => pick('library') },
+      { text: 'Cancel', style: 'cancel', onPress: cancelled },
+    ],
+    { cancelable: true },
+  )
 }
