@@ -1,6 +1,5 @@
 import { fakeServer, testContentServer } from '@test/fakeServer'
 import { act, fireEvent, render, screen } from '@testing-library/react-native'
-
 import { DeviceEventEmitter } from 'react-native'
 
 import { App } from './App'

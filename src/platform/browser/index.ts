@@ -1,16 +1,19 @@
-// Outside addresses open in the external browser (on the web, a new tab).
-import { Linking } from 'react-native'
+// Outside addresses open in the phone's browser (on the web, a new tab), or on a phone in the map
+// app for a map address the phone says it can open.
+import { Linking, Platform } from 'react-native'
 
-/** Only web addresses are opened: a record's field must not start anything else. */
-export function isWebAddress(address: string): boolean {
-  return /^https?:\/\/[^\s]+$/i.test(address.trim())
-}
+import { openingOf } from './schemes'
+
+const side = Platform.OS === 'web' ? 'web' : 'phone'
 
 export const browser = {
   async open(address: string): Promise<boolean> {
-    if (!isWebAddress(address)) return false
+    const opening = openingOf(address, side)
+    if (opening === 'never') return false
+    const url = address.trim()
     try {
-      await Linking.openURL(address.trim())
+      if (opening === 'ifHandled' && !(await Linking.canOpenURL(url))) return false
+      await Linking.openURL(url)
       return true
     } catch {
       return false

@@ -2,7 +2,7 @@
 // Firebase Cloud Messaging registration token; iOS: the APNs device token), which the town's
 // sender addresses directly. A build without its Firebase file has no token: the module's
 // refusal counts as none.
-import * as Notifications from 'expo-notifications'
+import type * as Notifications from 'expo-notifications'
 import { Platform } from 'react-native'
 
 import type { Push, PushNotification } from './types'
@@ -12,25 +12,42 @@ export type { Push, PushNotification } from './types'
 /** The Android channel the town's notifications are shown on (the sender may name it). */
 export const newsChannel = 'news'
 
-// Notifications that arrive while the app is in front are shown as they are in the background.
-Notifications.setNotificationHandler({
-  handleNotification: async () => ({
-    shouldShowBanner: true,
-    shouldShowList: true,
-    shouldPlaySound: true,
-    shouldSetBadge: false,
-  }),
-})
+let loaded: typeof Notifications | undefined
+
+/**
+ * The module, loaded and set up at the first question (the start-up asks at once). Loaded only
+ * then, a runtime without its native side answers "nothing" like any failure, instead of
+ * stopping the app as it starts.
+ */
+function notifications(): typeof Notifications {
+  if (loaded) return loaded
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const module: typeof Notifications = require('expo-notifications')
+  // Notifications that arrive while the app is in front are shown as in the background.
+  module.setNotificationHandler({
+    handleNotification: async () => ({
+      shouldShowBanner: true,
+      shouldShowList: true,
+      shouldPlaySound: true,
+      shouldSetBadge: false,
+    }),
+  })
+  loaded = module
+  return module
+}
 
 let channelReady: Promise<unknown> | undefined
 
 /** Android 8 and later show nothing without a channel; made once, before the first question. */
 function ensureChannel(): Promise<unknown> {
   if (Platform.OS !== 'android') return Promise.resolve()
-  channelReady ??= Notifications.setNotificationChannelAsync(newsChannel, {
-    name: 'News',
-    importance: Notifications.AndroidImportance.HIGH,
-  }).catch(() => null)
+  channelReady ??= (async () => {
+    const module = notifications()
+    await module.setNotificationChannelAsync(newsChannel, {
+      name: 'News',
+      importance: module.AndroidImportance.HIGH,
+    })
+  })().catch(() => null)
   return channelReady
 }
 
@@ -58,7 +75,7 @@ export const push: Push = {
   async getToken() {
     try {
       await ensureChannel()
-      const token = await Notifications.getDevicePushTokenAsync()
+      const token = await notifications().getDevicePushTokenAsync()
       return typeof token.data === 'string' && token.data ? token.data : null
     } catch {
       return null
@@ -66,7 +83,7 @@ export const push: Push = {
   },
   async hasPermission() {
     try {
-      return (await Notifications.getPermissionsAsync()).granted
+      return (await notifications().getPermissionsAsync()).granted
     } catch {
       return false
     }
@@ -74,20 +91,24 @@ export const push: Push = {
   async requestPermission() {
     // Android 13 and later ask only once a channel exists.
     await ensureChannel()
-    await Notifications.requestPermissionsAsync()
+    await notifications().requestPermissionsAsync()
   },
   async getInitialNotification() {
     try {
-      const response = await Notifications.getLastNotificationResponseAsync()
+      const response = await notifications().getLastNotificationResponseAsync()
       return response ? asPushNotification(response) : null
     } catch {
       return null
     }
   },
   onNotificationOpened(listener) {
-    const subscription = Notifications.addNotificationResponseReceivedListener((response) =>
-      listener(asPushNotification(response)),
-    )
-    return () => subscription.remove()
+    try {
+      const subscription = notifications().addNotificationResponseReceivedListener((response) =>
+        listener(asPushNotification(response)),
+      )
+      return () => subscription.remove()
+    } catch {
+      return () => {}
+    }
   },
 }

@@ -24,9 +24,6 @@ function response(content: Record<string, unknown>, trigger: unknown = null) {
 }
 
 describe('phone push service', () => {
-  // read before any test clears the mocks: the module sets these up when first loaded
-  const handler = mocked.setNotificationHandler.mock.calls[0]?.[0]
-
   it.each([
     ['a token', async () => ({ type: 'android', data: 'fcm:APA91b-token' }), 'fcm:APA91b-token'],
     ['an empty token', async () => ({ type: 'android', data: '' }), null],
@@ -52,6 +49,8 @@ describe('phone push service', () => {
   })
 
   it('shows notifications that arrive while the app is in front', async () => {
+    await push.hasPermission()
+    const handler = mocked.setNotificationHandler.mock.calls[0]?.[0]
     await expect(handler?.handleNotification({} as never)).resolves.toMatchObject({
       shouldShowBanner: true,
       shouldShowList: true,
