@@ -2,11 +2,14 @@
 // only what a browser or a map app shows is handed on: never `javascript:`, `file:`, `data:`,
 // `intent:` or any other scheme that would run, read or start something on the phone.
 
+import schemes from './mapSchemes.json'
+
 /**
  * Map apps' own schemes. The phone opens one only when it says an app takes it; the native
- * build declares them (Android `<queries>`, iOS `LSApplicationQueriesSchemes`) so it may ask.
+ * build declares the same list (Android `<queries>`, iOS `LSApplicationQueriesSchemes`) so it
+ * may ask.
  */
-export const mapSchemes = ['geo', 'google.navigation', 'comgooglemaps', 'maps', 'waze'] as const
+export const mapSchemes: readonly string[] = schemes
 
 export type Side = 'web' | 'phone'
 
@@ -23,7 +26,7 @@ export function openingOf(address: string, side: Side): Opening {
   if (scheme === 'http' || scheme === 'https') {
     return /^https?:\/\/[^/?#]+/i.test(text) ? 'open' : 'never'
   }
-  if (side === 'phone' && (mapSchemes as readonly string[]).includes(scheme ?? '')) {
+  if (side === 'phone' && mapSchemes.includes(scheme ?? '')) {
     return text.length > scheme!.length + 1 ? 'ifHandled' : 'never'
   }
   return 'never'

@@ -1,0 +1,96 @@
+// The Expo configuration, read at build time: the link domain gives the app links, and the
+// Firebase project files come from build settings (paths in the environment), never from git.
+import { existsSync } from 'node:fs'
+
+import type { ConfigContext, ExpoConfig } from 'expo/config'
+
+import mapSchemes from './src/platform/browser/mapSchemes.json'
+
+const appId = 'com.zenthar.nelvara'
+
+/** Texts the phone shows when it asks for the camera and the photo library. */
+export const cameraUsage =
+  'To be able to take pictures with your camera and choose images from your library.'
+export const photosUsage = 'To choose images from your library for your postings.'
+
+/** A Firebase file named by a build setting; a build without it has no push token. */
+function projectFile(variable: string, path: string | undefined): string | undefined {
+  if (!path) return undefined
+  if (!existsSync(path)) throw new Error(`${variable} names ${path}, which does not exist`)
+  return path
+}
+
+/** The link domain as a bare host name: scheme and trailing slashes dropped. */
+export function linkHost(domain = process.env.EXPO_PUBLIC_LINK_DOMAIN ?? ''): string {
+  return domain
+    .trim()
+    .replace(/^https?:\/\//, '')
+    .replace(/\/+$/, '')
+}
+
+export default ({ config }: ConfigContext): ExpoConfig => {
+  const host = linkHost()
+  // `newArchEnabled` is kept as the app has always said it, though SDK 56 no longer types it
+  return {
+    ...config,
+    name: 'ostrevane',
+    slug: 'ostrevane',
+    scheme: 'nelvara',
+    version: '1.0.0',
+    orientation: 'portrait',
+    userInterfaceStyle: 'light',
+    newArchEnabled: true,
+    ios: {
+      bundleIdentifier: appId,
+      supportsTablet: true,
+      googleServicesFile: projectFile(
+        'GOOGLE_SERVICE_INFO_PLIST',
+        process.env.GOOGLE_SERVICE_INFO_PLIST,
+      ),
+      associatedDomains: host ? [`applinks:${host}`] : [],
+      infoPlist: { LSApplicationQueriesSchemes: [...mapSchemes] },
+    },
+    android: {
+      package: appId,
+      googleServicesFile: projectFile('GOOGLE_SERVICES_JSON', process.env.GOOGLE_SERVICES_JSON),
+      permissions: ['android.permission.POST_NOTIFICATIONS', 'android.permission.CAMERA'],
+      intentFilters: host
+        ? [
+            {
+              action: 'VIEW',
+              autoVerify: true,
+              data: [{ scheme: 'https', host, pathPrefix: '/' }],
+              category: ['BROWSABLE', 'DEFAULT'],
+            },
+          ]
+        : [],
+    },
+    web: {
+      bundler: 'metro',
+      output: 'single',
+      name: 'Nelvara',
+    },
+    plugins: [
+      'expo-font',
+      'expo-secure-store',
+      'expo-image',
+      'expo-status-bar',
+      'expo-video',
+      'expo-asset',
+      [
+        'expo-notifications',
+        { defaultChannel: 'news', mode: process.env.APNS_MODE ?? 'production' },
+      ],
+      [
+        'expo-image-picker',
+        {
+          cameraPermission: cameraUsage,
+          photosPermission: photosUsage,
+          microphonePermission: false,
+        },
+      ],
+      ['./plugins/withMapQueries', { schemes: mapSchemes }],
+      './plugins/withRootComponentName',
+    ],
+  } as ExpoConfig
+}
