@@ -4,9 +4,10 @@ import { existsSync } from 'node:fs'
 
 import type { ConfigContext, ExpoConfig } from 'expo/config'
 
+import identity from './src/config/identity.json'
 import mapSchemes from './src/platform/browser/mapSchemes.json'
 
-const appId = 'com.zenthar.nelvara'
+const { appId } = identity
 
 /** Texts the phone shows when it asks for the camera and the photo library. */
 export const cameraUsage =

@@ -16,10 +16,10 @@ import {
 import { tmpdir } from 'node:os'
 import { dirname, join } from 'node:path'
 
+import identity from '../src/config/identity.json'
 import { repoRoot } from './webApp'
 
-const appId = 'com.zenthar.nelvara'
-const rootComponent = 'ostrevane'
+const { appId, rootComponent } = identity
 const linkDomain = process.env.EXPO_PUBLIC_LINK_DOMAIN || 'links.nelvara.example'
 
 const env = {

@@ -1,4 +1,5 @@
 // Deployment settings, inlined by Expo at build time. Everything here ships in the bundle and is public.
+import identity from './identity.json'
 import { mergeServiceAddresses, type ServiceAddresses } from './serviceAddresses'
 
 export type { ServiceAddresses, ServiceKey } from './serviceAddresses'
@@ -32,7 +33,7 @@ export const config: Config = Object.freeze({
   linkDomain: process.env.EXPO_PUBLIC_LINK_DOMAIN ?? '',
   appStoreId: process.env.EXPO_PUBLIC_APP_STORE_ID ?? '',
   serviceAddresses: mergeServiceAddresses(process.env.EXPO_PUBLIC_SERVICE_ADDRESSES),
-  appId: 'com.zenthar.nelvara',
+  appId: identity.appId,
 })
 
 export const isConfigured = config.contentServer !== ''
