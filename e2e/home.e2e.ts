@@ -8,14 +8,19 @@ test('the pop-up closes with Escape and does not come back; tiles open their pag
   page,
   app,
 }) => {
+  // the slide-in runs at a twentieth of its speed, so Escape surely comes while it slides
+  const devtools = await page.context().newCDPSession(page)
+  await devtools.send('Animation.enable')
+  await devtools.send('Animation.setPlaybackRate', { playbackRate: 0.05 })
   await app.open(page)
   const popup = page.getByTestId('home-popup')
-  await expect(popup).toBeVisible()
-  // the dialog takes keys once its slide-in has ended
-  await expect(async () => {
-    await page.keyboard.press('Escape')
-    await expect(popup).toBeHidden({ timeout: 1000 })
-  }).toPass()
+  await popup.waitFor({ state: 'attached' })
+  const sliding = () =>
+    page.evaluate(() => document.getAnimations().some((a) => a.playState === 'running'))
+  expect(await sliding()).toBe(true)
+  await page.keyboard.press('Escape')
+  await expect(popup).toBeHidden()
+  await devtools.send('Animation.setPlaybackRate', { playbackRate: 1 })
 
   const sections = [
     'Velmora',
