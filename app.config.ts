@@ -13,6 +13,7 @@ const { appId } = identity
 export const cameraUsage =
   'To be able to take pictures with your camera and choose images from your library.'
 export const photosUsage = 'To choose images from your library for your postings.'
+export const keepPhotosUsage = 'To keep the photos you take for your postings in your library.'
 
 /** A Firebase file named by a build setting; a build without it has no push token. */
 function projectFile(variable: string, path: string | undefined): string | undefined {
@@ -81,6 +82,16 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       [
         'expo-notifications',
         { defaultChannel: 'news', mode: process.env.APNS_MODE ?? 'production' },
+      ],
+      // before the picker, whose library text then stands
+      [
+        'expo-media-library',
+        {
+          photosPermission: photosUsage,
+          savePhotosPermission: keepPhotosUsage,
+          granularPermissions: ['photo'],
+          isAccessMediaLocationEnabled: false,
+        },
       ],
       [
         'expo-image-picker',

@@ -128,7 +128,11 @@ export function nativeProjectFaults(project: string, domain: string): string[] {
     appDelegate.includes(`withModuleName: "${rootComponent}"`),
     `iOS does not start "${rootComponent}"`,
   )
-  for (const key of ['NSCameraUsageDescription', 'NSPhotoLibraryUsageDescription']) {
+  for (const key of [
+    'NSCameraUsageDescription',
+    'NSPhotoLibraryUsageDescription',
+    'NSPhotoLibraryAddUsageDescription',
+  ]) {
     expect(
       new RegExp(`<key>${key}</key>\\s*<string>[^<]{10,}</string>`).test(plist),
       `no ${key} text`,

@@ -1,5 +1,6 @@
 import * as ImageManipulator from 'expo-image-manipulator'
 import * as ExpoImagePicker from 'expo-image-picker'
+import * as MediaLibrary from 'expo-media-library'
 
 import { pickPhoto } from '.'
 
@@ -7,6 +8,10 @@ jest.mock('expo-image-picker', () => ({
   launchImageLibraryAsync: jest.fn(),
   launchCameraAsync: jest.fn(),
   requestCameraPermissionsAsync: jest.fn(),
+}))
+jest.mock('expo-media-library', () => ({
+  requestPermissionsAsync: jest.fn(),
+  Asset: { create: jest.fn() },
 }))
 jest.mock('expo-image-manipulator', () => ({
   manipulateAsync: jest.fn(),
@@ -64,5 +69,63 @@ describe('phone image picker', () => {
     library.mockRejectedValue(new Error('no activity to pick with'))
     const outcome = await pickPhoto('library')
     expect(outcome).toEqual({ kind: 'error', message: 'no activity to pick with' })
+  })
+
+  describe('a camera shot', () => {
+    const camera = ExpoImagePicker.launchCameraAsync as jest.Mock
+    const libraryPermission = MediaLibrary.requestPermissionsAsync as jest.Mock
+    const keep = MediaLibrary.Asset.create as jest.Mock
+    const shot = {
+      uri: 'file:///cache/ImagePicker/shot.jpg',
+      width: 400,
+      height: 300,
+      base64: 'U0hPVA==',
+    }
+    const settle = () => new Promise((resolve) => setTimeout(resolve, 0))
+
+    beforeEach(() => {
+      keep.mockReset()
+      ;(ExpoImagePicker.requestCameraPermissionsAsync as jest.Mock).mockResolvedValue({
+        granted: true,
+      })
+      camera.mockResolvedValue({ canceled: false, assets: [shot] })
+    })
+
+    it.each([
+      ['is kept in the photo library', { granted: true }, null, true],
+      [
+        'is picked all the same when the library may not be written',
+        { granted: false },
+        null,
+        false,
+      ],
+      [
+        'is picked all the same when keeping it fails',
+        { granted: true },
+        new Error('disk full'),
+        true,
+      ],
+    ])('%s', async (_, permission, failure, kept) => {
+      libraryPermission.mockResolvedValue(permission)
+      if (failure) keep.mockRejectedValue(failure)
+      await expect(pickPhoto('camera')).resolves.toEqual({
+        kind: 'picked',
+        uri: shot.uri,
+        base64: 'U0hPVA==',
+      })
+      await settle()
+      if (kept) expect(keep).toHaveBeenCalledWith(shot.uri)
+      else expect(keep).not.toHaveBeenCalled()
+      expect(libraryPermission).toHaveBeenCalledWith(true, ['photo'])
+    })
+
+    it('leaves a library pick and a cancelled shot out of the library', async () => {
+      camera.mockResolvedValue({ canceled: true, assets: null })
+      await expect(pickPhoto('camera')).resolves.toEqual({ kind: 'cancelled' })
+      library.mockResolvedValue({ canceled: false, assets: [shot] })
+      await pickPhoto('library')
+      await settle()
+      expect(keep).not.toHaveBeenCalled()
+    })
   })
 })

@@ -1,7 +1,10 @@
 // The phone's picker (expo-image-picker): camera or library, full quality, no editing; a picture
 // larger than 500 × 500 is scaled down with expo-image-manipulator, which the picker cannot do.
+// A camera shot is kept in the phone's photo library; the picker's own copy lives in the app's
+// cache folder, which neither Android's nor iOS's backup takes.
 import * as ImageManipulator from 'expo-image-manipulator'
 import * as ExpoImagePicker from 'expo-image-picker'
+import * as MediaLibrary from 'expo-media-library'
 
 import {
   bareBase64,
@@ -27,6 +30,16 @@ const refused = {
   permissionRefused: true,
 } as const
 
+/** Keeping the shot is a courtesy: a refused permission or a failure leaves the pick as it is. */
+async function keepShot(uri: string): Promise<void> {
+  try {
+    const permission = await MediaLibrary.requestPermissionsAsync(true, ['photo'])
+    if (permission.granted) await MediaLibrary.Asset.create(uri)
+  } catch {
+    // by design: the form needs only the picked data, not the library's copy
+  }
+}
+
 /** The picker's result, or the refusal when the camera may not be used. */
 async function launch(
   source: PhotoSource,
@@ -34,7 +47,10 @@ async function launch(
   if (source === 'camera') {
     const permission = await ExpoImagePicker.requestCameraPermissionsAsync()
     if (!permission.granted) return refused
-    return ExpoImagePicker.launchCameraAsync(options)
+    const shot = await ExpoImagePicker.launchCameraAsync(options)
+    const taken = shot.canceled ? undefined : shot.assets[0]
+    if (taken) void keepShot(taken.uri)
+    return shot
   }
   return ExpoImagePicker.launchImageLibraryAsync(options)
 }
