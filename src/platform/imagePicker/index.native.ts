@@ -4,7 +4,7 @@
 // cache folder, which neither Android's nor iOS's backup takes.
 import * as ImageManipulator from 'expo-image-manipulator'
 import * as ExpoImagePicker from 'expo-image-picker'
-import * as MediaLibrary from 'expo-media-library'
+import type * as MediaLibrary from 'expo-media-library'
 
 import {
   bareBase64,
@@ -33,8 +33,11 @@ const refused = {
 /** Keeping the shot is a courtesy: a refused permission or a failure leaves the pick as it is. */
 async function keepShot(uri: string): Promise<void> {
   try {
-    const permission = await MediaLibrary.requestPermissionsAsync(true, ['photo'])
-    if (permission.granted) await MediaLibrary.Asset.create(uri)
+    // loaded only here, so a runtime without the library's native side still picks photos
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const library: typeof MediaLibrary = require('expo-media-library')
+    const permission = await library.requestPermissionsAsync(true, ['photo'])
+    if (permission.granted) await library.Asset.create(uri)
   } catch {
     // by design: the form needs only the picked data, not the library's copy
   }
