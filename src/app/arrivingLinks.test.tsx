@@ -7,6 +7,7 @@ import { App } from './App'
 // The phone's link and push services cannot run here; the app around them is real.
 const mockArriving: ((target: string) => void)[] = []
 jest.mock('@/platform/links', () => ({
+  linkTargetOf: jest.requireActual('@/platform/links/longLink').linkTargetOf,
   links: {
     getInitialLink: async () => null,
     onLink: (listener: (target: string) => void) => {

@@ -1,4 +1,4 @@
-import { detailPages, pathOf, pathOfState, paths, stateOfPath } from './linking'
+import { detailPages, linking, pathOf, pathOfState, paths, stateOfPath } from './linking'
 import { recordPath } from './recordFromPath'
 import { linkStartRoute, type RouteName, routeNames } from './routeNames'
 
@@ -72,6 +72,19 @@ describe('addresses', () => {
       expect(openRoute(path)).toEqual([[linkStartRoute, undefined]])
     },
   )
+
+  it.each([
+    [
+      'a shared article link',
+      'https://nelvara.page.link/?link=http%3A%2F%2Fcontent.test%2Fx',
+      false,
+    ],
+    ['a screen address of the link domain', 'https://nelvara.page.link/hotels/45', true],
+    ["the app's own scheme", 'nelvara://doctors', true],
+  ])('leaves %s arriving on a phone to the navigator: %s', (_, url, handled) => {
+    // the article of a shared link opens over the current screen instead (arrivingLinks)
+    expect(linking.filter?.(url)).toBe(handled)
+  })
 
   it('writes the path of the route in front', () => {
     const state = {

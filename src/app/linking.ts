@@ -6,6 +6,7 @@ import type { LinkingOptions, NavigationState, PartialState } from '@react-navig
 import { Platform } from 'react-native'
 
 import { config } from '@/config'
+import { linkTargetOf } from '@/platform/links'
 import { classifieds } from '@/screens/classifieds/classifieds'
 import { guides, historyGuide } from '@/screens/guides/guides'
 import type { ParamList } from '@/screens/navigation'
@@ -125,8 +126,12 @@ export function pathOfState(state: NavigationState | PartialState<NavigationStat
 }
 
 export const linking: LinkingOptions<ParamList> = {
-  // the app's scheme (app.json) and its link domain
+  // the app's scheme (app.config.ts) and its link domain
   prefixes: ['nelvara://', `https://${config.linkDomain}`],
+  // On phones a shared article link (`?link=`) is the links adapter's: the start-up chooser
+  // takes the one that started the app, and one arriving later opens its article over the
+  // current screen (src/app/arrivingLinks.ts). The web reads the page address instead.
+  filter: (url) => !linkTargetOf(url),
   getStateFromPath: (path) => stateOfPath(path) as never,
   getPathFromState: (state) => pathOfState(state),
 }

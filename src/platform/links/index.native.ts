@@ -2,20 +2,11 @@
 // Other addresses that reach the app (its own scheme, the web app's paths) carry no target here.
 import { Linking } from 'react-native'
 
-import { buildLongLink } from './longLink'
+import { buildLongLink, linkTargetOf as targetOf } from './longLink'
 import type { Links } from './types'
 
+export { linkTargetOf } from './longLink'
 export type { Links, ShortLinkParameters } from './types'
-
-/** The `link` parameter of an address that opened the app, or null when it has none. */
-export function targetOf(address: string | null | undefined): string | null {
-  if (!address) return null
-  try {
-    return new URL(address).searchParams.get('link') || null
-  } catch {
-    return null
-  }
-}
 
 export const links: Links = {
   getInitialLink: async () => {

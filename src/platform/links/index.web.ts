@@ -3,6 +3,7 @@
 import { buildLongLink } from './longLink'
 import type { Links } from './types'
 
+export { linkTargetOf } from './longLink'
 export type { Links, ShortLinkParameters } from './types'
 
 export const links: Links = {

@@ -44,7 +44,9 @@ export function NewsInnerScreen({ route }: ScreenProps) {
   const link = route.params?.link
   const news = (route.params?.news ?? {}) as ContentRecord
   if (typeof link === 'string') {
-    return <LinkedArticle find={async () => articleAddress(link)} onBack={navigation.goBack} />
+    return (
+      <LinkedArticle find={async () => articleAddress(link)} onBack={() => navigation.goBack()} />
+    )
   }
   return (
     <NewsArticle
