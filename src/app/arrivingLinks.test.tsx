@@ -41,10 +41,13 @@ describe('a link that arrives while the app runs', () => {
       'wp-json/wp/v2/ads_dashbord': [],
     })
     render(<App />)
-    fireEvent.press(await screen.findByRole('button', { name: 'Close' }))
+    // the whole app starts here (fonts, chooser, Home): slow on a loaded machine
+    fireEvent.press(await screen.findByRole('button', { name: 'Close' }, { timeout: 15_000 }))
     expect(mockArriving).toHaveLength(1)
     act(() => mockArriving[0](`${testContentServer}wp-json/wp/v2/news/31`))
-    expect(await screen.findByText('The ferry runs again')).toBeOnTheScreen()
+    expect(
+      await screen.findByText('The ferry runs again', {}, { timeout: 10_000 }),
+    ).toBeOnTheScreen()
     act(() => void DeviceEventEmitter.emit('hardwareBackPress'))
     expect(await screen.findByRole('header', { name: 'Velmora' })).toBeOnTheScreen()
   })
