@@ -103,7 +103,7 @@ describe('article page started from outside', () => {
     mockStart.notificationId = '18'
     fakeServer({ [newsPath(18)]: article(18, 'Rain closes schools') })
     const view = renderRoute('NewsInnerDynamicLink')
-    await screen.findByText('<p>Body of Rain closes schools</p>')
+    await screen.findByText('Body of Rain closes schools')
     act(() => void DeviceEventEmitter.emit('hardwareBackPress'))
     expect(view.stack()).toEqual(['Home'])
     await waitFor(() => expect(screen.queryByLabelText('Loading')).toBeNull())
@@ -178,7 +178,7 @@ describe('article page a link opens while the app runs', () => {
     })
     const view = renderRoute('News')
     act(() => view.navigation.current?.dispatch(StackActions.push('NewsInner', { link: target })))
-    expect(await screen.findByText('<p>Body of Market moves</p>')).toBeOnTheScreen()
+    expect(await screen.findByText('Body of Market moves')).toBeOnTheScreen()
     expect(server.paths()).toContain(newsPath(21))
     act(() => void DeviceEventEmitter.emit('hardwareBackPress'))
     expect(view.stack()).toEqual(['News'])
