@@ -267,22 +267,23 @@ export class Store {
     this.transaction(() => {
       const had = (name: string) =>
         !!this.db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = ?").get(name)
-      const hadFiles = had('files')
       const hadTermIndex = had('term_index') && had('term_counts')
-      if (hadFiles) {
-        const columns = this.db.pragma('table_info(files)') as { name: string }[]
-        if (!columns.some((c) => c.name === 'modified_gmt')) {
-          this.db.exec('ALTER TABLE files ADD COLUMN modified_gmt TEXT')
-        }
-      }
-      this.db.exec(schema)
-      // Databases made before these columns and tables existed get them filled once.
-      this.db
-        .prepare(
-          `UPDATE files SET modified_gmt = COALESCE(
-             (SELECT date_gmt FROM posts WHERE id = files.attachment), ?) WHERE modified_gmt IS NULL`,
+      const undated =
+        had('files') &&
+        !(this.db.pragma('table_info(files)') as { name: string }[]).some(
+          (c) => c.name === 'modified_gmt',
         )
-        .run(siteTime(new Date()).gmt)
+      if (undated) this.db.exec('ALTER TABLE files ADD COLUMN modified_gmt TEXT')
+      this.db.exec(schema)
+      // A database made before these columns and tables existed gets them filled once.
+      if (undated) {
+        this.db
+          .prepare(
+            `UPDATE files SET modified_gmt = COALESCE(
+               (SELECT date_gmt FROM posts WHERE id = files.attachment), ?)`,
+          )
+          .run(siteTime(new Date()).gmt)
+      }
       if (!hadTermIndex) {
         this.db.exec(
           `DELETE FROM term_index; DELETE FROM term_counts;
