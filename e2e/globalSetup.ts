@@ -14,7 +14,14 @@ export default async function globalSetup() {
   const db = join(dir, 'content.sqlite')
   const postingUser = 'appservice'
   const postingPassword = randomBytes(12).toString('base64url')
-  const content = await startContentServer({ port: 0, db, postingUser, postingPassword })
+  // The journeys all come from one address and register a device on every start: no rate limit.
+  const content = await startContentServer({
+    port: 0,
+    db,
+    postingUser,
+    postingPassword,
+    rateLimit: 0,
+  })
   const out = join(dir, 'web')
   const started = Date.now()
   await buildWebApp({ contentServer: content.url, postingUser, postingPassword }, out)

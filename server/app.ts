@@ -7,11 +7,13 @@
 //     postingUser: string    // the service credentials postings must carry as Basic authorization
 //     postingPassword: string
 //     seed?: boolean         // seed Velmora into an empty database; default true
-//     bodyLimit?: number     // largest request body in bytes; default 8 MB
+//     bodyLimit?: number     // largest posting body in bytes; default 8 MB (see limits.ts)
+//     rateLimit?: number     // writes per client address a minute; default CONTENT_RATE_LIMIT or 30; 0: none
+//     clock?: () => number   // milliseconds now, for the rate windows; default Date.now
 //     tls?: boolean          // HTTPS with HTTP/2 (and HTTP/1.1 for clients without it); default false
 //     tlsDir?: string        // where the local certificate is kept; default the database's folder
 //   }): Promise<{ url: string; port: number; store: Store; certificate?: LocalCertificate;
-//                 close(): Promise<void> }>
+//                 caches(); close(): Promise<void> }>
 //
 // `url` is the site address the app uses as its content server (`http://127.0.0.1:PORT/nelvara/`,
 // `https://…` with `tls`). Over TLS, `certificate` is the self-signed certificate made on first use
@@ -27,12 +29,15 @@ import { createSecureServer } from 'node:http2'
 import type { AddressInfo, Socket } from 'node:net'
 import { dirname, join } from 'node:path'
 
+import { BoundedCache } from './cache'
 import { postTypes, storedType } from './catalogue'
 import { defaultDataDir } from './credentials'
 import {
   BodyTooLarge,
   escapeHtml,
+  type FormFields,
   formFields,
+  type FormProblem,
   type HttpRequest,
   type HttpResponse,
   isNotModified,
@@ -43,6 +48,7 @@ import {
   validatorsOf,
   wpJson,
 } from './http'
+import { lengthProblem, limits, rateLimitSetting, tooManyFields } from './limits'
 import { drawPicture, type PictureRecipe } from './png'
 import { checkPosting, postingKindByRoute, storePosting } from './postings'
 import {
@@ -51,10 +57,12 @@ import {
   invalidParams,
   listRequest,
   noRoute,
+  notAnObject,
   parseParams,
   type WpError,
   wpError,
 } from './query'
+import { RateLimiter } from './rateLimit'
 import { Renderer } from './render'
 import { seed as seedVelmora } from './seed'
 import { openStore, type Store } from './store'
@@ -80,6 +88,8 @@ export type ContentServerOptions = {
   bodyLimit?: number
   tls?: boolean
   tlsDir?: string
+  rateLimit?: number
+  clock?: () => number
 }
 
 export type ContentServer = {
@@ -87,6 +97,8 @@ export type ContentServer = {
   port: number
   store: Store
   certificate?: LocalCertificate
+  /** Entries and caps of the server's caches, for tests and the soak. */
+  caches(): Record<string, { entries: number; maxEntries: number; size: number; maxSize: number }>
   close(): Promise<void>
 }
 
@@ -109,18 +121,23 @@ function authorizer(user: string, password: string): (header: string | undefined
   return (header) => header !== undefined && timingSafeEqual(digest(header), expected)
 }
 
-/** Pictures drawn from recipes are kept for a while: the same few are asked for again and again. */
-function fileCache(limit: number) {
-  const cache = new Map<string, Buffer>()
-  return (path: string, make: () => Buffer): Buffer => {
-    let bytes = cache.get(path)
-    if (bytes) cache.delete(path)
-    else bytes = make()
-    cache.set(path, bytes)
-    if (cache.size > limit) cache.delete(cache.keys().next().value!)
-    return bytes
+/** Form text as a request carries it: a problem's answer instead when it is not a sound form. */
+function formOrProblem(fields: FormFields | FormProblem, maxFields: number): FormFields | WpError {
+  if (fields instanceof Map) return fields
+  if (fields === 'too many fields') return tooManyFields(maxFields)
+  if (fields === 'not a form') {
+    return wpError(400, 'rest_invalid_param', 'The request must be sent as a multipart form.', {
+      params: { body: 'Not multipart/form-data.' },
+    })
   }
+  const name = fields.notUtf8 || 'body'
+  return invalidParams([
+    { name, message: `${name} is not valid UTF-8.`, code: 'rest_invalid_encoding' },
+  ])
 }
+
+const busy = () =>
+  wpError(503, 'rest_database_busy', 'The site is busy. Please try again in a moment.')
 
 export async function startContentServer(options: ContentServerOptions): Promise<ContentServer> {
   if (!options.postingUser || !options.postingPassword) {
@@ -133,21 +150,29 @@ export async function startContentServer(options: ContentServerOptions): Promise
     seedVelmora(store)
   }
   const host = options.host ?? '127.0.0.1'
-  const bodyLimit = options.bodyLimit ?? 8 * 1024 * 1024
+  const postingBodyLimit = options.bodyLimit ?? limits.posting.bodyBytes
   const isAuthorized = authorizer(options.postingUser, options.postingPassword)
-  const cached = fileCache(256)
+  // Pictures drawn from recipes are kept for a while: the same few are asked for again and again.
+  const pictures = new BoundedCache<string, Buffer>(256, 64 * 1024 * 1024, (bytes) => bytes.length)
+  const rateLimiter = new RateLimiter(options.rateLimit ?? rateLimitSetting(), options.clock)
   let renderer: Renderer
 
   const listener = (request: HttpRequest, response: HttpResponse) => {
     handle(request, response).catch((error: unknown) => {
-      console.error('content server:', error)
+      // Waited for the busy timeout and still locked: the client may try again, nothing was kept.
+      const isBusy = (error as { code?: string }).code === 'SQLITE_BUSY'
+      if (!isBusy) console.error('content server:', error)
       if (!response.headersSent) {
-        const fault = wpError(
-          500,
-          'internal_server_error',
-          'There has been a critical error on this website.',
-        )
-        send(response, 500, restHeaders(request, renderer.api('')), wpJson(fault.body), false)
+        const fault = isBusy
+          ? busy()
+          : wpError(
+              500,
+              'internal_server_error',
+              'There has been a critical error on this website.',
+            )
+        const headers = restHeaders(request, renderer.api(''))
+        if (isBusy) headers['Retry-After'] = '1'
+        send(response, fault.status, headers, wpJson(fault.body), false)
       } else response.destroy()
     })
   }
@@ -348,27 +373,41 @@ export async function startContentServer(options: ContentServerOptions): Promise
   }
 
   /** Reads a body within the limit; a refusal answer instead when it is too large. */
-  async function body(request: HttpRequest): Promise<Buffer | Answer> {
+  async function body(request: HttpRequest, limit: number): Promise<Buffer | Answer> {
     try {
-      return await readBody(request, bodyLimit)
+      return await readBody(request, limit)
     } catch (error) {
       if (error instanceof BodyTooLarge) {
         return errorAnswer(
-          wpError(413, 'rest_request_too_large', 'The request body is too large.', {
-            limit: bodyLimit,
-          }),
+          wpError(413, 'rest_request_too_large', 'The request body is too large.', { limit }),
         )
       }
       throw error
     }
   }
 
+  /** Counts a write of its client; the refusal, with nothing of the request read, when over the limit. */
+  function overLimit(kind: string, request: HttpRequest): Answer | null {
+    const retryAfter = rateLimiter.take(kind, request.socket.remoteAddress)
+    if (retryAfter === null) return null
+    request.resume()
+    const refusal = wpError(
+      429,
+      'rest_rate_limited',
+      'Too many requests from this address. Please wait a minute and try again.',
+      { retry_after: retryAfter },
+    )
+    return { ...errorAnswer(refusal), headers: { 'Retry-After': String(retryAfter) } }
+  }
+
   async function posting(route: string, request: HttpRequest): Promise<Answer> {
+    const refused = overLimit('posting', request)
+    if (refused) return refused
     if (!isAuthorized(request.headers.authorization)) {
       request.resume()
       return errorAnswer(wpError(401, 'rest_forbidden', 'Sorry, you are not allowed to do that.'))
     }
-    const bytes = await body(request)
+    const bytes = await body(request, postingBodyLimit)
     if (!Buffer.isBuffer(bytes)) return bytes
     const kind = postingKindByRoute.get(route)!
     if (!/^application\/json\b/i.test(request.headers['content-type'] ?? '')) {
@@ -395,16 +434,16 @@ export async function startContentServer(options: ContentServerOptions): Promise
   }
 
   async function register(request: HttpRequest): Promise<Answer> {
-    const bytes = await body(request)
+    const refused = overLimit('registration', request)
+    if (refused) return refused
+    const { bodyBytes, fields: maxFields, chars } = limits.register
+    const bytes = await body(request, Math.min(bodyBytes, postingBodyLimit))
     if (!Buffer.isBuffer(bytes)) return bytes
-    const fields = await formFields(request.headers['content-type'], bytes)
-    if (!fields || !/^multipart\/form-data/i.test(request.headers['content-type'] ?? '')) {
-      return errorAnswer(
-        wpError(400, 'rest_invalid_param', 'The registration must be sent as a multipart form.', {
-          params: { body: 'Not multipart/form-data.' },
-        }),
-      )
-    }
+    const contentType = request.headers['content-type']
+    const fields = /^multipart\/form-data/i.test(contentType ?? '')
+      ? formOrProblem(formFields(contentType, bytes, maxFields), maxFields)
+      : formOrProblem('not a form', maxFields)
+    if (isError(fields)) return errorAnswer(fields)
     const text = (name: string) => {
       const value = fields.get(name)
       return typeof value === 'string' ? value : undefined
@@ -417,6 +456,10 @@ export async function startContentServer(options: ContentServerOptions): Promise
         }),
       )
     }
+    const tooLong = Object.entries(chars).flatMap(
+      ([name, max]) => lengthProblem(name, text(name) ?? '', max) ?? [],
+    )
+    if (tooLong.length > 0) return errorAnswer(invalidParams(tooLong))
     const isUser = text('display_name') !== undefined || text('user_login') !== undefined
     store.register({
       user_phone_number: phone,
@@ -432,24 +475,47 @@ export async function startContentServer(options: ContentServerOptions): Promise
   }
 
   async function comment(request: HttpRequest): Promise<Answer> {
+    const refused = overLimit('comment', request)
+    if (refused) return refused
     if (!isAuthorized(request.headers.authorization)) {
       request.resume()
       return errorAnswer(
         wpError(401, 'rest_comment_login_required', 'Sorry, you must be logged in to comment.'),
       )
     }
-    const bytes = await body(request)
+    const { bodyBytes, fields: maxFields, bytes: maxBytes } = limits.comment
+    const bytes = await body(request, Math.min(bodyBytes, postingBodyLimit))
     if (!Buffer.isBuffer(bytes)) return bytes
     const contentType = request.headers['content-type']
-    let fields: Map<string, unknown> | null = await formFields(contentType, bytes)
-    if (!fields && /^application\/json\b/i.test(contentType ?? '')) {
+    let fields: Map<string, unknown> = new Map()
+    if (/^application\/json\b/i.test(contentType ?? '')) {
       const parsed = parseJsonBody(bytes)
       if ('error' in parsed) return errorAnswer(invalidJson(parsed.error))
       const value = parsed.value
-      if (value && typeof value === 'object' && !Array.isArray(value))
-        fields = new Map(Object.entries(value))
+      if (!value || typeof value !== 'object' || Array.isArray(value)) {
+        return errorAnswer(notAnObject())
+      }
+      fields = new Map(Object.entries(value))
+      if (fields.size > maxFields) return errorAnswer(tooManyFields(maxFields))
+    } else {
+      const form = formFields(contentType, bytes, maxFields)
+      // A body that is no form at all carries no fields, as WordPress reads it.
+      if (form !== 'not a form') {
+        const checked = formOrProblem(form, maxFields)
+        if (isError(checked)) return errorAnswer(checked)
+        fields = checked
+      }
     }
-    fields ??= new Map()
+    // Only moderators may choose a comment's status.
+    if (fields.has('status') && fields.get('status') !== null) {
+      return errorAnswer(
+        wpError(
+          403,
+          'rest_comment_invalid_status',
+          "Sorry, you are not allowed to edit 'status' for comments.",
+        ),
+      )
+    }
     const text = (name: string) => {
       const value = fields.get(name)
       return typeof value === 'string'
@@ -488,6 +554,16 @@ export async function startContentServer(options: ContentServerOptions): Promise
     // The town site accepts the resident's phone number where WordPress expects an e-mail address.
     const authorName = text('author_name') ?? options.postingUser
     const authorEmail = text('author_email') ?? ''
+    const tooLong = (
+      [
+        ['comment_author_column_length', authorName, maxBytes.author_name],
+        ['comment_author_email_column_length', authorEmail, maxBytes.author_email],
+        ['comment_content_column_length', content, maxBytes.content],
+      ] as const
+    ).find(([, value, max]) => Buffer.byteLength(value) > max)
+    if (tooLong) {
+      return errorAnswer(wpError(400, tooLong[0], 'Comment field exceeds maximum length allowed.'))
+    }
     if (store.isDuplicateComment(post.id, authorName, authorEmail, content)) {
       return errorAnswer(
         wpError(
@@ -550,7 +626,7 @@ export async function startContentServer(options: ContentServerOptions): Promise
     }
     const bytes =
       file.data ??
-      cached(file.path, () => {
+      pictures.through(file.path, () => {
         const recipe = JSON.parse(file.recipe ?? '{}') as PictureRecipe | { video: string }
         return 'video' in recipe ? makeVideo() : drawPicture(recipe)
       })
@@ -633,6 +709,20 @@ export async function startContentServer(options: ContentServerOptions): Promise
     port,
     store,
     certificate,
+    caches: () => {
+      const stats = <K, V>(cache: BoundedCache<K, V>) => ({
+        entries: cache.size,
+        maxEntries: cache.maxEntries,
+        size: cache.weight,
+        maxSize: cache.maxSize,
+      })
+      return {
+        records: stats(renderer.cache),
+        statements: stats(store.statements),
+        pictures: stats(pictures),
+        rateWindows: stats(rateLimiter.windows),
+      }
+    },
     close: () =>
       new Promise<void>((resolve, reject) => {
         server.close((error) => {

@@ -1,69 +1,12 @@
 // `npm run bench:server`: loads a content server on loopback with the app's common reads from many
 // concurrent connections and prints requests per second and latency. A measurement, not a test.
 // BENCH_SECONDS (10) and BENCH_CONNECTIONS (64) change the run.
-import { spawn } from 'node:child_process'
-import { randomBytes } from 'node:crypto'
-import { Agent, get } from 'node:http'
-import { join } from 'node:path'
+import { Agent } from 'node:http'
+
+import { fetchOnce, readMix as screens, startServer } from './loadClient'
 
 const seconds = Number(process.env.BENCH_SECONDS ?? 10)
 const connections = Number(process.env.BENCH_CONNECTIONS ?? 64)
-
-const labourers = [20, 21, 22, 23, 24, 33, 34, 35, 36, 37].map(
-  (n) => `proffessionals?cat_professional=${n}&posts_per_page=-1&filter[order]=ASC`,
-)
-/** What a resident's walk through the app asks for, screen by screen. */
-const screens: Record<string, string[]> = {
-  home: [
-    'ads_dashbord?cat_ads=55&posts_per_page=-1&filter[orderby]=rand',
-    'popup?posts_per_page=1&filter[orderby]=rand',
-  ],
-  doctors: [
-    'doctors?per_page=100&filter[order]=ASC',
-    'ads_category?categories=86&posts_per_page=-1',
-  ],
-  labourers: [...labourers, 'ads_category?categories=59&posts_per_page=-1'],
-  news: [0, 10, 20]
-    .map((offset) => `news?per_page=10&offset=${offset}`)
-    .concat('ads_dashbord?cat_ads=56&posts_per_page=-1'),
-}
-
-/** Starts the server in a process of its own, so the load does not share its event loop. */
-function startServer(): Promise<{ url: string; stop: () => void }> {
-  const child = spawn(
-    process.execPath,
-    [
-      join(__dirname, '..', 'node_modules', 'tsx', 'dist', 'cli.mjs'),
-      join(__dirname, 'main.ts'),
-      '--port',
-      '0',
-      '--db',
-      ':memory:',
-      '--posting-password',
-      randomBytes(12).toString('hex'),
-    ],
-    { stdio: ['ignore', 'pipe', 'inherit'] },
-  )
-  return new Promise((resolve, reject) => {
-    let output = ''
-    child.stdout.on('data', (chunk: Buffer) => {
-      output += chunk.toString()
-      const match = /Content server: (\S+)/.exec(output)
-      if (match) resolve({ url: match[1], stop: () => child.kill() })
-    })
-    child.on('exit', (code) => reject(new Error(`content server exited with ${code}`)))
-  })
-}
-
-function fetchOnce(agent: Agent, address: string): Promise<{ status: number; bytes: number }> {
-  return new Promise((resolve, reject) => {
-    get(address, { agent }, (response) => {
-      let bytes = 0
-      response.on('data', (chunk: Buffer) => (bytes += chunk.length))
-      response.on('end', () => resolve({ status: response.statusCode ?? 0, bytes }))
-    }).on('error', reject)
-  })
-}
 
 const percentile = (sorted: number[], p: number) =>
   sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))]

@@ -51,8 +51,10 @@ function hasLoneSurrogate(value: unknown): boolean {
     const item = pending.pop()
     if (typeof item === 'string') {
       if (loneSurrogate.test(item)) return true
-    } else if (Array.isArray(item)) pending.push(...item)
-    else if (item && typeof item === 'object') {
+    } else if (Array.isArray(item)) {
+      // One at a time: spreading a wide array into push() overflows the stack.
+      for (const element of item) pending.push(element)
+    } else if (item && typeof item === 'object') {
       for (const [name, member] of Object.entries(item)) pending.push(name, member)
     }
   }
@@ -107,29 +109,106 @@ export function readBody(request: HttpRequest, limit: number): Promise<Buffer> {
   })
 }
 
-/** Fields of a multipart (or URL-encoded) form body; null when the body is not such a form. */
-export async function formFields(
+/** A form field sent as a file; the routes here read only text fields. */
+export type FormFile = { filename: string; bytes: Buffer }
+export type FormFields = Map<string, string | FormFile>
+export type FormProblem = 'not a form' | 'too many fields' | { notUtf8: string }
+
+/**
+ * Fields of a multipart (or URL-encoded) form body, the first of each name; a problem instead
+ * when the body is no such form, has more than `maxFields` fields, or has text that is not UTF-8
+ * (refused rather than kept with replacement characters).
+ */
+export function formFields(
   contentType: string | undefined,
   body: Buffer,
-): Promise<Map<string, string | File> | null> {
-  if (
-    !contentType ||
-    !/^(multipart\/form-data|application\/x-www-form-urlencoded)\b/i.test(contentType)
-  ) {
-    return null
+  maxFields: number,
+): FormFields | FormProblem {
+  if (/^multipart\/form-data\b/i.test(contentType ?? '')) {
+    const boundary = /;\s*boundary=(?:"([^"]+)"|([^;\s]+))/i.exec(contentType!)
+    return boundary ? multipart(body, boundary[1] ?? boundary[2], maxFields) : 'not a form'
   }
+  if (/^application\/x-www-form-urlencoded\b/i.test(contentType ?? '')) {
+    return urlEncoded(body, maxFields)
+  }
+  return 'not a form'
+}
+
+function text(bytes: Buffer): string | null {
   try {
-    const form = await new Request('http://content.server/', {
-      method: 'POST',
-      headers: { 'content-type': contentType },
-      body: new Uint8Array(body),
-    }).formData()
-    const fields = new Map<string, string | File>()
-    for (const [name, value] of form) if (!fields.has(name)) fields.set(name, value)
-    return fields
+    return utf8.decode(bytes)
   } catch {
     return null
   }
+}
+
+function multipart(body: Buffer, boundary: string, maxFields: number): FormFields | FormProblem {
+  const fields: FormFields = new Map()
+  const delimiter = Buffer.from(`\r\n--${boundary}`)
+  const opening = delimiter.subarray(2)
+  let at: number
+  if (body.subarray(0, opening.length).equals(opening)) at = opening.length
+  else {
+    const found = body.indexOf(delimiter)
+    if (found < 0) return 'not a form'
+    at = found + delimiter.length
+  }
+  for (let count = 0; ; count++) {
+    if (body.subarray(at, at + 2).toString() === '--') return fields
+    const headersStart = body.indexOf('\r\n', at)
+    const headersEnd = body.indexOf('\r\n\r\n', at)
+    const next = body.indexOf(delimiter, headersEnd + 4)
+    if (headersStart < 0 || headersEnd < 0 || next < 0) return 'not a form'
+    if (count === maxFields) return 'too many fields'
+    const headers = text(body.subarray(headersStart + 2, headersEnd))
+    if (headers === null) return { notUtf8: '' }
+    const disposition = /^content-disposition:(.*)$/im.exec(headers)?.[1] ?? ''
+    const name = /(?:^|;)\s*name="([^"]*)"/i.exec(disposition)?.[1]
+    const filename = /(?:^|;)\s*filename="([^"]*)"/i.exec(disposition)?.[1]
+    const bytes = body.subarray(headersEnd + 4, next)
+    if (name === undefined) return 'not a form'
+    if (filename !== undefined) {
+      if (!fields.has(name)) fields.set(name, { filename, bytes })
+    } else {
+      const value = text(bytes)
+      if (value === null) return { notUtf8: name }
+      if (!fields.has(name)) fields.set(name, value)
+    }
+    at = next + delimiter.length
+  }
+}
+
+function urlEncoded(body: Buffer, maxFields: number): FormFields | FormProblem {
+  const fields: FormFields = new Map()
+  const pairs = body.toString('latin1').split('&')
+  let count = 0
+  for (const pair of pairs) {
+    if (pair === '') continue
+    if (++count > maxFields) return 'too many fields'
+    const equals = pair.indexOf('=')
+    const [rawName, rawValue] =
+      equals < 0 ? [pair, ''] : [pair.slice(0, equals), pair.slice(equals + 1)]
+    const name = text(percentDecoded(rawName))
+    const value = text(percentDecoded(rawValue))
+    if (name === null || value === null) return { notUtf8: name ?? '' }
+    if (!fields.has(name)) fields.set(name, value)
+  }
+  return fields
+}
+
+/** The bytes of a form-encoded text (read as Latin-1, one byte a character): `+` and `%XX` undone. */
+function percentDecoded(encoded: string): Buffer {
+  const bytes = Buffer.from(encoded.replace(/\+/g, ' '), 'latin1')
+  const out = Buffer.alloc(bytes.length)
+  let length = 0
+  for (let i = 0; i < bytes.length; i++) {
+    const hex = bytes[i] === 0x25 ? bytes.subarray(i + 1, i + 3).toString('latin1') : ''
+    if (/^[0-9a-f]{2}$/i.test(hex)) {
+      out[length++] = parseInt(hex, 16)
+      i += 2
+    } else out[length++] = bytes[i]
+  }
+  return out.subarray(0, length)
 }
 
 export function send(

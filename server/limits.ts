@@ -1,6 +1,7 @@
 // What the content server takes from anyone, in one table: the largest body of each write route,
 // how many fields a request may carry, how long each field may be, and how many requests one client
 // address may send a minute. The town site's plugin holds the same numbers; the README lists them.
+import { type WpError, wpError } from './query'
 
 /** Requests per client address per minute, counted apart for registrations, postings and comments. */
 export const defaultRateLimit = 30
@@ -47,4 +48,24 @@ export function rateLimitSetting(env: Record<string, string | undefined> = proce
     )
   }
   return Number(text)
+}
+
+/** The answer to a request with more fields than its route takes. */
+export function tooManyFields(max: number): WpError {
+  return wpError(400, 'rest_too_many_fields', `The request has more than ${max} fields.`, { max })
+}
+
+/** A field's problem when it is longer than `max` characters (as WordPress's `maxLength`). */
+export function lengthProblem(name: string, value: string, max: number) {
+  if (value.length <= max) return null
+  // `length` counts UTF-16 units, two for a character beyond the first plane: count characters.
+  const characters = value[Symbol.iterator]()
+  let count = 0
+  while (count <= max && !characters.next().done) count++
+  if (count <= max) return null
+  return {
+    name,
+    message: `${name} must be at most ${max.toLocaleString('en-US')} characters long.`,
+    code: 'rest_too_long',
+  }
 }

@@ -21,7 +21,7 @@ import {
 let server: Target
 let token: string
 beforeAll(async () => {
-  server = await startTarget()
+  server = await startTarget({ rateLimit: 0 })
   token = server.token
 })
 afterAll(() => server.close())
@@ -410,7 +410,7 @@ describe('durability', () => {
 
   onlyLocal('keeps fifty postings sent at once over a restart', async () => {
     const db = join(dir, 'content.sqlite')
-    const first = await startTestServer({ db })
+    const first = await startTestServer({ db, rateLimit: 0 })
     const names = Array.from({ length: 50 }, (_, i) => `Shop number ${i}`)
     const replies = await Promise.all(
       names.map((name) => postJson(first, 'add_shopping', goodBody(shop, name), localToken)),
@@ -420,7 +420,7 @@ describe('durability', () => {
     expect(pendingNames.sort()).toEqual([...names].sort())
     await first.close()
 
-    const second = await startTestServer({ db })
+    const second = await startTestServer({ db, rateLimit: 0 })
     try {
       const after = second.store.pending()
       expect(after.map((p) => p.fields.name).sort()).toEqual([...names].sort())
@@ -439,7 +439,7 @@ describe('durability', () => {
     'lets the editor tool list and publish the postings of a running server',
     async () => {
       const db = join(dir, 'content.sqlite')
-      const running = await startTestServer({ db })
+      const running = await startTestServer({ db, rateLimit: 0 })
       try {
         await postJson(running, 'add_shopping', goodBody(shop, 'Editor Test Bakery'), localToken)
         const id = running.store.pending()[0].id

@@ -1,7 +1,8 @@
 // The site extension's posting routes: each checks its JSON body member by member, then keeps the
 // posting as a pending record of its collection (with its photos as attachments) for the editors.
+import { lengthProblem, limits, tooManyFields } from './limits'
 import { pictureSize } from './png'
-import { invalidParams, type WpError, wpError } from './query'
+import { invalidParams, notAnObject, type WpError, wpError } from './query'
 import type { MetaValue, Store } from './store'
 import { autop, siteTime, texturize } from './wptext'
 
@@ -174,12 +175,9 @@ function decodePhoto(text: string): Photo | null {
 
 /** Checks a parsed body against a kind's members; refuses it whole at the first kind of fault. */
 export function checkPosting(kind: PostingKind, body: unknown, store: Store): Checked | WpError {
-  if (body === null || typeof body !== 'object' || Array.isArray(body)) {
-    return invalidParams([
-      { name: 'body', message: 'The body must be a JSON object.', code: 'rest_invalid_type' },
-    ])
-  }
+  if (body === null || typeof body !== 'object' || Array.isArray(body)) return notAnObject()
   const given = body as Record<string, unknown>
+  if (Object.keys(given).length > limits.posting.fields) return tooManyFields(limits.posting.fields)
   const missing = kind.members.map(([name]) => name).filter((name) => !(name in given))
   if (missing.length > 0) {
     return wpError(
@@ -194,11 +192,16 @@ export function checkPosting(kind: PostingKind, body: unknown, store: Store): Ch
   const problems: { name: string; message: string; code: string }[] = []
   const values: Checked['values'] = {}
   const photos = new Map<string, Photo>()
+  const { chars } = limits.posting
   for (const [name, memberKind] of kind.members) {
     const value = given[name]
     const fail = (message: string, code = 'rest_invalid_type') =>
       problems.push({ name, message, code })
-    if (memberKind === 'text') {
+    const max =
+      memberKind === 'photo' ? chars.photo : name === kind.content ? chars.description : chars.text
+    const tooLong = typeof value === 'string' ? lengthProblem(name, value, max) : null
+    if (tooLong) problems.push(tooLong)
+    else if (memberKind === 'text') {
       if (typeof value === 'string') values[name] = value
       else fail(`${name} is not of type string.`)
     } else if (memberKind === 'amount') {

@@ -1,7 +1,7 @@
 // List queries as WordPress core reads them, plus the site extension's `posts_per_page` and
 // `filter[...]`, which core ignores. Unknown parameters never cause an error.
 import { type PostType, taxonomyByBase } from './catalogue'
-import type { Embed } from './render'
+import { type Embed, embeddableRels } from './render'
 import type { ListQuery } from './store'
 
 /** A WordPress error object with its HTTP status. */
@@ -40,6 +40,12 @@ export function invalidParams(problems: readonly ParamProblem[]): WpError {
   )
 }
 
+/** The answer to a JSON body that parsed but is not the object a route reads. */
+export const notAnObject = () =>
+  invalidParams([
+    { name: 'body', message: 'The body must be a JSON object.', code: 'rest_invalid_type' },
+  ])
+
 /** Query parameters with PHP's rule for repeated names: the last one wins. */
 export function parseParams(search: string): Map<string, string> {
   const params = new Map<string, string>()
@@ -51,11 +57,18 @@ function integer(text: string): number | null {
   return /^\s*[+-]?\d+(\.0*)?\s*$/.test(text) ? Math.trunc(Number(text)) : null
 }
 
+/**
+ * `_embed` as WordPress reads it (rest_parse_embed_param): empty, `0`, `1` or `true` embed every
+ * link, otherwise a list of relations; only the relations a record can embed are kept, so the
+ * answer, and the key it is cached by, depend on nothing else.
+ */
 export function embedOf(params: Map<string, string>): Embed {
   const value = params.get('_embed')
   if (value === undefined) return null
-  if (value === '' || value === '1' || value === 'true') return 'all'
-  return new Set(value.split(',').map((rel) => rel.trim()))
+  const rels = value.split(/[\s,]+/).filter((rel) => rel !== '')
+  if (value === '0' || value === '1' || value === 'true' || rels.length === 0) return 'all'
+  const wanted = embeddableRels.filter((rel) => rels.includes(rel))
+  return wanted.length === 0 ? null : new Set(wanted)
 }
 
 const orderbyValues = [

@@ -1,5 +1,6 @@
 // Records as the WordPress REST interface answers them: members in core's order, the custom
 // fields under `acf`, the taxonomy members, `_links`, and `_embedded` when asked for.
+import { BoundedCache } from './cache'
 import { postTypes, type Shape, storedType, taxonomyByBase } from './catalogue'
 import { wpJson } from './http'
 import type { FileRow, MetaValue, PostRow, Store } from './store'
@@ -9,6 +10,9 @@ type Json = Record<string, unknown>
 /** `null` when `_embed` was not asked for; otherwise the link relations to embed, or all. */
 export type Embed = null | 'all' | ReadonlySet<string>
 
+/** The link relations a record here embeds; naming any other one changes nothing. */
+export const embeddableRels = ['author', 'wp:featuredmedia', 'wp:term'] as const
+
 const taxonomyName = (restBase: string) => taxonomyByBase.get(restBase)?.name ?? restBase
 const typeBase = new Map([...postTypes.values()].map((t) => [storedType(t.name), t.name]))
 
@@ -16,7 +20,7 @@ export const editor = { id: 1, name: 'Velmora Desk', slug: 'velmora-desk' }
 
 export class Renderer {
   /** Records as JSON text, by id and embed; dropped whenever the store changes. */
-  private readonly cache = new Map<string, string>()
+  readonly cache = new BoundedCache<string, string>(20_000, 64 * 1024 * 1024, (json) => json.length)
   private cacheVersion = ''
 
   constructor(
@@ -64,14 +68,18 @@ export class Renderer {
     }
     const embedKey = embed === null ? '' : embed === 'all' ? '*' : [...embed].sort().join()
     const key = (id: number) => `${id}|${embedKey}`
-    const missing = ids.filter((id) => !this.cache.has(key(id)))
-    if (missing.length > 0) {
-      const rows = this.store.posts(missing)
-      this.records(rows, embed).forEach((record, i) =>
-        this.cache.set(key(rows[i].id), wpJson(record)),
-      )
-    }
-    return ids.map((id) => this.cache.get(key(id)) ?? 'null')
+    const found = ids.map((id) => this.cache.get(key(id)))
+    const missing = ids.filter((_, i) => found[i] === undefined)
+    if (missing.length === 0) return found as string[]
+    // Made here rather than read back: a list larger than the cache would evict its own records.
+    const made = new Map<number, string>()
+    const rows = this.store.posts(missing)
+    this.records(rows, embed).forEach((record, i) => {
+      const json = wpJson(record)
+      made.set(rows[i].id, json)
+      this.cache.set(key(rows[i].id), json)
+    })
+    return ids.map((id, i) => found[i] ?? made.get(id) ?? 'null')
   }
 
   /** Records of one collection, rendered together so their fields are read in a few queries. */

@@ -3,6 +3,7 @@
 // fixed numbers, and pictures as attachments whose files live in the database.
 import Database from 'better-sqlite3'
 
+import { BoundedCache } from './cache'
 import { gmtOf, siteTime, slugify } from './wptext'
 
 /** A custom field's value. `{ $upload }` stands for the address of a file under the uploads folder. */
@@ -238,6 +239,7 @@ CREATE TABLE IF NOT EXISTS comments (
   date_gmt TEXT NOT NULL,
   status TEXT NOT NULL
 );
+CREATE INDEX IF NOT EXISTS comments_by_author ON comments (post, author_email, author_name);
 CREATE TABLE IF NOT EXISTS options (name TEXT PRIMARY KEY, value TEXT NOT NULL);
 `
 
@@ -250,11 +252,21 @@ function comparable(value: MetaValue): string | null {
   return null
 }
 
+/** A list of numbers passed as one JSON parameter, so a statement's text never depends on its length. */
+const jsonList = '(SELECT value FROM json_each(?))'
+
+const busyTimeoutMs = 10_000
+
 const orderColumns = { date: 'date', id: 'id', title: 'title', slug: 'slug', modified: 'modified' }
 
 export class Store {
   readonly db: Database.Database
-  private readonly statements = new Map<string, Database.Statement>()
+  /**
+   * Prepared statements by SQL text. Every text here has a fixed shape (lists of numbers and of
+   * field conditions travel as one JSON parameter), so the cap only guards against a new one
+   * that does not.
+   */
+  readonly statements = new BoundedCache<string, Database.Statement>(200)
   /** Writes through this connection; with SQLite's data_version it tells when records changed. */
   private writes = 0
 
@@ -263,7 +275,8 @@ export class Store {
     this.db.pragma('journal_mode = WAL')
     // FULL: an acknowledged posting survives a power cut, not only a crash of the process.
     this.db.pragma('synchronous = FULL')
-    this.db.pragma('busy_timeout = 5000')
+    // Another process (the editors' command) may hold the write lock for a moment: wait for it.
+    this.db.pragma(`busy_timeout = ${busyTimeoutMs}`)
     this.transaction(() => {
       const had = (name: string) =>
         !!this.db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = ?").get(name)
@@ -296,12 +309,7 @@ export class Store {
   }
 
   private sql(text: string): Database.Statement {
-    let statement = this.statements.get(text)
-    if (!statement) {
-      statement = this.db.prepare(text)
-      this.statements.set(text, statement)
-    }
-    return statement
+    return this.statements.through(text, () => this.db.prepare(text))
   }
 
   /** Changes whenever a record may have changed, here or through another connection. */
@@ -309,8 +317,12 @@ export class Store {
     return `${this.db.pragma('data_version', { simple: true }) as number}:${this.writes}`
   }
 
+  /**
+   * Runs `work` in one transaction that takes the write lock when it begins (BEGIN IMMEDIATE): a
+   * transaction that read first and wrote later could not wait for another writer, and failed.
+   */
   transaction<T>(work: () => T): T {
-    return this.db.transaction(work)()
+    return this.db.transaction(work).immediate()
   }
 
   option(name: string): string | undefined {
@@ -340,9 +352,9 @@ export class Store {
 
   terms(ids: readonly number[]): { id: number; taxonomy: string; name: string; slug: string }[] {
     if (ids.length === 0) return []
-    return this.sql(
-      `SELECT * FROM terms WHERE id IN (${ids.map(() => '?').join(',')}) ORDER BY id`,
-    ).all(...ids) as { id: number; taxonomy: string; name: string; slug: string }[]
+    return this.sql(`SELECT * FROM terms WHERE id IN ${jsonList} ORDER BY id`).all(
+      JSON.stringify(ids),
+    ) as { id: number; taxonomy: string; name: string; slug: string }[]
   }
 
   private uniqueSlug(type: string, wanted: string): string {
@@ -456,7 +468,6 @@ export class Store {
         .map((term) => term.id),
     )
     if (terms.some((ids) => ids.length === 0)) return { ids: [], total: 0 }
-    const marks = (ids: readonly unknown[]) => ids.map(() => '?').join(',')
     const column = orderColumns[query.orderby]
     const direction = query.order === 'asc' ? 'asc' : 'desc'
     const where: string[] = []
@@ -478,33 +489,33 @@ export class Store {
         post = 'h.post_id'
         order = `h.date ${direction}, h.post_id ${direction}`
         where.push("h.term_id = ? AND h.type = ? AND h.status = 'publish'")
+        params.push(first[0], query.type)
         if (query.meta.length === 0) counted = first[0]
       } else {
-        from = `(SELECT DISTINCT post_id FROM term_index WHERE term_id IN (${marks(first)})
+        from = `(SELECT DISTINCT post_id FROM term_index WHERE term_id IN ${jsonList}
                    AND type = ? AND status = 'publish') h CROSS JOIN posts p ON p.id = h.post_id`
+        params.push(JSON.stringify(first), query.type)
       }
-      params.push(...first, query.type)
     } else {
       where.push('p.type = ?', Store.visible(query.type))
       params.push(query.type)
     }
     for (const ids of others) {
       where.push(
-        `EXISTS (SELECT 1 FROM term_relationships r WHERE r.post_id = ${post} AND r.term_id IN (${marks(ids)}))`,
+        `EXISTS (SELECT 1 FROM term_relationships r WHERE r.post_id = ${post} AND r.term_id IN ${jsonList})`,
       )
-      params.push(...ids)
+      params.push(JSON.stringify(ids))
     }
-    // `+` keeps SQLite on the record's own fields instead of every record's field of that key.
-    for (const { key, value } of query.meta) {
-      const tests = [
-        ...(key !== undefined ? ['+m.key = ?'] : []),
-        ...(value !== undefined ? ['+m.text = ?'] : []),
-      ]
+    if (query.meta.length > 0) {
+      // Every condition holds: none of them lacks a matching field. `+` keeps SQLite on the
+      // record's own fields instead of every record's field of that key.
       where.push(
-        `EXISTS (SELECT 1 FROM postmeta m WHERE m.post_id = ${post} AND ${tests.join(' AND ')})`,
+        `NOT EXISTS (SELECT 1 FROM json_each(?) c WHERE NOT EXISTS (
+           SELECT 1 FROM postmeta m WHERE m.post_id = ${post}
+             AND (c.value ->> 'key' IS NULL OR +m.key = c.value ->> 'key')
+             AND (c.value ->> 'value' IS NULL OR +m.text = c.value ->> 'value')))`,
       )
-      if (key !== undefined) params.push(key)
-      if (value !== undefined) params.push(value)
+      params.push(JSON.stringify(query.meta))
     }
     if (query.order === 'rand') order = 'random()'
     const condition = where.length > 0 ? where.join(' AND ') : '1'
@@ -532,8 +543,8 @@ export class Store {
 
   /** Records by id, in the order of the ids. */
   posts(ids: readonly number[]): PostRow[] {
-    const rows = this.sql(`SELECT * FROM posts WHERE id IN (${ids.map(() => '?').join(',')})`).all(
-      ...ids,
+    const rows = this.sql(`SELECT * FROM posts WHERE id IN ${jsonList}`).all(
+      JSON.stringify(ids),
     ) as PostRow[]
     const byId = new Map(rows.map((row) => [row.id, row]))
     return ids.flatMap((id) => byId.get(id) ?? [])
@@ -548,9 +559,9 @@ export class Store {
     const byPost = new Map<number, [string, MetaValue][]>(ids.map((id) => [id, []]))
     if (ids.length === 0) return byPost
     const rows = this.sql(
-      `SELECT post_id, key, value FROM postmeta WHERE post_id IN (${ids.map(() => '?').join(',')})
+      `SELECT post_id, key, value FROM postmeta WHERE post_id IN ${jsonList}
          ORDER BY post_id, position`,
-    ).all(...ids) as { post_id: number; key: string; value: string }[]
+    ).all(JSON.stringify(ids)) as { post_id: number; key: string; value: string }[]
     for (const row of rows) byPost.get(row.post_id)?.push([row.key, JSON.parse(row.value)])
     return byPost
   }
@@ -561,8 +572,8 @@ export class Store {
     if (ids.length === 0) return byPost
     const rows = this.sql(
       `SELECT r.post_id, r.term_id, t.taxonomy FROM term_relationships r JOIN terms t ON t.id = r.term_id
-         WHERE r.post_id IN (${ids.map(() => '?').join(',')}) ORDER BY r.post_id, r.term_id`,
-    ).all(...ids) as { post_id: number; term_id: number; taxonomy: string }[]
+         WHERE r.post_id IN ${jsonList} ORDER BY r.post_id, r.term_id`,
+    ).all(JSON.stringify(ids)) as { post_id: number; term_id: number; taxonomy: string }[]
     for (const row of rows) {
       const taxonomies = byPost.get(row.post_id)!
       taxonomies.set(row.taxonomy, [...(taxonomies.get(row.taxonomy) ?? []), row.term_id])
