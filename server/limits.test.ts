@@ -38,20 +38,15 @@ function send(
   })
 }
 
-const register = (
-  server: ContentServer,
-  fields: readonly (readonly [string, string | Buffer])[],
-) => {
-  const { body, contentType } = multipart(fields)
-  return send(server, 'apnwp/register', body, contentType)
-}
-const feedback = (
-  server: ContentServer,
-  fields: readonly (readonly [string, string | Buffer])[],
-) => {
-  const { body, contentType } = multipart(fields)
-  return send(server, 'wp/v2/comments', body, contentType)
-}
+/** Sends fields to a form route as a multipart body. */
+const form =
+  (route: string) =>
+  (server: ContentServer, fields: readonly (readonly [string, string | Buffer])[]) => {
+    const { body, contentType } = multipart(fields)
+    return send(server, route, body, contentType)
+  }
+const register = form('apnwp/register')
+const feedback = form('wp/v2/comments')
 
 const device = [
   ['user_phone_number', 'f00d@devices.nelvara.example'],
