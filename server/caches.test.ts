@@ -66,10 +66,7 @@ describe('the server under a varied read stream', () => {
         expect(server.caches().records.entries).toBe(before)
       }
 
-      await get('shopping?cat_shopping=69')
-      await get('doctors?filter[meta_query][0][key]=place&filter[meta_query][0][value]=v')
-      const statements = server.caches().statements.entries
-      for (let n = 2; n <= 300; n += 7) {
+      const varied = async (n: number) => {
         const terms = Array.from({ length: n }, (_, i) => 69 + (i % 31)).join(',')
         await get(`shopping?cat_shopping=${terms}`)
         const clauses = Array.from(
@@ -78,6 +75,10 @@ describe('the server under a varied read stream', () => {
         )
         await get(`doctors?${clauses.join('&')}`)
       }
+      // one of each shape first: a single term or several, no field condition or some
+      for (const n of [1, 2, 40]) await varied(n)
+      const statements = server.caches().statements.entries
+      for (let n = 3; n <= 300; n += 7) await varied(n)
       expect(server.caches().statements.entries).toBe(statements)
 
       for (const cache of Object.values(server.caches())) {
