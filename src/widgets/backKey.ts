@@ -67,6 +67,11 @@ export function useBackKey(active: boolean, onBack: () => void): void {
   }, [active])
 }
 
+/** A screen's own back: the system's back key only, since Escape on the web is the dialogs'. */
+export function useScreenBackKey(active: boolean, onBack: () => void): void {
+  useBackKey(active && Platform.OS !== 'web', onBack)
+}
+
 /**
  * A modal's `onRequestClose`: on Android the back key reaches the app only through it. On the
  * web the modal calls it on Escape, which the key listener above has already served.

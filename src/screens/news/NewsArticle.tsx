@@ -9,7 +9,7 @@ import { links } from '@/platform/links'
 import { push } from '@/platform/push'
 import { type Navigation, type ScreenProps, useNav } from '@/screens/navigation'
 import { AdPicture, ArticleText } from '@/widgets/ArticleBody'
-import { useBackKey } from '@/widgets/backKey'
+import { useScreenBackKey } from '@/widgets/backKey'
 import { ArticleHeader } from '@/widgets/headers'
 import { ScreenLoading } from '@/widgets/LoadingView'
 import { useScreenRequests } from '@/widgets/screenRequests'
@@ -82,7 +82,7 @@ export function NewsLinkScreen() {
   const navigation = useNav()
   // Back from here must not leave the app: the stack becomes Home alone.
   const back = useCallback(() => homeAlone(navigation), [navigation])
-  useBackKey(useIsFocused(), back)
+  useScreenBackKey(useIsFocused(), back)
   return <LinkedArticle find={startQuestionsAddress} onBack={back} />
 }
 
