@@ -3,6 +3,7 @@
 // answer that is not JSON fails. Such a failed read answers with the saved copy of its last
 // good answer where the device has one.
 import { config } from '@/config'
+import { log } from '@/platform/logging'
 
 import { jsonText } from './jsonText'
 import { asList, type ContentRecord } from './records'
@@ -59,6 +60,7 @@ export async function getJsonAt(address: string): Promise<unknown> {
 async function savedCopyOr(address: string, error: unknown): Promise<unknown> {
   const saved = await savedAnswers.load(address)
   if (!saved) throw error
+  log.warn('read failed, its saved copy stands in', address, error)
   return markSavedCopy(JSON.parse(saved.body), saved.savedAt)
 }
 

@@ -32,8 +32,6 @@ export type ScreenRequests = {
    * once the screen has left, and only then, as "Retry" does not send them again.
    */
   keep: Keep
-  /** When any answer shown is a saved copy: the oldest one's saved time. */
-  savedAt: number | undefined
 }
 
 const never = new Promise<never>(() => {})
@@ -77,7 +75,6 @@ function keeper(alive: () => boolean, seen: (value: unknown) => void): Keep {
 export function useScreenRequests(start: ScreenStart): ScreenRequests {
   const [isLoading, setIsLoading] = useState(true)
   const [failed, setFailed] = useState(false)
-  const [savedAt, setSavedAt] = useState<number | undefined>(undefined)
   const generation = useRef(0)
   const oldestSaved = useRef<number | undefined>(undefined)
   const startRef = useRef(start)
@@ -96,7 +93,6 @@ export function useScreenRequests(start: ScreenStart): ScreenRequests {
         return
       }
       oldestSaved.current = at
-      setSavedAt(at)
       reportRef.current?.(self, at, () => retryRef.current())
     },
     [self],
@@ -106,7 +102,6 @@ export function useScreenRequests(start: ScreenStart): ScreenRequests {
     const mine = ++generation.current
     if (oldestSaved.current !== undefined) {
       oldestSaved.current = undefined
-      setSavedAt(undefined)
       reportRef.current?.(self, undefined, () => {})
     }
     const keep = keeper(() => generation.current === mine, seen)
@@ -147,7 +142,7 @@ export function useScreenRequests(start: ScreenStart): ScreenRequests {
     [seen],
   )
 
-  return { isLoading, failed, retry, keep: keepLater, savedAt }
+  return { isLoading, failed, retry, keep: keepLater }
 }
 
 /** For requests whose failure the screen leaves unshown: logs it, the part stays as it was. */
