@@ -1,8 +1,6 @@
-// The root: fonts first, then the push questions and the start-up chooser, which shows a blank
-// view until it knows which stack this start gets.
-import { Marvel_400Regular, Marvel_700Bold } from '@expo-google-fonts/marvel'
+// The root: the push questions and the start-up chooser, asked while the fonts load; a blank
+// view until the fonts are in and the chooser knows which stack this start gets.
 import { NavigationContainer, useNavigationContainerRef } from '@react-navigation/native'
-import { useFonts } from 'expo-font'
 import { useEffect, useState } from 'react'
 import { StyleSheet, View } from 'react-native'
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context'
@@ -13,33 +11,34 @@ import { AlertHost } from '@/widgets/alert'
 import { LabelText, TitleText } from '@/widgets/text'
 
 import { useArrivingLinks } from './arrivingLinks'
+import { useAppFonts } from './fonts'
 import { documentTitle, linking, putHomeBeneathStart } from './linking'
 import { AppStack } from './Stacks'
-import { askPushQuestions, useStartupChoice } from './startupChoice'
+import { askPushQuestions, type StackChoice, useStartupChoice } from './startupChoice'
 
 export function App() {
-  const [fontsLoaded, fontError] = useFonts({
-    'Marvel-Regular': Marvel_400Regular,
-    'Marvel-Bold': Marvel_700Bold,
-  })
-  if (!fontsLoaded && !fontError) return <View style={styles.blank} />
+  const fontsReady = useAppFonts()
+  useEffect(() => {
+    if (isConfigured) askPushQuestions()
+  }, [])
+  // a build without a content server asks nothing and sends nothing
+  const choice = useStartupChoice(isConfigured)
+  if (!fontsReady) return <View style={styles.blank} />
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       <View role="main" style={styles.main}>
-        {isConfigured ? <Root /> : <NotConfigured />}
+        {isConfigured ? <Root choice={choice} /> : <NotConfigured />}
       </View>
       <AlertHost />
     </SafeAreaProvider>
   )
 }
 
-function Root() {
-  useEffect(askPushQuestions, [])
+function Root({ choice }: { choice: StackChoice | null }) {
   // before the navigator first reads the address
   useState(() => putHomeBeneathStart())
   const navigation = useNavigationContainerRef<ParamList>()
   useArrivingLinks(navigation)
-  const choice = useStartupChoice()
   if (!choice) return <View style={styles.blank} testID="startup-blank" />
   return (
     <NavigationContainer ref={navigation} linking={linking} documentTitle={documentTitle}>

@@ -1,7 +1,11 @@
 import { act, renderHook } from '@testing-library/react-native'
 
+import { fakeServer } from '@test/fakeServer'
+
 import { links } from '@/platform/links'
 import { push, type PushNotification } from '@/platform/push'
+
+import { adsPath, popupPath } from '@/screens/home/homeReads'
 
 import { askPushQuestions, useStartupChoice } from './startupChoice'
 
@@ -33,6 +37,7 @@ describe('start-up chooser', () => {
     ['a shared link', null, target, 'link'],
     ['a notification and a link', { data: { id: '7' } }, target, 'link'],
   ])('started from %s', async (_, notification, link, expected) => {
+    const server = fakeServer({ [adsPath]: [], [popupPath]: [] })
     const start = startWith()
     expect(start.hook.result.current).toBeNull()
     await act(async () => {
@@ -40,6 +45,8 @@ describe('start-up chooser', () => {
       start.link.resolve(link)
     })
     expect(start.hook.result.current).toBe(expected)
+    // Home's reads leave with the choice of the main stack, before any screen is built
+    expect(server.paths()).toEqual(expected === 'main' ? [adsPath, popupPath] : [])
   })
 
   it.each(['notification first', 'link first'])('waits for both answers (%s)', async (order) => {

@@ -4,13 +4,19 @@ import { useEffect, useState } from 'react'
 import { links } from '@/platform/links'
 import { log } from '@/platform/logging'
 import { push } from '@/platform/push'
+import { sendHomeReads } from '@/screens/home/homeReads'
 
 export type StackChoice = 'main' | 'link'
 
-/** Asks both start-up questions at once and decides once both are answered; failures count as nothing. */
-export function useStartupChoice(): StackChoice | null {
+/**
+ * Asks both start-up questions at once and decides once both are answered; failures count as
+ * nothing. The main stack's Home reads go out at the moment of the choice, while the stack is
+ * still being built; the link stack never sends them. Asks nothing while `isEnabled` is false.
+ */
+export function useStartupChoice(isEnabled = true): StackChoice | null {
   const [choice, setChoice] = useState<StackChoice | null>(null)
   useEffect(() => {
+    if (!isEnabled) return
     let isNotificationOpend = 0
     const notification = push
       .getInitialNotification()
@@ -22,10 +28,12 @@ export function useStartupChoice(): StackChoice | null {
         }
       })
     const link = links.getInitialLink().catch(() => null)
-    Promise.all([link, notification]).then(([target]) =>
-      setChoice(target || isNotificationOpend === 1 ? 'link' : 'main'),
-    )
-  }, [])
+    Promise.all([link, notification]).then(([target]) => {
+      const chosen = target || isNotificationOpend === 1 ? 'link' : 'main'
+      if (chosen === 'main') sendHomeReads()
+      setChoice(chosen)
+    })
+  }, [isEnabled])
   return choice
 }
 

@@ -1,3 +1,4 @@
+export * from './early'
 export * from './jsonText'
 export * from './records'
 export { savedAnswers, savedAtOf } from './savedAnswers'

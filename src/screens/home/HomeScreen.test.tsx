@@ -9,7 +9,7 @@ import { log } from '@/platform/logging'
 import { SessionStore } from '@/session'
 import { showAlert } from '@/widgets/alert'
 
-import { adsPath, popupPath } from './HomeScreen'
+import { adsPath, popupPath, sendHomeReads } from './homeReads'
 
 let mockToken: string | null = null
 // Installed listeners live as long as the app (this file's module), so they are not cleared.
@@ -79,6 +79,20 @@ describe('Home', () => {
     expect(screen.getByLabelText('Announcement').props.source).toEqual({
       uri: 'http://pics.test/fair.jpg',
     })
+  })
+
+  it('takes the answers the start-up sent early; a retry and a new Home read afresh', async () => {
+    const server = homeServer({ [popupPath]: connectionFails })
+    sendHomeReads()
+    const view = renderRoute('Home')
+    fireEvent.press(await screen.findByRole('button', { name: 'Retry' }))
+    expect(server.paths().filter((path) => path === popupPath)).toHaveLength(2)
+    server.answer(popupPath, [popupRecord])
+    fireEvent.press(await screen.findByRole('button', { name: 'Retry' }))
+    await screen.findByRole('button', { name: 'Close' })
+    act(() => view.navigation.current?.reset({ index: 0, routes: [{ name: 'Home' }] }))
+    await screen.findByRole('button', { name: 'Close' })
+    expect(server.paths().filter((path) => path === adsPath)).toHaveLength(4)
   })
 
   it('keeps the menu on a late advertisement answer and an empty pop-up', async () => {

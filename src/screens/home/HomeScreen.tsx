@@ -5,7 +5,7 @@ import { useEffect, useState } from 'react'
 import { ScrollView, StyleSheet, View } from 'react-native'
 
 import { config } from '@/config'
-import { type ContentRecord, postForm, readList } from '@/content'
+import { type ContentRecord, postForm, readListSentEarly } from '@/content'
 import { browser } from '@/platform/browser'
 import { log } from '@/platform/logging'
 import { push } from '@/platform/push'
@@ -20,11 +20,8 @@ import { ignoreFailure, type Keep, useScreenRequests } from '@/widgets/screenReq
 import { TitleText } from '@/widgets/text'
 
 import { HomePopup } from './HomePopup'
+import { adsPath, popupPath } from './homeReads'
 import { homeSections, type HomeTileConfig, tileTestId } from './homeSections'
-
-export const adsPath =
-  'wp-json/wp/v2/ads_dashbord?cat_ads=55&posts_per_page=-1&filter[orderby]=rand'
-export const popupPath = 'wp-json/wp/v2/popup?posts_per_page=1&filter[orderby]=rand'
 
 async function UserFCMRegistrationFunction(Token: string): Promise<void> {
   try {
@@ -74,8 +71,8 @@ export function HomeScreen() {
   useNotificationTapLog()
 
   const { isLoading, failed, retry, keep } = useScreenRequests(async (keepRead) => {
-    keepRead(readList(adsPath), 'fetchAdData').then(setAds, ignoreFailure)
-    setPopup(await keepRead(readList(popupPath)))
+    keepRead(readListSentEarly(adsPath), 'fetchAdData').then(setAds, ignoreFailure)
+    setPopup(await keepRead(readListSentEarly(popupPath)))
   })
   usePushRegistration(keep)
 

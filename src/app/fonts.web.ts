@@ -1,0 +1,25 @@
+// On the web the page declares the two Marvel faces and preloads their files
+// (public/index.html), so they download beside the bundle instead of after it has run; here the
+// app only waits for them before its first draw. A face that fails to load is drawn without.
+import { useEffect, useState } from 'react'
+
+// The export writes a font file only when the bundle refers to it; the page names these two.
+require('@expo-google-fonts/marvel/Marvel_400Regular.ttf')
+require('@expo-google-fonts/marvel/Marvel_700Bold.ttf')
+
+let isReady = false
+const ready = Promise.all(
+  ['Marvel-Regular', 'Marvel-Bold'].map((family) => document.fonts.load(`16px "${family}"`)),
+)
+  .catch(() => undefined)
+  .then(() => {
+    isReady = true
+  })
+
+export function useAppFonts(): boolean {
+  const [loaded, setLoaded] = useState(isReady)
+  useEffect(() => {
+    if (!loaded) void ready.then(() => setLoaded(true))
+  }, [loaded])
+  return loaded
+}
