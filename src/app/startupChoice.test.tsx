@@ -1,10 +1,8 @@
-import { act, renderHook } from '@testing-library/react-native'
-
 import { fakeServer } from '@test/fakeServer'
+import { act, renderHook } from '@testing-library/react-native'
 
 import { links } from '@/platform/links'
 import { push, type PushNotification } from '@/platform/push'
-
 import { adsPath, popupPath } from '@/screens/home/homeReads'
 
 import { askPushQuestions, useStartupChoice } from './startupChoice'
