@@ -1,20 +1,11 @@
-// A drop-down list that always shows the held choice: an HTML <select> on the web, the
-// platform's picker on phones. The first item is usually a greyed prompt whose value is "key".
+// A drop-down list that always shows the held choice: the platform's picker on phones (the web
+// draws a plain <select>, Dropdown.web.tsx). The first item is usually a greyed prompt whose
+// value is "key".
 import { Picker } from '@react-native-picker/picker'
-import { type StyleProp, StyleSheet, type TextStyle } from 'react-native'
 
-export type DropdownItem = { label: string; value: string; isPrompt?: boolean }
+import { type DropdownProps, dropdownStyle } from './dropdownTypes'
 
-export type DropdownProps = {
-  items: readonly DropdownItem[]
-  selectedValue: string
-  onValueChange: (value: string) => void
-  /** The prompt text where the platform shows one (Android's dialog title). */
-  prompt?: string
-  accessibilityLabel: string
-  style?: StyleProp<TextStyle>
-  testID?: string
-}
+export type { DropdownItem, DropdownProps } from './dropdownTypes'
 
 export function Dropdown({
   items,
@@ -32,7 +23,7 @@ export function Dropdown({
       prompt={prompt}
       mode="dropdown"
       accessibilityLabel={accessibilityLabel}
-      style={[styles.picker, style]}
+      style={[dropdownStyle.picker, style]}
       testID={testID}
     >
       {items.map((item) => (
@@ -46,7 +37,3 @@ export function Dropdown({
     </Picker>
   )
 }
-
-const styles = StyleSheet.create({
-  picker: { fontFamily: 'Marvel-Regular', fontSize: 16, minHeight: 40 },
-})

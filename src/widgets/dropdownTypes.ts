@@ -1,0 +1,20 @@
+// What both sides of the drop-down take, and the look they share.
+import { type StyleProp, StyleSheet, type TextStyle } from 'react-native'
+
+export type DropdownItem = { label: string; value: string; isPrompt?: boolean }
+
+export type DropdownProps = {
+  items: readonly DropdownItem[]
+  selectedValue: string
+  onValueChange: (value: string) => void
+  /** The prompt text where the platform shows one (Android's dialog title). */
+  prompt?: string
+  accessibilityLabel: string
+  style?: StyleProp<TextStyle>
+  testID?: string
+}
+
+export const dropdownStyle = StyleSheet.create({
+  picker: { fontFamily: 'Marvel-Regular', fontSize: 16, minHeight: 40 },
+  prompt: { color: 'grey' },
+})
