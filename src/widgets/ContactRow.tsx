@@ -1,8 +1,9 @@
 // One directory entry: picture, name, phone, place, with share and call buttons over its right side.
-import { Image, Pressable, StyleSheet, View } from 'react-native'
+import { Pressable, StyleSheet, View } from 'react-native'
 
 import { dialer } from '@/platform/dialer'
 
+import { FixedImage } from './FixedImage'
 import { icons } from './icons'
 import { shareText } from './share'
 import { LabelText, TitleText } from './text'
@@ -25,12 +26,7 @@ export function ContactRow({ src, name, phone, location, testID }: ContactRowPro
     <View style={styles.row} testID={testID}>
       <View style={styles.picture}>
         {src ? (
-          <Image
-            role="img"
-            source={{ uri: src }}
-            style={styles.picture}
-            accessibilityLabel={name}
-          />
+          <FixedImage source={{ uri: src }} style={styles.picture} accessibilityLabel={name} />
         ) : null}
       </View>
       {/* a name alone sits at the top, level with the picture, not in the middle of the row */}
@@ -52,7 +48,7 @@ export function ContactRow({ src, name, phone, location, testID }: ContactRowPro
         onPress={() => shareText(contactShareText(name, phone, location), 'Share this content')}
         style={[styles.button, styles.share]}
       >
-        <Image source={icons.share} style={styles.icon} accessibilityElementsHidden />
+        <FixedImage source={icons.share} style={styles.icon} />
       </Pressable>
       <Pressable
         accessibilityRole="button"
@@ -61,7 +57,7 @@ export function ContactRow({ src, name, phone, location, testID }: ContactRowPro
         onPress={() => dialer.call(phone)}
         style={[styles.button, styles.call]}
       >
-        <Image source={icons.call} style={styles.icon} accessibilityElementsHidden />
+        <FixedImage source={icons.call} style={styles.icon} />
       </Pressable>
     </View>
   )

@@ -1,7 +1,8 @@
 // One row of a menu page (the user panel, the classified kinds): a 35 × 35 icon beside its
 // caption, the whole row pressable.
-import { Image, type ImageSourcePropType, Pressable, StyleSheet } from 'react-native'
+import { type ImageSourcePropType, Pressable, StyleSheet } from 'react-native'
 
+import { FixedImage } from './FixedImage'
 import { TitleText } from './text'
 
 export function MenuEntry({
@@ -23,7 +24,7 @@ export function MenuEntry({
       onPress={onPress}
       style={styles.row}
     >
-      <Image source={icon} style={styles.icon} accessibilityElementsHidden />
+      <FixedImage source={icon} style={styles.icon} />
       <TitleText>{text}</TitleText>
     </Pressable>
   )

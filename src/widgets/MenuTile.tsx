@@ -1,6 +1,7 @@
 // An icon over its caption; the home grid and the shopping grid lay these side by side.
-import { Image, type ImageSourcePropType, Pressable, StyleSheet } from 'react-native'
+import { type ImageSourcePropType, Pressable, StyleSheet } from 'react-native'
 
+import { FixedImage } from './FixedImage'
 import { icons } from './icons'
 import { LabelText } from './text'
 
@@ -20,7 +21,7 @@ export function MenuTile({ src, text, onPress, testID }: MenuTileProps) {
       style={styles.tile}
       testID={testID}
     >
-      <Image source={src ?? icons.tile} style={styles.icon} accessibilityElementsHidden />
+      <FixedImage source={src ?? icons.tile} style={styles.icon} />
       <LabelText style={styles.caption}>{text}</LabelText>
     </Pressable>
   )

@@ -1,8 +1,9 @@
 // One row of a list whose rows open a page: the title and the caller's lines on the left, the
 // record's first picture on the right (an empty frame of the same size when it has none).
 import type { ReactNode } from 'react'
-import { Image, Pressable, StyleSheet, View } from 'react-native'
+import { Pressable, StyleSheet, View } from 'react-native'
 
+import { FixedImage } from './FixedImage'
 import { TitleText } from './text'
 
 type PictureRowProps = {
@@ -24,7 +25,7 @@ export function PictureRow({ title, uri, onPress, testID, children }: PictureRow
         {children}
       </View>
       {uri ? (
-        <Image role="img" source={{ uri }} style={styles.picture} accessibilityLabel={title} />
+        <FixedImage source={{ uri }} style={styles.picture} accessibilityLabel={title} />
       ) : (
         <View style={styles.picture} />
       )}

@@ -1,12 +1,13 @@
 // A slide's picture; one that cannot be loaded leaves the slide empty.
 import { useState } from 'react'
-import { Image, type ImageResizeMode } from 'react-native'
+
+import { FixedImage, type FixedImageProps } from '../FixedImage'
 
 export type PictureSlideProps = {
   width: number
   height: number
   uri: string
-  resizeMode: ImageResizeMode
+  resizeMode: NonNullable<FixedImageProps['resizeMode']>
   /** What the picture shows, for screen readers; without one it is decorative. */
   label?: string
 }
@@ -15,13 +16,12 @@ export function PictureSlide({ uri, width, height, resizeMode, label }: PictureS
   const [failed, setFailed] = useState<string | null>(null)
   if (!uri || failed === uri) return null
   return (
-    <Image
+    <FixedImage
       source={{ uri }}
       style={{ width, height }}
       resizeMode={resizeMode}
       onError={() => setFailed(uri)}
       accessibilityLabel={label || undefined}
-      aria-hidden={!label}
       testID="slider-picture"
     />
   )
