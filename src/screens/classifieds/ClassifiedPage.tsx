@@ -7,16 +7,11 @@ import { type KindProps, useNav } from '@/screens/navigation'
 import { CallBar } from '@/widgets/CallBar'
 import { PlaceHeader } from '@/widgets/headers'
 import { icons } from '@/widgets/icons'
-import { shareText } from '@/widgets/share'
+import { recordShareText, shareText } from '@/widgets/share'
 import { labelGrey, LabelText, ReadingText, TitleText } from '@/widgets/text'
 
 import { ClassifiedPrice } from './ClassifiedPrice'
-import {
-  calendarDate,
-  type ClassifiedConfig,
-  classifiedPages,
-  classifiedShareText,
-} from './classifieds'
+import { calendarDate, type ClassifiedConfig, classifiedPages } from './classifieds'
 
 export function ClassifiedPage({ route }: KindProps<typeof classifiedPages>) {
   const row: ClassifiedConfig = classifiedPages[route.name]
@@ -24,7 +19,7 @@ export function ClassifiedPage({ route }: KindProps<typeof classifiedPages>) {
   const record = (route.params?.[row.param] ?? {}) as ContentRecord
   const title = titleOf(record)
   const [first, second, third] = row.pictures.map((field) => ({ uri: acfText(record, field) }))
-  const onShare = () => shareText(classifiedShareText(record), 'Share this content')
+  const onShare = () => shareText(recordShareText(record), 'Share this content')
 
   return (
     <View style={styles.page}>

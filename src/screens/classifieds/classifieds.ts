@@ -1,6 +1,6 @@
 // Classified listings: one row per category, read by the one list screen and the one detail page,
 // plus the plain helpers both use.
-import { acfText, contentOf, type ContentRecord, titleOf } from '@/content'
+import type { ContentRecord } from '@/content'
 import { type RouteName, rowsByDetail } from '@/screens/navigation'
 import type { ListAndAdsConfig } from '@/widgets/listAndAds'
 
@@ -125,13 +125,4 @@ export const classifiedPages = rowsByDetail(classifieds)
 /** The calendar date of `date`: its first 10 characters (year-month-day). */
 export function calendarDate(record: ContentRecord): string {
   return typeof record.date === 'string' ? record.date.slice(0, 10) : ''
-}
-
-/** Title, description (markup included, by design) and phone, one empty line between them. */
-export function classifiedShareText(record: ContentRecord): string {
-  return [
-    `Title: ${titleOf(record)}`,
-    `Info: ${contentOf(record)}`,
-    `Phone: ${acfText(record, 'phone_number')}`,
-  ].join('\n\n')
 }

@@ -4,6 +4,7 @@ import { FlatList, StyleSheet, View } from 'react-native'
 
 import type { ContentRecord } from '@/content'
 import { ContactRow } from '@/widgets/ContactRow'
+import { positionKey } from '@/widgets/listAndAds'
 import { EmptyState } from '@/widgets/LoadingView'
 
 import { type ContactFields, contactOf } from './contactFields'
@@ -21,7 +22,7 @@ export function ContactList({ records, fields, testIDPrefix = 'contact-row' }: C
       {records.length === 0 ? <EmptyState /> : null}
       <FlatList
         data={records}
-        keyExtractor={(record, index) => `${index}-${record.id ?? ''}`}
+        keyExtractor={positionKey}
         renderItem={({ item, index }) => (
           <ContactRow {...contactOf(item, fields)} testID={`${testIDPrefix}-${index}`} />
         )}

@@ -15,6 +15,7 @@ import { acfText, type ContentRecord, readList, titleOf } from '@/content'
 import { log } from '@/platform/logging'
 import { useNav } from '@/screens/navigation'
 import { HomeAdSlider } from '@/widgets/HomeAdSlider'
+import { positionKey } from '@/widgets/listAndAds'
 import { ScreenLoading } from '@/widgets/LoadingView'
 import { useScreenRequests } from '@/widgets/screenRequests'
 import { ReadingText } from '@/widgets/text'
@@ -97,7 +98,6 @@ export function NewsFeedScreen() {
 }
 
 // Rows are keyed by position: pages only ever append, so earlier rows keep their keys.
-const positionKey = (_: ContentRecord, index: number) => String(index)
 
 type NewsRowProps = { news: ContentRecord; index: number; onOpen: (news: ContentRecord) => void }
 

@@ -8,11 +8,11 @@ import { type KindProps, useNav } from '@/screens/navigation'
 import { ArticleText } from '@/widgets/ArticleBody'
 import { FilmHeader, PlaceHeader } from '@/widgets/headers'
 import { icons } from '@/widgets/icons'
-import { shareText } from '@/widgets/share'
+import { recordShareText, shareText } from '@/widgets/share'
 import { TitleText } from '@/widgets/text'
 
 import { PlaceDirections } from './PlaceDirections'
-import { type PlaceConfig, placePages, placeShareText } from './places'
+import { type PlaceConfig, placePages } from './places'
 import { StarRating } from './StarRating'
 
 export function PlacePage({ route }: KindProps<typeof placePages>) {
@@ -22,7 +22,7 @@ export function PlacePage({ route }: KindProps<typeof placePages>) {
   const title = titleOf(record)
   const [first, second, third] = picturesOf(record, row.pictures).map((uri) => ({ uri }))
   const back = () => navigation.goBack()
-  const onShare = () => shareText(placeShareText(record), 'Share this content')
+  const onShare = () => shareText(recordShareText(record), 'Share this content')
 
   return (
     <View style={styles.page}>

@@ -1,6 +1,6 @@
 // Places with detail pages: one row per list (hotels, travel agencies, restaurants, ward
 // members) and per place page, plus the plain helpers the place screens use.
-import { acfText, contentOf, type ContentRecord, titleOf } from '@/content'
+import { acfText, type ContentRecord } from '@/content'
 import type { RecordPictures } from '@/content/pictures'
 import { type RouteName, rowsByDetail } from '@/screens/navigation'
 import type { ListAndAdsConfig } from '@/widgets/listAndAds'
@@ -85,15 +85,6 @@ export const municipality = {
 export const municipalityPage = {
   MunicipalityInner: { title: 'Municipality', param: 'mun' },
 } satisfies Partial<Record<RouteName, { title: string; param: string }>>
-
-/** Title, description (markup included, by design) and phone, one empty line between them. */
-export function placeShareText(record: ContentRecord): string {
-  return [
-    `Title: ${titleOf(record)}`,
-    `Info: ${contentOf(record)}`,
-    `Phone: ${acfText(record, 'phone_number')}`,
-  ].join('\n\n')
-}
 
 /**
  * A ward member's party. The list and the page were meant to read two spellings of one field

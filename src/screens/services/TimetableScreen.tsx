@@ -8,6 +8,7 @@ import { log } from '@/platform/logging'
 import type { KindProps } from '@/screens/navigation'
 import { Dropdown, type DropdownItem } from '@/widgets/Dropdown'
 import { icons } from '@/widgets/icons'
+import { positionKey } from '@/widgets/listAndAds'
 import { LoadingView, RetryView, ScreenLoading } from '@/widgets/LoadingView'
 import { ignoreFailure, useScreenRequests } from '@/widgets/screenRequests'
 import { TitleText } from '@/widgets/text'
@@ -125,7 +126,7 @@ export function TimetableScreen({ route }: KindProps<typeof timetables>) {
       />
       <FlatList
         data={entries}
-        keyExtractor={(record, index) => `${index}-${record.id ?? ''}`}
+        keyExtractor={positionKey}
         renderItem={({ item, index }) => (
           <TimetableRow record={item} times={row.times} testID={`timetable-row-${index}`} />
         )}
