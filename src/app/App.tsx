@@ -9,6 +9,7 @@ import { isConfigured } from '@/config'
 import type { ParamList } from '@/screens/navigation'
 import { AlertHost } from '@/widgets/alert'
 import { LabelText, TitleText } from '@/widgets/text'
+import { fonts } from '@/widgets/theme'
 
 import { useArrivingLinks } from './arrivingLinks'
 import { useAppFonts } from './fonts'
@@ -66,6 +67,6 @@ const styles = StyleSheet.create({
   main: { flex: 1 },
   blank: { flex: 1, alignItems: 'center', backgroundColor: 'white' },
   notConfigured: { flex: 1, justifyContent: 'center', alignItems: 'center', padding: 24 },
-  heading: { fontFamily: 'Marvel-Bold', fontSize: 23, marginBottom: 12, textAlign: 'center' },
+  heading: { fontFamily: fonts.bold, fontSize: 23, marginBottom: 12, textAlign: 'center' },
   centred: { textAlign: 'center' },
 })

@@ -2,10 +2,12 @@
 import { Marvel_400Regular, Marvel_700Bold } from '@expo-google-fonts/marvel'
 import { useFonts } from 'expo-font'
 
+import { fonts } from '@/widgets/theme'
+
 export function useAppFonts(): boolean {
   const [fontsLoaded, fontError] = useFonts({
-    'Marvel-Regular': Marvel_400Regular,
-    'Marvel-Bold': Marvel_700Bold,
+    [fonts.regular]: Marvel_400Regular,
+    [fonts.bold]: Marvel_700Bold,
   })
   return fontsLoaded || !!fontError
 }

@@ -3,13 +3,15 @@
 // app only waits for them before its first draw. A face that fails to load is drawn without.
 import { useEffect, useState } from 'react'
 
+import { fonts } from '@/widgets/theme'
+
 // The export writes a font file only when the bundle refers to it; the page names these two.
 require('@expo-google-fonts/marvel/Marvel_400Regular.ttf')
 require('@expo-google-fonts/marvel/Marvel_700Bold.ttf')
 
 let isReady = false
 const ready = Promise.all(
-  ['Marvel-Regular', 'Marvel-Bold'].map((family) => document.fonts.load(`16px "${family}"`)),
+  [fonts.regular, fonts.bold].map((family) => document.fonts.load(`16px "${family}"`)),
 )
   .catch(() => undefined)
   .then(() => {

@@ -7,6 +7,7 @@ import { Image, Pressable, StyleSheet, View } from 'react-native'
 import type { Navigation, Params, RouteRow } from '@/screens/navigation'
 import { icons } from '@/widgets/icons'
 import { TitleText } from '@/widgets/text'
+import { screenTitle } from '@/widgets/theme'
 
 type Route = { name: string; params?: Params }
 
@@ -73,7 +74,7 @@ export function titleBarOptions(
 }
 
 const styles = StyleSheet.create({
-  title: { fontFamily: 'Marvel-Bold', fontWeight: '200', fontSize: 23, color: 'black' },
+  title: screenTitle,
   side: { width: 40, marginHorizontal: 10, alignItems: 'center' },
   profile: { width: 30, height: 30 },
   done: { width: 50, alignItems: 'center' },

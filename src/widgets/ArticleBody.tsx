@@ -3,6 +3,7 @@
 import { Image, ScrollView, StyleSheet, View } from 'react-native'
 
 import { LabelText } from './text'
+import { card } from './theme'
 
 /** The record's readable text in one card that scrolls. */
 export function ArticleText({ text }: { text: string }) {
@@ -31,16 +32,6 @@ export function AdPicture({ address }: { address: string }) {
 
 const styles = StyleSheet.create({
   scroll: { flex: 1 },
-  card: {
-    margin: 10,
-    padding: 15,
-    borderRadius: 8,
-    backgroundColor: 'white',
-    shadowColor: 'black',
-    shadowOpacity: 0.15,
-    shadowRadius: 4,
-    shadowOffset: { width: 0, height: 1 },
-    elevation: 3,
-  },
+  card: { ...card, padding: 15 },
   ad: { width: '100%', height: '12%' },
 })

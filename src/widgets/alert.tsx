@@ -6,6 +6,7 @@ import { Pressable, StyleSheet, View } from 'react-native'
 
 import { Dialog } from './dialog'
 import { LabelText, TitleText } from './text'
+import { colours, fonts } from './theme'
 
 export type AlertButton = { text: string; style?: 'cancel' | 'default'; onPress?: () => void }
 export type AlertRequest = {
@@ -136,11 +137,11 @@ const styles = StyleSheet.create({
     maxWidth: 420,
     width: '100%',
   },
-  title: { fontFamily: 'Marvel-Bold', marginBottom: 8 },
+  title: { fontFamily: fonts.bold, marginBottom: 8 },
   message: { marginBottom: 16 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end' },
   button: { paddingHorizontal: 14, paddingVertical: 6 },
-  buttonText: { color: '#0a58ca', fontFamily: 'Marvel-Bold' },
+  buttonText: { color: colours.action, fontFamily: fonts.bold },
   notice: {
     position: 'absolute',
     left: 20,

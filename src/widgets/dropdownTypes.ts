@@ -1,6 +1,8 @@
 // What both sides of the drop-down take, and the look they share.
 import { type StyleProp, StyleSheet, type TextStyle } from 'react-native'
 
+import { fonts } from './theme'
+
 export type DropdownItem = { label: string; value: string; isPrompt?: boolean }
 
 export type DropdownProps = {
@@ -15,6 +17,6 @@ export type DropdownProps = {
 }
 
 export const dropdownStyle = StyleSheet.create({
-  picker: { fontFamily: 'Marvel-Regular', fontSize: 16, minHeight: 40 },
+  picker: { fontFamily: fonts.regular, fontSize: 16, minHeight: 40 },
   prompt: { color: 'grey' },
 })

@@ -6,7 +6,8 @@ import { acfText, type ContentRecord, readJson } from '@/content'
 import { CallBar } from '@/widgets/CallBar'
 import { ScreenLoading } from '@/widgets/LoadingView'
 import { useScreenRequests } from '@/widgets/screenRequests'
-import { labelGrey, ReadingText, TitleText } from '@/widgets/text'
+import { ReadingText, TitleText } from '@/widgets/text'
+import { colours } from '@/widgets/theme'
 
 export const aboutPath = 'wp-json/wp/v2/pages/2'
 
@@ -101,6 +102,6 @@ const styles = StyleSheet.create({
   rightHalf: { borderLeftWidth: 3, borderLeftColor: 'lightgrey' },
   address: { borderTopWidth: 2, borderTopColor: 'lightgrey' },
   wide: { alignItems: 'center', justifyContent: 'center', padding: 8 },
-  label: { color: labelGrey },
+  label: { color: colours.labelGrey },
   value: { textAlign: 'center' },
 })

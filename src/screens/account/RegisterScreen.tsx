@@ -12,6 +12,7 @@ import { SessionStore } from '@/session'
 import { LoadingView } from '@/widgets/LoadingView'
 import { ignoreFailure, useScreenRequests } from '@/widgets/screenRequests'
 import { LabelText } from '@/widgets/text'
+import { fonts } from '@/widgets/theme'
 
 import {
   deviceLogin,
@@ -121,5 +122,5 @@ const styles = StyleSheet.create({
   },
   label: { width: '25%', justifyContent: 'center', paddingLeft: 10 },
   divider: { width: StyleSheet.hairlineWidth, backgroundColor: 'lightgrey', marginVertical: 8 },
-  input: { flex: 1, paddingHorizontal: 10, fontFamily: 'Marvel-Regular', fontSize: 16 },
+  input: { flex: 1, paddingHorizontal: 10, fontFamily: fonts.regular, fontSize: 16 },
 })

@@ -8,7 +8,8 @@ import { CallBar } from '@/widgets/CallBar'
 import { PlaceHeader } from '@/widgets/headers'
 import { icons } from '@/widgets/icons'
 import { recordShareText, shareText } from '@/widgets/share'
-import { labelGrey, LabelText, ReadingText, TitleText } from '@/widgets/text'
+import { LabelText, ReadingText, TitleText } from '@/widgets/text'
+import { cardShadow, colours } from '@/widgets/theme'
 
 import { ClassifiedPrice } from './ClassifiedPrice'
 import { calendarDate, type ClassifiedConfig, classifiedPages } from './classifieds'
@@ -83,12 +84,12 @@ export function ClassifiedPage({ route }: KindProps<typeof classifiedPages>) {
   )
 }
 
+// the price card and the facts strip sit close together, so their shadow is lighter
 const card = {
-  backgroundColor: 'white',
-  shadowColor: 'black',
+  ...cardShadow,
+  backgroundColor: colours.page,
   shadowOpacity: 0.12,
   shadowRadius: 3,
-  shadowOffset: { width: 0, height: 1 },
   elevation: 2,
 } as const
 
@@ -108,7 +109,7 @@ const styles = StyleSheet.create({
   },
   fact: { height: 37, alignItems: 'center', justifyContent: 'center' },
   // neither line may be squeezed by the 37-point box, which would clip the value's letters
-  factLabel: { color: labelGrey, textAlign: 'center', flexShrink: 0 },
+  factLabel: { color: colours.labelGrey, textAlign: 'center', flexShrink: 0 },
   // stretched to the box, so a long value is cut with an ellipsis inside it
   factValue: { alignSelf: 'stretch', textAlign: 'center', flexShrink: 0 },
   scroll: { flex: 1 },

@@ -8,7 +8,8 @@ import type { KindProps } from '@/screens/navigation'
 import { CallBar } from '@/widgets/CallBar'
 import { ScreenLoading } from '@/widgets/LoadingView'
 import { useScreenRequests } from '@/widgets/screenRequests'
-import { labelGrey, ReadingText, TitleText } from '@/widgets/text'
+import { ReadingText, TitleText } from '@/widgets/text'
+import { colours } from '@/widgets/theme'
 
 import {
   NoRecordError,
@@ -132,5 +133,5 @@ const styles = StyleSheet.create({
   // 21 + 23 and the padding stay inside the 50
   labelLine: { lineHeight: 21 },
   valueLine: { lineHeight: 23 },
-  label: { color: labelGrey },
+  label: { color: colours.labelGrey },
 })

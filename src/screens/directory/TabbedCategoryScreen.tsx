@@ -10,6 +10,7 @@ import type { KindProps } from '@/screens/navigation'
 import { AdBanner } from '@/widgets/AdBanner'
 import { ScreenLoading } from '@/widgets/LoadingView'
 import { ignoreFailure, useScreenRequests } from '@/widgets/screenRequests'
+import { screenTitle } from '@/widgets/theme'
 
 import { contactFields } from './contactFields'
 import { ContactList } from './ContactList'
@@ -89,6 +90,6 @@ const styles = StyleSheet.create({
   bar: { backgroundColor: 'white' },
   scrollableTab: { width: 'auto', paddingHorizontal: 8 },
   indicator: { backgroundColor: 'black' },
-  caption: { fontFamily: 'Marvel-Bold', fontWeight: '200', fontSize: 18, color: 'black' },
+  caption: { ...screenTitle, fontSize: 18 },
   chosenCaption: { fontSize: 20 },
 })

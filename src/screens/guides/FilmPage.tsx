@@ -12,6 +12,7 @@ import { ScreenLoading } from '@/widgets/LoadingView'
 import { useScreenRequests } from '@/widgets/screenRequests'
 import { shareText } from '@/widgets/share'
 import { BodyText, ReadingText, TitleText } from '@/widgets/text'
+import { card } from '@/widgets/theme'
 
 import { filmPage, filmShareText, showTimes } from './guides'
 
@@ -67,17 +68,7 @@ export function FilmPage({ route }: KindProps<typeof filmPage>) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: 'white' },
   scroll: { flex: 1 },
-  card: {
-    margin: 10,
-    borderRadius: 8,
-    overflow: 'hidden',
-    backgroundColor: 'white',
-    shadowColor: 'black',
-    shadowOpacity: 0.15,
-    shadowRadius: 4,
-    shadowOffset: { width: 0, height: 1 },
-    elevation: 3,
-  },
+  card: { ...card, overflow: 'hidden' },
   theatre: { padding: 10 },
   band: { backgroundColor: '#eee', paddingHorizontal: 10, paddingVertical: 4 },
   times: {

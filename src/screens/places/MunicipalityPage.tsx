@@ -5,7 +5,8 @@ import { Image, ScrollView, StyleSheet, View } from 'react-native'
 import { acfText, type ContentRecord, titleOf } from '@/content'
 import type { KindProps } from '@/screens/navigation'
 import { CallBar } from '@/widgets/CallBar'
-import { labelGrey, ReadingText, TitleText } from '@/widgets/text'
+import { ReadingText, TitleText } from '@/widgets/text'
+import { card, colours } from '@/widgets/theme'
 
 import { municipalityPage, partyOf } from './places'
 
@@ -72,16 +73,7 @@ export function MunicipalityPage({ route }: KindProps<typeof municipalityPage>) 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: 'white' },
   scroll: { flex: 1 },
-  card: {
-    margin: 10,
-    borderRadius: 8,
-    backgroundColor: 'white',
-    shadowColor: 'black',
-    shadowOpacity: 0.15,
-    shadowRadius: 4,
-    shadowOffset: { width: 0, height: 1 },
-    elevation: 3,
-  },
+  card,
   head: { alignItems: 'center', padding: 10 },
   picture: { width: 120, height: 120, borderRadius: 10, marginBottom: 6 },
   ward: {
@@ -93,7 +85,7 @@ const styles = StyleSheet.create({
   contact: { flexDirection: 'row' },
   fact: { minHeight: 50, alignItems: 'center', justifyContent: 'center', flexShrink: 1 },
   divider: { width: 3, backgroundColor: 'lightgrey', marginHorizontal: -1.5 },
-  label: { color: labelGrey, textAlign: 'center' },
+  label: { color: colours.labelGrey, textAlign: 'center' },
   centred: { textAlign: 'center' },
   address: { borderTopWidth: 2, borderTopColor: 'lightgrey', padding: 10 },
 })
