@@ -47,6 +47,6 @@ export function askPushQuestions(): void {
     .hasPermission()
     .then((allowed) => (allowed ? undefined : push.requestPermission()))
     .catch(() => {
-      // by design: the app runs the same way without the permission
+      // the app runs the same way without the permission: notifications only add article starts
     })
 }

@@ -7,7 +7,7 @@ export const dialer = {
     try {
       await Linking.openURL(`tel:${phone}`)
     } catch {
-      // by design: no message when the dialer cannot be opened
+      // no message when the dialer cannot be opened: the user has no other way to call from here
     }
   },
 }

@@ -6,7 +6,7 @@ export const dialer = {
     try {
       window.open(`tel:${phone}`, '_self')
     } catch {
-      // by design: no message when the dialer cannot be opened
+      // no message when the dialer cannot be opened: the user has no other way to call from here
     }
   },
 }

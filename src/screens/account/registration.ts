@@ -12,7 +12,8 @@ const characters = (text: string) => Array.from(text).length
 /** The message of the first check that fails, in the order the form checks them; null when all pass. */
 export function registrationProblem(name: string, phone: string): string | null {
   if (characters(name.trim()) <= 3) return 'Please enter valid fullname'
-  // by design only the length counts: the ten characters need not be digits
+  // only the length counts, the ten characters need not be digits: numbers are written with
+  // spaces or dashes, and the editors check them anyway
   if (characters(phone.trim()) !== 10) return 'Please enter valid phone number'
   return null
 }

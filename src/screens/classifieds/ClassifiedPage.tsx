@@ -75,7 +75,7 @@ export function ClassifiedPage({ route }: KindProps<typeof classifiedPages>) {
       ) : null}
       <ScrollView style={styles.scroll}>
         <View style={styles.card}>
-          {/* shown as received: markup is not interpreted, by design */}
+          {/* plain text: a record's markup is never interpreted, so a record cannot inject any */}
           <LabelText>{contentOf(record)}</LabelText>
         </View>
       </ScrollView>

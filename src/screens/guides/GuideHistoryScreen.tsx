@@ -17,7 +17,8 @@ export function GuideHistoryScreen({ route }: KindProps<typeof historyGuide>) {
 
   const { isLoading, failed, retry } = useScreenRequests(async (keep) => {
     const data_hist = await keep(readList(row.list), 'fetchData')
-    // Records after the first are never shown; with none, History stays, empty, by design.
+    // Records after the first are never shown: History is one page. With none, History stays,
+    // empty, as there is no page to open.
     const first = data_hist[0]
     if (first && !opened.current) {
       opened.current = true

@@ -19,7 +19,10 @@ export function historyLinkParameters(record: ContentRecord, target: string): Sh
   return parameters
 }
 
-/** Shares the link alone; a failure of the link service is ignored by design, unlogged. */
+/**
+ * Shares the link alone. A failure of the link service is ignored, unlogged: there is nothing
+ * to share without the link, and the page stays as it was.
+ */
 export async function shareHistory(record: ContentRecord): Promise<void> {
   const target = historyAddress(record)
   if (!target) return

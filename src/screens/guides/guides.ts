@@ -83,7 +83,7 @@ export const filmPage = {
   FilmInner: { title: 'Film', ads: guides.Film.ads },
 } satisfies Partial<Record<RouteName, { title: string; ads: string }>>
 
-/** Two paragraphs, one empty line between: the title and the text, markup included by design. */
+/** Two paragraphs, one empty line between: the title and the text. */
 export function guideShareText(record: ContentRecord): string {
   return [`Title: ${titleOf(record)}`, `Info: ${contentOf(record)}`].join('\n\n')
 }

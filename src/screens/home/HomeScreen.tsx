@@ -29,7 +29,8 @@ async function UserFCMRegistrationFunction(Token: string): Promise<void> {
     const answer = await postForm(registerPath, pushRegistrationFields(login, Token))
     log.warn('response from FCM Server', answer)
   } catch (error) {
-    // by design the user is not told: the device simply stays unregistered for push
+    // the user is not told: there is nothing to do about it, and the device simply stays
+    // unregistered for push until the next start
     log.warn('push registration failed', error)
   }
 }

@@ -45,7 +45,7 @@ export const homeSections: HomeSectionConfig[] = [
         { text: ' Banks', icon: 'banks', route: 'Banks' },
         { text: 'Professionals', icon: 'professionals', route: 'Professionals' },
         { text: 'Labourers', icon: 'labourers', route: 'Labourers' },
-        // by design the institutions share the education guide's icon
+        // the institutions share the education guide's icon: both lead to schools
         { text: 'Institutions', icon: 'education', route: 'Education1' },
       ],
     ],

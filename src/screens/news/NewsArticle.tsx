@@ -20,7 +20,7 @@ import { newsAddress, onShare } from './newsShare'
 
 type NewsArticleProps = { news: ContentRecord; onBack: () => void; onShare: () => void }
 
-/** Header, the text as received (markup is not interpreted, by design), the optional ad. */
+/** Header, the text as plain text (a record's markup is never interpreted), the optional ad. */
 export function NewsArticle({ news, onBack, onShare }: NewsArticleProps) {
   return (
     <View style={styles.page}>

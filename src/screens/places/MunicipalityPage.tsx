@@ -64,7 +64,7 @@ export function MunicipalityPage({ route }: KindProps<typeof municipalityPage>) 
           </View>
         </View>
       </ScrollView>
-      {/* the mobile number, not the landline, by design */}
+      {/* the mobile number, not the landline: ward members are reached on their phones */}
       <CallBar phone={acfText(mun, 'mobile')} name={name} />
     </View>
   )

@@ -49,7 +49,8 @@ export const places = {
   },
   Restaurants: {
     title: 'Restaurants',
-    // no query by design: the site's default page size and order apply
+    // no query: the site's default page size and order decide which restaurants show, as the
+    // editors set them up
     list: 'wp-json/wp/v2/restaurents',
     ads: 'wp-json/wp/v2/ads_dashbord?cat_ads=62&posts_per_page=-1&filter[order]=ASC',
     recordsKey: 'dataRestaurants',

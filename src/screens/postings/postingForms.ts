@@ -69,8 +69,8 @@ export type PostingFormConfig = {
   checks: readonly Check[]
   body: readonly (readonly [member: string, value: Conversion])[]
   /**
-   * A refused posting: say so and return to the form, or (the donor form, by design) return
-   * to the form without a word.
+   * A refused posting: say so and return to the form, or (the donor form) return to the form
+   * without a word, as the donor site's refusals carry nothing a resident could act on.
    */
   onRefusal: 'alert' | 'silent'
 }

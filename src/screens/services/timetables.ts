@@ -70,7 +70,8 @@ export const timetables = {
     places: 'wp-json/apist/places?post_type=bus',
     waitsForPlaces: true,
     startSearches: false,
-    // by design the bus search filters on the ending point alone
+    // the bus search filters on the ending point alone: the site's bus entries are looked up by
+    // destination, and the starting point only helps the resident read the list
     search: ({ selected2 }) => busSearch(selected2 ?? notChosen),
     searchOperation: 'fetchBusData',
     times: [{ field: 'time' }],
