@@ -377,14 +377,14 @@ describe('wp/v2/comments', () => {
     ['a post with comments closed', { post: '125' }, 'token', 403, 'rest_comment_closed'],
     ['empty content', { content: '   ' }, 'token', 400, 'rest_comment_content_invalid'],
   ])('refuses %s', async (_, change, authorization, status, code) => {
-    const before = (await server.comments()).length
+    const before = await server.commentCount()
     const reply = await feedback(
       { ...message, content: `${message.content} ${code}`, ...change },
       authorization === 'token' ? token : authorization,
     )
     expect(reply.status).toBe(status)
     expect(reply.body.code).toBe(code)
-    expect(await server.comments()).toHaveLength(before)
+    expect(await server.commentCount()).toBe(before)
   })
 })
 

@@ -34,7 +34,9 @@ export type Target = {
       'user_phone_number' | 'display_name' | 'user_login' | 'os_type' | 'requests'
     >[]
   >
+  /** The latest comments (up to 100), oldest first. */
   comments(status?: string): Promise<{ author_email: string; content: string; status: string }[]>
+  commentCount(): Promise<number>
   close(): Promise<void>
 }
 
@@ -66,7 +68,8 @@ function localTarget(server: ContentServer, user: string): Target {
     pending: async () => server.store.pending(),
     publish: async (id) => server.store.publish(id) !== undefined,
     registrations: async () => server.store.registrations(),
-    comments: async (status) => server.store.comments(status),
+    comments: async (status) => server.store.comments(status).slice(-100),
+    commentCount: async () => server.store.comments().length,
     close: () => server.close(),
   }
 }
@@ -74,20 +77,21 @@ function localTarget(server: ContentServer, user: string): Target {
 function wordpressTarget(): Target {
   const site = wordpressSite()
   const editor = basic(site.editor.user, site.editor.password)
-  const call = async (path: string, init: RequestInit = {}) => {
+  const fetchAs = async (path: string, init: RequestInit = {}) => {
     const reply = await fetch(`${site.url}wp-json/${path}`, {
       ...init,
       headers: { Authorization: editor, 'Content-Type': 'application/json', ...init.headers },
     })
     if (!reply.ok) throw new Error(`${path}: HTTP ${reply.status} ${await reply.text()}`)
-    return reply.json()
+    return reply
   }
+  const call = async (path: string, init: RequestInit = {}) => (await fetchAs(path, init)).json()
   const collections = [...new Set(postingKinds.map((kind) => kind.collection))]
   const pending = async (): Promise<Posting[]> => {
     const lists = await Promise.all(
       collections.map(
         (collection) =>
-          call(`wp/v2/${collection}?status=pending&context=edit&per_page=100`) as Promise<
+          call(`wp/v2/${collection}?status=pending&context=edit&posts_per_page=-1`) as Promise<
             {
               id: number
               type: string
@@ -125,14 +129,20 @@ function wordpressTarget(): Target {
     registrations: () => call('nelvara/v1/devices'),
     comments: async (status) => {
       const comments = (await call(
-        `wp/v2/comments?context=edit&per_page=100&orderby=id&order=asc${status ? `&status=${status}` : '&status=all'}`,
+        `wp/v2/comments?context=edit&per_page=100&orderby=id&order=desc&status=${status ?? 'all'}`,
       )) as { author_email: string; content: { raw: string }; status: string }[]
-      return comments.map((c) => ({
+      return comments.reverse().map((c) => ({
         author_email: c.author_email,
         content: c.content.raw,
-        status: c.status === 'hold' ? 'hold' : c.status,
+        status: c.status,
       }))
     },
+    commentCount: async () =>
+      Number(
+        (await fetchAs('wp/v2/comments?context=edit&per_page=1&status=all')).headers.get(
+          'x-wp-total',
+        ),
+      ),
     close: async () => {},
   }
 }

@@ -8,6 +8,7 @@ import { readFileSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 
 import { postTypes, taxonomies } from '../server/catalogue'
+import { defaultRateLimit, limits, rateWindowSeconds } from '../server/limits'
 import { postingKinds } from '../server/postings'
 import { seed } from '../server/seed'
 import { openStore } from '../server/store'
@@ -96,6 +97,7 @@ export function exportCatalogue(): string {
     categoryTerms: withSlugs(taxonomies.find((taxonomy) => taxonomy.name === 'category')!.terms),
     fields: fieldKinds(),
     postings: postingKinds,
+    limits: { ...limits, defaultRateLimit, rateWindowSeconds },
   }
   return `${JSON.stringify(catalogue, null, 1)}\n`
 }

@@ -62,7 +62,7 @@ if (!is_plugin_active('nelvara/nelvara.php')) {
     nelvara_activate();
 }
 $rate = getenv('NELVARA_RATE_LIMIT');
-update_option('nelvara_rate_limit', $rate === false || $rate === '' ? NELVARA_DEFAULTS['nelvara_rate_limit'] : max(0, (int) $rate));
+update_option('nelvara_rate_limit', $rate === false || $rate === '' ? nelvara_defaults()['nelvara_rate_limit'] : max(0, (int) $rate));
 
 /** A user with the role, and an application password for it: the kept one while it still works. */
 function nelvara_local_user(string $login, string $role, string $name, string $kept): array

@@ -19,10 +19,10 @@ const NELVARA_ADDRESS_SETTINGS = [
 
 add_action('admin_init', function () {
     foreach (array_keys(NELVARA_NUMBER_SETTINGS) as $name) {
-        register_setting('nelvara', $name, ['type' => 'integer', 'sanitize_callback' => 'absint', 'default' => NELVARA_DEFAULTS[$name]]);
+        register_setting('nelvara', $name, ['type' => 'integer', 'sanitize_callback' => 'absint', 'default' => nelvara_defaults()[$name]]);
     }
     foreach (array_keys(NELVARA_ADDRESS_SETTINGS) as $name) {
-        register_setting('nelvara', $name, ['type' => 'string', 'sanitize_callback' => 'esc_url_raw', 'default' => NELVARA_DEFAULTS[$name]]);
+        register_setting('nelvara', $name, ['type' => 'string', 'sanitize_callback' => 'esc_url_raw', 'default' => nelvara_defaults()[$name]]);
     }
     register_setting('nelvara', 'nelvara_push_service_account', [
         'type' => 'string',

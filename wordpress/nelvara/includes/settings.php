@@ -8,8 +8,6 @@ if (!defined('ABSPATH')) {
 const NELVARA_DEFAULTS = [
     // Largest request body of the sending routes, in bytes.
     'nelvara_body_limit' => 8 * 1024 * 1024,
-    // Requests per minute one client address may send to the sending routes; 0 turns it off.
-    'nelvara_rate_limit' => 120,
     // Firebase Cloud Messaging HTTP v1.
     'nelvara_push_send_base' => 'https://fcm.googleapis.com',
     // Empty: the service account's own token_uri.
@@ -19,9 +17,18 @@ const NELVARA_DEFAULTS = [
     'nelvara_push_attempts' => 5,
 ];
 
+/** Every setting's default; the rate limit is the local content server's. */
+function nelvara_defaults(): array
+{
+    return NELVARA_DEFAULTS + [
+        // Requests per minute one client address may send to each kind of sending route; 0: no limit.
+        'nelvara_rate_limit' => (int) nelvara_catalogue()['limits']['defaultRateLimit'],
+    ];
+}
+
 function nelvara_setting(string $name): mixed
 {
-    return get_option($name, NELVARA_DEFAULTS[$name] ?? null);
+    return get_option($name, nelvara_defaults()[$name] ?? null);
 }
 
 function nelvara_table(string $name): string
