@@ -4,6 +4,10 @@
 import { expect, type Page, test as base } from '@playwright/test'
 
 import { openStore } from '../server/app'
+import { type Editors, storeEditors, wordpressEditors } from '../server/target'
+
+/** The site the journeys run against: the local content server, or E2E_TARGET=wordpress. */
+export const onWordPress = process.env.E2E_TARGET === 'wordpress'
 
 declare global {
   interface Window {
@@ -37,7 +41,8 @@ export type App = {
   shares(page: Page): Promise<string[]>
   /** Addresses handed to the dialer or the external browser on this page so far. */
   opened(page: Page): Promise<string[]>
-  store: ReturnType<typeof openStore>
+  /** The editors' side of the site: pending postings, publishing, registrations. */
+  editors: Editors
 }
 
 export const test = base.extend<{ app: App }>({
@@ -45,9 +50,11 @@ export const test = base.extend<{ app: App }>({
     const url = process.env.E2E_APP_URL
     const contentServer = process.env.E2E_CONTENT_SERVER
     const db = process.env.E2E_DB
-    if (!url || !contentServer || !db) throw new Error('the e2e global set-up did not run')
+    if (!url || !contentServer || (!db && !onWordPress)) {
+      throw new Error('the e2e global set-up did not run')
+    }
     await page.addInitScript(phoneServices)
-    const store = openStore(db)
+    const store = db ? openStore(db) : null
     await use({
       url,
       contentServer,
@@ -56,9 +63,9 @@ export const test = base.extend<{ app: App }>({
       },
       shares: (p) => p.evaluate(() => window.__shares.map((share) => share.text ?? '')),
       opened: (p) => p.evaluate(() => window.__opened),
-      store,
+      editors: store ? storeEditors(store) : wordpressEditors(),
     })
-    store.close?.()
+    store?.close()
   },
 })
 

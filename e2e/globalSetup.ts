@@ -1,6 +1,8 @@
 // Starts the local content server on a throw-away database, builds the web app against it and
 // serves the export; the returned function stops both. Tests read the addresses from the
-// environment, which Playwright hands to its workers.
+// environment, which Playwright hands to its workers. With E2E_TARGET=wordpress the build
+// points at the WordPress site of `npm run wordpress -- start` instead (data/wordpress-site.json,
+// or the folder WORDPRESS_DATA names), which the journeys leave running.
 import { randomBytes } from 'node:crypto'
 import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
@@ -8,8 +10,32 @@ import { join } from 'node:path'
 
 import { buildWebApp, serveStatic } from '../scripts/webApp'
 import { startContentServer } from '../server/app'
+import { wordpressSite } from '../server/target'
+
+async function wordpressSetup() {
+  const dir = mkdtempSync(join(tmpdir(), 'nelvara-e2e-'))
+  const site = wordpressSite()
+  const out = join(dir, 'web')
+  const started = Date.now()
+  await buildWebApp(
+    { contentServer: site.url, postingUser: site.user, postingPassword: site.password },
+    out,
+  )
+  console.log(`web export built in ${Math.round((Date.now() - started) / 1000)} s for ${site.url}`)
+  const web = await serveStatic(out)
+  process.env.E2E_APP_URL = web.url
+  process.env.E2E_CONTENT_SERVER = site.url
+  process.env.E2E_WEB_DIR = out
+  process.env.E2E_POSTING_USER = site.user
+  process.env.E2E_POSTING_PASSWORD = site.password
+  return async () => {
+    await web.close()
+    rmSync(dir, { recursive: true, force: true })
+  }
+}
 
 export default async function globalSetup() {
+  if (process.env.E2E_TARGET === 'wordpress') return wordpressSetup()
   const dir = mkdtempSync(join(tmpdir(), 'nelvara-e2e-'))
   const db = join(dir, 'content.sqlite')
   const postingUser = 'appservice'

@@ -11,7 +11,7 @@ import type { Page } from '@playwright/test'
 import { serveStatic } from '../scripts/webApp'
 import { startContentServer } from '../server/app'
 import { seriousViolations } from './axe'
-import { expect, test } from './fixtures'
+import { expect, onWordPress, test } from './fixtures'
 
 type Servers = {
   content: Awaited<ReturnType<typeof startContentServer>>
@@ -35,6 +35,9 @@ async function openDoctors(page: Page) {
   await expect(close).toBeHidden()
   await page.getByRole('button', { name: 'Doctors', exact: true }).click()
 }
+
+// It stops and restarts the content server it runs, which only the local one allows.
+test.skip(onWordPress, 'runs a local content server of its own')
 
 test('offline, the app opens from its service worker and Doctors shows its saved copy until "Retry"', async ({
   page,

@@ -99,12 +99,12 @@ test('a posted shop is listed under its trade once the editors publish it', asyn
   expect(await successSays(page)).toContain(message)
   await expect(page.getByRole('heading', { name: 'Profile' })).toBeVisible()
 
-  const posting = app.store.pending().find((p) => p.fields.phone_number === shopPhone)
+  const posting = (await app.editors.pending()).find((p) => p.fields.phone_number === shopPhone)
   expect(posting).toMatchObject({
     collection: 'shopping',
     fields: { name: shopName, cat_shopping: 69, place: 'Market Road' },
   })
-  app.store.publish(posting!.id)
+  expect(await app.editors.publish(posting!.id)).toBe(true)
 
   await page.getByRole('button', { name: 'Back', exact: true }).click()
   const close = page.getByRole('button', { name: 'Close' })
@@ -143,7 +143,7 @@ test('a donor posting reaches the editors with the members the form sent', async
   await page.getByRole('button', { name: 'Done' }).click()
   await successSays(page)
 
-  const posting = app.store.pending().find((p) => p.fields.phone_number === donorPhone)
+  const posting = (await app.editors.pending()).find((p) => p.fields.phone_number === donorPhone)
   expect(posting).toMatchObject({
     kind: 'post_blood',
     collection: 'blood_bank',

@@ -67,7 +67,7 @@ test('a resident registers, reaches the user panel and stays registered', async 
   await expect(page.getByPlaceholder('Type fullname here.')).toHaveCount(0)
 
   const deviceId = await page.evaluate(() => window.localStorage.getItem('nelvara.deviceId'))
-  const entry = app.store.registrations().find((r) => r.display_name === name)
+  const entry = (await app.editors.registrations()).find((r) => r.display_name === name)
   expect(entry).toMatchObject({
     user_phone_number: expect.stringMatching(new RegExp(`^${deviceId}@.+`)),
     user_login: phone,

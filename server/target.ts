@@ -9,7 +9,7 @@ import { join } from 'node:path'
 
 import type { ContentServer, ContentServerOptions } from './app'
 import { postingKinds } from './postings'
-import type { Registration } from './store'
+import type { Registration, Store } from './store'
 import { postingUser, startTestServer, token as localToken } from './testServer'
 
 export type Posting = {
@@ -19,13 +19,8 @@ export type Posting = {
   fields: Record<string, unknown>
 }
 
-export type Target = {
-  name: 'local' | 'wordpress'
-  /** The site address, ending in `/nelvara/`. */
-  url: string
-  /** The posting credential, as the app sends it. */
-  token: string
-  user: string
+/** The editors' side of a site. */
+export type Editors = {
   pending(): Promise<Posting[]>
   publish(id: number): Promise<boolean>
   registrations(): Promise<
@@ -37,13 +32,24 @@ export type Target = {
   /** The latest comments (up to 100), oldest first. */
   comments(status?: string): Promise<{ author_email: string; content: string; status: string }[]>
   commentCount(): Promise<number>
+}
+
+export type Target = Editors & {
+  name: 'local' | 'wordpress'
+  /** The site address, ending in `/nelvara/`. */
+  url: string
+  /** The posting credential, as the app sends it. */
+  token: string
+  user: string
   close(): Promise<void>
 }
 
 export const targetName = process.env.CONTENT_TARGET === 'wordpress' ? 'wordpress' : 'local'
 
-/** `it` on both targets, `it.skip` where the behaviour belongs to one site only. */
-export const onlyLocal = targetName === 'local' ? it : it.skip
+/** A test of what only the local content server does (its database, its restarts, its tools). */
+export function onlyLocal(name: string, test: () => Promise<void>, timeout?: number): void {
+  ;(targetName === 'local' ? it : it.skip)(name, test, timeout)
+}
 
 export function wordpressSite(): {
   url: string
@@ -59,19 +65,31 @@ export function wordpressSite(): {
 const basic = (user: string, password: string) =>
   `Basic ${Buffer.from(`${user}:${password}`).toString('base64')}`
 
+/** The editors' side of the local content server: its database. */
+export function storeEditors(store: Store): Editors {
+  return {
+    pending: async () => store.pending(),
+    publish: async (id) => store.publish(id) !== undefined,
+    registrations: async () => store.registrations(),
+    comments: async (status) => store.comments(status).slice(-100),
+    commentCount: async () => store.comments().length,
+  }
+}
+
 function localTarget(server: ContentServer, user: string): Target {
   return {
     name: 'local',
     url: server.url,
     token: localToken,
     user,
-    pending: async () => server.store.pending(),
-    publish: async (id) => server.store.publish(id) !== undefined,
-    registrations: async () => server.store.registrations(),
-    comments: async (status) => server.store.comments(status).slice(-100),
-    commentCount: async () => server.store.comments().length,
+    ...storeEditors(server.store),
     close: () => server.close(),
   }
+}
+
+/** The editors' side of the WordPress site: its REST interface, with an editor's application password. */
+export function wordpressEditors(): Editors {
+  return wordpressTarget()
 }
 
 function wordpressTarget(): Target {

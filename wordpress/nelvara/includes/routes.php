@@ -21,13 +21,13 @@ function nelvara_register_routes(): void
         'callback' => 'nelvara_register_device',
         'permission_callback' => '__return_true',
     ]);
-    // The registered devices, for editors (and the site's own tests); no push token is shown.
+    // The registered devices, for the site's editors and its own tests.
     register_rest_route('nelvara/v1', '/devices', [
         'methods' => 'GET',
         'callback' => function () {
             global $wpdb;
-            $rows = $wpdb->get_results('SELECT user_phone_number, display_name, user_login, os_type, first_seen, last_seen, requests, device_token IS NOT NULL AND device_token <> \'\' AS has_token FROM ' . nelvara_table('devices') . ' ORDER BY first_seen, user_phone_number', ARRAY_A);
-            return array_map(fn($row) => ['requests' => (int) $row['requests'], 'has_token' => (bool) $row['has_token']] + $row, $rows);
+            $rows = $wpdb->get_results('SELECT user_phone_number, display_name, user_login, device_token, os_type, first_seen, last_seen, requests FROM ' . nelvara_table('devices') . ' ORDER BY first_seen, user_phone_number', ARRAY_A);
+            return array_map(fn($row) => ['requests' => (int) $row['requests']] + $row, $rows);
         },
         'permission_callback' => fn() => current_user_can('nelvara_see_devices'),
     ]);
