@@ -1,5 +1,6 @@
-// npm run test:wordpress: the content server's HTTP contract tests against a local WordPress
-// site, then the browser journeys against it, then the push on publish against a fake sender.
+// npm run test:wordpress [contract|push|journeys…]: the content server's HTTP contract tests
+// against a local WordPress site, the push on publish against a fake sender, then the browser
+// journeys against the site.
 // The site runs from its own folder (data/wordpress-test), so a site started by hand is left
 // alone; it is stopped at the end unless KEEP_WORDPRESS is set.
 import { spawnSync } from 'node:child_process'
@@ -26,21 +27,33 @@ function run(what: string, command: string, args: string[], env: Record<string, 
 }
 
 async function main(): Promise<number> {
-  // A fresh site each run: the postings tests publish records that the read tests would see.
-  // The tests send far more postings a minute than a resident would; the limit has its own test.
-  const site = await resetSite({ data, rateLimit: '0' })
-  console.log(`WordPress site at ${site.url}`)
-  const env = { CONTENT_TARGET: 'wordpress', E2E_TARGET: 'wordpress', WORDPRESS_DATA: data }
+  const env = {
+    CONTENT_TARGET: 'wordpress',
+    E2E_TARGET: 'wordpress',
+    WORDPRESS_DATA: data,
+    E2E_WORKERS: process.env.E2E_WORKERS ?? '3',
+  }
   const only = process.argv.slice(2)
-  const steps: [string, string, string[]][] = [
-    ['contract', 'npx', ['jest', 'server/reads.test.ts']],
-    ['contract', 'npx', ['jest', 'server/postings.test.ts']],
+  // Each group publishes records the others would count, so each starts on a fresh site. The
+  // tests send far more postings a minute than a resident would: no rate limit here.
+  const groups: [string, string[][]][] = [
+    [
+      'contract',
+      [
+        ['npx', 'jest', 'server/reads.test.ts'],
+        ['npx', 'jest', 'server/postings.test.ts'],
+      ],
+    ],
+    ['journeys', [['npx', 'playwright', 'test']]],
+    ['push', [['npx', 'jest', 'wordpress/push.test.ts']]],
   ]
   let ok = true
   try {
-    for (const [name, command, args] of steps) {
+    for (const [name, commands] of groups) {
       if (only.length > 0 && !only.includes(name)) continue
-      ok = run(name, command, args, env) && ok
+      const site = await resetSite({ data, rateLimit: '0' })
+      console.log(`WordPress site at ${site.url}`)
+      for (const [command, ...args] of commands) ok = run(name, command, args, env) && ok
     }
   } finally {
     if (!process.env.KEEP_WORDPRESS) await stopSite({ data })

@@ -11,6 +11,7 @@ const NELVARA_NUMBER_SETTINGS = [
     'nelvara_push_batch' => 'Notices taken from the queue at a time',
     'nelvara_push_parallel' => 'Notices sent side by side',
     'nelvara_push_attempts' => 'Attempts before a notice is given up',
+    'nelvara_push_retry_wait' => 'Seconds before the first retry of a notice (each further retry waits twice as long)',
 ];
 const NELVARA_ADDRESS_SETTINGS = [
     'nelvara_push_send_base' => 'Sending address of Firebase Cloud Messaging',

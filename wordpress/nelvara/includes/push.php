@@ -19,6 +19,16 @@ add_action('transition_post_status', function (string $new, string $old, WP_Post
     nelvara_push_kick_later();
 }, 10, 3);
 
+// Retries that fell due after the last run are started by the next request to the site, so a
+// site without a working scheduler still sends them.
+add_action('shutdown', function () {
+    $next = (int) get_option('nelvara_push_next', 0);
+    if ($next > 0 && $next <= time() && get_option('nelvara_push_lock') === false) {
+        update_option('nelvara_push_next', 0, true);
+        nelvara_push_kick();
+    }
+});
+
 /** Starts the sender once this request is over, so publishing never waits for it. */
 function nelvara_push_kick_later(): void
 {
@@ -191,7 +201,13 @@ function nelvara_push_run(int $budget): array
                 max(1, (int) nelvara_setting('nelvara_push_batch'))
             ));
             if (!$batch) {
-                break;
+                // Retries due within this run are waited for; later ones start a later run.
+                $next = (int) $wpdb->get_var("SELECT MIN(next_try) FROM $queue WHERE device_id <> 0");
+                if ($next === 0 || $next >= $until) {
+                    break;
+                }
+                sleep(max(1, $next - time()));
+                continue;
             }
             if ($account === null) {
                 nelvara_push_log('no service account is set; ' . count($batch) . ' notices wait');
@@ -206,12 +222,16 @@ function nelvara_push_run(int $budget): array
             nelvara_push_send($account, $access, $batch, $done);
             update_option('nelvara_push_lock', time() + $budget + 30, false);
         }
-        $more = (bool) $wpdb->get_var($wpdb->prepare("SELECT 1 FROM $queue WHERE next_try <= %d LIMIT 1", time()));
+        $next = (int) $wpdb->get_var("SELECT MIN(next_try) FROM $queue");
+        $more = $wpdb->get_var("SELECT 1 FROM $queue LIMIT 1") !== null;
+        update_option('nelvara_push_next', $more ? max($next, time()) : 0, true);
     } finally {
         nelvara_push_unlock();
     }
-    if ($more) {
+    if ($more && $next <= time()) {
         nelvara_push_kick();
+    } elseif ($more) {
+        wp_schedule_single_event(max($next, time() + 1), 'nelvara_push_cron');
     }
     return $done;
 }
@@ -230,8 +250,8 @@ function nelvara_push_retry(array $rows, string $reason, array &$done): void
             nelvara_push_log("gave up on post {$row->post_id} to device {$row->device_id} after $attempts attempts: $reason");
             continue;
         }
-        // 30 s, 1 min, 2 min, … at most an hour.
-        $wait = min(3600, 30 * 2 ** ($attempts - 1));
+        // 30 s, 1 min, 2 min, … at most an hour (with the default first wait).
+        $wait = min(3600, max(1, (int) nelvara_setting('nelvara_push_retry_wait')) * 2 ** ($attempts - 1));
         $wpdb->update($queue, ['attempts' => $attempts, 'next_try' => time() + $wait, 'last_error' => mb_substr($reason, 0, 500)], ['id' => $row->id]);
         $done['retried']++;
     }

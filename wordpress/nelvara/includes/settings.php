@@ -15,6 +15,8 @@ const NELVARA_DEFAULTS = [
     'nelvara_push_batch' => 200,
     'nelvara_push_parallel' => 25,
     'nelvara_push_attempts' => 5,
+    // Seconds before the first retry of a notice; each further retry waits twice as long.
+    'nelvara_push_retry_wait' => 30,
 ];
 
 /** Every setting's default; the rate limit is the local content server's. */

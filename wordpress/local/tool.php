@@ -1,0 +1,47 @@
+<?php
+// The local site's tests reach past the REST interface with this, as a site owner would with
+// the settings page or the database (NELVARA_WP_ROOT names the folder of wp-load.php):
+//   php tool.php set-option NAME VALUE     a plugin setting (VALUE as JSON when it parses)
+//   php tool.php add-devices COUNT PREFIX  COUNT registered devices with tokens PREFIX-0…
+//   php tool.php clear-devices             forget every registered device and queued notice
+//   php tool.php queue                     how many notices wait, as JSON
+
+$root = rtrim((string) getenv('NELVARA_WP_ROOT'), '/');
+$_SERVER['HTTP_HOST'] = '127.0.0.1';
+$_SERVER['REQUEST_URI'] = '/';
+$_SERVER['REMOTE_ADDR'] = '127.0.0.1';
+require "$root/wp-load.php";
+
+global $wpdb;
+[, $command] = $argv + [null, null];
+$devices = nelvara_table('devices');
+$queue = nelvara_table('push_queue');
+switch ($command) {
+    case 'set-option':
+        update_option($argv[2], $argv[3], false);
+        delete_transient('nelvara_push_access');
+        break;
+    case 'add-devices':
+        $count = (int) $argv[2];
+        $prefix = (string) $argv[3];
+        $now = current_time('mysql');
+        for ($i = 0; $i < $count; $i += 1000) {
+            $rows = [];
+            for ($j = $i; $j < min($count, $i + 1000); $j++) {
+                $rows[] = $wpdb->prepare('(%s, %s, %s, %s, %s, 1)', "$prefix-$j@devices.nelvara.example", "$prefix-$j", 'android', $now, $now);
+            }
+            $wpdb->query("INSERT INTO $devices (user_phone_number, device_token, os_type, first_seen, last_seen, requests) VALUES " . implode(',', $rows));
+        }
+        break;
+    case 'clear-devices':
+        $wpdb->query("DELETE FROM $devices");
+        $wpdb->query("DELETE FROM $queue");
+        delete_option('nelvara_push_lock');
+        break;
+    case 'queue':
+        echo wp_json_encode(['waiting' => (int) $wpdb->get_var("SELECT COUNT(*) FROM $queue")]), "\n";
+        break;
+    default:
+        fwrite(STDERR, "unknown command\n");
+        exit(2);
+}
