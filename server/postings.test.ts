@@ -8,7 +8,7 @@ import { join } from 'node:path'
 import { promisify } from 'node:util'
 
 import { postingKinds } from './postings'
-import { onlyLocal, startTarget, type Target } from './target'
+import { onlyLocal, startTarget, type Target, targetName } from './target'
 import {
   goodBody,
   photo,
@@ -30,6 +30,17 @@ const api = (path: string) => request(`${server.url}wp-json/wp/v2/${path}`)
 const stored = async () => (await server.pending()).length
 const basic = (user: string, password: string) =>
   `Basic ${Buffer.from(`${user}:${password}`).toString('base64')}`
+/** The address of a pending posting's first photo on the local server (read from its database). */
+async function pendingPhotoAddress(id: number): Promise<string | null> {
+  const store = (server as Target & { store?: import('./store').Store }).store
+  const upload = store
+    ?.meta([id])
+    .get(id)
+    ?.map(([, value]) => value)
+    .find((value) => value && typeof value === 'object' && '$upload' in value) as
+    { $upload: string } | undefined
+  return upload ? `${server.url}wp-content/uploads/${upload.$upload}` : null
+}
 const password = () => Buffer.from(token.slice('Basic '.length), 'base64').toString().split(':')[1]
 
 /** How the published record of each kind is listed, and where its fields land. */
@@ -112,8 +123,16 @@ describe.each(postingKinds.map((kind) => [kind.route, kind] as const))(
       expect(await find()).toBeUndefined()
       expect((await api(`${posting.collection}/${posting.id}`)).status).toBe(401)
 
+      // The local server holds a pending posting's photos back; WordPress serves uploads as files,
+      // under names nobody can guess.
+      const photoFields = Object.entries(listing.fields).filter(([, m]) => m.startsWith('image'))
+      const pendingRecord = server.name === 'local' ? await pendingPhotoAddress(posting.id) : null
+      if (pendingRecord) expect((await request(pendingRecord)).status).toBe(404)
+
       expect(await server.publish(posting.id)).toBe(true)
       const record = await find()
+      if (pendingRecord) expect((await request(pendingRecord)).status).toBe(200)
+      expect(photoFields.length).toBeGreaterThan(0)
       expect(record.title.rendered).toBe(`Ravi&#8217;s ${route} &#038; Sons`)
       const photos = Object.values(record.acf as Record<string, unknown>).filter(
         (value) =>
@@ -133,12 +152,17 @@ describe.each(postingKinds.map((kind) => [kind.route, kind] as const))(
       if (kind.content) expect(record.content.rendered).toBe('<p>description text</p>\n')
     })
 
-    it.each([
+    const refused: [string, () => string | undefined][] = [
       ['no credential', () => undefined],
       ['a wrong password', () => basic(server.user, 'wrong')],
       ['another user', () => basic('someone', password())],
       ['the token without its scheme', () => token.slice('Basic '.length)],
-    ])('refuses %s with 401 and stores nothing', async (_, authorization) => {
+    ]
+    // WordPress reads the scheme in any case and ignores trailing blanks; the app sends "Basic".
+    if (targetName === 'local') {
+      refused.push(['a lower-case scheme', () => token.replace('Basic', 'basic') + ' '])
+    }
+    it.each(refused)('refuses %s with 401 and stores nothing', async (_, authorization) => {
       const before = await stored()
       const reply = await postJson(server, route, goodBody(kind), authorization())
       expect(reply.status).toBe(401)

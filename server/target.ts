@@ -76,13 +76,15 @@ export function storeEditors(store: Store): Editors {
   }
 }
 
-function localTarget(server: ContentServer, user: string): Target {
+function localTarget(server: ContentServer, user: string): Target & { store: Store } {
   return {
     name: 'local',
     url: server.url,
     token: localToken,
     user,
     ...storeEditors(server.store),
+    // The local server's database, for the few checks of what only it does.
+    store: server.store,
     close: () => server.close(),
   }
 }

@@ -1,8 +1,8 @@
 // The plugin as a zip for WordPress's "Plugins → Add New → Upload Plugin":
 //   npm run wordpress:zip    writes dist/nelvara-plugin.zip (a `nelvara/` folder inside)
-import { deflateRawSync, crc32 } from 'node:zlib'
 import { mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs'
 import { join, relative } from 'node:path'
+import { crc32, deflateRawSync } from 'node:zlib'
 
 const plugin = join(__dirname, 'nelvara')
 const out = join(__dirname, '..', 'dist', 'nelvara-plugin.zip')
