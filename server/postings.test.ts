@@ -122,6 +122,9 @@ describe.each(postingKinds.map((kind) => [kind.route, kind] as const))(
         ) as any
       expect(await find()).toBeUndefined()
       expect((await api(`${posting.collection}/${posting.id}`)).status).toBe(401)
+      expect(await server.photoCount(posting.id)).toBe(
+        kind.members.filter(([, type]) => type === 'photo').length,
+      )
 
       // The local server holds a pending posting's photos back; WordPress serves uploads as files,
       // under names nobody can guess.

@@ -32,6 +32,8 @@ export type Editors = {
   /** The latest comments (up to 100), oldest first. */
   comments(status?: string): Promise<{ author_email: string; content: string; status: string }[]>
   commentCount(): Promise<number>
+  /** How many pictures a posting holds (as media attached to it, on WordPress). */
+  photoCount(id: number): Promise<number>
 }
 
 export type Target = Editors & {
@@ -73,6 +75,10 @@ export function storeEditors(store: Store): Editors {
     registrations: async () => store.registrations(),
     comments: async (status) => store.comments(status).slice(-100),
     commentCount: async () => store.comments().length,
+    photoCount: async (id) =>
+      (store.meta([id]).get(id) ?? []).filter(
+        ([, value]) => !!value && typeof value === 'object' && '$upload' in value,
+      ).length,
   }
 }
 
@@ -163,6 +169,8 @@ function wordpressTarget(): Target {
           'x-wp-total',
         ),
       ),
+    photoCount: async (id) =>
+      ((await call(`wp/v2/media?parent=${id}&context=edit&per_page=100`)) as unknown[]).length,
     close: async () => {},
   }
 }
