@@ -1,11 +1,9 @@
 // Push on publish, against the WordPress site of `npm run test:wordpress` (CONTENT_TARGET=wordpress)
 // and a fake sender on loopback: one notice per registered device, carrying the post's id, sent
 // outside the request that published it; unregistered tokens dropped, refused sends retried.
-import { execFileSync } from 'node:child_process'
-import { join } from 'node:path'
-
 import { targetName, wordpressSite } from '../server/target'
 import { type FakeSender, startFakeSender } from './fakeSender'
+import { siteTool } from './localTool'
 
 const onWordPress = targetName === 'wordpress' ? describe : describe.skip
 
@@ -14,19 +12,7 @@ onWordPress('push on publish', () => {
   const site = () => wordpressSite()
   const editor = () =>
     `Basic ${Buffer.from(`${site().editor.user}:${site().editor.password}`).toString('base64')}`
-  const tool = (...args: string[]) =>
-    execFileSync('php', [join(__dirname, 'local', 'tool.php'), ...args], {
-      encoding: 'utf8',
-      env: {
-        ...process.env,
-        NELVARA_WP_ROOT: join(
-          process.env.WORDPRESS_DATA ?? join(__dirname, '..', 'data'),
-          'wordpress',
-          'docroot',
-          'nelvara',
-        ),
-      },
-    })
+  const tool = siteTool
   const publish = async (title: string) => {
     const started = performance.now()
     const reply = await fetch(`${site().url}wp-json/wp/v2/news`, {

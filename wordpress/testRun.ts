@@ -45,7 +45,7 @@ async function main(): Promise<number> {
       ],
     ],
     ['journeys', [['npx', 'playwright', 'test']]],
-    ['push', [['npx', 'jest', 'wordpress/push.test.ts']]],
+    ['push', [['npx', 'jest', 'wordpress/push.test.ts', 'wordpress/limits.test.ts']]],
   ]
   let ok = true
   try {
