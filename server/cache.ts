@@ -1,8 +1,11 @@
 // The one cache of the content server: least recently used entries go first once it holds more
-// entries, or more in all, than its caps, so no stream of requests can grow it without end.
+// entries, or more in all, than its caps, so no stream of requests can grow it without end. An
+// entry used again is moved up only when it has fallen into the older half, which keeps hits cheap.
 export class BoundedCache<K, V> {
-  private readonly entries = new Map<K, { value: V; size: number }>()
+  private readonly entries = new Map<K, { value: V; size: number; used: number }>()
   private total = 0
+  /** Counts insertions; an entry used again moves to the recent end only once half the cache was inserted after it. */
+  private clock = 0
 
   constructor(
     readonly maxEntries: number,
@@ -23,8 +26,11 @@ export class BoundedCache<K, V> {
   get(key: K): V | undefined {
     const entry = this.entries.get(key)
     if (!entry) return undefined
-    this.entries.delete(key)
-    this.entries.set(key, entry)
+    if (this.clock - entry.used > this.entries.size / 2) {
+      this.entries.delete(key)
+      entry.used = this.clock
+      this.entries.set(key, entry)
+    }
     return entry.value
   }
 
@@ -32,7 +38,7 @@ export class BoundedCache<K, V> {
     this.delete(key)
     const size = this.sizeOf(value)
     if (size > this.maxSize) return
-    this.entries.set(key, { value, size })
+    this.entries.set(key, { value, size, used: ++this.clock })
     this.total += size
     while (this.entries.size > this.maxEntries || this.total > this.maxSize) {
       this.delete(this.entries.keys().next().value as K)

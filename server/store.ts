@@ -252,8 +252,15 @@ function comparable(value: MetaValue): string | null {
   return null
 }
 
-/** A list of numbers passed as one JSON parameter, so a statement's text never depends on its length. */
-const jsonList = '(SELECT value FROM json_each(?))'
+/**
+ * The right side of an `IN` over numbers and its parameter: one number as itself, more as one
+ * JSON list, so a statement's text never depends on how many there are.
+ */
+function numbers(ids: readonly number[]): [sql: string, param: number | string] {
+  return ids.length === 1
+    ? ['(?)', ids[0]]
+    : ['(SELECT value FROM json_each(?))', JSON.stringify(ids)]
+}
 
 const busyTimeoutMs = 10_000
 
@@ -352,9 +359,13 @@ export class Store {
 
   terms(ids: readonly number[]): { id: number; taxonomy: string; name: string; slug: string }[] {
     if (ids.length === 0) return []
-    return this.sql(`SELECT * FROM terms WHERE id IN ${jsonList} ORDER BY id`).all(
-      JSON.stringify(ids),
-    ) as { id: number; taxonomy: string; name: string; slug: string }[]
+    const [list, param] = numbers(ids)
+    return this.sql(`SELECT * FROM terms WHERE id IN ${list} ORDER BY id`).all(param) as {
+      id: number
+      taxonomy: string
+      name: string
+      slug: string
+    }[]
   }
 
   private uniqueSlug(type: string, wanted: string): string {
@@ -492,19 +503,21 @@ export class Store {
         params.push(first[0], query.type)
         if (query.meta.length === 0) counted = first[0]
       } else {
-        from = `(SELECT DISTINCT post_id FROM term_index WHERE term_id IN ${jsonList}
+        const [list, param] = numbers(first)
+        from = `(SELECT DISTINCT post_id FROM term_index WHERE term_id IN ${list}
                    AND type = ? AND status = 'publish') h CROSS JOIN posts p ON p.id = h.post_id`
-        params.push(JSON.stringify(first), query.type)
+        params.push(param, query.type)
       }
     } else {
       where.push('p.type = ?', Store.visible(query.type))
       params.push(query.type)
     }
     for (const ids of others) {
+      const [list, param] = numbers(ids)
       where.push(
-        `EXISTS (SELECT 1 FROM term_relationships r WHERE r.post_id = ${post} AND r.term_id IN ${jsonList})`,
+        `EXISTS (SELECT 1 FROM term_relationships r WHERE r.post_id = ${post} AND r.term_id IN ${list})`,
       )
-      params.push(JSON.stringify(ids))
+      params.push(param)
     }
     if (query.meta.length > 0) {
       // Every condition holds: none of them lacks a matching field. `+` keeps SQLite on the
@@ -543,9 +556,8 @@ export class Store {
 
   /** Records by id, in the order of the ids. */
   posts(ids: readonly number[]): PostRow[] {
-    const rows = this.sql(`SELECT * FROM posts WHERE id IN ${jsonList}`).all(
-      JSON.stringify(ids),
-    ) as PostRow[]
+    const [list, param] = numbers(ids)
+    const rows = this.sql(`SELECT * FROM posts WHERE id IN ${list}`).all(param) as PostRow[]
     const byId = new Map(rows.map((row) => [row.id, row]))
     return ids.flatMap((id) => byId.get(id) ?? [])
   }
@@ -558,10 +570,11 @@ export class Store {
   meta(ids: readonly number[]): Map<number, [string, MetaValue][]> {
     const byPost = new Map<number, [string, MetaValue][]>(ids.map((id) => [id, []]))
     if (ids.length === 0) return byPost
+    const [list, param] = numbers(ids)
     const rows = this.sql(
-      `SELECT post_id, key, value FROM postmeta WHERE post_id IN ${jsonList}
+      `SELECT post_id, key, value FROM postmeta WHERE post_id IN ${list}
          ORDER BY post_id, position`,
-    ).all(JSON.stringify(ids)) as { post_id: number; key: string; value: string }[]
+    ).all(param) as { post_id: number; key: string; value: string }[]
     for (const row of rows) byPost.get(row.post_id)?.push([row.key, JSON.parse(row.value)])
     return byPost
   }
@@ -570,10 +583,11 @@ export class Store {
   termsOf(ids: readonly number[]): Map<number, Map<string, number[]>> {
     const byPost = new Map<number, Map<string, number[]>>(ids.map((id) => [id, new Map()]))
     if (ids.length === 0) return byPost
+    const [list, param] = numbers(ids)
     const rows = this.sql(
       `SELECT r.post_id, r.term_id, t.taxonomy FROM term_relationships r JOIN terms t ON t.id = r.term_id
-         WHERE r.post_id IN ${jsonList} ORDER BY r.post_id, r.term_id`,
-    ).all(JSON.stringify(ids)) as { post_id: number; term_id: number; taxonomy: string }[]
+         WHERE r.post_id IN ${list} ORDER BY r.post_id, r.term_id`,
+    ).all(param) as { post_id: number; term_id: number; taxonomy: string }[]
     for (const row of rows) {
       const taxonomies = byPost.get(row.post_id)!
       taxonomies.set(row.taxonomy, [...(taxonomies.get(row.taxonomy) ?? []), row.term_id])
