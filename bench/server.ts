@@ -83,13 +83,15 @@ export function multiply(store: Store, times: number): void {
       'path',
     )
   })
-  store.db.pragma('wal_checkpoint(TRUNCATE)')
 }
 
 function buildStore(path: string, times: number): void {
   const store = openStore(path)
   try {
     seed(store)
+    // A throw-away store needs no journal: the copies go straight to the file, at half the disk.
+    store.db.pragma('journal_mode = OFF')
+    store.db.pragma('synchronous = OFF')
     multiply(store, times)
   } finally {
     store.close()
@@ -191,6 +193,9 @@ const round2 = (n: number) => Math.round(n * 100) / 100
 
 export async function measureServer(): Promise<BenchRow[]> {
   const folder = mkdtempSync(join(tmpdir(), 'nelvara-scale-'))
+  // The stores take over a gigabyte: gone also when the run is ended early by process.exit.
+  const removeFolder = () => rmSync(folder, { recursive: true, force: true })
+  process.once('exit', removeFolder)
   const servers: Server[] = []
   const agent = new Agent({ keepAlive: true, maxSockets: connections })
   try {
@@ -223,7 +228,8 @@ export async function measureServer(): Promise<BenchRow[]> {
   } finally {
     agent.destroy()
     for (const server of servers) server.child.kill()
-    rmSync(folder, { recursive: true, force: true })
+    removeFolder()
+    process.off('exit', removeFolder)
   }
 }
 
