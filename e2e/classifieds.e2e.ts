@@ -1,5 +1,5 @@
 // Classified journeys: from the home tiles to a list, a row's page with its facts, the shared text
-// and the call, and the vehicles list that shows the first 100 of its records.
+// and the call, and the vehicles list that reaches all of its records, past the first hundred.
 import type { Page } from '@playwright/test'
 
 import { plainText } from '../src/content/plainText'
@@ -62,19 +62,23 @@ test('a real-estate row opens its page: price, place, date, facts, shared text a
   await expect(page.getByTestId(`classified-row-${index}`)).toBeVisible()
 })
 
-test('the vehicles list shows the first 100 of 120 records, in ascending order', async ({
+test('the vehicles list reaches every record by scrolling, in ascending order', async ({
   page,
   app,
 }) => {
   const all = await ask(app.contentServer, 'sale_vehicles?posts_per_page=-1&filter[order]=ASC')
-  expect(all).toHaveLength(120)
+  // 120 in the seed, and an ad published by the postings journey may have joined them
+  expect(all.length).toBeGreaterThanOrEqual(120)
   await app.open(page)
   await openTile(page, 'home-classifieds-vehicle')
   await expect(page.getByRole('heading', { name: 'Vehicles' })).toBeVisible()
 
   const list = page.getByTestId('classified-list')
-  await list.evaluate((node) => (node.scrollTop = node.scrollHeight))
-  await expect(page.getByTestId('classified-row-99')).toBeAttached()
+  const last = page.getByTestId(`classified-row-${all.length - 1}`)
+  await expect(async () => {
+    await list.evaluate((node) => (node.scrollTop = node.scrollHeight))
+    await expect(last).toBeAttached({ timeout: 1000 })
+  }).toPass()
   await list.evaluate((node) => (node.scrollTop = node.scrollHeight))
   const rows = await page.evaluate(() =>
     Array.from(document.querySelectorAll<HTMLElement>('[data-testid^="classified-row-"]'))
@@ -82,11 +86,10 @@ test('the vehicles list shows the first 100 of 120 records, in ascending order',
       .sort(([a], [b]) => a - b),
   )
   expect(rows.length).toBeGreaterThan(0)
-  expect(rows.every(([position]) => position < 100)).toBe(true)
-  for (const [position, text] of rows) {
+  for (const [position, text] of rows.filter(([position]) => position < all.length)) {
     expect(text).toBe(`${plainText(all[position].title.rendered)}${all[position].acf.price}`)
   }
-  expect(rows.at(-1)?.[0]).toBe(99)
+  expect(rows.at(-1)?.[0]).toBeGreaterThanOrEqual(all.length - 1)
 })
 
 test('a pets page draws a long breed whole in height and inside its fact box', async ({

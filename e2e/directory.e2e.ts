@@ -137,6 +137,41 @@ test.describe('"Be A Donor"', () => {
   })
 })
 
+test('Doctors reaches all 120 doctors by scrolling: the second page is asked at the end', async ({
+  page,
+  app,
+}) => {
+  const doctorsPath = `${app.contentServer}wp-json/wp/v2/doctors?per_page=100&filter[order]=ASC`
+  const all = (await (
+    await fetch(`${app.contentServer}wp-json/wp/v2/doctors?posts_per_page=-1&filter[order]=ASC`)
+  ).json()) as Contact[]
+  expect(all).toHaveLength(120)
+  const asked: string[] = []
+  page.on('request', (request) => {
+    if (request.url().startsWith(doctorsPath)) asked.push(request.url().slice(doctorsPath.length))
+  })
+
+  await app.open(page)
+  await openFromHome(page, 'Doctors')
+  await expect(page.getByTestId('contact-row-0')).toBeVisible()
+  expect(asked).toEqual([''])
+  const list = page.getByTestId('contact-list')
+  const last = page.getByTestId('contact-row-119')
+  await expect(async () => {
+    await list.evaluate((node) => (node.scrollTop = node.scrollHeight))
+    await expect(last).toBeAttached({ timeout: 1000 })
+  }).toPass()
+  await expect(last).toContainText(plainText(all[119].title.rendered))
+  await expect(page.getByTestId('contact-row-100')).toContainText(
+    plainText(all[100].title.rendered),
+  )
+  // the second page was short: the list has ended and asks nothing more
+  await list.evaluate((node) => (node.scrollTop = node.scrollHeight))
+  await expect(page.getByTestId('list-footer')).toHaveCount(0)
+  expect(asked).toEqual(['', '&page=2'])
+  await expect(page.getByTestId('contact-row-120')).toHaveCount(0)
+})
+
 test('MLA shows the first record of category 42 only, and "Make a call" dials its fixed phone', async ({
   page,
   app,

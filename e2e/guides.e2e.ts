@@ -92,3 +92,35 @@ test("a hotel page's Get Direction opens its directions and Make a call dials it
       `tel:${hotel.acf.phone_number}`,
     ])
 })
+
+test('a film page without its title bar offers Back while its advertisements load and after they fail', async ({
+  page,
+  app,
+}) => {
+  const [film] = await ask(app.contentServer, 'films?_embed&per_page=100&filter[order]=ASC')
+  let asked = 0
+  let letGo: () => void = () => {}
+  const held = new Promise<void>((resolve) => (letGo = resolve))
+  await page.route('**/wp-json/wp/v2/ads_category?categories=47*', async (route) => {
+    asked += 1
+    // the list's answer is an error of the site (so kept nowhere); the page's is held, then fails
+    if (asked === 1)
+      return route.fulfill({ status: 500, contentType: 'application/json', body: '[]' })
+    await held
+    return route.abort('connectionrefused')
+  })
+  await app.open(page)
+  await openTile(page, 'Film')
+  await expect(page.getByRole('heading', { name: 'Film' })).toBeVisible()
+  await page.getByRole('button', { name: `Open ${plainText(film.title.rendered)}` }).click()
+
+  const back = page.getByRole('button', { name: 'Back' })
+  await expect(page.getByLabel('Loading')).toBeVisible()
+  await expect(back).toBeVisible()
+  letGo()
+  await expect(page.getByRole('button', { name: 'Retry' })).toBeVisible()
+  await expect(back).toBeVisible()
+  await back.click()
+  await expect(page.getByRole('heading', { name: 'Film' })).toBeVisible()
+  await expect(page.getByRole('button', { name: 'Retry' })).toHaveCount(0)
+})

@@ -103,6 +103,32 @@ test('a row opens its article, whose shared link targets its address on the cont
   await expect(page.getByTestId('news-row-0')).toBeVisible()
 })
 
+test('a failed further page of a short feed offers "Retry" in the footer, which asks it again', async ({
+  page,
+  app,
+}) => {
+  const titles = (await allNews(app.contentServer)).map((news) => plainText(news.title.rendered))
+  let failing = true
+  await page.route(
+    (url) =>
+      url.pathname.endsWith('/wp-json/wp/v2/news') && url.searchParams.get('offset') === '10',
+    (route) => (failing ? route.abort('connectionrefused') : route.continue()),
+  )
+  const offsets = watchFeedOffsets(page)
+  await app.open(page)
+  await openFeed(page)
+  // ten rows are less than two screens: the end is reached without scrolling
+  const retry = page.getByTestId('news-list').getByRole('button', { name: 'Retry' })
+  await expect(retry).toBeVisible()
+  expect(offsets).toEqual([0, 10])
+  failing = false
+  await retry.click()
+  await expect(page.getByTestId('news-row-19')).toBeAttached()
+  expect((await rowTitles(page)).slice(0, 20)).toEqual(titles.slice(0, 20))
+  expect(offsets.slice(0, 3)).toEqual([0, 10, 10])
+  await expect(retry).toHaveCount(0)
+})
+
 test('a title with a character reference and a text in paragraphs read as plain text', async ({
   page,
   app,

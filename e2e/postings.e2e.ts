@@ -57,13 +57,13 @@ async function register(page: Page, app: { open(page: Page): Promise<void> }) {
   return phone
 }
 
-async function addPhoto(page: Page) {
-  await page.getByRole('button', { name: 'Add photo' }).click()
+async function addPhoto(page: Page, slot = 0) {
+  await page.getByRole('button', { name: 'Add photo' }).nth(slot).click()
   const chooser = page.waitForEvent('filechooser')
   await page.getByRole('button', { name: 'Choose from Library…' }).click()
   await (await chooser).setFiles({ name: 'photo.png', mimeType: 'image/png', buffer: smallPng() })
   // the preview replaces the form's icon with the picked picture
-  await expect(page.getByTestId('photo-1').locator('img')).toHaveAttribute(
+  await expect(page.getByTestId(`photo-${slot + 1}`).locator('img')).toHaveAttribute(
     'src',
     /^data:image\/png/,
   )
@@ -149,4 +149,50 @@ test('a donor posting reaches the editors with the members the form sent', async
     collection: 'blood_bank',
     fields: { donorname: ' Ravi K ', blood_group: 4, place: 'Velmora' },
   })
+})
+
+test('a published vehicle ad is listed at the end of the vehicles, past the first hundred', async ({
+  page,
+  app,
+}) => {
+  await register(page, app)
+  const phone = uniqueDigits()
+  const heading = `Swift ${phone.slice(-4)} for sale`
+  await page.getByRole('button', { name: 'Add Classified' }).click()
+  await page.getByRole('button', { name: 'Vehicle', exact: true }).click()
+  await expect(page.getByRole('heading', { name: 'Add Vehicle Classifieds' })).toBeVisible()
+  for (const slot of [0, 1, 2]) await addPhoto(page, slot)
+  const texts: [string, string][] = [
+    ['Type amount here.', '275000'],
+    ['Type brand here.', 'Maruti'],
+    ['Type model here.', 'Swift'],
+    ['Type year here.', '2019'],
+    ['Type kilometer here.', '41000'],
+    ['Type mobile number here', phone],
+    ['Type location here', 'Velmora'],
+    ['Type heading here', heading],
+    ['Type description here', 'One owner, serviced.'],
+  ]
+  for (const [placeholder, text] of texts) await page.getByPlaceholder(placeholder).fill(text)
+  await page.getByRole('combobox', { name: 'Fuel' }).selectOption({ label: 'Petrol' })
+  await page.getByRole('button', { name: 'Done' }).click()
+  await successSays(page)
+  const posting = (await app.editors.pending()).find((p) => p.fields.phone_number === phone)
+  expect(posting).toMatchObject({ collection: 'sale_vehicles', fields: { name: heading } })
+  expect(await app.editors.publish(posting!.id)).toBe(true)
+
+  await app.open(page)
+  await page.getByRole('button', { name: 'Close' }).click()
+  await page.getByTestId('home-classifieds-vehicle').click()
+  await expect(page.getByRole('heading', { name: 'Vehicles' })).toBeVisible()
+  const list = page.getByTestId('classified-list')
+  const row = page.locator('[data-testid^="classified-row-"]', { hasText: heading })
+  await expect(async () => {
+    await list.evaluate((node) => (node.scrollTop = node.scrollHeight))
+    await expect(row).toBeAttached({ timeout: 1000 })
+  }).toPass()
+  // the list is oldest first, so the newest ad is its last row, beyond the first hundred
+  const position = Number((await row.getAttribute('data-testid'))!.slice('classified-row-'.length))
+  expect(position).toBeGreaterThanOrEqual(120)
+  await expect(page.getByTestId(`classified-row-${position + 1}`)).toHaveCount(0)
 })

@@ -4,8 +4,8 @@ import { act } from '@testing-library/react-native'
 
 export const testContentServer = 'http://content.test/nelvara/'
 
-/** A raw answer: text that may not be JSON. */
-export type RawAnswer = { raw: string; status?: number }
+/** A raw answer: text that may not be JSON, with the status and headers given. */
+export type RawAnswer = { raw: string; status?: number; headers?: Record<string, string> }
 /** The connection fails. */
 export const connectionFails = { fail: true } as const
 export type Answer = unknown
@@ -81,8 +81,18 @@ export function fakeServer(table: Record<string, Answer> = {}) {
     if (answer === connectionFails) throw new TypeError('Network request failed')
     const text = isRaw(answer) ? answer.raw : JSON.stringify(answer)
     const status = isRaw(answer) ? (answer.status ?? 200) : 200
-    // a minimal Response: jsdom has none, and the app reads only the text
-    return { status, ok: status < 400, text: async () => text } as unknown as Response
+    const sent = Object.entries(isRaw(answer) ? (answer.headers ?? {}) : {})
+    const answerHeaders = {
+      get: (name: string) =>
+        sent.find(([key]) => key.toLowerCase() === name.toLowerCase())?.[1] ?? null,
+    }
+    // a minimal Response: jsdom has none, and the app reads only the text and headers
+    return {
+      status,
+      ok: status < 400,
+      headers: answerHeaders,
+      text: async () => text,
+    } as unknown as Response
   })
 
   global.fetch = fetchMock as unknown as typeof fetch

@@ -1,5 +1,5 @@
-// Renders the app's real stack opened on one route, with the app's alert dialog, for
-// component tests of screens.
+// Renders the app's real stack opened on one route (its screens with their title-bar
+// conventions), with the app's alert dialog, for component tests of screens.
 import { NavigationContainer, type NavigationContainerRef } from '@react-navigation/native'
 import { createNativeStackNavigator } from '@react-navigation/native-stack'
 import { render } from '@testing-library/react-native'
@@ -7,7 +7,7 @@ import { createRef } from 'react'
 
 import { routeNames } from '@/app/routeNames'
 import { routeTable } from '@/app/routeTable'
-import { titleBarOptions } from '@/app/titleBar'
+import { titleBarOptions, withTitleBar } from '@/app/titleBar'
 import type { ParamList, RouteName } from '@/screens/navigation'
 import { AlertHost } from '@/widgets/alert'
 
@@ -28,7 +28,7 @@ export function renderRoute(name: RouteName, params?: Record<string, unknown>) {
             <Stack.Screen
               key={route}
               name={route}
-              component={routeTable[route].component}
+              component={withTitleBar(routeTable[route])}
               initialParams={route === name ? params : undefined}
             />
           ))}

@@ -8,16 +8,18 @@ import { detailPages } from './linking'
 import { withRecordFromPath } from './recordFromPath'
 import { linkStackRoutes, mainStackRoutes, routeTable } from './routeTable'
 import type { StackChoice } from './startupChoice'
-import { titleBarOptions } from './titleBar'
+import { titleBarOptions, withTitleBar } from './titleBar'
 
 /**
  * Each route's screen in its frame (a detail page able to read its record when opened by its
- * address), made once so a screen's identity stays across renders.
+ * address, a page without a title bar given its back action), made once so a screen's identity
+ * stays across renders.
  */
 const screens = Object.fromEntries(
   Object.entries(routeTable).map(([name, row]) => {
     const page = detailPages[name as keyof typeof routeTable]
-    return [name, framed(page ? withRecordFromPath(row.component, page) : row.component)]
+    const screen = page ? withRecordFromPath(row.component, page) : row.component
+    return [name, framed(withTitleBar(row, screen))]
   }),
 )
 

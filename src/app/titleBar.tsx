@@ -2,10 +2,12 @@
 // profile button, "Done" on forms, and routes whose page header replaces the bar.
 import { HeaderBackButton } from '@react-navigation/elements'
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack'
+import { type ComponentProps, useCallback } from 'react'
 import { Image, Pressable, StyleSheet, View } from 'react-native'
 
-import type { Navigation, Params, RouteRow } from '@/screens/navigation'
+import type { Navigation, Params, RouteRow, RouteScreen } from '@/screens/navigation'
 import { icons } from '@/widgets/icons'
+import { PageBack } from '@/widgets/LoadingView'
 import { TitleText } from '@/widgets/text'
 import { screenTitle } from '@/widgets/theme'
 
@@ -37,7 +39,8 @@ export function titleBarOptions(
   }
   switch (row.bar) {
     case 'hidden':
-      return { ...options, headerShown: false }
+      // no bar, so no back control in it: the page header, or the loading view, draws back
+      return { ...options, headerShown: false, headerLeft: undefined }
     case 'home':
       return {
         ...options,
@@ -71,6 +74,32 @@ export function titleBarOptions(
     default:
       return options
   }
+}
+
+/** A route's screen with what its title bar leaves to it (`screen`: the row's, as composed). */
+export function withTitleBar(row: RouteRow, screen: RouteScreen = row.component): RouteScreen {
+  return row.bar === 'hidden' ? withPageBack(screen) : screen
+}
+
+/**
+ * A route whose title bar is hidden, with the back action its loading and "Retry" views draw
+ * (its page header is not there yet): one screen back, or Home when nothing lies behind it.
+ */
+function withPageBack(Screen: RouteScreen): RouteScreen {
+  function WithPageBack(props: ComponentProps<RouteScreen>) {
+    const { navigation } = props
+    const back = useCallback(() => {
+      if (navigation.canGoBack()) navigation.goBack()
+      else navigation.reset({ index: 0, routes: [{ name: 'Home' }] })
+    }, [navigation])
+    return (
+      <PageBack.Provider value={back}>
+        <Screen {...props} />
+      </PageBack.Provider>
+    )
+  }
+  WithPageBack.displayName = `WithPageBack(${Screen.displayName ?? Screen.name})`
+  return WithPageBack
 }
 
 const styles = StyleSheet.create({

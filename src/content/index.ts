@@ -1,5 +1,6 @@
 export * from './early'
 export * from './jsonText'
+export * from './pageCount'
 export * from './records'
 export { savedAnswers, savedAtOf } from './savedAnswers'
 export * from './server'

@@ -6,6 +6,7 @@ import { config } from '@/config'
 import { log } from '@/platform/logging'
 
 import { jsonText } from './jsonText'
+import { markTotalPages, totalPagesOf } from './pageCount'
 import { asList, type ContentRecord } from './records'
 import { markSavedCopy, savedAnswers, savedAtOf } from './savedAnswers'
 
@@ -39,9 +40,11 @@ async function parse(response: Response, address: string): Promise<unknown> {
 export async function getJsonAt(address: string): Promise<unknown> {
   let body: string
   let ok: boolean
+  let totalPages: string | null
   try {
     const response = await fetch(address)
     ok = response.ok
+    totalPages = response.headers.get('X-WP-TotalPages')
     body = await response.text()
   } catch (error) {
     return savedCopyOr(address, error)
@@ -54,7 +57,7 @@ export async function getJsonAt(address: string): Promise<unknown> {
   }
   // an error object of the site is shown as now but must not replace a good copy
   if (ok) void savedAnswers.save(address, body)
-  return answer
+  return markTotalPages(answer, totalPages)
 }
 
 async function savedCopyOr(address: string, error: unknown): Promise<unknown> {
@@ -71,7 +74,7 @@ export function readJson(path: string): Promise<unknown> {
 
 export async function readList(path: string): Promise<ContentRecord[]> {
   const answer = await readJson(path)
-  return markSavedCopy(asList(answer), savedAtOf(answer))
+  return markTotalPages(markSavedCopy(asList(answer), savedAtOf(answer)), totalPagesOf(answer))
 }
 
 /** POST of a JSON object with the posting credential; whole numbers keep all their digits. */

@@ -1,5 +1,6 @@
 // The common loading look, the retry message that replaces it when its request fails, and
 // the empty-state picture of contact lists.
+import { createContext, useContext } from 'react'
 import { ActivityIndicator, Image, Pressable, StyleSheet, View } from 'react-native'
 
 import { icons } from './icons'
@@ -30,7 +31,16 @@ export function RetryView({ onRetry }: { onRetry: () => void }) {
   )
 }
 
-/** What a screen shows while its spinner-ending request is out: the spinner, or "Retry". */
+/**
+ * The back action of a page whose title bar is hidden (its page header draws back instead);
+ * none where the title bar shows its own back control.
+ */
+export const PageBack = createContext<(() => void) | null>(null)
+
+/**
+ * What a screen shows while its spinner-ending request is out: the spinner, or "Retry". A page
+ * without a title bar has no header yet either, so this draws a back control of its own.
+ */
 export function ScreenLoading({
   failed,
   onRetry,
@@ -40,7 +50,23 @@ export function ScreenLoading({
   onRetry: () => void
   color?: string
 }) {
-  return failed ? <RetryView onRetry={onRetry} /> : <LoadingView color={color} />
+  const onBack = useContext(PageBack)
+  const view = failed ? <RetryView onRetry={onRetry} /> : <LoadingView color={color} />
+  if (!onBack) return view
+  return (
+    <View style={styles.page}>
+      {view}
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Back"
+        onPress={onBack}
+        hitSlop={8}
+        style={styles.back}
+      >
+        <Image source={icons.backWhite} style={styles.backIcon} aria-hidden />
+      </Pressable>
+    </View>
+  )
 }
 
 export function EmptyState() {
@@ -52,6 +78,17 @@ export function EmptyState() {
 }
 
 const styles = StyleSheet.create({
+  page: { flex: 1 },
+  // the white arrow of the page headers, on a dark disc to show on the white page
+  back: {
+    position: 'absolute',
+    top: 7,
+    left: 6,
+    padding: 4,
+    borderRadius: 20,
+    backgroundColor: 'rgba(0,0,0,0.55)',
+  },
+  backIcon: { width: 28, height: 28 },
   centre: { flex: 1, justifyContent: 'center', alignItems: 'center', padding: 20 },
   message: { textAlign: 'center', color: '#444' },
   button: {

@@ -1,8 +1,10 @@
 // What the list screens share: the records and the advertisements, sent side by side, each kept
-// under the screen's own state key (one of the two answers ends the spinner).
+// under the screen's own state key (one of the two answers ends the spinner), and the further
+// pages of the records.
 import { useState } from 'react'
 
 import { type ContentRecord, readList } from '@/content'
+import { useRecordPages } from '@/widgets/recordPages'
 import { ignoreFailure, useScreenRequests } from '@/widgets/screenRequests'
 
 /** The requests of one list screen and where their answers are kept. */
@@ -38,11 +40,14 @@ export function useListAndAds(row: ListAndAdsConfig, endsWith: 'records' | 'ads'
     return records.then(store(row.recordsKey))
   })
 
-  return { ...requests, records: lists[row.recordsKey] ?? none, ads: lists[row.adsKey] ?? none }
+  // the records with the further pages asked since (`records` and `paging`)
+  const pages = useRecordPages(requests.keep)
+  return {
+    ...requests,
+    ...pages(row.list, lists[row.recordsKey] ?? none),
+    ads: lists[row.adsKey] ?? none,
+  }
 }
 
 // One empty list for every render before an answer, so the list and the strip see no change.
 const none: ContentRecord[] = []
-
-// Lists are replaced whole and never reordered, so positions make stable keys.
-export const positionKey = (_: unknown, index: number) => String(index)

@@ -1,6 +1,6 @@
 import { connectionFails, fakeServer } from '@test/fakeServer'
 import { renderRoute } from '@test/renderRoute'
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native'
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native'
 import { StyleSheet } from 'react-native'
 
 const ads = (n: number) => `wp-json/wp/v2/ads_category?categories=${n}&posts_per_page=-1`
@@ -57,6 +57,22 @@ const loading = () => screen.queryByLabelText('Loading')
 describe.each(categories)('%s list', (route, title, list, adsPath, picture) => {
   const main = spinnerEnds[route] === 'ads' ? adsPath : list
   const other = main === list ? adsPath : list
+
+  it('lists the records past the first hundred once its end is reached', async () => {
+    const hundred = Array.from({ length: 100 }, (_, i) => advert(`Ad ${i + 1}`, picture))
+    const server = fakeServer({
+      [list]: hundred,
+      [`${list}&page=2`]: [advert('Newest ad', picture)],
+      [adsPath]: [],
+    })
+    renderRoute(route)
+    await screen.findByText('Ad 1')
+    const rows = screen.getByTestId('classified-list')
+    await act(async () => fireEvent(rows, 'onEndReached'))
+    expect(server.paths().filter((path) => path.startsWith(list))).toEqual([list, `${list}&page=2`])
+    expect(rows.props.data.at(-1).title.rendered).toBe('Newest ad')
+    expect(rows.props.data).toHaveLength(101)
+  })
 
   it('sends exactly its two requests at once and shows its title', async () => {
     const server = fakeServer({ [list]: [], [adsPath]: [] })

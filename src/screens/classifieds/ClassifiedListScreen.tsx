@@ -1,14 +1,15 @@
 // The list of one classified category: a row per advertisement (title, price, first picture)
 // above the banner strip; a row opens the category's detail page with its record.
 import { memo } from 'react'
-import { FlatList, Platform, StyleSheet, View } from 'react-native'
+import { StyleSheet, View } from 'react-native'
 
 import { acfText, type ContentRecord, titleOf } from '@/content'
 import { type KindProps, useOpenRecord } from '@/screens/navigation'
 import { AdBanner } from '@/widgets/AdBanner'
-import { positionKey, useListAndAds } from '@/widgets/listAndAds'
+import { useListAndAds } from '@/widgets/listAndAds'
 import { ScreenLoading } from '@/widgets/LoadingView'
 import { PictureRow } from '@/widgets/PictureRow'
+import { RecordList } from '@/widgets/RecordList'
 
 import { ClassifiedPrice } from './ClassifiedPrice'
 import { type ClassifiedConfig, classifieds } from './classifieds'
@@ -17,7 +18,7 @@ export function ClassifiedListScreen({ route }: KindProps<typeof classifieds>) {
   const row: ClassifiedConfig = classifieds[route.name]
   // Both lists live under the category's own state keys (`Real`/`Realads`, `Vehsale`/…); only
   // the answer the category names ends the spinner.
-  const { isLoading, failed, retry, records, ads } = useListAndAds(row, row.spinnerEndsWith)
+  const { isLoading, failed, retry, records, paging, ads } = useListAndAds(row, row.spinnerEndsWith)
 
   const open = useOpenRecord(row.detail, row.param)
 
@@ -25,14 +26,12 @@ export function ClassifiedListScreen({ route }: KindProps<typeof classifieds>) {
 
   return (
     <View style={styles.screen}>
-      <FlatList
-        style={styles.list}
+      <RecordList
         data={records}
-        keyExtractor={positionKey}
+        paging={paging}
         renderItem={({ item, index }) => (
           <ClassifiedRow record={item} index={index} picture={row.pictures[0]} onOpen={open} />
         )}
-        removeClippedSubviews={Platform.OS !== 'web'}
         testID="classified-list"
       />
       <AdBanner images={ads} />
@@ -67,5 +66,4 @@ const ClassifiedRow = memo(function ClassifiedRow({
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: 'white' },
-  list: { flex: 1 },
 })

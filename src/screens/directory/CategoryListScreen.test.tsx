@@ -155,3 +155,99 @@ it('drops a late answer after leaving, without a warning, and starts over on the
   expect(screen.getByText('Zeta Bakes')).toBeOnTheScreen()
   expect(server.paths().filter((path) => path === bakery)).toHaveLength(2)
 })
+
+describe('a list asked 100 a page (Doctors)', () => {
+  const many = (from: number, to: number) =>
+    Array.from({ length: to - from + 1 }, (_, i) =>
+      record(`Doctor ${from + i}`, { phone_number: String(from + i) }),
+    )
+  const page = (n: number) => `${doctors}&page=${n}`
+  const list = () => screen.getByTestId('contact-list')
+  const held = () => list().props.data as { title: { rendered: string } }[]
+  const endReached = () => act(() => fireEvent(list(), 'onEndReached'))
+  const asked = (server: ReturnType<typeof fakeServer>) =>
+    server.paths().filter((path) => path.startsWith('wp-json/wp/v2/doctors'))
+
+  it('asks the next page with the same query once the end of a full answer is reached', async () => {
+    const server = fakeServer({
+      [doctors]: many(1, 100),
+      [page(2)]: many(101, 120),
+      [medicalAds]: [],
+    })
+    renderRoute('Doctors')
+    await screen.findByText('Doctor 1')
+    expect(asked(server)).toEqual([doctors])
+    server.hold(page(2))
+    await endReached()
+    await endReached()
+    expect(asked(server)).toEqual([doctors, page(2)])
+    expect(within(list()).getByLabelText('Loading')).toBeOnTheScreen()
+    await server.release(page(2))
+    expect(held().map((doctor) => doctor.title.rendered)).toEqual(
+      many(1, 120).map((doctor) => doctor.title.rendered),
+    )
+    // a page short of 100 is the last: no footer, nothing more asked
+    await endReached()
+    expect(asked(server)).toEqual([doctors, page(2)])
+    expect(screen.queryByTestId('list-footer')).toBeNull()
+  })
+
+  it.each([
+    ['fewer than 100 records and no page count', false, {}],
+    ['fewer than 100 records but the site counting 2 pages', true, { 'X-WP-TotalPages': '2' }],
+  ])('with %s, asks a further page: %s', async (_, further, headers) => {
+    const server = fakeServer({
+      [doctors]: { raw: JSON.stringify(many(1, 40)), headers },
+      [page(2)]: [],
+      [medicalAds]: [],
+    })
+    renderRoute('Doctors')
+    await screen.findByText('Doctor 1')
+    await endReached()
+    expect(asked(server)).toEqual(further ? [doctors, page(2)] : [doctors])
+  })
+
+  it('takes a page past the end (an error object of the site) as the end', async () => {
+    const pastEnd = { code: 'rest_post_invalid_page_number', data: { status: 400 } }
+    const server = fakeServer({ [doctors]: many(1, 100), [page(2)]: pastEnd, [medicalAds]: [] })
+    renderRoute('Doctors')
+    await screen.findByText('Doctor 1')
+    await endReached()
+    await endReached()
+    expect(asked(server)).toEqual([doctors, page(2)])
+    expect(held()).toHaveLength(100)
+    expect(screen.queryByTestId('list-footer')).toBeNull()
+  })
+
+  it('offers "Retry" in the footer for a failed page, which asks that page again', async () => {
+    jest.spyOn(console, 'warn').mockImplementation(() => {})
+    const server = fakeServer({
+      [doctors]: many(1, 100),
+      [page(2)]: connectionFails,
+      [medicalAds]: [],
+    })
+    renderRoute('Doctors')
+    await screen.findByText('Doctor 1')
+    await endReached()
+    const retry = within(list()).getByRole('button', { name: 'Retry' })
+    server.answer(page(2), many(101, 120))
+    await act(async () => fireEvent.press(retry))
+    expect(asked(server)).toEqual([doctors, page(2), page(2)])
+    expect(held()).toHaveLength(120)
+    expect(within(list()).queryByRole('button', { name: 'Retry' })).toBeNull()
+  })
+
+  it('starts over from the first page when the screen asks everything again', async () => {
+    jest.spyOn(console, 'warn').mockImplementation(() => {})
+    const server = fakeServer({ [doctors]: connectionFails, [medicalAds]: [] })
+    renderRoute('Doctors')
+    const retry = await screen.findByRole('button', { name: 'Retry' })
+    server.answer(doctors, many(1, 100))
+    server.answer(page(2), many(101, 110))
+    fireEvent.press(retry)
+    await screen.findByText('Doctor 1')
+    await endReached()
+    expect(asked(server)).toEqual([doctors, doctors, page(2)])
+    expect(held()).toHaveLength(110)
+  })
+})

@@ -7,6 +7,7 @@ import { type ContentRecord, readList } from '@/content'
 import type { KindProps } from '@/screens/navigation'
 import { AdBanner } from '@/widgets/AdBanner'
 import { ScreenLoading } from '@/widgets/LoadingView'
+import { useRecordPages } from '@/widgets/recordPages'
 import { ignoreFailure, useScreenRequests } from '@/widgets/screenRequests'
 
 import { type CategoryListConfig, categoryLists } from './categoryLists'
@@ -16,16 +17,17 @@ export function CategoryListScreen({ route }: KindProps<typeof categoryLists>) {
   const row: CategoryListConfig = categoryLists[route.name]
   const [records, setRecords] = useState<ContentRecord[]>([])
   const [ads, setAds] = useState<ContentRecord[]>([])
-  const { isLoading, failed, retry } = useScreenRequests(async (keep) => {
+  const { isLoading, failed, retry, keep } = useScreenRequests(async (keep) => {
     // the list first, the advertisements right after it, without waiting for the list
     const fetchData = keep(readList(row.list), row.operation)
     if (row.ads) keep(readList(row.ads), 'fetchAdData').then(setAds, ignoreFailure)
     setRecords(await fetchData)
   })
+  const pages = useRecordPages(keep)
   if (isLoading) return <ScreenLoading failed={failed} onRetry={retry} />
   return (
     <View style={styles.page}>
-      <ContactList records={records} fields={row.fields} />
+      <ContactList {...pages(row.list, records)} fields={row.fields} />
       {row.ads ? <AdBanner images={ads} /> : null}
     </View>
   )

@@ -1,32 +1,41 @@
 // One page of contacts: the empty-state picture while there are none, then one row per record
-// in the order of the answer (the device neither sorts nor filters).
-import { FlatList, StyleSheet, View } from 'react-native'
+// in the order of the answers (the device neither sorts nor filters).
+import { StyleSheet, View } from 'react-native'
 
 import type { ContentRecord } from '@/content'
 import { ContactRow } from '@/widgets/ContactRow'
-import { positionKey } from '@/widgets/listAndAds'
 import { EmptyState } from '@/widgets/LoadingView'
+import { RecordList } from '@/widgets/RecordList'
+import type { Paging } from '@/widgets/recordPages'
 
 import { type ContactFields, contactOf } from './contactFields'
 
 export type ContactListProps = {
   records: ContentRecord[]
   fields: ContactFields
+  paging?: Paging
   /** Rows are `<prefix>-<index>` for end-to-end hooks. */
   testIDPrefix?: string
+  testID?: string
 }
 
-export function ContactList({ records, fields, testIDPrefix = 'contact-row' }: ContactListProps) {
+export function ContactList({
+  records,
+  fields,
+  paging,
+  testIDPrefix = 'contact-row',
+  testID = 'contact-list',
+}: ContactListProps) {
   return (
     <View style={styles.column}>
       {records.length === 0 ? <EmptyState /> : null}
-      <FlatList
+      <RecordList
         data={records}
-        keyExtractor={positionKey}
+        paging={paging}
         renderItem={({ item, index }) => (
           <ContactRow {...contactOf(item, fields)} testID={`${testIDPrefix}-${index}`} />
         )}
-        style={styles.list}
+        testID={testID}
       />
     </View>
   )
@@ -34,5 +43,4 @@ export function ContactList({ records, fields, testIDPrefix = 'contact-row' }: C
 
 const styles = StyleSheet.create({
   column: { flex: 1, backgroundColor: 'white' },
-  list: { flex: 1 },
 })

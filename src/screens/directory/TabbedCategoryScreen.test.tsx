@@ -214,6 +214,27 @@ describe('tabbed lists', () => {
     },
   )
 
+  it('pages a tab asked 100 a page on its own, and only a full one', async () => {
+    const papers = 'wp-json/wp/v2/medias?media_cat=39&per_page=100&filter[order]=ASC'
+    const channels = 'wp-json/wp/v2/medias?media_cat=40&per_page=100&filter[order]=ASC'
+    const hundred = Array.from({ length: 100 }, (_, i) => record(`Paper ${i + 1}`))
+    const server = fakeServer({
+      [papers]: hundred,
+      [`${papers}&page=2`]: [record('Paper 101')],
+      [channels]: [record('Channel 1')],
+    })
+    renderRoute('Media')
+    await screen.findByRole('tab', { name: 'Channels' })
+    await settle()
+    const list = (tab: number) =>
+      screen.getByTestId(`tab-${tab}-list`, { includeHiddenElements: true })
+    await act(async () => fireEvent(list(1), 'onEndReached'))
+    await act(async () => fireEvent(list(0), 'onEndReached'))
+    expect(server.paths().filter((path) => path.includes('&page='))).toEqual([`${papers}&page=2`])
+    expect(list(0).props.data).toHaveLength(101)
+    expect(list(1).props.data).toHaveLength(1)
+  })
+
   it('draws the chosen caption larger than the others', async () => {
     fakeServer()
     renderRoute('Media')

@@ -9,6 +9,7 @@ import { type ContentRecord, readList } from '@/content'
 import type { KindProps } from '@/screens/navigation'
 import { AdBanner } from '@/widgets/AdBanner'
 import { ScreenLoading } from '@/widgets/LoadingView'
+import { useRecordPages } from '@/widgets/recordPages'
 import { ignoreFailure, useScreenRequests } from '@/widgets/screenRequests'
 import { screenTitle } from '@/widgets/theme'
 
@@ -18,13 +19,16 @@ import { tabbedCategories, type TabbedCategoryConfig, tabsInRequestOrder } from 
 
 type TabRoute = { key: string; title: string }
 
+// One empty list for the tabs whose answers have not come, so their paging is not started anew.
+const none: ContentRecord[] = []
+
 export function TabbedCategoryScreen({ route }: KindProps<typeof tabbedCategories>) {
   const row: TabbedCategoryConfig = tabbedCategories[route.name]
   const [lists, setLists] = useState<Record<string, ContentRecord[]>>({})
   const [ads, setAds] = useState<ContentRecord[]>([])
   const [index, setIndex] = useState(0)
 
-  const { isLoading, failed, retry } = useScreenRequests(async (keep) => {
+  const { isLoading, failed, retry, keep } = useScreenRequests(async (keep) => {
     let spinnerAnswer: Promise<unknown> = Promise.resolve()
     for (const tab of tabsInRequestOrder(row)) {
       const answer = keep(readList(tab.list), tab.operation).then((records) =>
@@ -37,6 +41,7 @@ export function TabbedCategoryScreen({ route }: KindProps<typeof tabbedCategorie
     await spinnerAnswer
   })
 
+  const pages = useRecordPages(keep)
   const routes = useMemo<TabRoute[]>(
     () => row.tabs.map((tab) => ({ key: tab.caption, title: tab.caption })),
     [row],
@@ -61,13 +66,17 @@ export function TabbedCategoryScreen({ route }: KindProps<typeof tabbedCategorie
         onIndexChange={setIndex}
         initialLayout={{ width: Dimensions.get('window').width }}
         commonOptions={commonOptions}
-        renderScene={({ route: tabRoute }) => (
-          <ContactList
-            records={lists[tabRoute.key] ?? []}
-            fields={contactFields}
-            testIDPrefix={`tab-${routes.indexOf(tabRoute)}-row`}
-          />
-        )}
+        renderScene={({ route: tabRoute }) => {
+          const tab = row.tabs[routes.indexOf(tabRoute)]
+          return (
+            <ContactList
+              {...pages(tab.list, lists[tab.caption] ?? none)}
+              fields={contactFields}
+              testIDPrefix={`tab-${routes.indexOf(tabRoute)}-row`}
+              testID={`tab-${routes.indexOf(tabRoute)}-list`}
+            />
+          )
+        }}
         renderTabBar={(props) => (
           <TabBar
             {...props}

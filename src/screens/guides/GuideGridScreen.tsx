@@ -1,22 +1,15 @@
 // The grid of a topic guide (Tourism, Education, Film): picture tiles two to a row above the
 // advertisement strip; a tile opens the record's page. The advertisements end the spinner.
 import { memo } from 'react'
-import {
-  FlatList,
-  Image,
-  Platform,
-  Pressable,
-  StyleSheet,
-  useWindowDimensions,
-  View,
-} from 'react-native'
+import { Image, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native'
 
 import { type ContentRecord, titleOf } from '@/content'
 import { picturesOf, type RecordPictures } from '@/content/pictures'
 import { type KindProps, useOpenRecord } from '@/screens/navigation'
 import { AdBanner } from '@/widgets/AdBanner'
-import { positionKey, useListAndAds } from '@/widgets/listAndAds'
+import { useListAndAds } from '@/widgets/listAndAds'
 import { ScreenLoading } from '@/widgets/LoadingView'
+import { RecordList } from '@/widgets/RecordList'
 import { TitleText } from '@/widgets/text'
 
 import { type GuideConfig, guides } from './guides'
@@ -32,7 +25,7 @@ export function GuideGridScreen({ route }: KindProps<typeof guides>) {
   const row: GuideConfig = guides[route.name]
   // Both lists live under the guide's own state keys (`data_tour`/`Tourads`, …); the records
   // fill in whenever they come, a failure leaves the grid empty.
-  const { isLoading, failed, retry, records, ads } = useListAndAds(row, 'ads')
+  const { isLoading, failed, retry, records, paging, ads } = useListAndAds(row, 'ads')
 
   const open = useOpenRecord(row.detail, 'box')
 
@@ -40,11 +33,10 @@ export function GuideGridScreen({ route }: KindProps<typeof guides>) {
 
   return (
     <View style={styles.screen}>
-      <FlatList
-        style={styles.list}
+      <RecordList
         contentContainerStyle={{ padding: row.gridPadding }}
         data={pairs(records)}
-        keyExtractor={positionKey}
+        paging={paging}
         renderItem={({ item, index }) => (
           <View style={styles.row} testID={`guide-row-${index}`}>
             {item.map((record, column) => (
@@ -58,7 +50,6 @@ export function GuideGridScreen({ route }: KindProps<typeof guides>) {
             ))}
           </View>
         )}
-        removeClippedSubviews={Platform.OS !== 'web'}
         testID="guide-grid"
       />
       <AdBanner images={ads} />
@@ -104,7 +95,6 @@ export const GuideTile = memo(function GuideTile({
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: 'white' },
-  list: { flex: 1 },
   row: { flexDirection: 'row' },
   tile: {
     height: 150,

@@ -1,6 +1,6 @@
 import { connectionFails, fakeServer } from '@test/fakeServer'
 import { renderRoute } from '@test/renderRoute'
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native'
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native'
 
 import { browser } from '@/platform/browser'
 import { dialer } from '@/platform/dialer'
@@ -60,6 +60,40 @@ describe('film page', () => {
     expect(screen.getByText('Sree Cinemas')).toBeOnTheScreen()
     expect(within(screen.getByTestId('film-header')).getByText('Aavesham')).toBeOnTheScreen()
     expect(screen.getByTestId('ad-banner')).toBeOnTheScreen()
+  })
+
+  it('offers Back while its advertisements load and beside "Retry" when they fail', async () => {
+    jest.spyOn(console, 'warn').mockImplementation(() => {})
+    // the list's request fails too, so no saved answer stands in for the page's
+    const server = fakeServer({ [filmAds]: connectionFails })
+    const view = renderRoute('Film')
+    await screen.findByRole('button', { name: 'Retry' })
+    server.hold(filmAds)
+    await act(async () => view.navigation.current?.navigate('FilmInner', { box: film({}) }))
+    expect(screen.getByLabelText('Loading')).toBeOnTheScreen()
+    expect(screen.getByRole('button', { name: 'Back' })).toBeOnTheScreen()
+    await server.release(filmAds)
+    expect(screen.getByRole('button', { name: 'Retry' })).toBeOnTheScreen()
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }))
+    await waitFor(() => expect(view.stack()).toEqual(['Film']))
+  })
+
+  it('leads Home from its spinner when nothing lies behind it (opened by its address)', async () => {
+    const server = fakeServer({ [filmAds]: [] })
+    server.hold(filmAds)
+    const view = renderRoute('FilmInner', { box: film({}) })
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }))
+    await waitFor(() => expect(view.stack()).toEqual(['Home']))
+    await server.release()
+  })
+
+  it('draws no back of its own on a page that keeps its title bar', async () => {
+    const server = fakeServer({ [filmAds]: [] })
+    server.hold(filmAds)
+    renderRoute('Film')
+    expect(screen.getByLabelText('Loading')).toBeOnTheScreen()
+    expect(screen.queryByRole('button', { name: 'Back' })).toBeNull()
+    await server.release()
   })
 
   it('shares movie, address, each time followed by a space, and phone', async () => {

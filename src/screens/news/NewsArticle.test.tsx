@@ -5,15 +5,26 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native'
 import { DeviceEventEmitter } from 'react-native'
 
 // The phone's link, push and share services cannot run here; everything else is real.
-const mockStart: { link: string | null; notificationId: string | null } = {
+const mockStart: {
+  link: string | null
+  notificationId: string | null
+  /** When each question answers: at once unless a test holds it back. */
+  linkAnswered: Promise<void>
+  notificationAnswered: Promise<void>
+} = {
   link: null,
   notificationId: null,
+  linkAnswered: Promise.resolve(),
+  notificationAnswered: Promise.resolve(),
 }
 jest.mock('@/platform/links', () => {
   const { buildLongLink } = jest.requireActual('@/platform/links/longLink')
   return {
     links: {
-      getInitialLink: async () => mockStart.link,
+      getInitialLink: async () => {
+        await mockStart.linkAnswered
+        return mockStart.link
+      },
       onLink: () => () => {},
       createShortLink: async (p: unknown) => buildLongLink(p),
     },
@@ -24,8 +35,10 @@ jest.mock('@/platform/push', () => ({
     getToken: async () => null,
     hasPermission: async () => true,
     requestPermission: async () => {},
-    getInitialNotification: async () =>
-      mockStart.notificationId === null ? null : { data: { id: mockStart.notificationId } },
+    getInitialNotification: async () => {
+      await mockStart.notificationAnswered
+      return mockStart.notificationId === null ? null : { data: { id: mockStart.notificationId } }
+    },
     onNotificationOpened: () => () => {},
   },
 }))
@@ -61,6 +74,8 @@ const sharedTarget = async () => {
 beforeEach(() => {
   mockStart.link = null
   mockStart.notificationId = null
+  mockStart.linkAnswered = Promise.resolve()
+  mockStart.notificationAnswered = Promise.resolve()
   mockShared.length = 0
 })
 afterEach(() => jest.restoreAllMocks())
@@ -123,6 +138,19 @@ describe('article page started from outside', () => {
     fireEvent.press(await screen.findByRole('button', { name: 'Share' }))
     expect(await sharedTarget()).toBe(target)
     expect(server.paths()).toEqual([path])
+  })
+
+  it.each([
+    ['the link, while the notification question is still out', 'notificationAnswered', 'link'],
+    ['the notification, while the link question is still out', 'linkAnswered', 'notification'],
+  ] as const)('fetches and shows the article of %s', async (_, unanswered, from) => {
+    if (from === 'link') mockStart.link = `${testContentServer}${newsPath(18)}`
+    else mockStart.notificationId = '18'
+    mockStart[unanswered] = new Promise(() => {})
+    const server = fakeServer({ [newsPath(18)]: article(18, 'Early answer') })
+    renderRoute('NewsInnerDynamicLink')
+    expect(await screen.findByText('Body of Early answer')).toBeOnTheScreen()
+    expect(server.paths()).toEqual([newsPath(18)])
   })
 
   it('prefers the link when a link and a notification both started the app', async () => {

@@ -45,7 +45,10 @@ export function NewsInnerScreen({ route }: ScreenProps) {
   const news = (route.params?.news ?? {}) as ContentRecord
   if (typeof link === 'string') {
     return (
-      <LinkedArticle find={async () => articleAddress(link)} onBack={() => navigation.goBack()} />
+      <LinkedArticle
+        questions={[async () => articleAddress(link)]}
+        onBack={() => navigation.goBack()}
+      />
     )
   }
   return (
@@ -58,20 +61,37 @@ export function NewsInnerScreen({ route }: ScreenProps) {
 }
 
 /**
- * Where a start from outside points: the link is preferred when both a link and a notification
- * started the app (the start-up chooser decides by the link first, too). Null: nothing to fetch.
+ * The two questions a start from outside asks, the link first: it is preferred when both a link
+ * and a notification started the app (the start-up chooser decides by the link first, too).
  */
-export function startAddress(link: string | null, notificationId: unknown): string | null {
-  if (link) return articleAddress(link)
-  return notificationAddress(notificationId)
-}
+const startQuestions = [
+  async () => articleAddress((await links.getInitialLink().catch(() => null)) ?? ''),
+  async () => notificationAddress((await push.getInitialNotification().catch(() => null))?.data.id),
+]
 
-async function startQuestionsAddress(): Promise<string | null> {
-  const [notification, link] = await Promise.all([
-    push.getInitialNotification().catch(() => null),
-    links.getInitialLink().catch(() => null),
-  ])
-  return startAddress(link, notification?.data.id)
+/**
+ * Settles once one of the questions has shown its article, or once all have settled (with
+ * nothing shown, "The Url Expiried."); fails only when no article was shown and a fetch failed.
+ */
+export function firstShown(questions: Promise<boolean>[]): Promise<void> {
+  return new Promise((resolve, reject) => {
+    let left = questions.length
+    let failure: { error: unknown } | null = null
+    const settle = () => {
+      if (--left > 0) return
+      if (failure) reject(failure.error)
+      else resolve()
+    }
+    for (const question of questions) {
+      question.then(
+        (shown) => (shown ? resolve() : settle()),
+        (error: unknown) => {
+          failure = { error }
+          settle()
+        },
+      )
+    }
+  })
 }
 
 function homeAlone(navigation: Navigation) {
@@ -83,27 +103,42 @@ export function NewsLinkScreen() {
   // Back from here must not leave the app: the stack becomes Home alone.
   const back = useCallback(() => homeAlone(navigation), [navigation])
   useScreenBackKey(useIsFocused(), back)
-  return <LinkedArticle find={startQuestionsAddress} onBack={back} />
+  return <LinkedArticle questions={startQuestions} onBack={back} />
 }
 
-/** The article at an address from outside, fetched here; "The Url Expiried." when it names none. */
+/**
+ * The article at an address from outside, fetched here; "The Url Expiried." when none is named.
+ * `questions` give addresses, the preferred first.
+ */
 function LinkedArticle({
-  find,
+  questions,
   onBack,
 }: {
-  find: () => Promise<string | null>
+  questions: (() => Promise<string | null>)[]
   onBack: () => void
 }) {
   const navigation = useNav()
   const [data, setData] = useState<ContentRecord | null>(null)
   const [newsUrl, setNewsUrl] = useState<string | null>(null)
 
-  const { isLoading, failed, retry } = useScreenRequests(async (keep) => {
-    const address = await keep(find())
-    if (!address) return
-    setNewsUrl(address)
-    const answer = await keep(getJsonAt(address))
-    setData(isRecord(answer) ? answer : null)
+  // The questions are asked apart, and each fetches as soon as it has an address: a slow answer
+  // of one never holds up another's article. An article yields to that of a preferred question.
+  const { isLoading, failed, retry } = useScreenRequests((keep) => {
+    const found: (string | null)[] = questions.map(() => null)
+    const yields = (index: number) => found.slice(0, index).some(Boolean)
+    return firstShown(
+      questions.map((ask, index) =>
+        keep(ask()).then(async (address) => {
+          found[index] = address
+          if (!address || yields(index)) return false
+          const answer = await keep(getJsonAt(address))
+          if (yields(index)) return false
+          setNewsUrl(address)
+          setData(isRecord(answer) ? answer : null)
+          return true
+        }),
+      ),
+    )
   })
 
   if (isLoading) return <ScreenLoading failed={failed} onRetry={retry} />

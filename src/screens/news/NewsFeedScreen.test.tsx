@@ -1,6 +1,6 @@
 import { connectionFails, fakeServer } from '@test/fakeServer'
 import { renderRoute } from '@test/renderRoute'
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native'
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native'
 
 import { newsAdsPath, newsPagePath } from './NewsFeedScreen'
 
@@ -108,6 +108,25 @@ describe('news feed', () => {
     expect(shownTitles()).toEqual(stories(1, 20).map((r) => r.title.rendered))
   })
 
+  it('offers "Retry" in the footer for a failed page, however short the feed', async () => {
+    jest.spyOn(console, 'warn').mockImplementation(() => {})
+    const server = feed({ [newsPagePath(0)]: stories(1, 3), [newsPagePath(10)]: connectionFails })
+    renderRoute('News')
+    await screen.findByText('Story 1')
+    await endReached()
+    // a short feed never reports its end again by itself: the footer offers the way on
+    const retry = within(screen.getByTestId('news-list')).getByRole('button', { name: 'Retry' })
+    server.answer(newsPagePath(10), stories(11, 20))
+    await act(async () => fireEvent.press(retry))
+    expect(newsOffsets(server.paths())).toEqual([0, 10, 10])
+    expect(shownTitles()).toEqual(
+      [...stories(1, 3), ...stories(11, 20)].map((r) => r.title.rendered),
+    )
+    expect(screen.queryByRole('button', { name: 'Retry' })).toBeNull()
+    await endReached()
+    expect(newsOffsets(server.paths())).toEqual([0, 10, 10, 20])
+  })
+
   it('drops a page that answers after the feed has left', async () => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => {})
     const server = feed({ [newsPagePath(10)]: connectionFails })
@@ -118,7 +137,7 @@ describe('news feed', () => {
     await endReached()
     act(() => view.navigation.current?.goBack())
     await server.release(newsPagePath(10))
-    expect(warn).not.toHaveBeenCalledWith('news page failed', expect.anything())
+    expect(warn).not.toHaveBeenCalledWith('further page failed', expect.anything())
   })
 
   it('shows the slider over an empty list when the first page is empty', async () => {

@@ -1,22 +1,14 @@
 // The news feed: the advertisement slider fixed above an endless list of titles, read ten
 // records a page by offset.
-import { memo, useCallback, useRef, useState } from 'react'
-import {
-  ActivityIndicator,
-  FlatList,
-  Image,
-  Platform,
-  Pressable,
-  StyleSheet,
-  View,
-} from 'react-native'
+import { memo, useCallback, useState } from 'react'
+import { Image, Pressable, StyleSheet, View } from 'react-native'
 
 import { acfText, type ContentRecord, readList, titleOf } from '@/content'
-import { log } from '@/platform/logging'
 import { useNav } from '@/screens/navigation'
 import { HomeAdSlider } from '@/widgets/HomeAdSlider'
-import { positionKey } from '@/widgets/listAndAds'
 import { ScreenLoading } from '@/widgets/LoadingView'
+import { RecordList } from '@/widgets/RecordList'
+import { type PageRule, useRecordPages } from '@/widgets/recordPages'
 import { useScreenRequests } from '@/widgets/screenRequests'
 import { ReadingText } from '@/widgets/text'
 
@@ -27,46 +19,26 @@ export function newsPagePath(offset: number): string {
   return `wp-json/wp/v2/news?per_page=${pageSize}&offset=${offset}`
 }
 
+/** The feed pages by offset, ten at a time; with no end-of-feed marker, every end reached asks on. */
+const newsPages: PageRule = {
+  next: (_, asked) => newsPagePath(asked * pageSize),
+  mayFollow: () => true,
+}
+
 export function NewsFeedScreen() {
   const navigation = useNav()
   const [data, setData] = useState<ContentRecord[]>([])
   const [ads, setAds] = useState<ContentRecord[]>([])
-  const [loadingMore, setLoadingMore] = useState(false)
-  // Held beside the state: the next offset to ask for, and whether a page is out.
-  const offset = useRef(0)
-  const pageOut = useRef(false)
 
   // The two first requests run one after the other; the feed shows only once both are in.
   const { isLoading, failed, retry, keep } = useScreenRequests(async (keepFirst) => {
     const news = await keepFirst(readList(newsPagePath(0)))
-    offset.current = pageSize
     const adList = await keepFirst(readList(newsAdsPath))
     setData(news)
     setAds(adList)
   })
-
-  // One page at a time: an end reached while a page is out starts nothing, so pages are
-  // appended in offset order. A failed page gives its offset back for the next end reached.
-  const fetchMore = useCallback(() => {
-    if (pageOut.current) return
-    pageOut.current = true
-    const at = offset.current
-    offset.current = at + pageSize
-    setLoadingMore(true)
-    keep(readList(newsPagePath(at))).then(
-      (page) => {
-        pageOut.current = false
-        if (page.length > 0) setData((shown) => shown.concat(page))
-        setLoadingMore(false)
-      },
-      (error: unknown) => {
-        log.warn('news page failed', error)
-        pageOut.current = false
-        offset.current = at
-        setLoadingMore(false)
-      },
-    )
-  }, [keep])
+  // Further pages one at a time, appended in offset order; a failed one is asked again.
+  const pages = useRecordPages(keep)
 
   const open = useCallback(
     (news: ContentRecord) => navigation.navigate('NewsInner', { news }),
@@ -75,29 +47,23 @@ export function NewsFeedScreen() {
 
   if (isLoading) return <ScreenLoading failed={failed} onRetry={retry} color="black" />
 
+  const { records, paging } = pages(newsPagePath(0), data, newsPages)
   return (
     <View style={styles.screen}>
       <HomeAdSlider images={ads} />
-      <FlatList
-        style={styles.list}
+      <RecordList
         contentContainerStyle={styles.content}
-        data={data}
-        keyExtractor={positionKey}
+        data={records}
+        paging={paging}
         renderItem={({ item, index }) => <NewsRow news={item} index={index} onOpen={open} />}
-        onEndReached={fetchMore}
-        onEndReachedThreshold={1}
-        ListFooterComponent={<Footer loadingMore={loadingMore} />}
         initialNumToRender={pageSize}
         maxToRenderPerBatch={pageSize}
         windowSize={7}
-        removeClippedSubviews={Platform.OS !== 'web'}
         testID="news-list"
       />
     </View>
   )
 }
-
-// Rows are keyed by position: pages only ever append, so earlier rows keep their keys.
 
 type NewsRowProps = { news: ContentRecord; index: number; onOpen: (news: ContentRecord) => void }
 
@@ -130,19 +96,8 @@ const NewsRow = memo(function NewsRow({ news, index, onOpen }: NewsRowProps) {
   )
 })
 
-function Footer({ loadingMore }: { loadingMore: boolean }) {
-  return (
-    <View style={styles.footer}>
-      {loadingMore ? (
-        <ActivityIndicator size="large" color="black" accessibilityLabel="Loading" />
-      ) : null}
-    </View>
-  )
-}
-
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: 'white' },
-  list: { flex: 1 },
   content: { paddingTop: 5, paddingBottom: 40 },
   row: {
     height: 90,
@@ -155,5 +110,4 @@ const styles = StyleSheet.create({
   },
   thumbnail: { width: 70, height: 70, borderRadius: 10 },
   title: { flex: 1, marginLeft: 20 },
-  footer: { width: '100%', height: 60, justifyContent: 'center', alignItems: 'center' },
 })

@@ -1,14 +1,15 @@
 // The ward members of the town council: one row per member above the advertisement strip; a row
 // opens the member's page. The records end the spinner; no records show the empty-state picture.
 import { memo } from 'react'
-import { FlatList, Image, Platform, Pressable, StyleSheet, View } from 'react-native'
+import { Image, Pressable, StyleSheet, View } from 'react-native'
 
 import { acfText, type ContentRecord, titleOf } from '@/content'
 import { type KindProps, useOpenRecord } from '@/screens/navigation'
 import { AdBanner } from '@/widgets/AdBanner'
 import { icons } from '@/widgets/icons'
-import { positionKey, useListAndAds } from '@/widgets/listAndAds'
+import { useListAndAds } from '@/widgets/listAndAds'
 import { EmptyState, ScreenLoading } from '@/widgets/LoadingView'
+import { RecordList } from '@/widgets/RecordList'
 import { TitleText } from '@/widgets/text'
 
 import { municipality, partyOf } from './places'
@@ -16,7 +17,7 @@ import { municipality, partyOf } from './places'
 export function MunicipalityListScreen({ route }: KindProps<typeof municipality>) {
   const row = municipality[route.name]
   // Without advertisements the list is shown without them.
-  const { isLoading, failed, retry, records, ads } = useListAndAds(row, 'records')
+  const { isLoading, failed, retry, records, paging, ads } = useListAndAds(row, 'records')
 
   const open = useOpenRecord(row.detail, row.param)
 
@@ -24,13 +25,11 @@ export function MunicipalityListScreen({ route }: KindProps<typeof municipality>
 
   return (
     <View style={styles.screen}>
-      <FlatList
-        style={styles.list}
+      <RecordList
         data={records}
-        keyExtractor={positionKey}
+        paging={paging}
         renderItem={({ item, index }) => <WardRow record={item} index={index} onOpen={open} />}
         ListEmptyComponent={EmptyState}
-        removeClippedSubviews={Platform.OS !== 'web'}
         testID="municipality-list"
       />
       <AdBanner images={ads} />
@@ -79,7 +78,6 @@ const WardRow = memo(function WardRow({ record, index, onOpen }: WardRowProps) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: 'white' },
-  list: { flex: 1 },
   row: {
     flexDirection: 'row',
     alignItems: 'center',

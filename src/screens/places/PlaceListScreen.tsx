@@ -1,15 +1,16 @@
 // The list of hotels, travel agencies or restaurants: the advertisement slider above one row per
 // place (title, place, first picture); a row opens the place's page. The records end the spinner.
 import { memo } from 'react'
-import { FlatList, Platform, StyleSheet, View } from 'react-native'
+import { StyleSheet, View } from 'react-native'
 
 import { acfText, type ContentRecord, titleOf } from '@/content'
 import { picturesOf } from '@/content/pictures'
 import { type KindProps, useOpenRecord } from '@/screens/navigation'
 import { HomeAdSlider } from '@/widgets/HomeAdSlider'
-import { positionKey, useListAndAds } from '@/widgets/listAndAds'
+import { useListAndAds } from '@/widgets/listAndAds'
 import { ScreenLoading } from '@/widgets/LoadingView'
 import { PictureRow } from '@/widgets/PictureRow'
+import { RecordList } from '@/widgets/RecordList'
 import { TitleText } from '@/widgets/text'
 
 import { type PlaceConfig, places } from './places'
@@ -19,7 +20,7 @@ export function PlaceListScreen({ route }: KindProps<typeof places>) {
   const row: PlaceConfig = places[route.name]
   // Both lists live under the list's own state keys (`dataHotels`/`hotelads`, …); without
   // advertisements the list is shown without them.
-  const { isLoading, failed, retry, records, ads } = useListAndAds(row, 'records')
+  const { isLoading, failed, retry, records, paging, ads } = useListAndAds(row, 'records')
 
   const open = useOpenRecord(row.detail, row.param)
 
@@ -28,14 +29,12 @@ export function PlaceListScreen({ route }: KindProps<typeof places>) {
   return (
     <View style={styles.screen}>
       <HomeAdSlider images={ads} />
-      <FlatList
-        style={styles.list}
+      <RecordList
         data={records}
-        keyExtractor={positionKey}
+        paging={paging}
         renderItem={({ item, index }) => (
           <PlaceRow record={item} index={index} row={row} onOpen={open} />
         )}
-        removeClippedSubviews={Platform.OS !== 'web'}
         testID="place-list"
       />
     </View>
@@ -67,5 +66,4 @@ const PlaceRow = memo(function PlaceRow({ record, index, row, onOpen }: PlaceRow
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: 'white' },
-  list: { flex: 1 },
 })

@@ -1,15 +1,15 @@
 // The bus and train timings: places for the two drop-down lists, and the entries the server
 // returns for the chosen points. Searches are never cached; each answer replaces the list.
 import { useState } from 'react'
-import { FlatList, Image, StyleSheet, View } from 'react-native'
+import { Image, StyleSheet, View } from 'react-native'
 
 import { type ContentRecord, readJson, readList } from '@/content'
 import { log } from '@/platform/logging'
 import type { KindProps } from '@/screens/navigation'
 import { Dropdown, type DropdownItem } from '@/widgets/Dropdown'
 import { icons } from '@/widgets/icons'
-import { positionKey } from '@/widgets/listAndAds'
 import { LoadingView, RetryView, ScreenLoading } from '@/widgets/LoadingView'
+import { RecordList } from '@/widgets/RecordList'
 import { ignoreFailure, useScreenRequests } from '@/widgets/screenRequests'
 import { TitleText } from '@/widgets/text'
 
@@ -124,9 +124,8 @@ export function TimetableScreen({ route }: KindProps<typeof timetables>) {
         onValueChange={onValueChange2}
         testID="ending-point"
       />
-      <FlatList
+      <RecordList
         data={entries}
-        keyExtractor={positionKey}
         renderItem={({ item, index }) => (
           <TimetableRow record={item} times={row.times} testID={`timetable-row-${index}`} />
         )}
