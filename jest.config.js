@@ -31,7 +31,7 @@ module.exports = {
       transform: { '^.+\\.ts$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
     },
     {
-      // the lint and type-check guards, run on fixtures through the real tools
+      // the guards of npm run check run on fixtures through the real tools, and the local commands' checks
       displayName: 'guards',
       testEnvironment: 'node',
       roots: ['<rootDir>/scripts'],

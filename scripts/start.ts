@@ -5,15 +5,20 @@ import { join } from 'node:path'
 import { parseArgs } from 'node:util'
 
 import { localPostingCredentials, startContentServer, trustNote } from '../server/app'
+import { checkPorts, exitWith, portSetting } from './ports'
 import { buildWebApp, repoRoot, serveStatic } from './webApp'
 
 async function main() {
   const { values } = parseArgs({ options: { tls: { type: 'boolean', default: false } } })
+  const contentPort = portSetting('CONTENT_PORT', 8787, 'the content server')
+  const appPort = portSetting('APP_PORT', 8081, 'the web app')
+  // before anything is made: a taken port fails here, with no database or credential written
+  await checkPorts([contentPort, appPort], 'npm start')
   const dataDir = join(repoRoot, 'data')
   const db = process.env.CONTENT_DB ?? join(dataDir, 'content.sqlite')
   const { postingUser, postingPassword } = localPostingCredentials(dataDir)
   const content = await startContentServer({
-    port: Number(process.env.CONTENT_PORT ?? 8787),
+    port: contentPort.port,
     db,
     postingUser,
     postingPassword,
@@ -25,7 +30,7 @@ async function main() {
   const out = join(repoRoot, 'dist')
   console.log('Building the web app…')
   await buildWebApp({ contentServer: content.url, postingUser, postingPassword }, out)
-  const web = await serveStatic(out, Number(process.env.APP_PORT ?? 8081))
+  const web = await serveStatic(out, appPort.port)
   console.log(`\nNelvara is running: open ${web.url}\n`)
   const stop = async () => {
     await web.close()
@@ -36,7 +41,4 @@ async function main() {
   process.on('SIGTERM', stop)
 }
 
-main().catch((error: unknown) => {
-  console.error(error)
-  process.exit(1)
-})
+main().catch(exitWith)

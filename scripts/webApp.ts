@@ -28,7 +28,12 @@ export type AppSettings = {
 
 /** Runs `expo export` for the web with the settings inlined; resolves when the files are written. */
 export function buildWebApp(settings: AppSettings, outDir: string): Promise<void> {
-  return exportWeb(repoRoot, outDir, {
+  return exportWeb(repoRoot, outDir, appEnvironment(settings))
+}
+
+/** The app's settings as the variables Expo inlines. */
+export function appEnvironment(settings: AppSettings): Record<string, string> {
+  return {
     EXPO_PUBLIC_CONTENT_SERVER: settings.contentServer,
     EXPO_PUBLIC_POSTING_USER: settings.postingUser,
     EXPO_PUBLIC_POSTING_PASSWORD: settings.postingPassword,
@@ -38,7 +43,7 @@ export function buildWebApp(settings: AppSettings, outDir: string): Promise<void
     EXPO_PUBLIC_DEVICE_EMAIL_DOMAIN:
       process.env.EXPO_PUBLIC_DEVICE_EMAIL_DOMAIN || 'devices.nelvara.example',
     EXPO_PUBLIC_APP_STORE_ID: settings.appStoreId || process.env.EXPO_PUBLIC_APP_STORE_ID || '',
-  })
+  }
 }
 
 /** `expo export --platform web` of the Expo project in `projectDir`, offline, with `env` added. */
