@@ -75,8 +75,6 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     plugins: [
       'expo-font',
       'expo-secure-store',
-      'expo-image',
-      'expo-status-bar',
       'expo-video',
       'expo-asset',
       [

@@ -9,7 +9,6 @@ const outsideServices = [
   'expo-secure-store',
   'expo-image-picker',
   'expo-image-manipulator',
-  'expo-clipboard',
   'expo-application',
 ]
 
