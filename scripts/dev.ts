@@ -6,24 +6,14 @@ import { createHash } from 'node:crypto'
 import { mkdirSync } from 'node:fs'
 import { join } from 'node:path'
 
-import { localPostingCredentials, startContentServer } from '../server/app'
-import { checkPorts, exitWith, portSetting } from './ports'
+import { exitWith, startLocalContent } from './localRun'
 import { appEnvironment, repoRoot } from './webApp'
 
 async function main() {
-  const contentPort = portSetting('CONTENT_PORT', 8787, 'the content server')
-  const appPort = portSetting('APP_PORT', 8081, "Expo's dev server")
-  await checkPorts([contentPort, appPort], 'npm run dev')
-  const dataDir = join(repoRoot, 'data')
-  const db = process.env.CONTENT_DB ?? join(dataDir, 'content.sqlite')
-  const { postingUser, postingPassword } = localPostingCredentials(dataDir)
-  const content = await startContentServer({
-    port: contentPort.port,
-    db,
-    postingUser,
-    postingPassword,
-  })
-  console.log(`Content server: ${content.url}`)
+  const { content, postingUser, postingPassword, appPort } = await startLocalContent(
+    'npm run dev',
+    "Expo's dev server",
+  )
   const env = appEnvironment({ contentServer: content.url, postingUser, postingPassword })
   // Expo inlines the settings when it transforms a file, and its cache does not know them: a
   // cache of its own per set of settings keeps a changed address from being served stale.
@@ -37,7 +27,7 @@ async function main() {
       'start',
       '--localhost',
       '--port',
-      String(appPort.port),
+      String(appPort),
     ],
     {
       cwd: repoRoot,
