@@ -1,7 +1,7 @@
 // The common loading look, the retry message that replaces it when its request fails, and
 // the empty-state picture of contact lists.
 import { createContext, useContext } from 'react'
-import { ActivityIndicator, Image, Pressable, StyleSheet, View } from 'react-native'
+import { ActivityIndicator, Image, Platform, Pressable, StyleSheet, View } from 'react-native'
 
 import { icons } from './icons'
 import { LabelText, TitleText } from './text'
@@ -79,11 +79,11 @@ export function EmptyState() {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  // the white arrow of the page headers, on a dark disc to show on the white page
+  // the white arrow of the page headers, where theirs stands (clear of the iPhone's status bar),
+  // on a dark disc to show on the white page
   back: {
     position: 'absolute',
-    top: 7,
-    left: 6,
+    ...(Platform.OS === 'ios' ? { top: 30, left: 10 } : { top: 7, left: 6 }),
     padding: 4,
     borderRadius: 20,
     backgroundColor: 'rgba(0,0,0,0.55)',
