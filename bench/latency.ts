@@ -5,7 +5,12 @@ import { createServer, type IncomingMessage, request, type ServerResponse } from
 import { createSecureServer, type Http2ServerRequest, type Http2ServerResponse } from 'node:http2'
 import type { AddressInfo, Socket } from 'node:net'
 
-export type Proxy = { origin: string; close: () => Promise<void> }
+export type Proxy = {
+  origin: string
+  /** The HTTP versions the clients spoke, as Node reports them ("1.1", "2.0"). */
+  versions: Set<string>
+  close: () => Promise<void>
+}
 
 // headers that belong to one connection, which HTTP/2 forbids passing on
 const connectionHeaders = new Set([
@@ -23,10 +28,12 @@ export function delayingProxy(
   options: { port?: number; tls?: { key: string; cert: string } } = {},
 ): Promise<Proxy> {
   const target = new URL(upstream)
+  const versions = new Set<string>()
   const handle = (
     incoming: IncomingMessage | Http2ServerRequest,
     answer: ServerResponse | Http2ServerResponse,
   ) => {
+    versions.add(incoming.httpVersion)
     const headers: Record<string, string | string[]> = {}
     for (const [name, value] of Object.entries(incoming.headers)) {
       if (value !== undefined && !name.startsWith(':') && !connectionHeaders.has(name)) {
@@ -77,6 +84,7 @@ export function delayingProxy(
       const { port } = server.address() as AddressInfo
       done({
         origin: `${options.tls ? 'https' : 'http'}://127.0.0.1:${port}`,
+        versions,
         close: () =>
           new Promise<void>((closed) => {
             server.close(() => closed())

@@ -19,9 +19,10 @@ import {
   cachedExport,
   exportWeb,
   newestChange,
+  repoRoot,
   serveStatic,
 } from '../scripts/webApp'
-import { seedFacts, sitePath, startContentServer } from '../server/app'
+import { localCertificate, seedFacts, sitePath, startContentServer } from '../server/app'
 import { delayingProxy } from './latency'
 import type { BenchRow } from './types'
 
@@ -206,11 +207,13 @@ async function main() {
     postingPassword,
   })
   addNews(content.store, wanted - seedFacts.newsCount)
-  // the build knows only the proxy, on a fixed port so that a later run can reuse it
-  const proxy = await delayingProxy(new URL(content.url).origin, rtt, { port: proxyPort })
+  // The app talks to the proxy only, over HTTP/2 as a real host serves it, on a fixed port so
+  // that a later run can reuse the build.
+  const tls = await localCertificate(join(repoRoot, 'node_modules/.cache/nelvara-bench-tls'))
+  const proxy = await delayingProxy(new URL(content.url).origin, rtt, { port: proxyPort, tls })
   const contentServer = `${proxy.origin}${sitePath}`
   const servers: { close: () => Promise<void> }[] = [proxy, content]
-  const browser = await launchBrowser()
+  const browser = await launchBrowser([`--ignore-certificate-errors-spki-list=${tls.spki}`])
   try {
     const appDir = await cachedExport(
       'nelvara-bench-app',
@@ -288,9 +291,9 @@ async function main() {
         pass: homeSlowMs <= 1.5 * floorSlowPaint + 1.2 * rtt,
       },
       {
-        name: 'Labourers (11 reads): first request → first row painted (HTTP/1.1)',
+        name: 'Labourers (11 reads): first request → first row painted',
         value: round(labourersRtt),
-        unit: '× the latency',
+        unit: `× the latency (over HTTP/${[...proxy.versions].map((v) => v.replace('.0', '')).join(', ')})`,
         budget: '≤ 1.3 × over HTTP/2',
         pass: labourersRtt <= 1.3,
       },

@@ -213,8 +213,8 @@ async function main() {
   }
 }
 
-/** Headless Debian chromium as the benchmarks use it. */
-export function launchBrowser(): Promise<Browser> {
+/** Headless Debian chromium as the benchmarks use it, with `args` added. */
+export function launchBrowser(args: string[] = []): Promise<Browser> {
   return chromium.launch({
     executablePath: findChromium(),
     headless: true,
@@ -223,7 +223,7 @@ export function launchBrowser(): Promise<Browser> {
       '--no-first-run',
       '--disable-background-networking',
       '--enable-precise-memory-info',
-      '--ignore-certificate-errors',
+      ...args,
     ],
   })
 }
