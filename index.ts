@@ -1,5 +1,7 @@
 // Entry: the root component is registered under the app's own name.
 import 'expo'
+// before the app's own modules: Home's reads leave while they are still being evaluated
+import '@/app/earlyStart'
 
 import { AppRegistry, Platform } from 'react-native'
 

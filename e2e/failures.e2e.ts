@@ -38,3 +38,26 @@ test('a failed connection on an article link offers "Retry" too', async ({ page,
   await retry.click()
   await expect(page.getByRole('button', { name: 'Share' })).toBeVisible()
 })
+
+test.describe('screens loaded on demand', () => {
+  // the page itself fetches the screens' code, where the route below can fail it
+  test.use({ serviceWorkers: 'block' })
+
+  test('a screen whose code fails to load offers "Retry", which loads it', async ({
+    page,
+    app,
+  }) => {
+    await app.open(page)
+    await page.getByRole('button', { name: 'Close' }).click()
+    let broken = true
+    await page.route('**/_expo/static/js/**', (route) =>
+      broken ? route.abort('connectionrefused') : route.continue(),
+    )
+    await page.getByRole('button', { name: 'Banks', exact: true }).click()
+    const retry = page.getByRole('button', { name: 'Retry' })
+    await expect(retry).toBeVisible()
+    broken = false
+    await retry.click()
+    await expect(page.getByTestId('contact-row-0')).toBeVisible()
+  })
+})

@@ -134,7 +134,9 @@ test('a new build served at the same address replaces the one the service worker
     await page.goto(web.url)
     await expect(page.getByRole('button', { name: 'Close' })).toBeVisible()
     await expect.poll(() => page.evaluate(() => !!navigator.serviceWorker.controller)).toBe(true)
-    const [built] = await keptScripts(page)
+    // the entry script; the screens loaded on demand and the shared chunk sit beside it
+    const entries = async () => (await keptScripts(page)).filter((name) => /^index-/.test(name!))
+    const [built] = await entries()
     expect(built).toMatch(/^index-.*\.js$/)
 
     // the next build: the same app under a new script name, as a changed bundle gets
@@ -149,7 +151,7 @@ test('a new build served at the same address replaces the one the service worker
 
     await page.reload()
     await expect(page.getByRole('button', { name: 'Close' })).toBeVisible()
-    await expect.poll(() => keptScripts(page)).toEqual(['index-nextbuild.js'])
+    await expect.poll(entries).toEqual(['index-nextbuild.js'])
   } finally {
     await web?.close()
     rmSync(dir, { recursive: true, force: true })

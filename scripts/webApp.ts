@@ -179,7 +179,16 @@ export function newestChange(paths: string[]): number {
 }
 
 /** What goes into the app's web export. */
-export const appSources = ['src', 'assets', 'public', 'app.json', 'index.ts', 'package-lock.json']
+export const appSources = [
+  'src',
+  'assets',
+  'public',
+  'app.json',
+  'app.config.ts',
+  'babel.config.js',
+  'index.ts',
+  'package-lock.json',
+]
   .map((name) => join(repoRoot, name))
   .filter((path) => existsSync(path))
 

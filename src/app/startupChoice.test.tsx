@@ -5,7 +5,7 @@ import { links } from '@/platform/links'
 import { push, type PushNotification } from '@/platform/push'
 import { adsPath, popupPath } from '@/screens/home/homeReads'
 
-import { askPushQuestions, useStartupChoice } from './startupChoice'
+import { askPushQuestions, chooseStackEarly, useStartupChoice } from './startupChoice'
 
 function deferred<T>() {
   let resolve!: (value: T) => void
@@ -45,6 +45,20 @@ describe('start-up chooser', () => {
     expect(start.hook.result.current).toBe(expected)
     // Home's reads leave with the choice of the main stack, before any screen is built
     expect(server.paths()).toEqual(expected === 'main' ? [adsPath, popupPath] : [])
+  })
+
+  it('asked early, sends the reads of Home before anything is drawn; the chooser takes that answer', async () => {
+    const server = fakeServer({ [adsPath]: [], [popupPath]: [] })
+    jest.spyOn(push, 'getInitialNotification').mockResolvedValue(null)
+    const getLink = jest.spyOn(links, 'getInitialLink').mockResolvedValue(null)
+    chooseStackEarly()
+    await act(async () => {})
+    expect(server.paths()).toEqual([adsPath, popupPath])
+    const hook = renderHook(() => useStartupChoice())
+    await act(async () => {})
+    expect(hook.result.current).toBe('main')
+    expect(getLink).toHaveBeenCalledTimes(1)
+    expect(server.paths()).toHaveLength(2)
   })
 
   it.each(['notification first', 'link first'])('waits for both answers (%s)', async (order) => {

@@ -10,29 +10,46 @@ export type StackChoice = 'main' | 'link'
 
 /**
  * Asks both start-up questions at once and decides once both are answered; failures count as
- * nothing. The main stack's Home reads go out at the moment of the choice, while the stack is
- * still being built; the link stack never sends them. Asks nothing while `isEnabled` is false.
+ * nothing. The main stack's Home reads go out at the moment of the choice, before the stack is
+ * built; the link stack never sends them.
  */
+function chooseStack(): Promise<StackChoice> {
+  let isNotificationOpend = 0
+  const notification = push
+    .getInitialNotification()
+    .catch(() => null)
+    .then((opened) => {
+      if (opened) {
+        log.warn('notification', opened.data.id)
+        isNotificationOpend = 1
+      }
+    })
+  const link = links.getInitialLink().catch(() => null)
+  return Promise.all([link, notification]).then(([target]) => {
+    const chosen = target || isNotificationOpend === 1 ? 'link' : 'main'
+    if (chosen === 'main') sendHomeReads()
+    return chosen
+  })
+}
+
+let askedEarly: Promise<StackChoice> | undefined
+
+/**
+ * Asks the start-up questions while the rest of the app is still being loaded, so that Home's
+ * reads are out before the first render; the chooser then takes these answers.
+ */
+export function chooseStackEarly(): void {
+  askedEarly ??= chooseStack()
+}
+
+/** The start's choice of stack, once made; asks nothing while `isEnabled` is false. */
 export function useStartupChoice(isEnabled = true): StackChoice | null {
   const [choice, setChoice] = useState<StackChoice | null>(null)
   useEffect(() => {
     if (!isEnabled) return
-    let isNotificationOpend = 0
-    const notification = push
-      .getInitialNotification()
-      .catch(() => null)
-      .then((opened) => {
-        if (opened) {
-          log.warn('notification', opened.data.id)
-          isNotificationOpend = 1
-        }
-      })
-    const link = links.getInitialLink().catch(() => null)
-    Promise.all([link, notification]).then(([target]) => {
-      const chosen = target || isNotificationOpend === 1 ? 'link' : 'main'
-      if (chosen === 'main') sendHomeReads()
-      setChoice(chosen)
-    })
+    const choosing = askedEarly ?? chooseStack()
+    askedEarly = undefined
+    void choosing.then(setChoice)
   }, [isEnabled])
   return choice
 }

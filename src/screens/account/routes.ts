@@ -1,11 +1,21 @@
+import { lazyScreen } from '@/screens/lazyScreen'
 import type { RouteRows } from '@/screens/navigation'
 
-import { AboutScreen } from './AboutScreen'
-import { RegisterScreen } from './RegisterScreen'
-import { UsercpScreen } from './UsercpScreen'
-
 export const accountRoutes = {
-  Register: { kind: 'register', title: 'Nelvara', component: RegisterScreen, bar: 'form' },
-  Usercp: { kind: 'userPanel', title: 'Profile', component: UsercpScreen },
-  About: { kind: 'about', title: 'About', component: AboutScreen },
+  Register: {
+    kind: 'register',
+    title: 'Nelvara',
+    component: lazyScreen(() => import('./RegisterScreen').then((m) => m.RegisterScreen)),
+    bar: 'form',
+  },
+  Usercp: {
+    kind: 'userPanel',
+    title: 'Profile',
+    component: lazyScreen(() => import('./UsercpScreen').then((m) => m.UsercpScreen)),
+  },
+  About: {
+    kind: 'about',
+    title: 'About',
+    component: lazyScreen(() => import('./AboutScreen').then((m) => m.AboutScreen)),
+  },
 } satisfies Partial<RouteRows>

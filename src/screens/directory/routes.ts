@@ -1,19 +1,35 @@
 // Every route of the directory, by its screen kind.
+import { lazyScreen } from '@/screens/lazyScreen'
 import { type RouteRows, rowsOf } from '@/screens/navigation'
 
-import { BloodMenuScreen } from './BloodMenuScreen'
 import { categoryLists } from './categoryLists'
-import { CategoryListScreen } from './CategoryListScreen'
-import { RepresentativePage } from './RepresentativePage'
 import { representatives } from './representatives'
-import { ShoppingScreen } from './ShoppingScreen'
 import { tabbedCategories } from './tabbedCategories'
-import { TabbedCategoryScreen } from './TabbedCategoryScreen'
 
 export const directoryRoutes = {
-  ...rowsOf(categoryLists, 'categoryList', CategoryListScreen),
-  ...rowsOf(tabbedCategories, 'tabbedCategory', TabbedCategoryScreen),
-  ...rowsOf(representatives, 'representative', RepresentativePage),
-  Shopping: { kind: 'shopping', title: 'Shopping', component: ShoppingScreen },
-  Blood: { kind: 'bloodMenu', title: 'Blood Bank', component: BloodMenuScreen },
+  ...rowsOf(
+    categoryLists,
+    'categoryList',
+    lazyScreen(() => import('./CategoryListScreen').then((m) => m.CategoryListScreen)),
+  ),
+  ...rowsOf(
+    tabbedCategories,
+    'tabbedCategory',
+    lazyScreen(() => import('./TabbedCategoryScreen').then((m) => m.TabbedCategoryScreen)),
+  ),
+  ...rowsOf(
+    representatives,
+    'representative',
+    lazyScreen(() => import('./RepresentativePage').then((m) => m.RepresentativePage)),
+  ),
+  Shopping: {
+    kind: 'shopping',
+    title: 'Shopping',
+    component: lazyScreen(() => import('./ShoppingScreen').then((m) => m.ShoppingScreen)),
+  },
+  Blood: {
+    kind: 'bloodMenu',
+    title: 'Blood Bank',
+    component: lazyScreen(() => import('./BloodMenuScreen').then((m) => m.BloodMenuScreen)),
+  },
 } satisfies Partial<RouteRows>

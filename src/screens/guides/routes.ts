@@ -1,15 +1,30 @@
 // Topic guides: their grids under a title bar, their pages under their own header.
+import { lazyScreen } from '@/screens/lazyScreen'
 import { type RouteRows, rowsOf } from '@/screens/navigation'
 
-import { FilmPage } from './FilmPage'
-import { GuideArticlePage } from './GuideArticlePage'
-import { GuideGridScreen } from './GuideGridScreen'
-import { GuideHistoryScreen } from './GuideHistoryScreen'
 import { filmPage, guideArticles, guides, historyGuide } from './guides'
 
 export const guideRoutes = {
-  ...rowsOf(guides, 'guideGrid', GuideGridScreen),
-  ...rowsOf(historyGuide, 'guideHistory', GuideHistoryScreen),
-  ...rowsOf(guideArticles, 'guideArticle', GuideArticlePage, 'hidden'),
-  ...rowsOf(filmPage, 'filmPage', FilmPage, 'hidden'),
+  ...rowsOf(
+    guides,
+    'guideGrid',
+    lazyScreen(() => import('./GuideGridScreen').then((m) => m.GuideGridScreen)),
+  ),
+  ...rowsOf(
+    historyGuide,
+    'guideHistory',
+    lazyScreen(() => import('./GuideHistoryScreen').then((m) => m.GuideHistoryScreen)),
+  ),
+  ...rowsOf(
+    guideArticles,
+    'guideArticle',
+    lazyScreen(() => import('./GuideArticlePage').then((m) => m.GuideArticlePage)),
+    'hidden',
+  ),
+  ...rowsOf(
+    filmPage,
+    'filmPage',
+    lazyScreen(() => import('./FilmPage').then((m) => m.FilmPage)),
+    'hidden',
+  ),
 } satisfies Partial<RouteRows>

@@ -1,16 +1,24 @@
 // News routes: the feed, the article page, and the article page a link or notification starts on.
+import { lazyScreen } from '@/screens/lazyScreen'
 import type { RouteRows } from '@/screens/navigation'
 
-import { NewsInnerScreen, NewsLinkScreen } from './NewsArticle'
-import { NewsFeedScreen } from './NewsFeedScreen'
-
 export const newsRoutes = {
-  News: { kind: 'newsFeed', title: 'News', component: NewsFeedScreen, bar: 'plain' },
-  NewsInner: { kind: 'newsArticle', title: 'News', component: NewsInnerScreen, bar: 'hidden' },
+  News: {
+    kind: 'newsFeed',
+    title: 'News',
+    component: lazyScreen(() => import('./NewsFeedScreen').then((m) => m.NewsFeedScreen)),
+    bar: 'plain',
+  },
+  NewsInner: {
+    kind: 'newsArticle',
+    title: 'News',
+    component: lazyScreen(() => import('./NewsArticle').then((m) => m.NewsInnerScreen)),
+    bar: 'hidden',
+  },
   NewsInnerDynamicLink: {
     kind: 'newsArticle',
     title: 'News',
-    component: NewsLinkScreen,
+    component: lazyScreen(() => import('./NewsArticle').then((m) => m.NewsLinkScreen)),
     bar: 'hidden',
   },
 } satisfies Partial<RouteRows>

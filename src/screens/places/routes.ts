@@ -1,16 +1,30 @@
 // Places and ward members: their lists under a title bar, a place's page under its own header
 // (the ward member's page alone keeps the bar, titled "Municipality").
+import { lazyScreen } from '@/screens/lazyScreen'
 import { type RouteRows, rowsOf } from '@/screens/navigation'
 
-import { MunicipalityListScreen } from './MunicipalityListScreen'
-import { MunicipalityPage } from './MunicipalityPage'
-import { PlaceListScreen } from './PlaceListScreen'
-import { PlacePage } from './PlacePage'
 import { municipality, municipalityPage, placePages, places } from './places'
 
 export const placeRoutes = {
-  ...rowsOf(places, 'placeList', PlaceListScreen),
-  ...rowsOf(placePages, 'placePage', PlacePage, 'hidden'),
-  ...rowsOf(municipality, 'municipalityList', MunicipalityListScreen),
-  ...rowsOf(municipalityPage, 'municipalityPage', MunicipalityPage),
+  ...rowsOf(
+    places,
+    'placeList',
+    lazyScreen(() => import('./PlaceListScreen').then((m) => m.PlaceListScreen)),
+  ),
+  ...rowsOf(
+    placePages,
+    'placePage',
+    lazyScreen(() => import('./PlacePage').then((m) => m.PlacePage)),
+    'hidden',
+  ),
+  ...rowsOf(
+    municipality,
+    'municipalityList',
+    lazyScreen(() => import('./MunicipalityListScreen').then((m) => m.MunicipalityListScreen)),
+  ),
+  ...rowsOf(
+    municipalityPage,
+    'municipalityPage',
+    lazyScreen(() => import('./MunicipalityPage').then((m) => m.MunicipalityPage)),
+  ),
 } satisfies Partial<RouteRows>

@@ -1,16 +1,24 @@
+import { lazyScreen } from '@/screens/lazyScreen'
 import { type RouteRows, rowsOf } from '@/screens/navigation'
 
-import { ClassifiedsMenu } from './ClassifiedsMenu'
-import { FeedbacksScreen } from './FeedbacksScreen'
-import { PostingForm } from './PostingForm'
 import { postingForms } from './postingForms'
 
 export const postingsRoutes = {
-  ...rowsOf(postingForms, 'postingForm', PostingForm, 'form'),
+  ...rowsOf(
+    postingForms,
+    'postingForm',
+    lazyScreen(() => import('./PostingForm').then((m) => m.PostingForm)),
+    'form',
+  ),
   Classifieds: {
     kind: 'classifiedsMenu',
     title: 'Choose Classifieds Types',
-    component: ClassifiedsMenu,
+    component: lazyScreen(() => import('./ClassifiedsMenu').then((m) => m.ClassifiedsMenu)),
   },
-  Feedbacks: { kind: 'feedback', title: 'Feedbacks', component: FeedbacksScreen, bar: 'form' },
+  Feedbacks: {
+    kind: 'feedback',
+    title: 'Feedbacks',
+    component: lazyScreen(() => import('./FeedbacksScreen').then((m) => m.FeedbacksScreen)),
+    bar: 'form',
+  },
 } satisfies Partial<RouteRows>

@@ -1,11 +1,18 @@
+import { lazyScreen } from '@/screens/lazyScreen'
 import { type RouteRows, rowsOf } from '@/screens/navigation'
 
 import { timetables } from './timetables'
-import { TimetableScreen } from './TimetableScreen'
 import { webPages } from './webPages'
-import { WebPageScreen } from './WebPageScreen'
 
 export const servicesRoutes = {
-  ...rowsOf(webPages, 'webPage', WebPageScreen),
-  ...rowsOf(timetables, 'timetable', TimetableScreen),
+  ...rowsOf(
+    webPages,
+    'webPage',
+    lazyScreen(() => import('./WebPageScreen').then((m) => m.WebPageScreen)),
+  ),
+  ...rowsOf(
+    timetables,
+    'timetable',
+    lazyScreen(() => import('./TimetableScreen').then((m) => m.TimetableScreen)),
+  ),
 } satisfies Partial<RouteRows>

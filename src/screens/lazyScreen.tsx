@@ -1,0 +1,56 @@
+// Screens loaded on demand: on the web each kind is a chunk of its own, fetched the first time
+// one of its routes is shown, so the first load carries the shell and Home only. Until the chunk
+// is in, the screen shows the common spinner; a chunk that fails to load shows "Retry".
+import { type ComponentType, useEffect, useState } from 'react'
+import { Platform } from 'react-native'
+
+import { log } from '@/platform/logging'
+import { ScreenLoading } from '@/widgets/LoadingView'
+
+const loaders = new Set<() => Promise<unknown>>()
+
+export function lazyScreen<Props extends object>(
+  load: () => Promise<ComponentType<Props>>,
+): ComponentType<Props> {
+  let Loaded: ComponentType<Props> | undefined
+  let pending: Promise<ComponentType<Props>> | undefined
+  const fetchScreen = () =>
+    (pending ??= load().then(
+      (screen) => (Loaded = screen),
+      (error: unknown) => {
+        // the next show (or "Retry") asks again
+        pending = undefined
+        throw error
+      },
+    ))
+  loaders.add(fetchScreen)
+  // phones carry every screen in their one bundle: no reason to wait for a first show
+  if (Platform.OS !== 'web') fetchScreen().catch(() => undefined)
+
+  function LazyScreen(props: Props) {
+    const [, setArrivals] = useState(0)
+    const [failed, setFailed] = useState(false)
+    useEffect(() => {
+      if (Loaded || failed) return
+      let isShown = true
+      fetchScreen().then(
+        () => isShown && setArrivals((count) => count + 1),
+        (error: unknown) => {
+          log.warn('screen failed to load', error)
+          if (isShown) setFailed(true)
+        },
+      )
+      return () => {
+        isShown = false
+      }
+    }, [failed])
+    if (Loaded) return <Loaded {...props} />
+    return <ScreenLoading failed={failed} onRetry={() => setFailed(false)} />
+  }
+  return LazyScreen
+}
+
+/** Loads every on-demand screen that has been declared so far. */
+export async function loadAllScreens(): Promise<void> {
+  await Promise.all([...loaders].map((load) => load()))
+}
