@@ -73,6 +73,8 @@ test('the vehicles list reaches every record by scrolling, in ascending order', 
   await openTile(page, 'home-classifieds-vehicle')
   await expect(page.getByRole('heading', { name: 'Vehicles' })).toBeVisible()
 
+  // the rows must be in before the list can be scrolled to its end
+  await expect(page.getByTestId('classified-row-0')).toBeVisible()
   const list = page.getByTestId('classified-list')
   const last = page.getByTestId(`classified-row-${all.length - 1}`)
   await expect(async () => {
