@@ -22,7 +22,7 @@ export function MenuEntry({
       accessibilityRole="button"
       accessibilityLabel={caption}
       onPress={onPress}
-      style={styles.row}
+      style={menuRow}
     >
       <FixedImage source={icon} style={styles.icon} />
       <TitleText>{text}</TitleText>
@@ -30,14 +30,16 @@ export function MenuEntry({
   )
 }
 
+/** The look of a menu row, for a row of the same page that is not pressable. */
+export const menuRow = {
+  flexDirection: 'row',
+  alignItems: 'center',
+  paddingHorizontal: 16,
+  paddingVertical: 12,
+  borderBottomWidth: StyleSheet.hairlineWidth,
+  borderBottomColor: '#ddd',
+} as const
+
 const styles = StyleSheet.create({
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 16,
-    paddingVertical: 12,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#ddd',
-  },
   icon: { width: 35, height: 35, marginRight: 12 },
 })

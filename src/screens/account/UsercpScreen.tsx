@@ -6,7 +6,7 @@ import { Image, ScrollView, StyleSheet, View } from 'react-native'
 import { useNav } from '@/screens/navigation'
 import { SessionStore } from '@/session'
 import { icons } from '@/widgets/icons'
-import { MenuEntry } from '@/widgets/MenuEntry'
+import { MenuEntry, menuRow } from '@/widgets/MenuEntry'
 import { useScreenRequests } from '@/widgets/screenRequests'
 import { TitleText } from '@/widgets/text'
 
@@ -28,7 +28,7 @@ export function UsercpScreen() {
 
   return (
     <ScrollView style={styles.list}>
-      <View style={[styles.entry, styles.profile]}>
+      <View style={[menuRow, styles.profile]}>
         <Image source={icons.profile} style={styles.picture} accessibilityElementsHidden />
         <TitleText style={styles.who} testID="usercp-who">
           {` ${Name}\n ${Email}`}
@@ -49,14 +49,6 @@ export function UsercpScreen() {
 
 const styles = StyleSheet.create({
   list: { flex: 1, backgroundColor: 'white' },
-  entry: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 16,
-    paddingVertical: 12,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#ddd',
-  },
   profile: { paddingVertical: 16 },
   picture: { width: 120, height: 120 },
   who: { flex: 1, marginLeft: 12 },
