@@ -1,11 +1,19 @@
-import { routeNames } from './routeNames'
-import {
-  linkStackRoutes,
-  mainStackRoutes,
-  routesOfKinds,
-  routeTable,
-  routeTableGaps,
-} from './routeTable'
+import { type RouteName, routeNames } from './routeNames'
+import { linkStackRoutes, mainStackRoutes, routeTable, routeTables } from './routeTable'
+
+/** Names with no row, rows with no name, and a route two tables claim. */
+function routeTableGaps() {
+  const known = new Set<string>(routeNames)
+  const claims = routeTables.flatMap((table) => Object.keys(table))
+  return {
+    missing: routeNames.filter((name) => !claims.includes(name)),
+    unknown: claims.filter((name) => !known.has(name)),
+    twice: claims.filter((name, index) => claims.indexOf(name) !== index),
+  }
+}
+
+const routesOfKinds = (...kinds: string[]): RouteName[] =>
+  routeNames.filter((name) => kinds.includes(routeTable[name].kind))
 
 // Forms hand their submit operation to "Done"; pages draw their own header with its back control.
 const formRoutes = routesOfKinds('register', 'postingForm', 'feedback')

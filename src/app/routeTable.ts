@@ -13,7 +13,8 @@ import { servicesRoutes } from '@/screens/services/routes'
 
 import { linkStartRoute, type RouteName, routeNames } from './routeNames'
 
-const builtTables: Partial<RouteRows>[] = [
+/** The tables of the screens' folders: the route table is their union. */
+export const routeTables = [
   homeRoutes,
   accountRoutes,
   directoryRoutes,
@@ -23,41 +24,23 @@ const builtTables: Partial<RouteRows>[] = [
   classifiedRoutes,
   postingsRoutes,
   servicesRoutes,
-]
-// typed as every route's row, so a route no table serves fails the type-check
-const built: RouteRows = {
-  ...homeRoutes,
-  ...accountRoutes,
-  ...directoryRoutes,
-  ...newsRoutes,
-  ...guideRoutes,
-  ...placeRoutes,
-  ...classifiedRoutes,
-  ...postingsRoutes,
-  ...servicesRoutes,
-}
-const rows: Partial<Record<string, RouteRow>> = built
+] as const
+
+type Served = (typeof routeTables)[number] extends infer Table
+  ? Table extends object
+    ? keyof Table
+    : never
+  : never
+type NoneOf<Names extends never> = Names
+/** A route that no table serves fails the type-check here, by name. */
+export type UnservedRoutes = NoneOf<Exclude<RouteName, Served>>
+
+const rows: Partial<Record<string, RouteRow>> = Object.assign({}, ...routeTables)
 
 /** Every route's row, in the order of `routeNames`. */
 export const routeTable = Object.fromEntries(
-  routeNames.filter((name) => rows[name]).map((name) => [name, rows[name]]),
+  routeNames.map((name) => [name, rows[name]]),
 ) as RouteRows
-
-/** Faults the route-table test reports: names with no row, rows with no name, a route two tables claim. */
-export function routeTableGaps() {
-  const known = new Set<string>(routeNames)
-  const claims = builtTables.flatMap((table) => Object.keys(table))
-  return {
-    missing: routeNames.filter((name) => !rows[name]),
-    unknown: Object.keys(rows).filter((name) => !known.has(name)),
-    twice: claims.filter((name, index) => claims.indexOf(name) !== index),
-  }
-}
-
-/** The routes drawn by the kinds `kinds`. */
-export function routesOfKinds(...kinds: string[]): RouteName[] {
-  return routeNames.filter((name) => kinds.includes(routeTable[name].kind))
-}
 
 export const mainStackRoutes = routeNames.filter((name) => name !== linkStartRoute)
 export const linkStackRoutes = [...routeNames]

@@ -38,21 +38,13 @@ const never = new Promise<never>(() => {})
 /** The generation of a screen that has left the stack. */
 const left = -1
 
-/** A failed request with the name of the operation that sent it. */
-class OperationFailed extends Error {
-  constructor(
-    readonly operation: string,
-    readonly reason: unknown,
-  ) {
-    super(`${operation} failed`)
-    this.name = 'OperationFailed'
-  }
-}
+/** The operation whose request failed with each error, named by the first `keep` it passed. */
+const operations = new WeakMap<object, string>()
 
 /** Logs a failed request: under its operation's name where it has one. */
 function warnFailed(error: unknown): void {
-  if (error instanceof OperationFailed) log.warn(error.message, error.reason)
-  else log.warn('request failed', error)
+  const operation = error instanceof Object ? operations.get(error) : undefined
+  log.warn(operation ? `${operation} failed` : 'request failed', error)
 }
 
 function keeper(alive: () => boolean, seen: (value: unknown) => void): Keep {
@@ -65,9 +57,10 @@ function keeper(alive: () => boolean, seen: (value: unknown) => void): Keep {
       },
       (error: unknown) => {
         if (!alive()) return never
-        // named once, by the innermost operation
-        const named = operation && !(error instanceof OperationFailed)
-        return Promise.reject(named ? new OperationFailed(operation, error) : error)
+        if (operation && error instanceof Object && !operations.has(error)) {
+          operations.set(error, operation)
+        }
+        return Promise.reject(error)
       },
     )
 }
