@@ -96,3 +96,27 @@ test('a registered resident opens the about page and calls the service', async (
   await page.getByRole('button', { name: 'Make a call' }).click()
   await expect.poll(() => app.opened(page)).toEqual([`tel:${record.acf.phone}`])
 })
+
+test("the panel's and the forms' addresses lead an unregistered device to registration", async ({
+  page,
+  app,
+}) => {
+  // a form's address kept in the history, opened on a device that never registered
+  for (const path of ['usercp', 'shop', 'blood-inner', 'add-vehicle-classifieds', 'feedbacks']) {
+    await app.open(page, path)
+    await expect(page.getByPlaceholder('Type fullname here.')).toBeVisible()
+    await expect(page).toHaveURL(`${app.url}register`)
+    await expect(page.getByRole('heading', { name: 'Profile' })).toHaveCount(0)
+  }
+  await page.getByRole('button', { name: 'Back', exact: true }).click()
+  await expect(page.getByTestId('home-ad-slider')).toBeVisible()
+
+  const { name, phone } = uniqueResident()
+  await app.open(page, 'shop')
+  await submit(page, name, phone)
+  await expect(page.getByRole('heading', { name: 'Profile' })).toBeVisible()
+  // registered, the same address opens the form itself
+  await app.open(page, 'shop')
+  await expect(page.getByRole('heading', { name: 'Add Shop' })).toBeVisible()
+  await expect(page.getByPlaceholder('Type name here.')).toBeVisible()
+})

@@ -6,19 +6,21 @@ import { framed } from '@/widgets/savedCopy'
 
 import { detailPages } from './linking'
 import { withRecordFromPath } from './recordFromPath'
+import { registeredRoutes, withRegistration } from './registeredOnly'
 import { linkStackRoutes, mainStackRoutes, routeTable } from './routeTable'
 import type { StackChoice } from './startupChoice'
 import { titleBarOptions, withTitleBar } from './titleBar'
 
 /**
  * Each route's screen in its frame (a detail page able to read its record when opened by its
- * address, a page without a title bar given its back action), made once so a screen's identity
- * stays across renders.
+ * address, a form for registered residents only for them, a page without a title bar given its
+ * back action), made once so a screen's identity stays across renders.
  */
 const screens = Object.fromEntries(
   Object.entries(routeTable).map(([name, row]) => {
     const page = detailPages[name as keyof typeof routeTable]
-    const screen = page ? withRecordFromPath(row.component, page) : row.component
+    const own = registeredRoutes.has(name) ? withRegistration(row.component) : row.component
+    const screen = page ? withRecordFromPath(own, page) : own
     return [name, framed(withTitleBar(row, screen))]
   }),
 )
