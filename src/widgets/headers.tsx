@@ -142,18 +142,19 @@ function HeaderButton({
   )
 }
 
-export function ArticleHeader({ title, src, src1, src2, onBack, onShare }: ArticleHeaderProps) {
+// The article header's title runs to two lines over smaller buttons; place and film headers
+// share the larger look.
+const articleLook = { titleLines: 2, titleSize: 18, buttonSize: 28 }
+const placeLook = { titleLines: 1, titleSize: 30, buttonSize: 35 }
+
+export function ArticleHeader({ src, src1, src2, ...shown }: ArticleHeaderProps) {
   const chosen = articlePictures([src, src1, src2])
   return (
     <HeaderFrame
+      {...shown}
+      {...articleLook}
       // No picture chosen still leaves one (empty) slide.
       pictures={chosen.length > 0 ? chosen : ['']}
-      title={title}
-      titleLines={2}
-      titleSize={18}
-      buttonSize={28}
-      onBack={onBack}
-      onShare={onShare}
       testID="article-header"
     />
   )
@@ -166,17 +167,13 @@ export type PlaceHeaderProps = HeaderActions & {
   src2?: PictureSource
 }
 
-export function PlaceHeader({ title, src, src1, src2, onBack, onShare }: PlaceHeaderProps) {
+export function PlaceHeader({ src, src1, src2, ...shown }: PlaceHeaderProps) {
   return (
     <HeaderFrame
+      {...shown}
+      {...placeLook}
       // Always three slides; one without an address stays empty.
       pictures={[src, src1, src2].map((source) => source?.uri ?? '')}
-      title={title}
-      titleLines={1}
-      titleSize={30}
-      buttonSize={35}
-      onBack={onBack}
-      onShare={onShare}
       testID="place-header"
     />
   )
@@ -184,19 +181,8 @@ export function PlaceHeader({ title, src, src1, src2, onBack, onShare }: PlaceHe
 
 export type FilmHeaderProps = HeaderActions & { title: string; src: PictureSource }
 
-export function FilmHeader({ title, src, onBack, onShare }: FilmHeaderProps) {
-  return (
-    <HeaderFrame
-      pictures={[src?.uri ?? '']}
-      title={title}
-      titleLines={1}
-      titleSize={30}
-      buttonSize={35}
-      onBack={onBack}
-      onShare={onShare}
-      testID="film-header"
-    />
-  )
+export function FilmHeader({ src, ...shown }: FilmHeaderProps) {
+  return <HeaderFrame {...shown} {...placeLook} pictures={[src?.uri ?? '']} testID="film-header" />
 }
 
 const styles = StyleSheet.create({

@@ -1,7 +1,7 @@
 // Registration: a name and a mobile number, sent with the device's login and push token; on
 // success the device is remembered as registered and the user panel opens over Home.
-import { type ReactNode, useState } from 'react'
-import { ScrollView, StyleSheet, TextInput, View } from 'react-native'
+import { useState } from 'react'
+import { ScrollView, StyleSheet, TextInput, type TextInputProps, View } from 'react-native'
 
 import { postForm } from '@/content'
 import { log } from '@/platform/logging'
@@ -74,39 +74,34 @@ export function RegisterScreen() {
   if (isChecking || isLoading) return <LoadingView />
   return (
     <ScrollView style={styles.page} keyboardShouldPersistTaps="handled">
-      <FormRow label="Fullname">
-        <TextInput
-          accessibilityLabel="Fullname"
-          placeholder="Type fullname here."
-          value={UserName}
-          onChangeText={setUserName}
-          style={styles.input}
-          testID="register-name"
-        />
-      </FormRow>
-      <FormRow label="Mobile">
-        <TextInput
-          accessibilityLabel="Mobile"
-          placeholder="Type mobile number here"
-          keyboardType="phone-pad"
-          value={UserPhone}
-          onChangeText={setUserPhone}
-          style={styles.input}
-          testID="register-phone"
-        />
-      </FormRow>
+      <FieldRow
+        label="Fullname"
+        placeholder="Type fullname here."
+        value={UserName}
+        onChangeText={setUserName}
+        testID="register-name"
+      />
+      <FieldRow
+        label="Mobile"
+        placeholder="Type mobile number here"
+        keyboardType="phone-pad"
+        value={UserPhone}
+        onChangeText={setUserPhone}
+        testID="register-phone"
+      />
     </ScrollView>
   )
 }
 
-function FormRow({ label, children }: { label: string; children: ReactNode }) {
+/** A labelled text field; the label names the field to screen readers too. */
+function FieldRow({ label, ...input }: TextInputProps & { label: string }) {
   return (
     <View style={styles.row}>
       <View style={styles.label}>
         <LabelText>{label}</LabelText>
       </View>
       <View style={styles.divider} />
-      {children}
+      <TextInput accessibilityLabel={label} style={styles.input} {...input} />
     </View>
   )
 }
