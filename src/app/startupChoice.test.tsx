@@ -61,6 +61,29 @@ describe('start-up chooser', () => {
     expect(server.paths()).toHaveLength(2)
   })
 
+  it.each([
+    ['nothing', null, 'main', true],
+    ['a link', target, 'link', false],
+  ])('where the platform knows at once that %s started the app', async (_, link, stack, sends) => {
+    const server = fakeServer({ [adsPath]: [], [popupPath]: [] })
+    jest.spyOn(push, 'getInitialNotification').mockResolvedValue(null)
+    jest.spyOn(links, 'getInitialLink').mockResolvedValue(link)
+    Object.assign(links, { initialLinkNow: () => link })
+    Object.assign(push, { initialNotificationNow: () => null })
+    try {
+      chooseStackEarly()
+      // no promise has settled yet: the reads left in the same turn, or not at all
+      expect(server.paths()).toEqual(sends ? [adsPath, popupPath] : [])
+      const hook = renderHook(() => useStartupChoice())
+      await act(async () => {})
+      expect(hook.result.current).toBe(stack)
+      expect(server.paths()).toHaveLength(sends ? 2 : 0)
+    } finally {
+      delete (links as { initialLinkNow?: unknown }).initialLinkNow
+      delete (push as { initialNotificationNow?: unknown }).initialNotificationNow
+    }
+  })
+
   it.each(['notification first', 'link first'])('waits for both answers (%s)', async (order) => {
     const start = startWith()
     const [first, second] =

@@ -39,7 +39,13 @@ let askedEarly: Promise<StackChoice> | undefined
  * reads are out before the first render; the chooser then takes these answers.
  */
 export function chooseStackEarly(): void {
-  askedEarly ??= chooseStack()
+  if (askedEarly) return
+  // Where the platform knows at once that nothing started the app, the reads go out now, in
+  // the middle of the bundle's evaluation, rather than once it has finished.
+  if (links.initialLinkNow?.() === null && push.initialNotificationNow?.() === null) {
+    sendHomeReads()
+    askedEarly = Promise.resolve('main')
+  } else askedEarly = chooseStack()
 }
 
 /** The start's choice of stack, once made; asks nothing while `isEnabled` is false. */

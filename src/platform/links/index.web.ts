@@ -6,11 +6,14 @@ import type { Links } from './types'
 export { linkTargetOf } from './longLink'
 export type { Links, ShortLinkParameters } from './types'
 
+function initialLinkNow(): string | null {
+  if (typeof window === 'undefined') return null
+  return new URLSearchParams(window.location.search).get('link') || null
+}
+
 export const links: Links = {
-  getInitialLink: async () => {
-    if (typeof window === 'undefined') return null
-    return new URLSearchParams(window.location.search).get('link') || null
-  },
+  getInitialLink: async () => initialLinkNow(),
+  initialLinkNow,
   onLink: () => () => {},
   createShortLink: async (parameters) => buildLongLink(parameters),
 }

@@ -18,6 +18,11 @@ export type ShortLinkParameters = {
 export type Links = {
   /** The target address of the link that started the app, if any. */
   getInitialLink(): Promise<string | null>
+  /**
+   * The same, where the platform knows it at once (the web: the page's address), so the start
+   * can decide before the app has loaded; absent where it has to be asked.
+   */
+  initialLinkNow?(): string | null
   /** Calls the listener with the target of each link that arrives while the app runs. */
   onLink(listener: (target: string) => void): () => void
   /** The link text, or a failure carrying a message. */

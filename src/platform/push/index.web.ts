@@ -9,13 +9,16 @@ function queryParameter(name: string): string | null {
   return new URLSearchParams(window.location.search).get(name)
 }
 
+function initialNotificationNow() {
+  const id = queryParameter('notification_id')
+  return id ? { data: { id } } : null
+}
+
 export const push: Push = {
   getToken: async () => null,
   hasPermission: async () => true,
   requestPermission: async () => {},
-  getInitialNotification: async () => {
-    const id = queryParameter('notification_id')
-    return id ? { data: { id } } : null
-  },
+  getInitialNotification: async () => initialNotificationNow(),
+  initialNotificationNow,
   onNotificationOpened: () => () => {},
 }

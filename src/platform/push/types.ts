@@ -8,6 +8,8 @@ export type Push = {
   requestPermission(): Promise<void>
   /** The notification whose tap started the app, if any. */
   getInitialNotification(): Promise<PushNotification | null>
+  /** The same, where the platform knows it at once (the web); absent where it has to be asked. */
+  initialNotificationNow?(): PushNotification | null
   /** Calls the listener once per notification tapped while the app runs. */
   onNotificationOpened(listener: (notification: PushNotification) => void): () => void
 }
