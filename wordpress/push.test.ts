@@ -1,7 +1,13 @@
 // Push on publish, against the WordPress site of `npm run test:wordpress` (CONTENT_TARGET=wordpress)
-// and a fake sender on loopback: one notice per registered device, carrying the post's id, sent
-// outside the request that published it; unregistered tokens dropped, refused sends retried.
+// and fake senders on loopback (FCM over HTTP/1.1, APNs over HTTP/2 and TLS): one notice per
+// registered device through its platform's service, carrying the post's id, sent outside the
+// request that published it; unregistered tokens dropped, refused sends retried.
+import { mkdtempSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+
 import { targetName, wordpressSite } from '../server/target'
+import { type FakeApns, startFakeApns } from './fakeApns'
 import { type FakeSender, startFakeSender } from './fakeSender'
 import { siteTool } from './localTool'
 
@@ -9,6 +15,8 @@ const onWordPress = targetName === 'wordpress' ? describe : describe.skip
 
 onWordPress('push on publish', () => {
   let fake: FakeSender
+  let apns: FakeApns
+  let certDir: string
   const site = () => wordpressSite()
   const editor = () =>
     `Basic ${Buffer.from(`${site().editor.user}:${site().editor.password}`).toString('base64')}`
@@ -37,13 +45,25 @@ onWordPress('push on publish', () => {
     tool('set-option', 'nelvara_push_send_base', fake.base)
     tool('set-option', 'nelvara_push_token_uri', '')
     tool('set-option', 'nelvara_push_retry_wait', '1')
+    certDir = mkdtempSync(join(tmpdir(), 'nelvara-apns-'))
+    apns = await startFakeApns(certDir)
+    tool('set-option', 'nelvara_apns_key', apns.p8)
+    tool('set-option', 'nelvara_apns_key_id', apns.keyId)
+    tool('set-option', 'nelvara_apns_team_id', apns.teamId)
+    tool('set-option', 'nelvara_apns_base', apns.base)
+    // Trust in the stand-in's certificate for this site only; no check is switched off.
+    tool('set-option', 'nelvara_apns_ca_file', apns.certPath)
   })
   beforeEach(() => {
     tool('clear-devices')
   })
   afterAll(async () => {
     tool('clear-devices')
+    tool('set-option', 'nelvara_apns_ca_file', '')
+    tool('set-option', 'nelvara_apns_base', '')
     await fake?.close()
+    await apns?.close()
+    rmSync(certDir, { recursive: true, force: true })
   })
 
   it('sends one notice per device with the post id, drops unregistered tokens and retries refused sends', async () => {
@@ -93,4 +113,63 @@ onWordPress('push on publish', () => {
         `${fake.tokenRequests} token requests`,
     )
   }, 300_000)
+
+  const devices = async () =>
+    (await (
+      await fetch(`${site().url}wp-json/nelvara/v1/devices`, {
+        headers: { Authorization: editor() },
+      })
+    ).json()) as { user_phone_number: string; device_token: string | null; os_type: string }[]
+  const apnsFor = (id: number) => apns.sent.filter((s) => s.payload.id === String(id))
+
+  it('sends iOS devices through APNs and the others through FCM, each once', async () => {
+    tool('add-devices', '6', 'ok-c')
+    tool('add-devices', '4', 'a1b2c3', 'ios')
+    tool('add-devices', '2', 'gone-c', 'ios')
+    tool('add-devices', '1', 'bad-c', 'ios')
+    tool('add-devices', '1', 'flaky-c', 'ios')
+    const { id } = await publish('Temple festival road closures')
+    expect(await until(() => JSON.parse(tool('queue')).waiting === 0, 60)).toBe(true)
+
+    expect(
+      sentFor(id)
+        .map((s) => s.token)
+        .sort(),
+    ).toEqual(['ok-c-0', 'ok-c-1', 'ok-c-2', 'ok-c-3', 'ok-c-4', 'ok-c-5'])
+    expect(
+      apnsFor(id)
+        .map((s) => s.token)
+        .sort(),
+    ).toEqual(['a1b2c3-0', 'a1b2c3-1', 'a1b2c3-2', 'a1b2c3-3', 'flaky-c-0'])
+    expect(apnsFor(id)[0].payload.aps.alert.body).toBe('Temple festival road closures')
+    // Only the refused first try of the flaky token was sent twice.
+    expect(apns.attempts.get('flaky-c-0')).toBe(2)
+    expect(apns.attempts.get('a1b2c3-0')).toBe(1)
+    expect(apns.refused.filter((r) => r.startsWith('403'))).toEqual([])
+
+    const after = await devices()
+    const tokenOf = (phone: string) =>
+      after.find((d) => d.user_phone_number.startsWith(`${phone}@`))?.device_token
+    expect(['gone-c-0', 'gone-c-1', 'bad-c-0'].map(tokenOf)).toEqual([null, null, null])
+    expect(tokenOf('flaky-c-0')).toBe('flaky-c-0')
+    expect(tokenOf('a1b2c3-3')).toBe('a1b2c3-3')
+  }, 120_000)
+
+  it('gives up on an APNs 5xx after the set number of attempts, keeping the token', async () => {
+    tool('set-option', 'nelvara_push_attempts', '3')
+    try {
+      tool('add-devices', '1', 'down-d', 'ios')
+      tool('add-devices', '1', 'ok-d', 'android')
+      const { id } = await publish('Library closed on Monday')
+      expect(await until(() => JSON.parse(tool('queue')).waiting === 0, 60)).toBe(true)
+      expect(apns.attempts.get('down-d-0')).toBe(3)
+      expect(apnsFor(id)).toEqual([])
+      expect(sentFor(id).map((s) => s.token)).toEqual(['ok-d-0'])
+      expect((await devices()).find((d) => d.os_type === 'ios')?.device_token).toBe('down-d-0')
+      // The provider token of the earlier run is still in use: signed once for both.
+      expect(apns.jwts.size).toBe(1)
+    } finally {
+      tool('set-option', 'nelvara_push_attempts', '5')
+    }
+  }, 120_000)
 })

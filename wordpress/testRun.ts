@@ -1,5 +1,5 @@
 // npm run test:wordpress [contract|push|journeys…]: the content server's HTTP contract tests
-// against a local WordPress site, the push on publish against a fake sender, then the browser
+// against a local WordPress site, the push on publish against fake FCM and APNs, then the browser
 // journeys against the site.
 // The site runs from its own folder (data/wordpress-test), so a site started by hand is left
 // alone; it is stopped at the end unless KEEP_WORDPRESS is set.

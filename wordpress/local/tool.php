@@ -2,7 +2,8 @@
 // The local site's tests reach past the REST interface with this, as a site owner would with
 // the settings page or the database (NELVARA_WP_ROOT names the folder of wp-load.php):
 //   php tool.php set-option NAME VALUE     a plugin setting (VALUE as JSON when it parses)
-//   php tool.php add-devices COUNT PREFIX  COUNT registered devices with tokens PREFIX-0…
+//   php tool.php add-devices COUNT PREFIX [OS]  COUNT registered devices with tokens PREFIX-0…
+//                                          (os_type OS, android unless named)
 //   php tool.php clear-devices             forget every registered device and queued notice
 //   php tool.php queue                     how many notices wait, as JSON
 
@@ -24,11 +25,12 @@ switch ($command) {
     case 'add-devices':
         $count = (int) $argv[2];
         $prefix = (string) $argv[3];
+        $os = (string) ($argv[4] ?? 'android');
         $now = current_time('mysql');
         for ($i = 0; $i < $count; $i += 1000) {
             $rows = [];
             for ($j = $i; $j < min($count, $i + 1000); $j++) {
-                $rows[] = $wpdb->prepare('(%s, %s, %s, %s, %s, 1)', "$prefix-$j@devices.nelvara.example", "$prefix-$j", 'android', $now, $now);
+                $rows[] = $wpdb->prepare('(%s, %s, %s, %s, %s, 1)', "$prefix-$j@devices.nelvara.example", "$prefix-$j", $os, $now, $now);
             }
             $wpdb->query("INSERT INTO $devices (user_phone_number, device_token, os_type, first_seen, last_seen, requests) VALUES " . implode(',', $rows));
         }

@@ -24,6 +24,7 @@ require_once __DIR__ . '/includes/routes.php';
 require_once __DIR__ . '/includes/postings.php';
 require_once __DIR__ . '/includes/comments.php';
 require_once __DIR__ . '/includes/push.php';
+require_once __DIR__ . '/includes/apns.php';
 require_once __DIR__ . '/includes/admin.php';
 
 add_action('init', 'nelvara_register_catalogue', 0);

@@ -16,6 +16,11 @@ const NELVARA_NUMBER_SETTINGS = [
 const NELVARA_ADDRESS_SETTINGS = [
     'nelvara_push_send_base' => 'Sending address of Firebase Cloud Messaging',
     'nelvara_push_token_uri' => 'Token address (empty: the service account’s token_uri)',
+    'nelvara_apns_base' => 'Sending address of APNs (empty: Apple’s host of the environment below)',
+];
+const NELVARA_APNS_ID_SETTINGS = [
+    'nelvara_apns_key_id' => 'APNs key id (10 characters, shown with the key in Apple’s developer account)',
+    'nelvara_apns_team_id' => 'Apple team id (10 characters)',
 ];
 
 add_action('admin_init', function () {
@@ -25,6 +30,33 @@ add_action('admin_init', function () {
     foreach (array_keys(NELVARA_ADDRESS_SETTINGS) as $name) {
         register_setting('nelvara', $name, ['type' => 'string', 'sanitize_callback' => 'esc_url_raw', 'default' => nelvara_defaults()[$name]]);
     }
+    foreach (array_keys(NELVARA_APNS_ID_SETTINGS) as $name) {
+        register_setting('nelvara', $name, ['type' => 'string', 'sanitize_callback' => function ($value) {
+            delete_transient('nelvara_apns_jwt');
+            return preg_replace('/[^A-Za-z0-9]/', '', (string) $value);
+        }]);
+    }
+    register_setting('nelvara', 'nelvara_apns_environment', [
+        'type' => 'string',
+        'default' => 'production',
+        'sanitize_callback' => fn($value) => $value === 'sandbox' ? 'sandbox' : 'production',
+    ]);
+    register_setting('nelvara', 'nelvara_apns_key', [
+        'type' => 'string',
+        'sanitize_callback' => function ($value) {
+            $value = trim(wp_unslash((string) $value));
+            // Left empty: keep the saved one, which the page never shows again.
+            if ($value === '') {
+                return get_option('nelvara_apns_key', '');
+            }
+            if (nelvara_apns_valid_key($value) === null) {
+                add_settings_error('nelvara_apns_key', 'invalid', 'That is not an APNs key file (.p8, an EC P-256 private key).');
+                return get_option('nelvara_apns_key', '');
+            }
+            delete_transient('nelvara_apns_jwt');
+            return $value . "\n";
+        },
+    ]);
     register_setting('nelvara', 'nelvara_push_service_account', [
         'type' => 'string',
         'sanitize_callback' => function ($value) {
@@ -74,6 +106,22 @@ function nelvara_settings_page(): void
     printf(
         '<tr><th scope="row"><label for="nelvara_push_service_account">Push service account</label></th><td><textarea id="nelvara_push_service_account" name="nelvara_push_service_account" rows="6" class="large-text code" placeholder="Paste the service account key file (JSON) here"></textarea><p class="description">%s The key is kept in the database and never shown again; leave the box empty to keep it.</p></td></tr>',
         $saved
+    );
+    foreach (NELVARA_APNS_ID_SETTINGS as $name => $label) {
+        printf('<tr><th scope="row"><label for="%1$s">%2$s</label></th><td><input type="text" maxlength="10" id="%1$s" name="%1$s" value="%3$s"></td></tr>', esc_attr($name), esc_html($label), esc_attr((string) get_option($name, '')));
+    }
+    $environment = nelvara_setting('nelvara_apns_environment');
+    printf(
+        '<tr><th scope="row"><label for="nelvara_apns_environment">APNs environment</label></th><td><select id="nelvara_apns_environment" name="nelvara_apns_environment"><option value="production"%s>Production (App Store and TestFlight builds)</option><option value="sandbox"%s>Sandbox (development builds)</option></select></td></tr>',
+        selected($environment, 'production', false),
+        selected($environment, 'sandbox', false)
+    );
+    $apns_saved = defined('NELVARA_APNS_KEY_FILE')
+        ? 'Read from NELVARA_APNS_KEY_FILE in wp-config.php' . (is_readable(NELVARA_APNS_KEY_FILE) ? '.' : ', which cannot be read.')
+        : (get_option('nelvara_apns_key', '') !== '' ? 'Saved.' : 'None saved: iOS devices get no notifications.');
+    printf(
+        '<tr><th scope="row"><label for="nelvara_apns_key">APNs key (.p8)</label></th><td><textarea id="nelvara_apns_key" name="nelvara_apns_key" rows="6" class="large-text code" placeholder="Paste the contents of AuthKey_….p8 here"></textarea><p class="description">%s The key is kept in the database and never shown again; leave the box empty to keep it.</p></td></tr>',
+        esc_html($apns_saved)
     );
     echo '</table>';
     submit_button();

@@ -1,7 +1,8 @@
 <?php
 // Push on publish: a published news post becomes one queue row, which the sender expands into a
-// row per registered device and sends through Firebase Cloud Messaging's HTTP v1 interface, in
-// batches, outside the request that published it. Failures are retried a bounded number of
+// row per registered device and sends, in batches, outside the request that published it: iOS
+// devices through APNs (their tokens are APNs device tokens, which FCM refuses), every other
+// through Firebase Cloud Messaging's HTTP v1 interface. Failures are retried a bounded number of
 // times; a token the sender reports as unregistered is dropped.
 
 if (!defined('ABSPATH')) {
@@ -194,7 +195,7 @@ function nelvara_push_run(int $budget): array
                 $wpdb->query('COMMIT');
             }
             $batch = $wpdb->get_results($wpdb->prepare(
-                "SELECT q.id, q.post_id, q.device_id, q.attempts, d.device_token FROM $queue q
+                "SELECT q.id, q.post_id, q.device_id, q.attempts, d.device_token, d.os_type FROM $queue q
                  LEFT JOIN $devices d ON d.id = q.device_id
                  WHERE q.device_id <> 0 AND q.next_try <= %d ORDER BY q.id LIMIT %d",
                 time(),
@@ -209,18 +210,39 @@ function nelvara_push_run(int $budget): array
                 sleep(max(1, $next - time()));
                 continue;
             }
-            if ($account === null) {
-                nelvara_push_log('no service account is set; ' . count($batch) . ' notices wait');
-                nelvara_push_retry($batch, 'no service account', $done);
-                break;
+            $apple = array_values(array_filter($batch, 'nelvara_push_is_ios'));
+            $firebase = array_values(array_filter($batch, fn($row) => !nelvara_push_is_ios($row)));
+            $stuck = 0;
+            if ($firebase) {
+                $access = $account === null ? null : nelvara_push_access_token($account);
+                if ($account === null) {
+                    nelvara_push_log('no service account is set; ' . count($firebase) . ' notices wait');
+                }
+                if ($access === null) {
+                    nelvara_push_retry($firebase, $account === null ? 'no service account' : 'no access token', $done);
+                    $stuck += count($firebase);
+                } else {
+                    nelvara_push_send($account, $access, $firebase, $done);
+                }
             }
-            $access = nelvara_push_access_token($account);
-            if ($access === null) {
-                nelvara_push_retry($batch, 'no access token', $done);
-                break;
+            if ($apple) {
+                $apns = nelvara_apns_key();
+                $jwt = $apns === null ? null : nelvara_apns_jwt($apns);
+                if ($apns === null) {
+                    nelvara_push_log('no APNs key is set; ' . count($apple) . ' notices to iOS devices wait');
+                }
+                if ($jwt === null) {
+                    nelvara_push_retry($apple, $apns === null ? 'no APNs key' : 'the APNs key cannot sign', $done);
+                    $stuck += count($apple);
+                } else {
+                    nelvara_apns_send($jwt, $apple, $done);
+                }
             }
-            nelvara_push_send($account, $access, $batch, $done);
             update_option('nelvara_push_lock', time() + $budget + 30, false);
+            // Nothing could be sent: a later run tries again rather than this one spinning.
+            if ($stuck === count($batch)) {
+                break;
+            }
         }
         $next = (int) $wpdb->get_var("SELECT MIN(next_try) FROM $queue");
         $more = $wpdb->get_var("SELECT 1 FROM $queue LIMIT 1") !== null;

@@ -17,6 +17,9 @@ const NELVARA_DEFAULTS = [
     'nelvara_push_attempts' => 5,
     // Seconds before the first retry of a notice; each further retry waits twice as long.
     'nelvara_push_retry_wait' => 30,
+    // APNs: Apple's production or sandbox host; an address here (a stand-in for tests) wins.
+    'nelvara_apns_environment' => 'production',
+    'nelvara_apns_base' => '',
 ];
 
 /** Every setting's default; the rate limit is the local content server's. */
