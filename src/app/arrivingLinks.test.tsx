@@ -17,32 +17,44 @@ jest.mock('@/platform/links', () => ({
     createShortLink: async () => '',
   },
 }))
+const mockTapped: ((notification: { data: { id?: string } }) => void)[] = []
 jest.mock('@/platform/push', () => ({
   push: {
     getToken: async () => null,
     hasPermission: async () => true,
     requestPermission: async () => {},
     getInitialNotification: async () => null,
-    onNotificationOpened: () => () => {},
+    onNotificationOpened: (listener: (notification: { data: { id?: string } }) => void) => {
+      mockTapped.push(listener)
+      return () => mockTapped.splice(mockTapped.indexOf(listener), 1)
+    },
   },
 }))
 
+const ferry = {
+  'wp-json/wp/v2/news/31': {
+    id: 31,
+    title: { rendered: 'Ferry' },
+    content: { rendered: 'The ferry runs again' },
+    acf: {},
+  },
+  'wp-json/wp/v2/popup': [],
+  'wp-json/wp/v2/ads_dashbord': [],
+}
+
+/** The whole app started on Home, its pop-up closed. */
+async function startOnHome() {
+  jest.spyOn(console, 'warn').mockImplementation(() => {})
+  const server = fakeServer(ferry)
+  render(<App />)
+  // the whole app starts here (fonts, chooser, Home): slow on a loaded machine
+  fireEvent.press(await screen.findByRole('button', { name: 'Close' }, { timeout: 15_000 }))
+  return server
+}
+
 describe('a link that arrives while the app runs', () => {
   it('opens its article over the current screen; the back key returns there', async () => {
-    jest.spyOn(console, 'warn').mockImplementation(() => {})
-    fakeServer({
-      'wp-json/wp/v2/news/31': {
-        id: 31,
-        title: { rendered: 'Ferry' },
-        content: { rendered: 'The ferry runs again' },
-        acf: {},
-      },
-      'wp-json/wp/v2/popup': [],
-      'wp-json/wp/v2/ads_dashbord': [],
-    })
-    render(<App />)
-    // the whole app starts here (fonts, chooser, Home): slow on a loaded machine
-    fireEvent.press(await screen.findByRole('button', { name: 'Close' }, { timeout: 15_000 }))
+    await startOnHome()
     expect(mockArriving).toHaveLength(1)
     act(() => mockArriving[0](`${testContentServer}wp-json/wp/v2/news/31`))
     expect(
@@ -50,5 +62,32 @@ describe('a link that arrives while the app runs', () => {
     ).toBeOnTheScreen()
     act(() => void DeviceEventEmitter.emit('hardwareBackPress'))
     expect(await screen.findByRole('header', { name: 'Velmora' })).toBeOnTheScreen()
+  })
+})
+
+describe('a notification tapped while the app runs', () => {
+  it('opens the article its `id` names over the current screen; back returns there', async () => {
+    await startOnHome()
+    // Home keeps its own listener that only logs; the root's opens the article
+    expect(mockTapped.length).toBeGreaterThanOrEqual(1)
+    act(() => mockTapped.forEach((tapped) => tapped({ data: { id: '31' } })))
+    expect(
+      await screen.findByText('The ferry runs again', {}, { timeout: 10_000 }),
+    ).toBeOnTheScreen()
+    act(() => void DeviceEventEmitter.emit('hardwareBackPress'))
+    expect(await screen.findByRole('header', { name: 'Velmora' })).toBeOnTheScreen()
+  })
+
+  it.each([
+    ['no `id`', {}],
+    ['an `id` that is not a record number', { id: '../users/1' }],
+  ])('with %s leaves the current screen as it was', async (_, data) => {
+    const server = await startOnHome()
+    const asked = server.requests.length
+    act(() => mockTapped.forEach((tapped) => tapped({ data })))
+    await act(() => new Promise((done) => setTimeout(done, 100)))
+    expect(screen.queryByText('The Url Expiried.')).toBeNull()
+    expect(screen.getByRole('header', { name: 'Velmora' })).toBeOnTheScreen()
+    expect(server.requests.slice(asked)).toEqual([])
   })
 })

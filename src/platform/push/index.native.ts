@@ -66,6 +66,9 @@ function idOf(notification: Notifications.Notification): string | undefined {
   return found === undefined ? undefined : String(found)
 }
 
+/** The notification whose tap started the app, as the start-up question reported it. */
+let startingIdentifier: string | undefined
+
 function asPushNotification(response: Notifications.NotificationResponse): PushNotification {
   const id = idOf(response.notification)
   return { data: id === undefined ? {} : { id } }
@@ -96,16 +99,20 @@ export const push: Push = {
   async getInitialNotification() {
     try {
       const response = await notifications().getLastNotificationResponseAsync()
-      return response ? asPushNotification(response) : null
+      if (!response) return null
+      startingIdentifier = response.notification.request.identifier
+      return asPushNotification(response)
     } catch {
       return null
     }
   },
   onNotificationOpened(listener) {
     try {
-      const subscription = notifications().addNotificationResponseReceivedListener((response) =>
-        listener(asPushNotification(response)),
-      )
+      const subscription = notifications().addNotificationResponseReceivedListener((response) => {
+        // The module may also deliver the tap that started the app, which the start-up answers.
+        if (response.notification.request.identifier === startingIdentifier) return
+        listener(asPushNotification(response))
+      })
       return () => subscription.remove()
     } catch {
       return () => {}

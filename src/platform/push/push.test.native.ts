@@ -15,11 +15,17 @@ jest.mock('expo-notifications', () => ({
 
 const mocked = Notifications as jest.Mocked<typeof Notifications>
 
-/** A tapped notification as the module reports it; `data` is where the sender's members land. */
+let made = 0
+
+/**
+ * A tapped notification as the module reports it, each with an identifier of its own; `data` is
+ * where the sender's members land.
+ */
 function response(content: Record<string, unknown>, trigger: unknown = null) {
+  const identifier = `n${++made}`
   return {
     actionIdentifier: 'expo.modules.notifications.actions.DEFAULT',
-    notification: { date: 0, request: { identifier: 'n1', content: { data: content }, trigger } },
+    notification: { date: 0, request: { identifier, content: { data: content }, trigger } },
   } as unknown as Notifications.NotificationResponse
 }
 
@@ -103,5 +109,22 @@ describe('phone push service', () => {
     expect(listener).toHaveBeenCalledWith({ data: { id: '5' } })
     stop()
     expect(remove).toHaveBeenCalled()
+  })
+
+  it('leaves the tap that started the app to the start-up, and passes later taps', async () => {
+    let deliver: (r: Notifications.NotificationResponse) => void = () => {}
+    mocked.addNotificationResponseReceivedListener.mockImplementation((listener) => {
+      deliver = listener
+      return { remove: jest.fn() }
+    })
+    const starting = response({ id: '8' })
+    mocked.getLastNotificationResponseAsync.mockResolvedValue(starting)
+    const listener = jest.fn()
+    push.onNotificationOpened(listener)
+    await expect(push.getInitialNotification()).resolves.toEqual({ data: { id: '8' } })
+    deliver(starting)
+    expect(listener).not.toHaveBeenCalled()
+    deliver(response({ id: '9' }))
+    expect(listener).toHaveBeenCalledWith({ data: { id: '9' } })
   })
 })
