@@ -83,6 +83,20 @@ describe('phone push service', () => {
       response({}, { type: 'push', payload: { id: 9 } }),
       { data: { id: '9' } },
     ],
+    [
+      'the APNs payload the town site sends',
+      response(
+        {},
+        {
+          type: 'push',
+          payload: {
+            aps: { alert: { title: 'Velmora', body: 'Ferry' }, sound: 'default' },
+            id: '31',
+          },
+        },
+      ),
+      { data: { id: '31' } },
+    ],
     ['no `id`', response({ title: 'hello' }), { data: {} }],
     ['no notification', null, null],
   ])('reads the starting notification with %s', async (_, answer, expected) => {

@@ -85,6 +85,7 @@ function nelvara_settings_page(): void
     global $wpdb;
     $account = nelvara_push_account();
     $devices = (int) $wpdb->get_var('SELECT COUNT(*) FROM ' . nelvara_table('devices') . " WHERE device_token IS NOT NULL AND device_token <> ''");
+    $apple = (int) $wpdb->get_var('SELECT COUNT(*) FROM ' . nelvara_table('devices') . " WHERE device_token IS NOT NULL AND device_token <> '' AND LOWER(TRIM(os_type)) = 'ios'");
     $waiting = (int) $wpdb->get_var('SELECT COUNT(*) FROM ' . nelvara_table('push_queue'));
     $conflicts = get_option('nelvara_term_conflicts', []);
     echo '<div class="wrap"><h1>Nelvara</h1>';
@@ -126,7 +127,7 @@ function nelvara_settings_page(): void
     echo '</table>';
     submit_button();
     echo '</form>';
-    printf('<h2>Push</h2><p>%d registered devices with a push token; %d notices waiting.</p>', $devices, $waiting);
+    printf('<h2>Push</h2><p>%d registered devices with a push token (%d of them iOS, sent through APNs); %d notices waiting.</p>', $devices, $apple, $waiting);
     $log = get_option('nelvara_push_log', []);
     if ($log) {
         echo '<pre>' . esc_html(implode("\n", array_reverse($log))) . '</pre>';
