@@ -6,23 +6,12 @@ import * as ImageManipulator from 'expo-image-manipulator'
 import * as ExpoImagePicker from 'expo-image-picker'
 import type * as MediaLibrary from 'expo-media-library'
 
-import {
-  bareBase64,
-  fitWithin,
-  type ImagePicker,
-  type PhotoSource,
-  type PickOutcome,
-} from './types'
+import { pickerOf, pictureOnly } from './pick'
+import { bareBase64, fitWithin, type PhotoSource, type PickOutcome } from './types'
 
 export type { ImagePicker, PhotoSource, PickOutcome } from './types'
 
-const options: ExpoImagePicker.ImagePickerOptions = {
-  mediaTypes: ['images'],
-  quality: 1,
-  allowsEditing: false,
-  base64: true,
-  exif: false,
-}
+const options: ExpoImagePicker.ImagePickerOptions = { ...pictureOnly, base64: true, exif: false }
 
 const refused = {
   kind: 'error',
@@ -58,31 +47,20 @@ async function launch(
   return ExpoImagePicker.launchImageLibraryAsync(options)
 }
 
-export const imagePicker: ImagePicker = {
-  async pickPhoto(source): Promise<PickOutcome> {
-    try {
-      const result = await launch(source)
-      if ('kind' in result) return result
-      const asset = result.canceled ? undefined : result.assets[0]
-      if (!asset) return { kind: 'cancelled' }
-      const size = fitWithin(asset.width, asset.height)
-      if (size.width < asset.width || size.height < asset.height) {
-        const small = await ImageManipulator.manipulateAsync(asset.uri, [{ resize: size }], {
-          compress: 1,
-          format: ImageManipulator.SaveFormat.JPEG,
-          base64: true,
-        })
-        if (!small.base64) return { kind: 'error', message: 'the picture could not be scaled' }
-        return { kind: 'picked', uri: small.uri, base64: bareBase64(small.base64) }
-      }
-      if (!asset.base64) return { kind: 'error', message: 'the picker gave no picture data' }
-      return { kind: 'picked', uri: asset.uri, base64: bareBase64(asset.base64) }
-    } catch (error) {
-      return { kind: 'error', message: error instanceof Error ? error.message : String(error) }
-    }
-  },
+/** Scaled down when larger than 500 × 500; the picker's own data otherwise. */
+async function take(asset: ExpoImagePicker.ImagePickerAsset): Promise<PickOutcome> {
+  const size = fitWithin(asset.width, asset.height)
+  if (size.width < asset.width || size.height < asset.height) {
+    const small = await ImageManipulator.manipulateAsync(asset.uri, [{ resize: size }], {
+      compress: 1,
+      format: ImageManipulator.SaveFormat.JPEG,
+      base64: true,
+    })
+    if (!small.base64) return { kind: 'error', message: 'the picture could not be scaled' }
+    return { kind: 'picked', uri: small.uri, base64: bareBase64(small.base64) }
+  }
+  if (!asset.base64) return { kind: 'error', message: 'the picker gave no picture data' }
+  return { kind: 'picked', uri: asset.uri, base64: bareBase64(asset.base64) }
 }
 
-export function pickPhoto(source: PhotoSource): Promise<PickOutcome> {
-  return imagePicker.pickPhoto(source)
-}
+export const { imagePicker, pickPhoto } = pickerOf(launch, take)

@@ -2,22 +2,12 @@
 // picture is scaled on a canvas to fit 500 × 500, since the web picker does not scale.
 import * as ExpoImagePicker from 'expo-image-picker'
 
-import {
-  bareBase64,
-  fitWithin,
-  type ImagePicker,
-  type PhotoSource,
-  type PickOutcome,
-} from './types'
+import { pickerOf, pictureOnly } from './pick'
+import { bareBase64, fitWithin, type PhotoSource } from './types'
 
 export type { ImagePicker, PhotoSource, PickOutcome } from './types'
 
-const options: ExpoImagePicker.ImagePickerOptions = {
-  mediaTypes: ['images'],
-  quality: 1,
-  allowsEditing: false,
-  base64: false,
-}
+const options: ExpoImagePicker.ImagePickerOptions = { ...pictureOnly, base64: false }
 
 function loadPicture(uri: string): Promise<HTMLImageElement> {
   return new Promise((resolve, reject) => {
@@ -41,23 +31,13 @@ async function scaled(uri: string, mimeType: string | undefined): Promise<string
   return canvas.toDataURL(mimeType === 'image/png' ? 'image/png' : 'image/jpeg', 1)
 }
 
-export const imagePicker: ImagePicker = {
-  async pickPhoto(source: PhotoSource): Promise<PickOutcome> {
-    try {
-      const result =
-        source === 'camera'
-          ? await ExpoImagePicker.launchCameraAsync(options)
-          : await ExpoImagePicker.launchImageLibraryAsync(options)
-      const asset = result.canceled ? undefined : result.assets[0]
-      if (!asset) return { kind: 'cancelled' }
-      const dataAddress = await scaled(asset.uri, asset.mimeType)
-      return { kind: 'picked', uri: dataAddress, base64: bareBase64(dataAddress) }
-    } catch (error) {
-      return { kind: 'error', message: error instanceof Error ? error.message : String(error) }
-    }
+export const { imagePicker, pickPhoto } = pickerOf(
+  (source: PhotoSource) =>
+    source === 'camera'
+      ? ExpoImagePicker.launchCameraAsync(options)
+      : ExpoImagePicker.launchImageLibraryAsync(options),
+  async (asset) => {
+    const dataAddress = await scaled(asset.uri, asset.mimeType)
+    return { kind: 'picked', uri: dataAddress, base64: bareBase64(dataAddress) }
   },
-}
-
-export function pickPhoto(source: PhotoSource): Promise<PickOutcome> {
-  return imagePicker.pickPhoto(source)
-}
+)
