@@ -1,10 +1,7 @@
 // The inline video player on phones: the placeholder with its play control, then the player
 // that suits the address.
-import { View } from 'react-native'
-
-import { usePlayback } from './usePlayback'
-import { VideoPoster } from './VideoPoster'
-import { type InlineVideoProps, videoSource } from './videoSource'
+import { VideoFrame } from './VideoFrame'
+import type { InlineVideoProps, VideoSource } from './videoSource'
 
 type Players = typeof import('./players.native')
 
@@ -15,27 +12,15 @@ function players(): Players {
   return require('./players.native') as Players
 }
 
-export function InlineVideo({ address, thumbnail, width, height, isCurrent }: InlineVideoProps) {
-  const { started, start } = usePlayback(isCurrent)
-  const source = videoSource(address)
-  if (!source || !started) {
-    return (
-      <VideoPoster
-        thumbnail={thumbnail}
-        width={width}
-        height={height}
-        onPlay={source ? start : undefined}
-      />
+export function InlineVideo(props: InlineVideoProps) {
+  const { width, height } = props
+  const player = (source: VideoSource) => {
+    const { FilePlayer, YoutubePlayer } = players()
+    return source.kind === 'youtube' ? (
+      <YoutubePlayer uri={source.embed} width={width} height={height} />
+    ) : (
+      <FilePlayer uri={source.uri} width={width} height={height} />
     )
   }
-  const { FilePlayer, YoutubePlayer } = players()
-  return (
-    <View testID="inline-player" style={{ width, height }}>
-      {source.kind === 'youtube' ? (
-        <YoutubePlayer uri={source.embed} width={width} height={height} />
-      ) : (
-        <FilePlayer uri={source.uri} width={width} height={height} />
-      )}
-    </View>
-  )
+  return <VideoFrame {...props} player={player} />
 }

@@ -1,28 +1,15 @@
 // The inline video player in the browser: YouTube's embedded player for a YouTube page, the
 // browser's own player for a video file; neither offers full screen.
 import { createElement } from 'react'
-import { View } from 'react-native'
 
-import { usePlayback } from './usePlayback'
-import { VideoPoster } from './VideoPoster'
-import { type InlineVideoProps, videoSource } from './videoSource'
+import { VideoFrame } from './VideoFrame'
+import type { InlineVideoProps, VideoSource } from './videoSource'
 
-export function InlineVideo({ address, thumbnail, width, height, isCurrent }: InlineVideoProps) {
-  const { started, start } = usePlayback(isCurrent)
-  const source = videoSource(address)
-  if (!source || !started) {
-    return (
-      <VideoPoster
-        thumbnail={thumbnail}
-        width={width}
-        height={height}
-        onPlay={source ? start : undefined}
-      />
-    )
-  }
-  const style = { width, height, border: 0, display: 'block', backgroundColor: 'black' }
-  const player =
-    source.kind === 'youtube'
+export function InlineVideo(props: InlineVideoProps) {
+  const { thumbnail, width, height } = props
+  const player = (source: VideoSource) => {
+    const style = { width, height, border: 0, display: 'block', backgroundColor: 'black' }
+    return source.kind === 'youtube'
       ? createElement('iframe', {
           src: source.embed,
           title: 'Video',
@@ -39,9 +26,6 @@ export function InlineVideo({ address, thumbnail, width, height, isCurrent }: In
           autoPlay: true,
           style,
         })
-  return (
-    <View testID="inline-player" style={{ width, height }}>
-      {player}
-    </View>
-  )
+  }
+  return <VideoFrame {...props} player={player} />
 }
