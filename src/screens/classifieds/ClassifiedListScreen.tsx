@@ -1,13 +1,10 @@
 // The list of one classified category: a row per advertisement (title, price, first picture)
 // above the banner strip; a row opens the category's detail page with its record.
 import { memo } from 'react'
-import { StyleSheet, View } from 'react-native'
 
 import { acfText, type ContentRecord, titleOf } from '@/content'
-import { type KindProps, useOpenRecord } from '@/screens/navigation'
-import { AdBanner } from '@/widgets/AdBanner'
-import { useListAndAds } from '@/widgets/listAndAds'
-import { ScreenLoading } from '@/widgets/LoadingView'
+import { AdListScreen } from '@/screens/AdListScreen'
+import type { KindProps } from '@/screens/navigation'
 import { PictureRow } from '@/widgets/PictureRow'
 import { RecordList } from '@/widgets/RecordList'
 
@@ -18,24 +15,22 @@ export function ClassifiedListScreen({ route }: KindProps<typeof classifieds>) {
   const row: ClassifiedConfig = classifieds[route.name]
   // Both lists live under the category's own state keys (`Real`/`Realads`, `Vehsale`/…); only
   // the answer the category names ends the spinner.
-  const { isLoading, failed, retry, records, paging, ads } = useListAndAds(row, row.spinnerEndsWith)
-
-  const open = useOpenRecord(row.detail, row.param)
-
-  if (isLoading) return <ScreenLoading failed={failed} onRetry={retry} />
-
   return (
-    <View style={styles.screen}>
-      <RecordList
-        data={records}
-        paging={paging}
-        renderItem={({ item, index }) => (
-          <ClassifiedRow record={item} index={index} picture={row.pictures[0]} onOpen={open} />
-        )}
-        testID="classified-list"
-      />
-      <AdBanner images={ads} />
-    </View>
+    <AdListScreen
+      config={row}
+      endsWith={row.spinnerEndsWith}
+      param={row.param}
+      list={({ records, paging, open }) => (
+        <RecordList
+          data={records}
+          paging={paging}
+          renderItem={({ item, index }) => (
+            <ClassifiedRow record={item} index={index} picture={row.pictures[0]} onOpen={open} />
+          )}
+          testID="classified-list"
+        />
+      )}
+    />
   )
 }
 
@@ -62,8 +57,4 @@ const ClassifiedRow = memo(function ClassifiedRow({
       <ClassifiedPrice price={acfText(record, 'price')} />
     </PictureRow>
   )
-})
-
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: 'white' },
 })

@@ -5,10 +5,8 @@ import { Image, Pressable, StyleSheet, useWindowDimensions, View } from 'react-n
 
 import { type ContentRecord, titleOf } from '@/content'
 import { picturesOf, type RecordPictures } from '@/content/pictures'
-import { type KindProps, useOpenRecord } from '@/screens/navigation'
-import { AdBanner } from '@/widgets/AdBanner'
-import { useListAndAds } from '@/widgets/listAndAds'
-import { ScreenLoading } from '@/widgets/LoadingView'
+import { AdListScreen } from '@/screens/AdListScreen'
+import type { KindProps } from '@/screens/navigation'
 import { RecordList } from '@/widgets/RecordList'
 import { TitleText } from '@/widgets/text'
 
@@ -25,35 +23,33 @@ export function GuideGridScreen({ route }: KindProps<typeof guides>) {
   const row: GuideConfig = guides[route.name]
   // Both lists live under the guide's own state keys (`data_tour`/`Tourads`, …); the records
   // fill in whenever they come, a failure leaves the grid empty.
-  const { isLoading, failed, retry, records, paging, ads } = useListAndAds(row, 'ads')
-
-  const open = useOpenRecord(row.detail, 'box')
-
-  if (isLoading) return <ScreenLoading failed={failed} onRetry={retry} />
-
   return (
-    <View style={styles.screen}>
-      <RecordList
-        contentContainerStyle={{ padding: row.gridPadding }}
-        data={pairs(records)}
-        paging={paging}
-        renderItem={({ item, index }) => (
-          <View style={styles.row} testID={`guide-row-${index}`}>
-            {item.map((record, column) => (
-              <GuideTile
-                key={column}
-                record={record}
-                pictures={row.pictures}
-                onOpen={open}
-                testID={`guide-tile-${index * 2 + column}`}
-              />
-            ))}
-          </View>
-        )}
-        testID="guide-grid"
-      />
-      <AdBanner images={ads} />
-    </View>
+    <AdListScreen
+      config={row}
+      endsWith="ads"
+      param="box"
+      list={({ records, paging, open }) => (
+        <RecordList
+          contentContainerStyle={{ padding: row.gridPadding }}
+          data={pairs(records)}
+          paging={paging}
+          renderItem={({ item, index }) => (
+            <View style={styles.row} testID={`guide-row-${index}`}>
+              {item.map((record, column) => (
+                <GuideTile
+                  key={column}
+                  record={record}
+                  pictures={row.pictures}
+                  onOpen={open}
+                  testID={`guide-tile-${index * 2 + column}`}
+                />
+              ))}
+            </View>
+          )}
+          testID="guide-grid"
+        />
+      )}
+    />
   )
 }
 
@@ -94,7 +90,6 @@ export const GuideTile = memo(function GuideTile({
 })
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: 'white' },
   row: { flexDirection: 'row' },
   tile: {
     height: 150,

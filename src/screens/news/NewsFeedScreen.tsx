@@ -5,7 +5,7 @@ import { Image, Pressable, StyleSheet, View } from 'react-native'
 
 import { acfText, type ContentRecord, readList, titleOf } from '@/content'
 import { useNav } from '@/screens/navigation'
-import { HomeAdSlider } from '@/widgets/HomeAdSlider'
+import { ListWithAds } from '@/widgets/ListWithAds'
 import { ScreenLoading } from '@/widgets/LoadingView'
 import { RecordList } from '@/widgets/RecordList'
 import { type PageRule, useRecordPages } from '@/widgets/recordPages'
@@ -49,8 +49,7 @@ export function NewsFeedScreen() {
 
   const { records, paging } = pages(newsPagePath(0), data, newsPages)
   return (
-    <View style={styles.screen}>
-      <HomeAdSlider images={ads} />
+    <ListWithAds ads={ads} adsAbove>
       <RecordList
         contentContainerStyle={styles.content}
         data={records}
@@ -61,7 +60,7 @@ export function NewsFeedScreen() {
         windowSize={7}
         testID="news-list"
       />
-    </View>
+    </ListWithAds>
   )
 }
 
@@ -97,7 +96,6 @@ const NewsRow = memo(function NewsRow({ news, index, onOpen }: NewsRowProps) {
 })
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: 'white' },
   content: { paddingTop: 5, paddingBottom: 40 },
   row: {
     height: 90,

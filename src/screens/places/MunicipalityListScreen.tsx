@@ -4,11 +4,10 @@ import { memo } from 'react'
 import { Image, Pressable, StyleSheet, View } from 'react-native'
 
 import { acfText, type ContentRecord, titleOf } from '@/content'
-import { type KindProps, useOpenRecord } from '@/screens/navigation'
-import { AdBanner } from '@/widgets/AdBanner'
+import { AdListScreen } from '@/screens/AdListScreen'
+import type { KindProps } from '@/screens/navigation'
 import { icons } from '@/widgets/icons'
-import { useListAndAds } from '@/widgets/listAndAds'
-import { EmptyState, ScreenLoading } from '@/widgets/LoadingView'
+import { EmptyState } from '@/widgets/LoadingView'
 import { RecordList } from '@/widgets/RecordList'
 import { TitleText } from '@/widgets/text'
 
@@ -17,23 +16,21 @@ import { municipality, partyOf } from './places'
 export function MunicipalityListScreen({ route }: KindProps<typeof municipality>) {
   const row = municipality[route.name]
   // Without advertisements the list is shown without them.
-  const { isLoading, failed, retry, records, paging, ads } = useListAndAds(row, 'records')
-
-  const open = useOpenRecord(row.detail, row.param)
-
-  if (isLoading) return <ScreenLoading failed={failed} onRetry={retry} />
-
   return (
-    <View style={styles.screen}>
-      <RecordList
-        data={records}
-        paging={paging}
-        renderItem={({ item, index }) => <WardRow record={item} index={index} onOpen={open} />}
-        ListEmptyComponent={EmptyState}
-        testID="municipality-list"
-      />
-      <AdBanner images={ads} />
-    </View>
+    <AdListScreen
+      config={row}
+      endsWith="records"
+      param={row.param}
+      list={({ records, paging, open }) => (
+        <RecordList
+          data={records}
+          paging={paging}
+          renderItem={({ item, index }) => <WardRow record={item} index={index} onOpen={open} />}
+          ListEmptyComponent={EmptyState}
+          testID="municipality-list"
+        />
+      )}
+    />
   )
 }
 
@@ -77,7 +74,6 @@ const WardRow = memo(function WardRow({ record, index, onOpen }: WardRowProps) {
 })
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: 'white' },
   row: {
     flexDirection: 'row',
     alignItems: 'center',

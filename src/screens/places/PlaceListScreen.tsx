@@ -1,14 +1,11 @@
 // The list of hotels, travel agencies or restaurants: the advertisement slider above one row per
 // place (title, place, first picture); a row opens the place's page. The records end the spinner.
 import { memo } from 'react'
-import { StyleSheet, View } from 'react-native'
 
 import { acfText, type ContentRecord, titleOf } from '@/content'
 import { picturesOf } from '@/content/pictures'
-import { type KindProps, useOpenRecord } from '@/screens/navigation'
-import { HomeAdSlider } from '@/widgets/HomeAdSlider'
-import { useListAndAds } from '@/widgets/listAndAds'
-import { ScreenLoading } from '@/widgets/LoadingView'
+import { AdListScreen } from '@/screens/AdListScreen'
+import type { KindProps } from '@/screens/navigation'
 import { PictureRow } from '@/widgets/PictureRow'
 import { RecordList } from '@/widgets/RecordList'
 import { TitleText } from '@/widgets/text'
@@ -20,24 +17,23 @@ export function PlaceListScreen({ route }: KindProps<typeof places>) {
   const row: PlaceConfig = places[route.name]
   // Both lists live under the list's own state keys (`dataHotels`/`hotelads`, …); without
   // advertisements the list is shown without them.
-  const { isLoading, failed, retry, records, paging, ads } = useListAndAds(row, 'records')
-
-  const open = useOpenRecord(row.detail, row.param)
-
-  if (isLoading) return <ScreenLoading failed={failed} onRetry={retry} />
-
   return (
-    <View style={styles.screen}>
-      <HomeAdSlider images={ads} />
-      <RecordList
-        data={records}
-        paging={paging}
-        renderItem={({ item, index }) => (
-          <PlaceRow record={item} index={index} row={row} onOpen={open} />
-        )}
-        testID="place-list"
-      />
-    </View>
+    <AdListScreen
+      config={row}
+      endsWith="records"
+      param={row.param}
+      adsAbove
+      list={({ records, paging, open }) => (
+        <RecordList
+          data={records}
+          paging={paging}
+          renderItem={({ item, index }) => (
+            <PlaceRow record={item} index={index} row={row} onOpen={open} />
+          )}
+          testID="place-list"
+        />
+      )}
+    />
   )
 }
 
@@ -62,8 +58,4 @@ const PlaceRow = memo(function PlaceRow({ record, index, row, onOpen }: PlaceRow
       {row.hasStars ? <StarRating rating={acfText(record, 'star_rating')} /> : null}
     </PictureRow>
   )
-})
-
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: 'white' },
 })

@@ -1,0 +1,25 @@
+// The frame of the list screens: the records' list with the advertisements either as the slider
+// above it or as the strip below it.
+import type { ReactNode } from 'react'
+import { StyleSheet, View } from 'react-native'
+
+import type { ContentRecord } from '@/content'
+
+import { AdBanner } from './AdBanner'
+import { HomeAdSlider } from './HomeAdSlider'
+
+type ListWithAdsProps = { ads: ContentRecord[]; adsAbove?: boolean; children: ReactNode }
+
+export function ListWithAds({ ads, adsAbove = false, children }: ListWithAdsProps) {
+  return (
+    <View style={styles.screen}>
+      {adsAbove ? <HomeAdSlider images={ads} /> : null}
+      {children}
+      {adsAbove ? null : <AdBanner images={ads} />}
+    </View>
+  )
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: 'white' },
+})
