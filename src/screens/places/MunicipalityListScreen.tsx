@@ -12,6 +12,7 @@ import { RecordList } from '@/widgets/RecordList'
 import { TitleText } from '@/widgets/text'
 
 import { municipality, partyOf } from './places'
+import { WardMemberTitles } from './WardMemberTitles'
 
 export function MunicipalityListScreen({ route }: KindProps<typeof municipality>) {
   const row = municipality[route.name]
@@ -57,12 +58,7 @@ const WardRow = memo(function WardRow({ record, index, onOpen }: WardRowProps) {
         <View style={styles.picture} />
       )}
       <View style={styles.middle}>
-        <TitleText numberOfLines={1} ellipsizeMode="tail">
-          {name}
-        </TitleText>
-        <TitleText numberOfLines={1} ellipsizeMode="tail">
-          {acfText(record, 'designation')}
-        </TitleText>
+        <WardMemberTitles record={record} />
       </View>
       <View style={styles.right}>
         <TitleText>{`Ward ${acfText(record, 'ward_number')}`}</TitleText>

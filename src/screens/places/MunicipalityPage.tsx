@@ -9,6 +9,7 @@ import { ReadingText, TitleText } from '@/widgets/text'
 import { card, colours } from '@/widgets/theme'
 
 import { municipalityPage, partyOf } from './places'
+import { WardMemberTitles } from './WardMemberTitles'
 
 function Fact({ label, value, width }: { label: string; value: string; width: `${number}%` }) {
   return (
@@ -39,12 +40,7 @@ export function MunicipalityPage({ route }: KindProps<typeof municipalityPage>) 
                 accessibilityLabel={name}
               />
             ) : null}
-            <TitleText numberOfLines={1} ellipsizeMode="tail">
-              {name}
-            </TitleText>
-            <TitleText numberOfLines={1} ellipsizeMode="tail">
-              {acfText(mun, 'designation')}
-            </TitleText>
+            <WardMemberTitles record={mun} />
           </View>
           <View style={styles.ward}>
             <Fact label="Ward" value={acfText(mun, 'ward_number')} width="25%" />
