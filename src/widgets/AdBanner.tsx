@@ -17,7 +17,8 @@ export function bannerPictures(images: ContentRecord[]): BannerPicture[] {
 
 export const bannerInterval = 4
 
-function drawPicture(picture: BannerPicture, { width, height }: SlideFrame) {
+/** An advertisement picture stretched to its slide; the strip and the slider draw them alike. */
+export function drawAdPicture(picture: BannerPicture, { width, height }: SlideFrame) {
   return (
     <PictureSlide
       uri={picture.uri}
@@ -36,7 +37,7 @@ export function AdBanner({ images }: { images: ContentRecord[] }) {
   return (
     <Slider
       slides={bannerPictures(images)}
-      renderSlide={drawPicture}
+      renderSlide={drawAdPicture}
       height={space * 0.14}
       interval={bannerInterval}
       accessibilityLabel="Advertisements"

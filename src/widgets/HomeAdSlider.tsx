@@ -3,9 +3,9 @@ import { useState } from 'react'
 
 import { acfText, type ContentRecord, titleOf } from '@/content/records'
 
+import { drawAdPicture } from './AdBanner'
 import { useScreenHeight } from './screenSpace'
 import { InlineVideo } from './slider/InlineVideo'
-import { PictureSlide } from './slider/PictureSlide'
 import { type SlideFrame, Slider } from './slider/Slider'
 
 export type HomeSlide =
@@ -35,15 +35,10 @@ export function homeSlides(images: ContentRecord[]): HomeSlide[] {
 /** Seconds between advances: short while nobody looks, long once a touch shows interest. */
 export const homeTimeouts = { idle: 2.5, touched: 40 }
 
-function drawSlide(slide: HomeSlide, { width, height, isCurrent }: SlideFrame) {
+function drawSlide(slide: HomeSlide, frame: SlideFrame) {
+  const { width, height, isCurrent } = frame
   return slide.kind === 'picture' ? (
-    <PictureSlide
-      uri={slide.uri}
-      width={width}
-      height={height}
-      resizeMode="stretch"
-      label={slide.label || 'Advertisement'}
-    />
+    drawAdPicture(slide, frame)
   ) : (
     <InlineVideo
       key={slide.address}
