@@ -22,6 +22,8 @@ describe('addresses', () => {
     ['News', 'news'],
     ['MedShops', 'med-shops'],
     ['MPInner', 'mp'],
+    ['ABplus', 'abplus'],
+    ['ABminus', 'abminus'],
   ] as [RouteName, string][])('writes %s as /%s', (name, path) => {
     expect(paths.get(name)).toBe(path)
   })

@@ -50,10 +50,12 @@ export const detailPages: Partial<Record<RouteName, DetailPage>> = Object.fromEn
   ['NewsInner', { param: 'news', list: 'News', collection: 'news', embed: false }],
 ])
 
+// An initialism ends before a capitalised word (MPInner: mp-inner); capitals before lower case
+// stay together (ABplus, the blood group: abplus, not a-bplus).
 const inWords = (name: string) =>
   name
     .replace(/([a-z0-9])([A-Z])/g, '$1-$2')
-    .replace(/([A-Z]+)([A-Z][a-z])/g, '$1-$2')
+    .replace(/([A-Z]{2,})([A-Z][a-z])/g, '$1-$2')
     .toLowerCase()
 
 /** Paths of the routes that are not detail pages: the name in words, "Inner" left off where free. */
