@@ -8,6 +8,7 @@ import { join } from 'node:path'
 
 import type { Page } from '@playwright/test'
 
+import { writePrecacheList } from '../scripts/precache'
 import { serveStatic } from '../scripts/webApp'
 import { startContentServer } from '../server/app'
 import { seriousViolations } from './axe'
@@ -29,12 +30,14 @@ function settings() {
   return { webDir, builtFor, postingUser, postingPassword }
 }
 
-async function openDoctors(page: Page) {
+async function openFromHome(page: Page, tile: string) {
   const close = page.getByRole('button', { name: 'Close' })
   await close.click()
   await expect(close).toBeHidden()
-  await page.getByRole('button', { name: 'Doctors', exact: true }).click()
+  await page.getByRole('button', { name: tile, exact: true }).click()
 }
+
+const openDoctors = (page: Page) => openFromHome(page, 'Doctors')
 
 // It stops and restarts the content server it runs, which only the local one allows.
 test.skip(onWordPress, 'runs a local content server of its own')
@@ -112,14 +115,17 @@ test('offline, the app opens from its service worker and Doctors shows its saved
   }
 })
 
-/** The scripts the app's files cache holds, by file name. */
+/** The scripts the worker's caches hold, by file name: those kept as loaded and those listed. */
 const keptScripts = (page: Page) =>
   page.evaluate(async () => {
-    const files = await (await caches.open('nelvara-files')).keys()
-    return files
-      .map((request) => new URL(request.url).pathname)
-      .filter((path) => path.startsWith('/_expo/static/js/'))
-      .map((path) => path.split('/').pop())
+    const names = new Set<string>()
+    for (const name of await caches.keys()) {
+      for (const request of await (await caches.open(name)).keys()) {
+        const path = new URL(request.url).pathname
+        if (path.startsWith('/_expo/static/js/')) names.add(path.split('/').pop()!)
+      }
+    }
+    return [...names]
   })
 
 test('a new build served at the same address replaces the one the service worker kept', async ({
@@ -146,14 +152,90 @@ test('a new build served at the same address replaces the one the service worker
     renameSync(join(scripts, built!), join(scripts, 'index-nextbuild.js'))
     const indexHtml = join(next, 'index.html')
     writeFileSync(indexHtml, readFileSync(indexHtml, 'utf8').replace(built!, 'index-nextbuild.js'))
+    const nextList = writePrecacheList(next)
     await web.close()
     web = await serveStatic(next, port)
 
     await page.reload()
     await expect(page.getByRole('button', { name: 'Close' })).toBeVisible()
     await expect.poll(entries).toEqual(['index-nextbuild.js'])
+    // the new build's list is kept whole, and only then the old build's files are dropped
+    const builds = () =>
+      page.evaluate(async () =>
+        (await caches.keys()).filter((name) => name.startsWith('nelvara-build-')),
+      )
+    await expect.poll(builds).toEqual([`nelvara-build-${nextList.build}`])
+    await expect.poll(entries).toEqual(['index-nextbuild.js'])
   } finally {
     await web?.close()
+    rmSync(dir, { recursive: true, force: true })
+  }
+})
+
+test('offline, a screen whose code was never loaded opens: the worker kept every file of the build on install', async ({
+  page,
+}) => {
+  const { webDir, builtFor, postingUser, postingPassword } = settings()
+  const list = JSON.parse(readFileSync(join(webDir, 'precache.json'), 'utf8')) as {
+    build: string
+    files: string[]
+  }
+  const dir = mkdtempSync(join(tmpdir(), 'nelvara-precache-'))
+  const db = join(dir, 'content.sqlite')
+  const startContent = (port = 0) => startContentServer({ port, db, postingUser, postingPassword })
+  const servers: Partial<Servers> = {}
+  const screenFailures: string[] = []
+  page.on('console', (message) => {
+    if (message.text().includes('screen failed to load')) screenFailures.push(message.text())
+  })
+  try {
+    servers.content = await startContent()
+    const contentPort = servers.content.port
+    servers.web = await serveStatic(webDir, 0, '127.0.0.1', {
+      built: builtFor,
+      served: servers.content.url,
+    })
+    const scriptsLoaded: string[] = []
+    page.on('request', (request) => {
+      if (request.url().includes('/_expo/static/js/')) scriptsLoaded.push(request.url())
+    })
+
+    await page.goto(servers.web.url)
+    await expect(page.getByRole('button', { name: 'Close' })).toBeVisible()
+    await expect
+      .poll(() =>
+        page.evaluate(async (build) => {
+          if (!navigator.serviceWorker.controller) return 0
+          const kept = await caches.match('/kept-build')
+          if (!kept || (await kept.text()) !== build) return 0
+          return (await (await caches.open(`nelvara-build-${build}`)).keys()).length
+        }, list.build),
+      )
+      .toBe(list.files.length)
+    // more scripts were kept than Home's page ever asked for: the screens it did not open
+    const scripts = list.files.filter((file) => file.startsWith('/_expo/static/js/'))
+    expect(scripts.length).toBeGreaterThan(new Set(scriptsLoaded).size)
+
+    await servers.content.close()
+    servers.content = undefined
+    await servers.web.close()
+    servers.web = undefined
+    await page.reload()
+    await openFromHome(page, 'Bus')
+    await expect(page.getByRole('heading', { name: 'Bus' })).toBeVisible()
+    // nothing saved for its places: the screen's own "Retry"
+    const retry = page.getByRole('button', { name: 'Retry' }).filter({ visible: true })
+    await expect(retry).toBeVisible()
+
+    // the content server back, the web app's still gone: only the screen's code, kept, can read
+    servers.content = await startContent(contentPort)
+    await retry.click()
+    await expect(page.getByLabel('Starting Point')).toBeVisible()
+    await expect(page.getByLabel('Starting Point').locator('option')).not.toHaveCount(1)
+    expect(screenFailures).toEqual([])
+  } finally {
+    await servers.content?.close()
+    await servers.web?.close()
     rmSync(dir, { recursive: true, force: true })
   }
 })

@@ -4,9 +4,17 @@
 //
 // The page is asked for on the network first, so a new build is picked up as soon as it is
 // served; when its text differs from the kept one, the files of the old build are dropped.
+//
+// A build that lists its files (precache.json, written by the build) has all of them kept at
+// once, so a screen whose code was never loaded still opens offline. Without the list, files are
+// kept as they are loaded.
 const pageCache = 'nelvara-page'
 const filesCache = 'nelvara-files'
 const pageKey = '/'
+const listAddress = '/precache.json'
+const buildPrefix = 'nelvara-build-'
+// the id of the build whose files are all kept, stored beside the page
+const keptBuildKey = '/kept-build'
 
 function isAppFile(url) {
   if (url.origin !== self.location.origin) return false
@@ -40,10 +48,59 @@ async function keepPage(response) {
   await pages.put(pageKey, response)
 }
 
-async function page(request) {
+async function keptBuild() {
+  const kept = await caches.match(keptBuildKey, { cacheName: pageCache })
+  return kept ? kept.text() : undefined
+}
+
+/** The served build's list, or undefined when it has none (a host's fallback page is not one). */
+async function servedList() {
+  try {
+    const response = await fetch(listAddress, { cache: 'no-store' })
+    if (!response.ok) return undefined
+    const list = await response.json()
+    if (typeof list.build === 'string' && Array.isArray(list.files)) return list
+  } catch {
+    // no list, or no connection: files are kept as they are loaded
+  }
+  return undefined
+}
+
+/**
+ * Keeps every file of the served build's list. The build counts as kept only once all of them
+ * are in (`addAll` stores none when one fails), and only then are older builds' files dropped.
+ */
+async function keepBuild() {
+  const list = await servedList()
+  if (!list || list.build === (await keptBuild())) return
+  const name = buildPrefix + list.build
+  await caches.delete(name)
+  try {
+    await (await caches.open(name)).addAll(list.files)
+  } catch (error) {
+    await caches.delete(name)
+    throw error
+  }
+  await (await caches.open(pageCache)).put(keptBuildKey, new Response(list.build))
+  for (const other of await caches.keys()) {
+    if (other.startsWith(buildPrefix) && other !== name) await caches.delete(other)
+  }
+}
+
+let keeping
+/** One keeping at a time; a failed one is tried again on the next page load. */
+function keepBuildOnce() {
+  keeping ??= keepBuild()
+    .catch(() => {})
+    .finally(() => (keeping = undefined))
+  return keeping
+}
+
+async function page(request, event) {
   try {
     const response = await fetch(request)
     await keepPage(response.clone())
+    event.waitUntil(keepBuildOnce())
     return response
   } catch (error) {
     const kept = await caches.match(pageKey, { cacheName: pageCache })
@@ -53,6 +110,11 @@ async function page(request) {
 }
 
 async function appFile(request) {
+  const build = await keptBuild()
+  if (build) {
+    const listed = await caches.match(request, { cacheName: buildPrefix + build })
+    if (listed) return listed
+  }
   const files = await caches.open(filesCache)
   const kept = await files.match(request)
   if (kept) return kept
@@ -71,6 +133,7 @@ self.addEventListener('install', (event) => {
       const files = await caches.open(filesCache)
       const scripts = [...text.matchAll(/<script[^>]+src="([^"]+)"/g)].map((match) => match[1])
       await Promise.all(scripts.map((address) => keepFile(files, address)))
+      await keepBuildOnce()
       await self.skipWaiting()
     })(),
   )
@@ -85,7 +148,7 @@ self.addEventListener('fetch', (event) => {
   if (request.method !== 'GET') return
   const url = new URL(request.url)
   if (request.mode === 'navigate' && url.origin === self.location.origin) {
-    event.respondWith(page(request))
+    event.respondWith(page(request, event))
   } else if (isAppFile(url)) {
     event.respondWith(appFile(request))
   }

@@ -16,6 +16,8 @@ import { createServer, type Server } from 'node:http'
 import { tmpdir } from 'node:os'
 import { extname, join, normalize, resolve, sep } from 'node:path'
 
+import { writePrecacheList } from './precache'
+
 export const repoRoot = resolve(__dirname, '..')
 
 export type AppSettings = {
@@ -26,9 +28,13 @@ export type AppSettings = {
   appStoreId?: string
 }
 
-/** Runs `expo export` for the web with the settings inlined; resolves when the files are written. */
-export function buildWebApp(settings: AppSettings, outDir: string): Promise<void> {
-  return exportWeb(repoRoot, outDir, appEnvironment(settings))
+/**
+ * Runs `expo export` for the web with the settings inlined and lists its files for the service
+ * worker to keep; resolves when the files are written.
+ */
+export async function buildWebApp(settings: AppSettings, outDir: string): Promise<void> {
+  await exportWeb(repoRoot, outDir, appEnvironment(settings))
+  writePrecacheList(outDir)
 }
 
 /** The app's settings as the variables Expo inlines. */

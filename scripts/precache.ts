@@ -1,0 +1,62 @@
+// Writes precache.json into a web export: the build's own static files, which the service worker
+// keeps on install so a screen never opened before still opens offline. Every way of building
+// the export runs it (`npm run export:web` runs this file on dist/).
+import { createHash } from 'node:crypto'
+import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs'
+import { join, relative, resolve, sep } from 'node:path'
+
+export const precacheListName = 'precache.json'
+
+export type PrecacheList = { build: string; bytes: number; files: string[] }
+
+/** The app's static files, as the service worker tells them apart from anything else served. */
+function isStaticFile(path: string): boolean {
+  return (
+    path.startsWith('/_expo/') ||
+    path.startsWith('/assets/') ||
+    path.startsWith('/icons/') ||
+    path === '/manifest.webmanifest' ||
+    path === '/favicon.ico'
+  )
+}
+
+function walk(dir: string, found: string[] = []): string[] {
+  for (const entry of readdirSync(dir)) {
+    const path = join(dir, entry)
+    if (statSync(path).isDirectory()) walk(path, found)
+    else found.push(path)
+  }
+  return found
+}
+
+/** Lists the export's static files in `outDir`/precache.json, named by a hash of their content. */
+export function writePrecacheList(outDir: string): PrecacheList {
+  const root = resolve(outDir)
+  const hash = createHash('sha256')
+  const files: string[] = []
+  let bytes = 0
+  const paths = walk(root)
+    .map((file) => ({ file, address: '/' + relative(root, file).split(sep).join('/') }))
+    // source maps are for debugging, never fetched by the app
+    .filter(({ address }) => isStaticFile(address) && !address.endsWith('.map'))
+    .sort((a, b) => (a.address < b.address ? -1 : 1))
+  for (const { file, address } of paths) {
+    const content = readFileSync(file)
+    hash.update(address).update('\0').update(content).update('\0')
+    bytes += content.length
+    // addresses as the page asks for them (Expo's asset paths may hold spaces or '@')
+    files.push(encodeURI(address))
+  }
+  const list = { build: hash.digest('hex').slice(0, 16), bytes, files }
+  writeFileSync(join(root, precacheListName), JSON.stringify(list))
+  return list
+}
+
+if (require.main === module) {
+  const dir = process.argv[2] ?? 'dist'
+  const list = writePrecacheList(dir)
+  console.log(
+    `${join(dir, precacheListName)}: build ${list.build}, ${list.files.length} files, ` +
+      `${Math.round(list.bytes / 1024)} KB`,
+  )
+}
