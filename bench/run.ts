@@ -85,7 +85,8 @@ const homeTile = '[data-testid="home-velmora-news"]'
 const labourersRow = '[data-testid="tab-0-row-0"]'
 
 async function newPage(browser: Browser, cpuSlowdown: number): Promise<Page> {
-  const context = await browser.newContext({ viewport })
+  // the worker's precache of the whole build would compete with the first load it measures
+  const context = await browser.newContext({ viewport, serviceWorkers: 'block' })
   const page = await context.newPage()
   if (cpuSlowdown > 1) {
     const cdp = await context.newCDPSession(page)

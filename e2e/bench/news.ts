@@ -104,7 +104,7 @@ export type NewsFeedRun = {
  * scrolls it to the end, sampling rows mounted and heap every 100 rows.
  */
 export async function scrollNewsFeed(browser: Browser, appUrl: string): Promise<NewsFeedRun> {
-  const page = await browser.newPage({ viewport })
+  const page = await browser.newPage({ viewport, serviceWorkers: 'block' })
   try {
     const cdp = await page.context().newCDPSession(page)
     const heapMB = async () => {
