@@ -3,7 +3,7 @@
 import { memo } from 'react'
 import { Image, Pressable, StyleSheet, View } from 'react-native'
 
-import { acfText, type ContentRecord, titleOf } from '@/content'
+import { acfText, type ContentRecord } from '@/content'
 import { AdListScreen } from '@/screens/AdListScreen'
 import type { KindProps } from '@/screens/navigation'
 import { icons } from '@/widgets/icons'
@@ -12,7 +12,7 @@ import { RecordList } from '@/widgets/RecordList'
 import { TitleText } from '@/widgets/text'
 
 import { municipality, partyOf } from './places'
-import { WardMemberTitles } from './WardMemberTitles'
+import { WardMemberPicture, WardMemberTitles } from './WardMember'
 
 export function MunicipalityListScreen({ route }: KindProps<typeof municipality>) {
   const row = municipality[route.name]
@@ -38,8 +38,6 @@ export function MunicipalityListScreen({ route }: KindProps<typeof municipality>
 type WardRowProps = { record: ContentRecord; index: number; onOpen: (r: ContentRecord) => void }
 
 const WardRow = memo(function WardRow({ record, index, onOpen }: WardRowProps) {
-  const name = titleOf(record)
-  const picture = acfText(record, 'profile_image')
   return (
     <Pressable
       accessibilityRole="button"
@@ -47,16 +45,7 @@ const WardRow = memo(function WardRow({ record, index, onOpen }: WardRowProps) {
       style={styles.row}
       testID={`ward-row-${index}`}
     >
-      {picture ? (
-        <Image
-          role="img"
-          source={{ uri: picture }}
-          style={styles.picture}
-          accessibilityLabel={name}
-        />
-      ) : (
-        <View style={styles.picture} />
-      )}
+      <WardMemberPicture record={record} style={styles.picture} holdsPlace />
       <View style={styles.middle}>
         <WardMemberTitles record={record} />
       </View>

@@ -1,6 +1,6 @@
 // A ward member's contact card under the title bar: picture, ward, party, numbers, address,
 // and the call bar, which dials the mobile number. No request and no share action.
-import { Image, ScrollView, StyleSheet, View } from 'react-native'
+import { ScrollView, StyleSheet, View } from 'react-native'
 
 import { acfText, type ContentRecord, titleOf } from '@/content'
 import type { KindProps } from '@/screens/navigation'
@@ -9,7 +9,7 @@ import { ReadingText, TitleText } from '@/widgets/text'
 import { card, colours } from '@/widgets/theme'
 
 import { municipalityPage, partyOf } from './places'
-import { WardMemberTitles } from './WardMemberTitles'
+import { WardMemberPicture, WardMemberTitles } from './WardMember'
 
 function Fact({ label, value, width }: { label: string; value: string; width: `${number}%` }) {
   return (
@@ -26,20 +26,12 @@ export function MunicipalityPage({ route }: KindProps<typeof municipalityPage>) 
   const row = municipalityPage[route.name]
   const mun = (route.params?.[row.param] ?? {}) as ContentRecord
   const name = titleOf(mun)
-  const picture = acfText(mun, 'profile_image')
   return (
     <View style={styles.page}>
       <ScrollView style={styles.scroll}>
         <View style={styles.card}>
           <View style={styles.head}>
-            {picture ? (
-              <Image
-                role="img"
-                source={{ uri: picture }}
-                style={styles.picture}
-                accessibilityLabel={name}
-              />
-            ) : null}
+            <WardMemberPicture record={mun} style={styles.picture} />
             <WardMemberTitles record={mun} />
           </View>
           <View style={styles.ward}>
