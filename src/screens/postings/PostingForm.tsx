@@ -24,8 +24,9 @@ import {
   postingBody,
   promptValue,
 } from './postingLogic'
+import type { postingTitles } from './postingRoutes'
 
-export function PostingForm({ route }: KindProps<typeof postingForms>) {
+export function PostingForm({ route }: KindProps<typeof postingTitles>) {
   const form = postingForms[route.name]
   const navigation = useNav()
   const [values, setValues] = useState<FormValues>(emptyValues)

@@ -1,8 +1,10 @@
 // The posting forms, one row per route: screen rows, checks with their alerts, body members with
-// their conversions, endpoint, icon and photo slots. `PostingForm` draws every row.
-import type { RouteName } from '@/screens/navigation'
+// their conversions, endpoint, icon and photo slots. `PostingForm` draws every row; the titles
+// are in `postingRoutes`, which the route table reads without pulling the forms into the first load.
 import type { DropdownItem } from '@/widgets/Dropdown'
 import type { IconName } from '@/widgets/icons'
+
+import type { PostingRoute } from './postingRoutes'
 
 export type TextKey =
   | 'Name'
@@ -59,7 +61,6 @@ export type Conversion =
   | { photo: number }
 
 export type PostingFormConfig = {
-  title: string
   endpoint: string
   icon: IconName
   photoSlots: 1 | 3
@@ -193,7 +194,6 @@ function listingBody({ members, choice }: ListingNames): PostingFormConfig['body
 }
 
 function listing(
-  title: string,
   endpoint: string,
   icon: IconName,
   photoCaption: string,
@@ -202,7 +202,6 @@ function listing(
   onRefusal: PostingFormConfig['onRefusal'] = 'alert',
 ): PostingFormConfig {
   return {
-    title,
     endpoint,
     icon,
     photoSlots: 1,
@@ -289,7 +288,6 @@ const classifiedChecks = {
 type ClassifiedMember = readonly [string, Conversion]
 
 function classified(
-  title: string,
   endpoint: string,
   icon: IconName,
   rows: readonly ClassifiedRow[],
@@ -297,7 +295,6 @@ function classified(
   members: readonly ClassifiedMember[],
 ): PostingFormConfig {
   return {
-    title,
     endpoint,
     icon,
     photoSlots: 3,
@@ -323,33 +320,25 @@ function classified(
 const contactRows = ['Mobile', 'Location', 'Heading', 'Description'] as const
 
 export const postingForms = {
-  Shop: listing(
-    'Add Shop',
-    'wp-json/apist/add_shopping',
-    'shop',
-    'Add Photo of Shop',
-    'Failed to add shop',
-    {
-      labels: ['Shop Name', 'Shop Mobile', 'Shop Location'],
-      choice: {
-        key: 'ShopType',
-        label: 'Shop Type',
-        promptItem: 'Choose Type',
-        prompt: 'Select Shop Type',
-        items: shopTypes,
-      },
-      messages: [
-        'Enter shop name',
-        'Enter 10 digit mobile number',
-        'Enter shop location',
-        'Add shop photo',
-        'Choose shop type',
-      ],
-      members: ['name', 'cat_shopping'],
+  Shop: listing('wp-json/apist/add_shopping', 'shop', 'Add Photo of Shop', 'Failed to add shop', {
+    labels: ['Shop Name', 'Shop Mobile', 'Shop Location'],
+    choice: {
+      key: 'ShopType',
+      label: 'Shop Type',
+      promptItem: 'Choose Type',
+      prompt: 'Select Shop Type',
+      items: shopTypes,
     },
-  ),
+    messages: [
+      'Enter shop name',
+      'Enter 10 digit mobile number',
+      'Enter shop location',
+      'Add shop photo',
+      'Choose shop type',
+    ],
+    members: ['name', 'cat_shopping'],
+  }),
   AddVehicle: listing(
-    'Add Vehicle',
     'wp-json/apist/post_vehicle',
     'vehicle2',
     'Add Photo of Vehicle',
@@ -374,7 +363,6 @@ export const postingForms = {
     },
   ),
   AddProfessional: listing(
-    'Add Professional',
     'wp-json/apist/add_proffessional',
     'professionals',
     'Add Photo of Professional',
@@ -399,7 +387,6 @@ export const postingForms = {
     },
   ),
   AddRealEstate: classified(
-    'Add RealEstate Classifieds',
     'wp-json/apist/realestate',
     'realestate',
     ['Amount', 'Area', 'Water', 'Electricity', ...contactRows],
@@ -411,7 +398,6 @@ export const postingForms = {
     ],
   ),
   AddVehicleClassifieds: classified(
-    'Add Vehicle Classifieds',
     'wp-json/apist/sale_vehicles',
     'vehicle2',
     ['Amount', 'Brand', 'Model', 'Year', 'KM', 'Fuel', ...contactRows],
@@ -425,7 +411,6 @@ export const postingForms = {
     ],
   ),
   AddElectronicsClassifieds: classified(
-    'Add Electronics Classifieds',
     'wp-json/apist/sale_electronics',
     'electronics',
     ['Amount', 'Brand', 'Model', 'Year', ...contactRows],
@@ -437,7 +422,6 @@ export const postingForms = {
     ],
   ),
   AddPetsClassifieds: classified(
-    'Add Pets Classifieds',
     'wp-json/apist/sale_pets',
     'pets',
     ['Amount', 'Breed', 'Age', ...contactRows],
@@ -448,7 +432,6 @@ export const postingForms = {
     ],
   ),
   AddOtherClassifieds: classified(
-    'Add Other Classifieds',
     'wp-json/apist/sale_others',
     'other',
     ['Amount', ...contactRows],
@@ -456,7 +439,6 @@ export const postingForms = {
     [],
   ),
   BloodInner: listing(
-    'Add Donor',
     'wp-json/apist/post_blood',
     'profile',
     'Add Photo of Donor',
@@ -481,6 +463,4 @@ export const postingForms = {
     },
     'silent',
   ),
-} satisfies Partial<Record<RouteName, PostingFormConfig>>
-
-export type PostingRoute = keyof typeof postingForms
+} satisfies Record<PostingRoute, PostingFormConfig>

@@ -1,6 +1,6 @@
 import { jsonText } from '@/content'
 
-import { postingForms, type PostingRoute } from './postingForms'
+import { postingForms } from './postingForms'
 import {
   emptyValues,
   firstFailure,
@@ -8,6 +8,7 @@ import {
   postingBody,
   wholeNumber,
 } from './postingLogic'
+import type { PostingRoute } from './postingRoutes'
 
 const photo = 'iVBORw0KGgo='
 const with_ = (texts: FormValues['texts'], photos: FormValues['photos'] = [], switches = {}) => ({

@@ -1,11 +1,11 @@
 import { lazyScreen } from '@/screens/lazyScreen'
 import { type RouteRows, rowsOf } from '@/screens/navigation'
 
-import { postingForms } from './postingForms'
+import { postingTitles } from './postingRoutes'
 
 export const postingsRoutes = {
   ...rowsOf(
-    postingForms,
+    postingTitles,
     'postingForm',
     lazyScreen(() => import('./PostingForm').then((m) => m.PostingForm)),
     'form',
