@@ -11,6 +11,7 @@ import { useScreenRequests } from '@/widgets/screenRequests'
 import { ReadingText, TitleText } from '@/widgets/text'
 import { colours } from '@/widgets/theme'
 
+import type { representativeTitles } from './directoryRoutes'
 import {
   NoRecordError,
   type Profile,
@@ -60,7 +61,7 @@ function Cell({ label, value, isFull }: { label: string; value: string; isFull?:
   )
 }
 
-export function RepresentativePage({ route }: KindProps<typeof representatives>) {
+export function RepresentativePage({ route }: KindProps<typeof representativeTitles>) {
   const row: RepresentativeConfig = representatives[route.name]
   const [profile, setProfile] = useState<Profile>(blank)
   const { isLoading, failed, retry } = useScreenRequests(async (keep) => {

@@ -15,6 +15,7 @@ import { screenTitle } from '@/widgets/theme'
 
 import { contactFields } from './contactFields'
 import { ContactList } from './ContactList'
+import type { tabbedTitles } from './directoryRoutes'
 import { tabbedCategories, type TabbedCategoryConfig, tabsInRequestOrder } from './tabbedCategories'
 
 type TabRoute = { key: string; title: string }
@@ -22,7 +23,7 @@ type TabRoute = { key: string; title: string }
 // One empty list for the tabs whose answers have not come, so their paging is not started anew.
 const none: ContentRecord[] = []
 
-export function TabbedCategoryScreen({ route }: KindProps<typeof tabbedCategories>) {
+export function TabbedCategoryScreen({ route }: KindProps<typeof tabbedTitles>) {
   const row: TabbedCategoryConfig = tabbedCategories[route.name]
   const [lists, setLists] = useState<Record<string, ContentRecord[]>>({})
   const [ads, setAds] = useState<ContentRecord[]>([])

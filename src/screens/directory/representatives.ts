@@ -1,11 +1,11 @@
 // The profile pages of the two elected representatives: both read the first record of their
 // category of the `politic` collection.
 import { acfText, type ContentRecord, titleOf } from '@/content'
-import type { RouteName } from '@/screens/navigation'
+
+import type { RepresentativeRoute } from './directoryRoutes'
 
 /** One route drawn by `RepresentativePage`. */
 export type RepresentativeConfig = {
-  title: string
   /** Request, relative to the content server. */
   request: string
   /** The office shown under the name. */
@@ -14,16 +14,14 @@ export type RepresentativeConfig = {
 
 export const representatives = {
   MPInner: {
-    title: 'MP',
     request: 'wp-json/wp/v2/politic?cat_politics=41&posts_per_page=-1',
     office: 'Member of Parliment',
   },
   MLAInner: {
-    title: 'MLA',
     request: 'wp-json/wp/v2/politic?cat_politics=42&posts_per_page=-1',
     office: 'Member of Legislative Assembly',
   },
-} satisfies Partial<Record<RouteName, RepresentativeConfig>>
+} satisfies Record<RepresentativeRoute, RepresentativeConfig>
 
 /** The nine texts the page shows, copied from one record; missing fields read as empty. */
 export type Profile = {

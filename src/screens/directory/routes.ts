@@ -3,8 +3,7 @@ import { lazyScreen } from '@/screens/lazyScreen'
 import { type RouteRows, rowsOf } from '@/screens/navigation'
 
 import { categoryLists } from './categoryLists'
-import { representatives } from './representatives'
-import { tabbedCategories } from './tabbedCategories'
+import { representativeTitles, tabbedTitles } from './directoryRoutes'
 
 export const directoryRoutes = {
   ...rowsOf(
@@ -13,12 +12,12 @@ export const directoryRoutes = {
     lazyScreen(() => import('./CategoryListScreen').then((m) => m.CategoryListScreen)),
   ),
   ...rowsOf(
-    tabbedCategories,
+    tabbedTitles,
     'tabbedCategory',
     lazyScreen(() => import('./TabbedCategoryScreen').then((m) => m.TabbedCategoryScreen)),
   ),
   ...rowsOf(
-    representatives,
+    representativeTitles,
     'representative',
     lazyScreen(() => import('./RepresentativePage').then((m) => m.RepresentativePage)),
   ),

@@ -1,6 +1,6 @@
 // The tabbed contact lists of the home grid: per route its tabs, the order their requests go
 // out in, the tab whose answer ends the spinner, its advertisements and its kind of tab bar.
-import type { RouteName } from '@/screens/navigation'
+import type { TabbedRoute } from './directoryRoutes'
 
 /** One page of a tabbed screen. */
 export type TabConfig = {
@@ -12,7 +12,6 @@ export type TabConfig = {
 
 /** One route drawn by `TabbedCategoryScreen`. */
 export type TabbedCategoryConfig = {
-  title: string
   /** In display order; the first is shown at first. */
   tabs: TabConfig[]
   /** Captions in the order the requests are sent, where it differs from the display order. */
@@ -50,7 +49,6 @@ const hospital = (category: number) =>
 
 export const tabbedCategories = {
   Vehicle: {
-    title: 'Vehicles',
     tabs: [
       tab('Auto', vehicle(10), 'fetchAutoData'),
       tab('Taxi', vehicle(11), 'fetchTaxiData'),
@@ -64,7 +62,6 @@ export const tabbedCategories = {
     bar: 'scrollable',
   },
   Professionals: {
-    title: 'Professionals',
     tabs: [
       tab('Engineers', professional(31), 'fetchEngineersData'),
       tab('Advocates', professional(32), 'fetchAdvocatesData'),
@@ -75,7 +72,6 @@ export const tabbedCategories = {
     bar: 'scrollable',
   },
   Emergency: {
-    title: 'Emergency',
     tabs: [
       tab('Ambulance', emergency(14), 'fetchAmbulanceData'),
       tab('Police', emergency(15), 'fetchPoliceData'),
@@ -89,7 +85,6 @@ export const tabbedCategories = {
     bar: 'scrollable',
   },
   Politics: {
-    title: 'Politics',
     tabs: [
       tab('IUML', party(101), 'fetchIUML'),
       tab('INC', party(102), 'fetchINC'),
@@ -105,7 +100,6 @@ export const tabbedCategories = {
     bar: 'scrollable',
   },
   Media: {
-    title: 'Media',
     tabs: [
       tab('News Paper', media(39), 'fetchNewsppData'),
       tab('Channels', media(40), 'fetchChannelsData'),
@@ -115,7 +109,6 @@ export const tabbedCategories = {
     bar: 'fixed',
   },
   Education1: {
-    title: 'Institutions',
     tabs: [
       tab('LP/UP', education(26), 'fetchLpupData'),
       tab('HSC', education(27), 'fetchHscData'),
@@ -128,7 +121,6 @@ export const tabbedCategories = {
     bar: 'scrollable',
   },
   Hospitals: {
-    title: 'Hospitals',
     tabs: [
       tab('General', hospital(63), 'fetchGeneralData'),
       tab('Homeo', hospital(65), 'fetchHomeoData'),
@@ -142,7 +134,6 @@ export const tabbedCategories = {
     bar: 'scrollable',
   },
   Labourers: {
-    title: 'Labourers',
     tabs: [
       tab('Contracters', professional(20), 'fetchDriversData'),
       tab('Tailoring', professional(21), 'fetchTailoringData'),
@@ -159,7 +150,7 @@ export const tabbedCategories = {
     ads: directoryAds,
     bar: 'scrollable',
   },
-} satisfies Partial<Record<RouteName, TabbedCategoryConfig>>
+} satisfies Record<TabbedRoute, TabbedCategoryConfig>
 
 /** The tabs in the order their requests are sent. */
 export function tabsInRequestOrder(row: TabbedCategoryConfig): TabConfig[] {
