@@ -10,10 +10,11 @@ import { ScreenLoading } from '@/widgets/LoadingView'
 import { useRecordPages } from '@/widgets/recordPages'
 import { ignoreFailure, useScreenRequests } from '@/widgets/screenRequests'
 
+import type { categoryListTitles } from './categoryListRoutes'
 import { type CategoryListConfig, categoryLists } from './categoryLists'
 import { ContactList } from './ContactList'
 
-export function CategoryListScreen({ route }: KindProps<typeof categoryLists>) {
+export function CategoryListScreen({ route }: KindProps<typeof categoryListTitles>) {
   const row: CategoryListConfig = categoryLists[route.name]
   const [records, setRecords] = useState<ContentRecord[]>([])
   const [ads, setAds] = useState<ContentRecord[]>([])

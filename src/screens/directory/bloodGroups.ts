@@ -4,7 +4,7 @@ import type { ImageSourcePropType } from 'react-native'
 
 import { icons } from '@/widgets/icons'
 
-import type { CategoryListRoute } from './categoryLists'
+import type { CategoryListRoute } from './categoryListRoutes'
 
 export type BloodGroupButton = {
   /** The group as screen readers and tests name it, with the minus written "-". */

@@ -2,12 +2,12 @@
 import { lazyScreen } from '@/screens/lazyScreen'
 import { type RouteRows, rowsOf } from '@/screens/navigation'
 
-import { categoryLists } from './categoryLists'
+import { categoryListTitles } from './categoryListRoutes'
 import { representativeTitles, tabbedTitles } from './directoryRoutes'
 
 export const directoryRoutes = {
   ...rowsOf(
-    categoryLists,
+    categoryListTitles,
     'categoryList',
     lazyScreen(() => import('./CategoryListScreen').then((m) => m.CategoryListScreen)),
   ),

@@ -4,7 +4,7 @@ import type { ImageSourcePropType } from 'react-native'
 
 import { icons } from '@/widgets/icons'
 
-import type { CategoryListRoute } from './categoryLists'
+import type { CategoryListRoute } from './categoryListRoutes'
 
 export type ShoppingTileConfig = {
   text: string

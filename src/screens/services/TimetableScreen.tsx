@@ -13,6 +13,7 @@ import { RecordList } from '@/widgets/RecordList'
 import { ignoreFailure, useScreenRequests } from '@/widgets/screenRequests'
 import { TitleText } from '@/widgets/text'
 
+import type { timetableTitles } from './timetableRoutes'
 import { TimetableRow } from './TimetableRow'
 import { chooseValue, type PlacesAnswer, placesOf, timetables } from './timetables'
 
@@ -57,7 +58,7 @@ function PointRow({ icon, label, prompt, places, selected, onValueChange, testID
   )
 }
 
-export function TimetableScreen({ route }: KindProps<typeof timetables>) {
+export function TimetableScreen({ route }: KindProps<typeof timetableTitles>) {
   const row = timetables[route.name]
   const [places, setPlaces] = useState<PlacesAnswer>(noPlaces)
   const [selected1, setSelected1] = useState<string>()

@@ -1,7 +1,7 @@
 import { lazyScreen } from '@/screens/lazyScreen'
 import { type RouteRows, rowsOf } from '@/screens/navigation'
 
-import { timetables } from './timetables'
+import { timetableTitles } from './timetableRoutes'
 import { webPages } from './webPages'
 
 export const servicesRoutes = {
@@ -11,7 +11,7 @@ export const servicesRoutes = {
     lazyScreen(() => import('./WebPageScreen').then((m) => m.WebPageScreen)),
   ),
   ...rowsOf(
-    timetables,
+    timetableTitles,
     'timetable',
     lazyScreen(() => import('./TimetableScreen').then((m) => m.TimetableScreen)),
   ),

@@ -1,6 +1,6 @@
 // The two timetable lookups, bus and train: their places request, search request and the
 // times a result row shows. Both routes are drawn by one screen kind from this table.
-import type { RouteName } from '@/screens/navigation'
+import type { TimetableRoute } from './timetableRoutes'
 
 /** The places answer: the names that occur as starting and ending points, in the given order. */
 export type PlacesAnswer = { starting_point: string[]; ending_point: string[] }
@@ -12,7 +12,6 @@ export type Chosen = { selected1?: string; selected2?: string }
 export type TimeLine = { field: string; label?: string }
 
 export type TimetableConfig = {
-  title: string
   /** Path of the places request. */
   places: string
   /** Whether the spinner waits for the places answer (otherwise the rows show at once). */
@@ -66,7 +65,6 @@ export function placesOf(answer: unknown): PlacesAnswer {
 
 export const timetables = {
   Bus: {
-    title: 'Bus',
     places: 'wp-json/apist/places?post_type=bus',
     waitsForPlaces: true,
     startSearches: false,
@@ -77,7 +75,6 @@ export const timetables = {
     times: [{ field: 'time' }],
   },
   Train: {
-    title: 'Train',
     places: 'wp-json/apist/places?post_type=train',
     waitsForPlaces: false,
     startSearches: true,
@@ -89,4 +86,4 @@ export const timetables = {
       { field: 'departure', label: 'Departure : ' },
     ],
   },
-} satisfies Partial<Record<RouteName, TimetableConfig>>
+} satisfies Record<TimetableRoute, TimetableConfig>
