@@ -1,6 +1,6 @@
+export { savedAtOf, totalPagesOf } from './answerFacts'
 export * from './early'
 export * from './jsonText'
-export * from './pageCount'
 export * from './records'
-export { savedAnswers, savedAtOf } from './savedAnswers'
+export { savedAnswers } from './savedAnswers'
 export * from './server'

@@ -1,6 +1,7 @@
 import { connectionFails, fakeServer } from '@test/fakeServer'
 
-import { savedAnswers, savedAnswersLimit, savedAtOf } from './savedAnswers'
+import { savedAtOf } from './answerFacts'
+import { savedAnswers, savedAnswersLimit } from './savedAnswers'
 import { postForm, postJson, readJson, readList } from './server'
 
 const doctors = 'wp-json/wp/v2/doctors?per_page=100&filter[order]=ASC'

@@ -80,18 +80,3 @@ export const savedAnswers = {
     })
   },
 }
-
-/** Answers that came from the store, with the time they were saved. */
-const savedCopies = new WeakMap<object, number>()
-
-/** When `answer` is a saved copy, the time it was saved. */
-export function savedAtOf(answer: unknown): number | undefined {
-  return answer && typeof answer === 'object' ? savedCopies.get(answer) : undefined
-}
-
-export function markSavedCopy<T>(answer: T, savedAt: number | undefined): T {
-  if (savedAt !== undefined && answer && typeof answer === 'object') {
-    savedCopies.set(answer, savedAt)
-  }
-  return answer
-}

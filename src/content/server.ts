@@ -5,10 +5,10 @@
 import { config } from '@/config'
 import { log } from '@/platform/logging'
 
+import { sameFacts, withFacts } from './answerFacts'
 import { jsonText } from './jsonText'
-import { markTotalPages, totalPagesOf } from './pageCount'
 import { asList, type ContentRecord } from './records'
-import { markSavedCopy, savedAnswers, savedAtOf } from './savedAnswers'
+import { savedAnswers } from './savedAnswers'
 
 /** `ContentServer` followed by a path and query written relative to it. */
 export function contentUrl(path: string): string {
@@ -57,14 +57,16 @@ export async function getJsonAt(address: string): Promise<unknown> {
   }
   // an error object of the site is shown as now but must not replace a good copy
   if (ok) void savedAnswers.save(address, body)
-  return markTotalPages(answer, totalPages)
+  return withFacts(answer, {
+    totalPages: totalPages === null ? undefined : Number.parseInt(totalPages, 10),
+  })
 }
 
 async function savedCopyOr(address: string, error: unknown): Promise<unknown> {
   const saved = await savedAnswers.load(address)
   if (!saved) throw error
   log.warn('read failed, its saved copy stands in', address, error)
-  return markSavedCopy(JSON.parse(saved.body), saved.savedAt)
+  return withFacts(JSON.parse(saved.body), { savedAt: saved.savedAt })
 }
 
 /** GET of a path relative to `ContentServer`. */
@@ -74,7 +76,7 @@ export function readJson(path: string): Promise<unknown> {
 
 export async function readList(path: string): Promise<ContentRecord[]> {
   const answer = await readJson(path)
-  return markTotalPages(markSavedCopy(asList(answer), savedAtOf(answer)), totalPagesOf(answer))
+  return sameFacts(asList(answer), answer)
 }
 
 /** POST of a JSON object with the posting credential; whole numbers keep all their digits. */
