@@ -16,6 +16,7 @@ import { createServer, type Server } from 'node:http'
 import { tmpdir } from 'node:os'
 import { extname, join, normalize, resolve, sep } from 'node:path'
 
+import { deferCommonChunk } from './deferCommonChunk'
 import { writePrecacheList } from './precache'
 
 export const repoRoot = resolve(__dirname, '..')
@@ -34,6 +35,7 @@ export type AppSettings = {
  */
 export async function buildWebApp(settings: AppSettings, outDir: string): Promise<void> {
   await exportWeb(repoRoot, outDir, appEnvironment(settings))
+  deferCommonChunk(outDir)
   writePrecacheList(outDir)
 }
 

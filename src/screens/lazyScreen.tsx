@@ -1,11 +1,14 @@
 // Screens loaded on demand: on the web each kind is a chunk of its own, fetched the first time
 // one of its routes is shown, so the first load carries the shell and Home only. Until the chunk
-// is in, the screen shows the common spinner; a chunk that fails to load shows "Retry".
+// is in, the screen shows the common spinner; a chunk that fails to load shows "Retry". The
+// modules several screens share come in a chunk of their own, loaded before the first of them.
 import { type ComponentType, useEffect, useState } from 'react'
 import { Platform } from 'react-native'
 
 import { log } from '@/platform/logging'
 import { ScreenLoading } from '@/widgets/LoadingView'
+
+import { afterCommonChunk, loadCommonChunk } from './commonChunk'
 
 const loaders = new Set<() => Promise<unknown>>()
 
@@ -15,7 +18,7 @@ export function lazyScreen<Props extends object>(
   let Loaded: ComponentType<Props> | undefined
   let pending: Promise<ComponentType<Props>> | undefined
   const fetchScreen = () =>
-    (pending ??= load().then(
+    (pending ??= afterCommonChunk(load).then(
       (screen) => (Loaded = screen),
       (error: unknown) => {
         // the next show (or "Retry") asks again
@@ -53,4 +56,25 @@ export function lazyScreen<Props extends object>(
 /** Loads every on-demand screen that has been declared so far. */
 export async function loadAllScreens(): Promise<void> {
   await Promise.all([...loaders].map((load) => load()))
+}
+
+// Home's own pictures and reads go first; the start-up pop-up is closed before any tap, so the
+// shared code is still in before a resident's first navigation.
+const aheadDelayMs = 1000
+
+/**
+ * Loads the code the on-demand screens share once `drawn` (Home's tiles are on screen), at the
+ * browser's next idle moment after a short wait, so a first navigation does not wait for it. A
+ * failure is left to that navigation, which asks again and offers "Retry".
+ */
+export function useSharedScreenCodeAhead(drawn: boolean): void {
+  useEffect(() => {
+    if (!drawn || Platform.OS !== 'web') return
+    const whenIdle = globalThis.requestIdleCallback ?? ((run: () => void) => setTimeout(run, 0))
+    const timer = setTimeout(
+      () => whenIdle(() => void loadCommonChunk().catch(() => undefined)),
+      aheadDelayMs,
+    )
+    return () => clearTimeout(timer)
+  }, [drawn])
 }

@@ -10,6 +10,7 @@ import { browser } from '@/platform/browser'
 import { log } from '@/platform/logging'
 import { push } from '@/platform/push'
 import { deviceLogin, pushRegistrationFields, registerPath } from '@/screens/account/registration'
+import { useSharedScreenCodeAhead } from '@/screens/lazyScreen'
 import { useNav, useTitleBarAction } from '@/screens/navigation'
 import { SessionStore } from '@/session'
 import { HomeAdSlider } from '@/widgets/HomeAdSlider'
@@ -76,6 +77,7 @@ export function HomeScreen() {
     setPopup(await keepRead(readListSentEarly(popupPath)))
   })
   usePushRegistration(keep)
+  useSharedScreenCodeAhead(!isLoading)
 
   const UserLoginFunction = async () => {
     const registered = await SessionStore.isRegistered()
