@@ -1,3 +1,8 @@
+import { classifieds } from '@/screens/classifieds/classifieds'
+import { guides, historyGuide } from '@/screens/guides/guides'
+import type { RouteName as Name } from '@/screens/navigation'
+import { municipality, places } from '@/screens/places/places'
+
 import { detailPages, linking, pathOf, pathOfState, paths, stateOfPath } from './linking'
 import { recordPath } from './recordFromPath'
 import { linkStartRoute, type RouteName, routeNames } from './routeNames'
@@ -46,6 +51,20 @@ describe('addresses', () => {
       expect(recordPath(detailPages[name]!, id)).toBe(read)
     },
   )
+
+  // the route rows name the collection apart from the lists' own requests, which load later
+  it.each(
+    Object.entries({ ...places, ...municipality, ...classifieds, ...guides, ...historyGuide }).map(
+      ([list, row]) => [row.detail, list, row.list] as [Name, Name, string],
+    ),
+  )('reads a record of %s by its address from the collection %s lists', (detail, list, read) => {
+    const [path, query = ''] = read.split('?')
+    expect(detailPages[detail]).toMatchObject({
+      list,
+      collection: path.replace('wp-json/wp/v2/', ''),
+      embed: query.split('&').includes('_embed'),
+    })
+  })
 
   it('opens each route of its own path over Home', () => {
     for (const name of routeNames.filter((n) => n !== 'Home' && !detailPages[n])) {

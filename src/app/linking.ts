@@ -7,45 +7,39 @@ import { Platform } from 'react-native'
 
 import { config } from '@/config'
 import { linkTargetOf } from '@/platform/links'
-import { classifieds } from '@/screens/classifieds/classifieds'
-import { guides, historyGuide } from '@/screens/guides/guides'
-import type { ParamList } from '@/screens/navigation'
-import { municipality, places } from '@/screens/places/places'
+import { classifiedLists } from '@/screens/classifieds/classifiedRoutes'
+import { guideLists, historyList } from '@/screens/guides/guideRoutes'
+import type { ListRoute, ParamList } from '@/screens/navigation'
+import { municipalityLists, placeLists } from '@/screens/places/placeRoutes'
 
 import { linkStartRoute, type RouteName, routeNames } from './routeNames'
 
 /** A detail page: which parameter carries its record, the list it belongs to, and where its record is read. */
 export type DetailPage = { param: string; list: RouteName; collection: string; embed: boolean }
 
-type ListRow = { detail: RouteName; list: string; param?: string }
-
-/** The collection a list reads (`wp-json/wp/v2/<collection>?…`), and whether it asks for `_embed`. */
-function collectionOf(list: string) {
-  const [path, query = ''] = list.split('?')
-  return {
-    collection: path.replace(/^wp-json\/wp\/v2\//, ''),
-    embed: query.split('&').includes('_embed'),
-  }
-}
-
-function detailsOf(table: Partial<Record<RouteName, ListRow>>, param?: string) {
+function detailsOf(table: Partial<Record<RouteName, ListRoute>>, param?: string) {
   return Object.entries(table).map(
     ([list, row]) =>
       [
         row!.detail,
-        { param: param ?? row!.param!, list: list as RouteName, ...collectionOf(row!.list) },
+        {
+          param: param ?? row!.param!,
+          list: list as RouteName,
+          collection: row!.collection,
+          embed: row!.embed ?? false,
+        },
       ] as const,
   )
 }
 
 /** Every detail page, from the tables of the lists that open them. */
 export const detailPages: Partial<Record<RouteName, DetailPage>> = Object.fromEntries([
-  ...detailsOf(places),
-  ...detailsOf(municipality),
-  ...detailsOf(classifieds),
+  ...detailsOf(placeLists),
+  ...detailsOf(municipalityLists),
+  ...detailsOf(classifiedLists),
   // guide pages all take their record as `box`
-  ...detailsOf(guides, 'box'),
-  ...detailsOf(historyGuide, 'box'),
+  ...detailsOf(guideLists, 'box'),
+  ...detailsOf(historyList, 'box'),
   // the feed pages by offset and has no table; its article takes the record as `news`
   ['NewsInner', { param: 'news', list: 'News', collection: 'news', embed: false }],
 ])

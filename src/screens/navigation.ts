@@ -77,6 +77,20 @@ export function rowsOf<Table extends Partial<Record<RouteName, { title: string }
   ) as RouteRows<keyof Table & RouteName>
 }
 
+/**
+ * What the route table and the addresses need of a list whose rows open a page of their own:
+ * its title, the page's route, the parameter that carries the record there (where its kind has
+ * no one name for it), and the collection the page reads its record from when opened by its
+ * address, with `_embed` or without.
+ */
+export type ListRoute = {
+  title: string
+  detail: RouteName
+  param?: string
+  collection: string
+  embed?: boolean
+}
+
 /** A table of list rows keyed instead by each row's `detail` route, for the detail pages. */
 export function rowsByDetail<Table extends Record<string, { detail: RouteName }>>(table: Table) {
   return Object.fromEntries(Object.values(table).map((row) => [row.detail, row])) as {

@@ -4,6 +4,8 @@ import type { ContentRecord } from '@/content'
 import { type RouteName, rowsByDetail } from '@/screens/navigation'
 import type { ListAndAdsConfig } from '@/widgets/listAndAds'
 
+import { classifiedLists,type ClassifiedRoute } from './classifiedRoutes'
+
 /** One fact of a detail page's strip: its label and the custom field it shows. */
 export type ClassifiedFact = { label: string; field: string }
 
@@ -26,15 +28,13 @@ export type ClassifiedConfig = ListAndAdsConfig & {
 
 export const classifieds = {
   Real: {
-    title: 'Real Estate',
+    ...classifiedLists.Real,
     list: 'wp-json/wp/v2/real_estate?per_page=100',
     ads: 'wp-json/wp/v2/ads_category?categories=50&posts_per_page=-1',
     spinnerEndsWith: 'ads',
     recordsKey: 'Real',
     adsKey: 'Realads',
     operation: 'fetchRealData',
-    detail: 'RealInner',
-    param: 'real',
     pictures: ['property_image_1', 'property_image_2', 'property_image_3'],
     facts: [
       { label: 'Area', field: 'area' },
@@ -45,15 +45,13 @@ export const classifieds = {
     placeOneLine: false,
   },
   Vehicle1: {
-    title: 'Vehicles',
+    ...classifiedLists.Vehicle1,
     list: 'wp-json/wp/v2/sale_vehicles?per_page=100&filter[order]=ASC',
     ads: 'wp-json/wp/v2/ads_category?categories=51&posts_per_page=-1',
     spinnerEndsWith: 'records',
     recordsKey: 'Vehsale',
     adsKey: 'Veh1ads',
     operation: 'fetchVehsaleData',
-    detail: 'VehicleInner',
-    param: 'veh',
     pictures: ['vehicle_image_1', 'vehicle_image_2', 'vehicle_image_3'],
     facts: [
       { label: 'Brand', field: 'brand' },
@@ -66,15 +64,13 @@ export const classifieds = {
     placeOneLine: false,
   },
   Electronics: {
-    title: 'Electronics',
+    ...classifiedLists.Electronics,
     list: 'wp-json/wp/v2/electronics?per_page=100',
     ads: 'wp-json/wp/v2/ads_category?categories=52&posts_per_page=-1',
     spinnerEndsWith: 'ads',
     recordsKey: 'Elec',
     adsKey: 'Elecads',
     operation: 'fetchElecData',
-    detail: 'ElectronicsInner',
-    param: 'elec',
     pictures: ['product_image_1', 'product_image_2', 'product_image_3'],
     facts: [
       { label: 'Brand', field: 'brand' },
@@ -85,15 +81,13 @@ export const classifieds = {
     placeOneLine: false,
   },
   Pets: {
-    title: 'Pets',
+    ...classifiedLists.Pets,
     list: 'wp-json/wp/v2/pets?per_page=100',
     ads: 'wp-json/wp/v2/ads_category?categories=53&posts_per_page=-1',
     spinnerEndsWith: 'ads',
     recordsKey: 'Pets',
     adsKey: 'Petsads',
     operation: 'fetchPetsData',
-    detail: 'PetsInner',
-    param: 'pets',
     pictures: ['pet_image_1', 'pet_image_2', 'pet_image_3'],
     facts: [
       { label: 'Breed', field: 'breed' },
@@ -103,21 +97,19 @@ export const classifieds = {
     placeOneLine: true,
   },
   Others: {
-    title: 'Others',
+    ...classifiedLists.Others,
     list: 'wp-json/wp/v2/others?per_page=100',
     ads: 'wp-json/wp/v2/ads_category?categories=54&posts_per_page=-1',
     spinnerEndsWith: 'ads',
     recordsKey: 'Others',
     adsKey: 'Othersads',
     operation: 'fetchOthersData',
-    detail: 'OthersInner',
-    param: 'others',
     pictures: ['others_slider_1', 'others_slider_2', 'others_slider_3'],
     facts: [],
     factWidth: '25%',
     placeOneLine: false,
   },
-} satisfies Partial<Record<RouteName, ClassifiedConfig>>
+} satisfies Record<ClassifiedRoute, ClassifiedConfig>
 
 /** The same rows keyed by their detail routes, for the detail page. */
 export const classifiedPages = rowsByDetail(classifieds)

@@ -2,16 +2,16 @@
 import { lazyScreen } from '@/screens/lazyScreen'
 import { type RouteRows, rowsOf } from '@/screens/navigation'
 
-import { classifiedPages, classifieds } from './classifieds'
+import { classifiedLists, classifiedPageRoutes } from './classifiedRoutes'
 
 export const classifiedRoutes = {
   ...rowsOf(
-    classifieds,
+    classifiedLists,
     'classifiedList',
     lazyScreen(() => import('./ClassifiedListScreen').then((m) => m.ClassifiedListScreen)),
   ),
   ...rowsOf(
-    classifiedPages,
+    classifiedPageRoutes,
     'classifiedPage',
     lazyScreen(() => import('./ClassifiedPage').then((m) => m.ClassifiedPage)),
     'hidden',

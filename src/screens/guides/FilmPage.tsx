@@ -14,9 +14,10 @@ import { shareText } from '@/widgets/share'
 import { BodyText, ReadingText, TitleText } from '@/widgets/text'
 import { card } from '@/widgets/theme'
 
+import type { filmPageTitles } from './guideRoutes'
 import { filmPage, filmShareText, showTimes } from './guides'
 
-export function FilmPage({ route }: KindProps<typeof filmPage>) {
+export function FilmPage({ route }: KindProps<typeof filmPageTitles>) {
   const row = filmPage[route.name]
   const navigation = useNav()
   const box = (route.params?.box ?? {}) as ContentRecord

@@ -8,10 +8,11 @@ import { AdPicture, ArticleText } from '@/widgets/ArticleBody'
 import { PlaceHeader } from '@/widgets/headers'
 import { shareText } from '@/widgets/share'
 
+import type { guideArticleTitles } from './guideRoutes'
 import { type GuideArticleConfig, guideArticles, guideShareText } from './guides'
 import { shareHistory } from './guideShare'
 
-export function GuideArticlePage({ route }: KindProps<typeof guideArticles>) {
+export function GuideArticlePage({ route }: KindProps<typeof guideArticleTitles>) {
   const row: GuideArticleConfig = guideArticles[route.name]
   const navigation = useNav()
   const box = (route.params?.box ?? {}) as ContentRecord

@@ -5,6 +5,14 @@ import type { RecordPictures } from '@/content/pictures'
 import type { RouteName } from '@/screens/navigation'
 import type { ListAndAdsConfig } from '@/widgets/listAndAds'
 
+import {
+  type filmPageTitles,
+  type GuideArticleRoute,
+  guideLists,
+  type GuideRoute,
+  historyList,
+} from './guideRoutes'
+
 /** One grid guide (Tourism, Education, Film), keyed by its list route. */
 export type GuideConfig = ListAndAdsConfig & {
   title: string
@@ -21,67 +29,59 @@ const postPictures = ['post_image_1', 'post_image_2', 'post_image_3'] as const
 
 export const guides = {
   Tourism: {
-    title: 'Tourism',
+    ...guideLists.Tourism,
     list: 'wp-json/wp/v2/tourism?per_page=100&filter[order]=ASC',
     ads: adsOf(1),
     recordsKey: 'data_tour',
     adsKey: 'Tourads',
     operation: 'fetchData',
-    detail: 'TourismInner',
     pictures: ['slider_image_1', 'slider_image_2', 'slider_image_3'],
     gridPadding: 0,
   },
   Education: {
-    title: 'Education',
+    ...guideLists.Education,
     list: 'wp-json/wp/v2/educational_institut?per_page=100&filter[order]=ASC',
     ads: adsOf(46),
     recordsKey: 'data_edu',
     adsKey: 'Eduads',
     operation: 'fetchData',
-    detail: 'EducationInner',
     pictures: postPictures,
     gridPadding: 2,
   },
   Film: {
-    title: 'Film',
+    ...guideLists.Film,
     list: 'wp-json/wp/v2/films?_embed&per_page=100&filter[order]=ASC',
     ads: adsOf(47),
     recordsKey: 'dataFilm',
     adsKey: 'Filmads',
     operation: 'fetchFilmData',
-    detail: 'FilmInner',
     pictures: 'featured',
     gridPadding: 2,
   },
-} satisfies Partial<Record<RouteName, GuideConfig>>
+} satisfies Record<GuideRoute, GuideConfig>
 
 /** History has no grid: its screen opens the page of its first record at once. */
 export const historyGuide = {
-  History: {
-    title: 'History',
-    list: 'wp-json/wp/v2/history?per_page=100&filter[order]=ASC',
-    detail: 'HistoryInner',
-  },
-} satisfies Partial<Record<RouteName, { title: string; list: string; detail: RouteName }>>
+  History: { ...historyList.History, list: 'wp-json/wp/v2/history?per_page=100&filter[order]=ASC' },
+} satisfies Record<keyof typeof historyList, { list: string; detail: RouteName }>
 
 /** One article page of a guide, keyed by its detail route; the record comes as `box`. */
 export type GuideArticleConfig = {
-  title: string
   pictures: readonly [string, string, string]
   /** Tourism and Education share a text; History shares a link to the record. */
   share: 'text' | 'link'
 }
 
 export const guideArticles = {
-  TourismInner: { title: 'Tourism', pictures: guides.Tourism.pictures, share: 'text' },
-  HistoryInner: { title: 'History', pictures: postPictures, share: 'link' },
-  EducationInner: { title: 'Education', pictures: postPictures, share: 'text' },
-} satisfies Partial<Record<RouteName, GuideArticleConfig>>
+  TourismInner: { pictures: guides.Tourism.pictures, share: 'text' },
+  HistoryInner: { pictures: postPictures, share: 'link' },
+  EducationInner: { pictures: postPictures, share: 'text' },
+} satisfies Record<GuideArticleRoute, GuideArticleConfig>
 
 /** The film page fetches the film advertisements again, as its own list. */
 export const filmPage = {
-  FilmInner: { title: 'Film', ads: guides.Film.ads },
-} satisfies Partial<Record<RouteName, { title: string; ads: string }>>
+  FilmInner: { ads: guides.Film.ads },
+} satisfies Record<keyof typeof filmPageTitles, { ads: string }>
 
 /** Two paragraphs, one empty line between: the title and the text. */
 export function guideShareText(record: ContentRecord): string {

@@ -2,27 +2,27 @@
 import { lazyScreen } from '@/screens/lazyScreen'
 import { type RouteRows, rowsOf } from '@/screens/navigation'
 
-import { filmPage, guideArticles, guides, historyGuide } from './guides'
+import { filmPageTitles, guideArticleTitles, guideLists, historyList } from './guideRoutes'
 
 export const guideRoutes = {
   ...rowsOf(
-    guides,
+    guideLists,
     'guideGrid',
     lazyScreen(() => import('./GuideGridScreen').then((m) => m.GuideGridScreen)),
   ),
   ...rowsOf(
-    historyGuide,
+    historyList,
     'guideHistory',
     lazyScreen(() => import('./GuideHistoryScreen').then((m) => m.GuideHistoryScreen)),
   ),
   ...rowsOf(
-    guideArticles,
+    guideArticleTitles,
     'guideArticle',
     lazyScreen(() => import('./GuideArticlePage').then((m) => m.GuideArticlePage)),
     'hidden',
   ),
   ...rowsOf(
-    filmPage,
+    filmPageTitles,
     'filmPage',
     lazyScreen(() => import('./FilmPage').then((m) => m.FilmPage)),
     'hidden',

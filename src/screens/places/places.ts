@@ -5,6 +5,8 @@ import type { RecordPictures } from '@/content/pictures'
 import { type RouteName, rowsByDetail } from '@/screens/navigation'
 import type { ListAndAdsConfig } from '@/widgets/listAndAds'
 
+import { municipalityLists, placeLists,type PlaceRoute } from './placeRoutes'
+
 /** One list whose rows open a page of their own, keyed by its list route. */
 export type PlaceConfig = ListAndAdsConfig & {
   title: string
@@ -22,33 +24,29 @@ const ads57 = 'wp-json/wp/v2/ads_dashbord?cat_ads=57&posts_per_page=-1'
 
 export const places = {
   Hotels: {
-    title: 'Hotels',
+    ...placeLists.Hotels,
     list: 'wp-json/wp/v2/hotels?per_page=100',
     ads: `${ads57}&filter[order]=ASC`,
     recordsKey: 'dataHotels',
     adsKey: 'hotelads',
     operation: 'fetchHotelsData',
-    detail: 'HotelInner',
-    param: 'hotel',
     pictures: ['hotel_image_1', 'hotel_image_2', 'hotel_image_3'],
     directions: 'map_direc',
     hasStars: true,
   },
   Travels: {
-    title: 'Travels',
+    ...placeLists.Travels,
     list: 'wp-json/wp/v2/travels?_embed&per_page=100&filter[order]=ASC',
     ads: ads57,
     recordsKey: 'dataTravels',
     adsKey: 'Travelads',
     operation: 'fetchTravelsData',
-    detail: 'TravelInner',
-    param: 'travel',
     pictures: 'featured',
     directions: 'map_direction',
     hasStars: false,
   },
   Restaurants: {
-    title: 'Restaurants',
+    ...placeLists.Restaurants,
     // no query: the site's default page size and order decide which restaurants show, as the
     // editors set them up
     list: 'wp-json/wp/v2/restaurents',
@@ -56,36 +54,25 @@ export const places = {
     recordsKey: 'dataRestaurants',
     adsKey: 'Restads',
     operation: 'fetchRestaurantData',
-    detail: 'RestInner',
-    param: 'rest',
     pictures: ['slider_image1', 'slider_image2', 'slider_image3'],
     directions: 'map_direction',
     hasStars: false,
   },
-} satisfies Partial<Record<RouteName, PlaceConfig>>
+} satisfies Record<PlaceRoute, PlaceConfig>
 
 /** The same rows keyed by their detail routes, for the place page. */
 export const placePages = rowsByDetail(places)
 
 export const municipality = {
   Municipality: {
-    title: 'Municipality',
+    ...municipalityLists.Municipality,
     list: 'wp-json/wp/v2/muncipality?per_page=100',
     ads: 'wp-json/wp/v2/ads_category?categories=59&posts_per_page=-1',
     recordsKey: 'Mun',
     adsKey: 'Munads',
     operation: 'fetchMunData',
-    detail: 'MunicipalityInner',
-    param: 'mun',
   },
-} satisfies Partial<
-  Record<RouteName, ListAndAdsConfig & { title: string; detail: RouteName; param: string }>
->
-
-/** The ward member's page keeps the title bar, titled as the list. */
-export const municipalityPage = {
-  MunicipalityInner: { title: 'Municipality', param: 'mun' },
-} satisfies Partial<Record<RouteName, { title: string; param: string }>>
+} satisfies Record<keyof typeof municipalityLists, ListAndAdsConfig>
 
 /**
  * A ward member's party. The list and the page were meant to read two spellings of one field

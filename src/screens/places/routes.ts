@@ -3,22 +3,22 @@
 import { lazyScreen } from '@/screens/lazyScreen'
 import { type RouteRows, rowsOf } from '@/screens/navigation'
 
-import { municipality, municipalityPage, placePages, places } from './places'
+import { municipalityLists, municipalityPage, placeLists, placePageRoutes } from './placeRoutes'
 
 export const placeRoutes = {
   ...rowsOf(
-    places,
+    placeLists,
     'placeList',
     lazyScreen(() => import('./PlaceListScreen').then((m) => m.PlaceListScreen)),
   ),
   ...rowsOf(
-    placePages,
+    placePageRoutes,
     'placePage',
     lazyScreen(() => import('./PlacePage').then((m) => m.PlacePage)),
     'hidden',
   ),
   ...rowsOf(
-    municipality,
+    municipalityLists,
     'municipalityList',
     lazyScreen(() => import('./MunicipalityListScreen').then((m) => m.MunicipalityListScreen)),
   ),

@@ -1,0 +1,26 @@
+// The classified categories' routes: all the route table and the addresses need of them, so the
+// categories' requests, pictures and facts load with their screens.
+import { type ListRoute, type RouteName, rowsByDetail } from '@/screens/navigation'
+
+export const classifiedLists = {
+  Real: { title: 'Real Estate', detail: 'RealInner', param: 'real', collection: 'real_estate' },
+  Vehicle1: {
+    title: 'Vehicles',
+    detail: 'VehicleInner',
+    param: 'veh',
+    collection: 'sale_vehicles',
+  },
+  Electronics: {
+    title: 'Electronics',
+    detail: 'ElectronicsInner',
+    param: 'elec',
+    collection: 'electronics',
+  },
+  Pets: { title: 'Pets', detail: 'PetsInner', param: 'pets', collection: 'pets' },
+  Others: { title: 'Others', detail: 'OthersInner', param: 'others', collection: 'others' },
+} satisfies Partial<Record<RouteName, ListRoute & { param: string }>>
+
+export type ClassifiedRoute = keyof typeof classifiedLists
+
+/** The same rows keyed by their detail routes: a detail page is titled as its category. */
+export const classifiedPageRoutes = rowsByDetail(classifiedLists)

@@ -1,0 +1,29 @@
+// The guides' routes: all the route table and the addresses need of them, so the guides'
+// requests, pictures and share texts load with their screens. Guide pages all take their record
+// as `box`.
+import { type ListRoute, type RouteName } from '@/screens/navigation'
+
+export const guideLists = {
+  Tourism: { title: 'Tourism', detail: 'TourismInner', collection: 'tourism' },
+  Education: { title: 'Education', detail: 'EducationInner', collection: 'educational_institut' },
+  Film: { title: 'Film', detail: 'FilmInner', collection: 'films', embed: true },
+} satisfies Partial<Record<RouteName, ListRoute>>
+
+export type GuideRoute = keyof typeof guideLists
+
+/** History has no grid: its screen opens the page of its first record at once. */
+export const historyList = {
+  History: { title: 'History', detail: 'HistoryInner', collection: 'history' },
+} satisfies Partial<Record<RouteName, ListRoute>>
+
+export const guideArticleTitles = {
+  TourismInner: { title: 'Tourism' },
+  HistoryInner: { title: 'History' },
+  EducationInner: { title: 'Education' },
+} satisfies Partial<Record<RouteName, { title: string }>>
+
+export type GuideArticleRoute = keyof typeof guideArticleTitles
+
+export const filmPageTitles = {
+  FilmInner: { title: 'Film' },
+} satisfies Partial<Record<RouteName, { title: string }>>
