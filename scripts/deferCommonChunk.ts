@@ -1,7 +1,7 @@
 // Takes the code the on-demand screens share out of the web export's first load. Expo's export
 // puts every module used by two or more screen chunks in one `__common` chunk and has the page
 // load it beside the entry, though Home uses none of it. This step swaps that script tag for a
-// <meta> naming the chunk, which src/screens/commonChunk.web.ts loads before the first screen
+// <meta> naming the chunk, which src/platform/chunks/index.web.ts loads before the first screen
 // chunk. Every way of building the export runs it (`npm run export:web` runs this file on dist/).
 import { readFileSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'

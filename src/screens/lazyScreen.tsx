@@ -5,10 +5,9 @@
 import { type ComponentType, useEffect, useState } from 'react'
 import { Platform } from 'react-native'
 
+import { afterCommonChunk, loadCommonChunk } from '@/platform/chunks'
 import { log } from '@/platform/logging'
 import { ScreenLoading } from '@/widgets/LoadingView'
-
-import { afterCommonChunk, loadCommonChunk } from './commonChunk'
 
 const loaders = new Set<() => Promise<unknown>>()
 

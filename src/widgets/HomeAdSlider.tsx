@@ -5,8 +5,8 @@ import { acfText, type ContentRecord, titleOf } from '@/content/records'
 
 import { drawAdPicture } from './AdBanner'
 import { useScreenHeight } from './screenSpace'
-import { InlineVideo } from './slider/InlineVideo'
 import { type SlideFrame, Slider } from './slider/Slider'
+import { VideoSlide } from './slider/VideoSlide'
 
 export type HomeSlide =
   | { kind: 'picture'; uri: string; label: string }
@@ -40,7 +40,7 @@ function drawSlide(slide: HomeSlide, frame: SlideFrame) {
   return slide.kind === 'picture' ? (
     drawAdPicture(slide, frame)
   ) : (
-    <InlineVideo
+    <VideoSlide
       key={slide.address}
       address={slide.address}
       thumbnail={slide.thumbnail}

@@ -3,9 +3,14 @@
 import { config } from '@/config'
 import { device } from '@/platform/device'
 
-export const registerPath = 'wp-json/apnwp/register'
+import type { FormFields } from './deviceRegistration'
 
-export type FormFields = [string, string][]
+export {
+  deviceLogin,
+  type FormFields,
+  pushRegistrationFields,
+  registerPath,
+} from './deviceRegistration'
 
 const characters = (text: string) => Array.from(text).length
 
@@ -26,19 +31,6 @@ export function isRegistrationAccepted(answer: unknown): boolean {
   if (!answer || typeof answer !== 'object' || Array.isArray(answer)) return false
   const status = (answer as { status?: unknown }).status
   return status === 1 || status === '1'
-}
-
-/** The device identifier as an e-mail-like text, the same in push and user registration. */
-export async function deviceLogin(): Promise<string> {
-  return `${await device.getDeviceId()}@${config.deviceEmailDomain}`
-}
-
-export function pushRegistrationFields(login: string, token: string): FormFields {
-  return [
-    ['user_phone_number', login],
-    ['device_token', token],
-    ['os_type', device.platformName],
-  ]
 }
 
 /** Name and number go as typed, untrimmed. */

@@ -9,7 +9,11 @@ import { type ContentRecord, postForm, readListSentEarly } from '@/content'
 import { browser } from '@/platform/browser'
 import { log } from '@/platform/logging'
 import { push } from '@/platform/push'
-import { deviceLogin, pushRegistrationFields, registerPath } from '@/screens/account/registration'
+import {
+  deviceLogin,
+  pushRegistrationFields,
+  registerPath,
+} from '@/screens/account/deviceRegistration'
 import { useSharedScreenCodeAhead } from '@/screens/lazyScreen'
 import { useNav, useTitleBarAction } from '@/screens/navigation'
 import { SessionStore } from '@/session'
