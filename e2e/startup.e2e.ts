@@ -17,6 +17,14 @@ function homeReadsOf(page: Page): string[] {
   return sent
 }
 
+/** The addresses the page's own early reads still hold untaken; null where it sent none. */
+function pageReads(page: Page): Promise<string[] | null> {
+  return page.evaluate(() => {
+    const reads = (window as { nelvaraPageReads?: object }).nelvaraPageReads
+    return reads ? Object.keys(reads) : null
+  })
+}
+
 async function newsTitle(contentServer: string, id: number): Promise<string> {
   const answer = await fetch(`${contentServer}wp-json/wp/v2/news/${id}`)
   return plainText(((await answer.json()) as { title: { rendered: string } }).title.rendered)
@@ -31,6 +39,8 @@ test('the launcher opens the main stack on Home, which reads its two records onc
   await expect(page.getByRole('heading', { name: 'Nelvara' })).toBeVisible()
   await expect(page.getByRole('button', { name: 'Close' })).toBeVisible()
   expect(sent).toHaveLength(2)
+  // the page itself sent both while the bundle was on its way, and the app took both answers
+  expect(await pageReads(page)).toEqual([])
 })
 
 test('a shared news link opens the link stack on that article and reads nothing of Home', async ({
@@ -47,6 +57,7 @@ test('a shared news link opens the link stack on that article and reads nothing 
   await expect(page.getByText(title, { exact: true }).first()).toBeVisible()
   await expect(page.getByRole('heading', { name: 'Nelvara' })).toHaveCount(0)
   expect(sent).toEqual([])
+  expect(await pageReads(page)).toBeNull()
 })
 
 test('a tapped notification opens the link stack on its article', async ({ page, app }) => {

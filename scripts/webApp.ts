@@ -17,6 +17,7 @@ import { tmpdir } from 'node:os'
 import { extname, join, normalize, resolve, sep } from 'node:path'
 
 import { deferCommonChunk } from './deferCommonChunk'
+import { writeEarlyReads } from './earlyReads'
 import { writePrecacheList } from './precache'
 
 export const repoRoot = resolve(__dirname, '..')
@@ -36,6 +37,7 @@ export type AppSettings = {
 export async function buildWebApp(settings: AppSettings, outDir: string): Promise<void> {
   await exportWeb(repoRoot, outDir, appEnvironment(settings))
   deferCommonChunk(outDir)
+  writeEarlyReads(outDir, settings.contentServer)
   writePrecacheList(outDir)
 }
 
@@ -135,7 +137,7 @@ export function serveStatic(
       'Content-Type': types[extname(file)] ?? 'application/octet-stream',
       'Cache-Control': 'no-cache',
     })
-    if (contentServer && extname(file) === '.js') {
+    if (contentServer && (extname(file) === '.js' || extname(file) === '.html')) {
       response.end(readFileSync(file, 'utf8').replaceAll(contentServer.built, contentServer.served))
     } else {
       createReadStream(file).pipe(response)

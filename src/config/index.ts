@@ -1,4 +1,5 @@
 // Deployment settings, inlined by Expo at build time. Everything here ships in the bundle and is public.
+import { withSlash } from './address'
 import identity from './identity.json'
 import { mergeServiceAddresses, type ServiceAddresses } from './serviceAddresses'
 
@@ -18,11 +19,6 @@ export type Config = {
   serviceAddresses: ServiceAddresses
   /** The app's identifier in stores and shared links. */
   appId: string
-}
-
-function withSlash(address: string): string {
-  const trimmed = address.trim()
-  return trimmed === '' || trimmed.endsWith('/') ? trimmed : `${trimmed}/`
 }
 
 export const config: Config = Object.freeze({

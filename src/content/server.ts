@@ -36,13 +36,16 @@ async function parse(response: Response, address: string): Promise<unknown> {
   }
 }
 
-/** GET of a full address with no headers of the app's own. */
-export async function getJsonAt(address: string): Promise<unknown> {
+/**
+ * GET of a full address with no headers of the app's own; `sent` is that same GET when it was
+ * already sent by someone else (the web page, before the bundle had arrived).
+ */
+export async function getJsonAt(address: string, sent?: Promise<Response>): Promise<unknown> {
   let body: string
   let ok: boolean
   let totalPages: string | null
   try {
-    const response = await fetch(address)
+    const response = await (sent ?? fetch(address))
     ok = response.ok
     totalPages = response.headers.get('X-WP-TotalPages')
     body = await response.text()
@@ -70,12 +73,12 @@ async function savedCopyOr(address: string, error: unknown): Promise<unknown> {
 }
 
 /** GET of a path relative to `ContentServer`. */
-export function readJson(path: string): Promise<unknown> {
-  return getJsonAt(contentUrl(path))
+export function readJson(path: string, sent?: Promise<Response>): Promise<unknown> {
+  return getJsonAt(contentUrl(path), sent)
 }
 
-export async function readList(path: string): Promise<ContentRecord[]> {
-  const answer = await readJson(path)
+export async function readList(path: string, sent?: Promise<Response>): Promise<ContentRecord[]> {
+  const answer = await readJson(path, sent)
   return sameFacts(asList(answer), answer)
 }
 

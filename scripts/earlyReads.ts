@@ -1,0 +1,49 @@
+// Writes into a web export's page a small script that sends Home's two reads while the bundle is
+// still on its way, so their round trip overlaps the bundle's download and evaluation instead of
+// following it. The app takes these answers in place of its own first reads (src/content/early.ts).
+// A start on a shared link or a notification never shows Home, so the script sends nothing then,
+// by the same test as the start-up chooser's.
+import { readFileSync, writeFileSync } from 'node:fs'
+import { join } from 'node:path'
+
+import { withSlash } from '../src/config/address'
+import { pageReadsKey } from '../src/content/pageReads'
+import { homeReadPaths } from '../src/screens/home/homePaths'
+
+const marker = 'data-early-reads'
+
+/** The page's script for a build whose content server is `contentServer`; none without one. */
+export function earlyReadsScript(contentServer: string): string {
+  const base = withSlash(contentServer)
+  if (!base) return ''
+  // `<` escaped so that no address can close the script element
+  const addresses = JSON.stringify(homeReadPaths.map((path) => base + path)).replaceAll(
+    '<',
+    '\\u003c',
+  )
+  return (
+    `<script ${marker}>(function(){var q=new URLSearchParams(location.search);` +
+    `if(q.get('link')||q.get('notification_id'))return;var r=window.${pageReadsKey}={};` +
+    `${addresses}.forEach(function(a){r[a]=fetch(a);r[a].catch(function(){})})})()</script>`
+  )
+}
+
+/** Puts the script at the top of the export's page, after its character set; once only. */
+export function writeEarlyReads(outDir: string, contentServer: string): void {
+  const file = join(outDir, 'index.html')
+  const page = readFileSync(file, 'utf8').replace(new RegExp(`<script ${marker}>.*?</script>`), '')
+  const top = /<meta charset[^>]*>/i.exec(page) ?? /<head>/i.exec(page)
+  if (!top) throw new Error(`${file} has no <head>`)
+  const at = top.index + top[0].length
+  writeFileSync(file, page.slice(0, at) + earlyReadsScript(contentServer) + page.slice(at))
+}
+
+if (require.main === module) {
+  // the same settings `expo export` read, .env files included, in its production mode
+  process.env.NODE_ENV ??= 'production'
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  require('@expo/env').load(join(__dirname, '..'))
+  // read by name: the test transform would otherwise inline it as the app's settings are
+  const setting = 'EXPO_PUBLIC_CONTENT_SERVER'
+  writeEarlyReads(process.argv[2] ?? 'dist', process.env[setting] ?? '')
+}
