@@ -18,8 +18,17 @@ const ready = Promise.all(
     isReady = true
   })
 
+/** Both faces already loaded (the page's preload usually has them by the bundle's end). */
+function facesLoaded(): boolean {
+  try {
+    return [fonts.regular, fonts.bold].every((family) => document.fonts.check(`16px "${family}"`))
+  } catch {
+    return false
+  }
+}
+
 export function useAppFonts(): boolean {
-  const [loaded, setLoaded] = useState(isReady)
+  const [loaded, setLoaded] = useState(() => isReady || facesLoaded())
   useEffect(() => {
     if (!loaded) void ready.then(() => setLoaded(true))
   }, [loaded])

@@ -74,9 +74,16 @@ describe('start-up chooser', () => {
       chooseStackEarly()
       // no promise has settled yet: the reads left in the same turn, or not at all
       expect(server.paths()).toEqual(sends ? [adsPath, popupPath] : [])
-      const hook = renderHook(() => useStartupChoice())
+      const seen: (string | null)[] = []
+      const hook = renderHook(() => {
+        const choice = useStartupChoice()
+        seen.push(choice)
+        return choice
+      })
       await act(async () => {})
       expect(hook.result.current).toBe(stack)
+      // a choice made at once is there for the very first render: nothing blank is drawn first
+      expect(seen[0]).toBe(sends ? 'main' : null)
       expect(server.paths()).toHaveLength(sends ? 2 : 0)
     } finally {
       delete (links as { initialLinkNow?: unknown }).initialLinkNow

@@ -33,6 +33,8 @@ function chooseStack(): Promise<StackChoice> {
 }
 
 let askedEarly: Promise<StackChoice> | undefined
+/** The early choice where it was made at once, so the first render can already use it. */
+let choseAtOnce: StackChoice | undefined
 
 /**
  * Asks the start-up questions while the rest of the app is still being loaded, so that Home's
@@ -44,17 +46,21 @@ export function chooseStackEarly(): void {
   // the middle of the bundle's evaluation, rather than once it has finished.
   if (links.initialLinkNow?.() === null && push.initialNotificationNow?.() === null) {
     sendHomeReads()
-    askedEarly = Promise.resolve('main')
+    choseAtOnce = 'main'
+    askedEarly = Promise.resolve(choseAtOnce)
   } else askedEarly = chooseStack()
 }
 
 /** The start's choice of stack, once made; asks nothing while `isEnabled` is false. */
 export function useStartupChoice(isEnabled = true): StackChoice | null {
-  const [choice, setChoice] = useState<StackChoice | null>(null)
+  const [choice, setChoice] = useState<StackChoice | null>(() =>
+    isEnabled && choseAtOnce ? choseAtOnce : null,
+  )
   useEffect(() => {
     if (!isEnabled) return
     const choosing = askedEarly ?? chooseStack()
     askedEarly = undefined
+    choseAtOnce = undefined
     void choosing.then(setChoice)
   }, [isEnabled])
   return choice

@@ -1,7 +1,7 @@
 import { connectionFails, fakeServer } from '@test/fakeServer'
 
 import { savedAtOf } from './answerFacts'
-import { readListSentEarly, sendEarly } from './early'
+import { readListSentEarly, sendEarly, takeArrivedEarly } from './early'
 import { pageReadsKey } from './pageReads'
 import { contentUrl, readList } from './server'
 
@@ -47,5 +47,29 @@ describe('reads sent early', () => {
     expect(answer).toEqual([{ id: 5 }])
     expect(savedAtOf(answer)).toEqual(expect.any(Number))
     expect(server.paths()).toEqual([popup, popup])
+  })
+
+  it('hands over answers already in only when all of them are, fresh, and only once', async () => {
+    const server = fakeServer({ [ads]: [{ id: 9 }], [popup]: [{ id: 5 }] })
+    server.hold(popup)
+    sendEarly([ads, popup])
+    await new Promise((done) => setTimeout(done, 0))
+    expect(takeArrivedEarly([ads, popup])).toBeUndefined()
+    await server.release(popup)
+    expect(takeArrivedEarly([ads, popup])).toEqual([[{ id: 9 }], [{ id: 5 }]])
+    expect(takeArrivedEarly([ads, popup])).toBeUndefined()
+    // taken means gone: the screen's own read asks again
+    await readListSentEarly(ads)
+    expect(server.paths()).toEqual([ads, popup, ads])
+  })
+
+  it('leaves a saved copy to the long way, which says it is one', async () => {
+    const server = fakeServer({ [popup]: [{ id: 5 }] })
+    await readList(popup)
+    server.answer(popup, connectionFails)
+    sendEarly([popup])
+    await new Promise((done) => setTimeout(done, 0))
+    expect(takeArrivedEarly([popup])).toBeUndefined()
+    expect(savedAtOf(await readListSentEarly(popup))).toEqual(expect.any(Number))
   })
 })

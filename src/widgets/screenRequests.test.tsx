@@ -1,5 +1,5 @@
 import { connectionFails, fakeServer } from '@test/fakeServer'
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native'
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native'
 import { useState } from 'react'
 import { Text } from 'react-native'
 
@@ -68,6 +68,25 @@ describe('screen requests', () => {
     render(<Probe />)
     await waitFor(() => expect(warn).toHaveBeenCalledWith(warning, expect.anything()))
     expect(warn).toHaveBeenCalledTimes(1)
+  })
+
+  it('already answered, shows what it holds and sends nothing until it is asked again', async () => {
+    const server = fakeServer({ [list]: [bank('SBI')] })
+    function Answered() {
+      const [names, setNames] = useState(['Canara Bank'])
+      const { isLoading, retry } = useScreenRequests(async (keep) => {
+        const records = await keep(readList(list))
+        setNames(records.map((r) => String(r.title?.rendered)))
+      }, true)
+      return <Text onPress={retry}>{isLoading ? 'loading' : names.join(', ')}</Text>
+    }
+    render(<Answered />)
+    expect(screen.getByText('Canara Bank')).toBeOnTheScreen()
+    await act(async () => {})
+    expect(server.paths()).toEqual([])
+    fireEvent.press(screen.getByText('Canara Bank'))
+    expect(await screen.findByText('SBI')).toBeOnTheScreen()
+    expect(server.paths()).toEqual([list])
   })
 
   it('counts a JSON error object as an empty list', async () => {

@@ -65,8 +65,14 @@ function keeper(alive: () => boolean, seen: (value: unknown) => void): Keep {
     )
 }
 
-export function useScreenRequests(start: ScreenStart): ScreenRequests {
-  const [isLoading, setIsLoading] = useState(true)
+/**
+ * `isAnswered`: the screen already holds what its first requests would bring (answers that
+ * arrived before it was drawn), so they are not sent and no spinner shows; "Retry" and later
+ * requests work as ever.
+ */
+export function useScreenRequests(start: ScreenStart, isAnswered = false): ScreenRequests {
+  const [isLoading, setIsLoading] = useState(!isAnswered)
+  const [isAnsweredAtStart] = useState(isAnswered)
   const [failed, setFailed] = useState(false)
   const generation = useRef(0)
   const oldestSaved = useRef<number | undefined>(undefined)
@@ -114,11 +120,11 @@ export function useScreenRequests(start: ScreenStart): ScreenRequests {
   }, [seen, self])
 
   useEffect(() => {
-    run()
+    if (!isAnsweredAtStart) run()
     return () => {
       generation.current = left
     }
-  }, [run])
+  }, [run, isAnsweredAtStart])
 
   const retry = useCallback(() => {
     setFailed(false)

@@ -95,6 +95,17 @@ describe('Home', () => {
     expect(server.paths().filter((path) => path === adsPath)).toHaveLength(4)
   })
 
+  it('draws the menu at once, without a spinner or a second read, when the early answers are in', async () => {
+    const server = homeServer()
+    sendHomeReads()
+    await act(async () => {})
+    renderRoute('Home')
+    expect(screen.queryByLabelText('Loading')).toBeNull()
+    expect(screen.getByTestId('home-popup')).toBeOnTheScreen()
+    expect(await screen.findByRole('button', { name: 'SBI Bank' })).toBeOnTheScreen()
+    expect(server.paths()).toEqual([adsPath, popupPath])
+  })
+
   it('keeps the menu on a late advertisement answer and an empty pop-up', async () => {
     const server = homeServer({ [popupPath]: [] })
     server.hold(adsPath)

@@ -1,11 +1,11 @@
 // The home screen: advertisement slider, pop-up, the menu of tiles, the profile button, and the
 // push registration of this device with the content server.
 import { useIsFocused } from '@react-navigation/native'
-import { useEffect, useState } from 'react'
+import { startTransition, useEffect, useState } from 'react'
 import { ScrollView, StyleSheet, View } from 'react-native'
 
 import { config } from '@/config'
-import { type ContentRecord, postForm, readListSentEarly } from '@/content'
+import { type ContentRecord, postForm, readListSentEarly, takeArrivedEarly } from '@/content'
 import { browser } from '@/platform/browser'
 import { log } from '@/platform/logging'
 import { push } from '@/platform/push'
@@ -67,19 +67,32 @@ function useNotificationTapLog(): void {
   }, [])
 }
 
+/** Sections a phone's first screen shows under the slider; the rest follow once it is drawn. */
+const firstScreenSections = 3
+
+/** All sections, once the first screen's have been drawn: the first paint waits for no more. */
+function useShownSections() {
+  const [isComplete, setIsComplete] = useState(false)
+  useEffect(() => startTransition(() => setIsComplete(true)), [])
+  return isComplete ? homeSections : homeSections.slice(0, firstScreenSections)
+}
+
 export function HomeScreen() {
   const navigation = useNav()
   const isFocused = useIsFocused()
-  const [ads, setAds] = useState<ContentRecord[]>([])
-  const [popup, setPopup] = useState<ContentRecord[]>([])
+  // answers that came in while the app was still starting are drawn at once, without a spinner
+  const [arrived] = useState(() => takeArrivedEarly([adsPath, popupPath]))
+  const [ads, setAds] = useState<ContentRecord[]>(arrived?.[0] ?? [])
+  const [popup, setPopup] = useState<ContentRecord[]>(arrived?.[1] ?? [])
   const [ModalVisibleStatus, setModalVisibleStatus] = useState(true)
 
   useNotificationTapLog()
+  const sections = useShownSections()
 
   const { isLoading, failed, retry, keep } = useScreenRequests(async (keepRead) => {
     keepRead(readListSentEarly(adsPath), 'fetchAdData').then(setAds, ignoreFailure)
     setPopup(await keepRead(readListSentEarly(popupPath)))
-  })
+  }, arrived !== undefined)
   usePushRegistration(keep)
   useSharedScreenCodeAhead(!isLoading)
 
@@ -105,7 +118,7 @@ export function HomeScreen() {
       />
       <HomeAdSlider images={ads} />
       <ScrollView style={styles.menu}>
-        {homeSections.map((section) => (
+        {sections.map((section) => (
           <View key={section.title} style={styles.section}>
             <TitleText accessibilityRole="header" style={styles.header}>
               {section.title}
