@@ -114,4 +114,14 @@ describe('type-check', () => {
     expect(errors[0]).toContain(typo)
     expect(typeErrors(code.replace('ROUTE', route))).toEqual([])
   })
+
+  // Home draws from the first load's table, so a tile may not name a picture kept for the screens
+  it('refuses a home tile icon that only the screens loaded on demand carry', () => {
+    const tile = (icon: string) =>
+      `import type { HomeTileConfig } from '@/screens/home/homeSections'\nexport const tile: HomeTileConfig = { text: 'X', icon: '${icon}', route: 'News' }\n`
+    const errors = typeErrors(tile('feedback'))
+    expect(errors).toHaveLength(1)
+    expect(errors[0]).toContain('feedback')
+    expect(typeErrors(tile('news'))).toEqual([])
+  })
 })

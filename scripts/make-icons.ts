@@ -1,6 +1,7 @@
 // Draws the app's icon set as SVG, renders it with headless Chromium at 3x the drawn size and
-// stores each picture as a small palette PNG in assets/icons/. Also writes the manifest
-// src/widgets/icons.ts. Deterministic: the same code gives the same files.
+// stores each picture as a small palette PNG in assets/icons/. Also writes the manifests
+// src/widgets/icons.ts (what the first load draws) and src/widgets/screenIcons.ts (the rest).
+// Deterministic: the same code gives the same files.
 //
 //   npx tsx scripts/make-icons.ts                      # regenerate assets and manifest
 //   npx tsx scripts/make-icons.ts --sheet /tmp/s.png   # also write a review contact sheet
@@ -13,7 +14,8 @@ import { chromium } from 'playwright-core'
 
 const root = path.resolve(__dirname, '..')
 const outDir = path.join(root, 'assets', 'icons')
-const manifestFile = path.join(root, 'src', 'widgets', 'icons.ts')
+const firstLoadManifest = path.join(root, 'src', 'widgets', 'icons.ts')
+const screensManifest = path.join(root, 'src', 'widgets', 'screenIcons.ts')
 
 // Whole-set budget in bytes; the unit test holds the committed files to the same number.
 const setBudget = 280 * 1024
@@ -855,8 +857,18 @@ const donor = () =>
 // ---------------------------------------------------------------------------------------------
 // The set. Each picture is one file; `keys` are the manifest names that point at it.
 
-type Picture = { keys: string[]; file: string; pt: number; svg: string; box?: number }
-type Section = { title: string; pictures: Picture[] }
+// `firstLoad` puts a picture in icons.ts, which the entry bundle carries; every other picture
+// goes to screenIcons.ts, so it loads with the screens that draw it. A picture's own flag
+// overrides its section's.
+type Picture = {
+  keys: string[]
+  file: string
+  pt: number
+  svg: string
+  box?: number
+  firstLoad?: boolean
+}
+type Section = { title: string; pictures: Picture[]; firstLoad?: boolean }
 
 const colors = {
   velmora: '#1565C0',
@@ -955,6 +967,7 @@ const sections: Section[] = [
       {
         keys: ['backWhite'],
         file: 'back-white.png',
+        firstLoad: true, // LoadingView's back button
         pt: 35,
         svg: `${shadowFilter}<g filter="url(#s)">${group('translate(50 50) scale(0.86) translate(-50 -50)', backArrow)}</g>`,
       },
@@ -972,6 +985,7 @@ const sections: Section[] = [
       {
         keys: ['close'],
         file: 'close.png',
+        firstLoad: true, // Home's pop-up
         pt: 40,
         svg: rect(4, 4, 92, 92, 18, '#E0E0E0') + line('M34 34 L66 66 M66 34 L34 66', 8, INK),
       },
@@ -983,9 +997,23 @@ const sections: Section[] = [
           `<circle cx="50" cy="50" r="45" fill="#000" fill-opacity="0.45" stroke="#fff" stroke-width="4"/>` +
           softPath('M41 31 L71 50 L41 69 Z', W, 5),
       },
-      { keys: ['nodata'], file: 'nodata.png', pt: 200, box: 200, svg: noData() },
-      { keys: ['profile'], file: 'profile.png', pt: 120, svg: profile() },
-      { keys: ['tile'], file: 'tile.png', pt: 40, svg: tile(colors.neutral, g.tile) },
+      // LoadingView's empty state, the title bar's account button, MenuTile's default
+      {
+        keys: ['nodata'],
+        file: 'nodata.png',
+        pt: 200,
+        box: 200,
+        svg: noData(),
+        firstLoad: true,
+      },
+      { keys: ['profile'], file: 'profile.png', pt: 120, svg: profile(), firstLoad: true },
+      {
+        keys: ['tile'],
+        file: 'tile.png',
+        pt: 40,
+        svg: tile(colors.neutral, g.tile),
+        firstLoad: true,
+      },
       {
         keys: ['direction'],
         file: 'direction.png',
@@ -1055,6 +1083,7 @@ const sections: Section[] = [
   },
   {
     title: 'Home tiles: Velmora',
+    firstLoad: true,
     pictures: tiles(colors.velmora, [
       'news',
       'bloodBank',
@@ -1066,6 +1095,7 @@ const sections: Section[] = [
   },
   {
     title: 'Home tiles: Contacts',
+    firstLoad: true,
     pictures: [
       ...tiles(colors.contacts, ['vehicle', 'emergency', 'general']),
       { keys: ['mp'], file: 'mp.png', pt: 40, svg: tile(colors.contacts, g.mp, 'MP') },
@@ -1083,10 +1113,12 @@ const sections: Section[] = [
   },
   {
     title: 'Home tiles: Timing & Booking',
+    firstLoad: true,
     pictures: tiles(colors.timing, ['bus', 'train', 'film', 'hotels', 'travels', 'restaurants']),
   },
   {
     title: 'Home tiles: Classifieds (also 120-point form placeholders)',
+    firstLoad: true,
     pictures: [
       ...tiles(colors.classifieds, ['realestate'], 120),
       {
@@ -1100,10 +1132,12 @@ const sections: Section[] = [
   },
   {
     title: 'Home tiles: Medical',
+    firstLoad: true,
     pictures: tiles(colors.medical, ['hospitals', 'doctors', 'labs', 'medShops', 'opticals']),
   },
   {
     title: 'Home tiles: Digital Velmora',
+    firstLoad: true,
     pictures: digital.map(([key, file, glyph, text]) => ({
       keys: [key],
       file: `Digital/${file}`,
@@ -1328,21 +1362,55 @@ const encodeIndexed = (
 // ---------------------------------------------------------------------------------------------
 // Manifest.
 
-const writeManifest = () => {
-  const lines = [
-    '// Generated by scripts/make-icons.ts from the drawings there; edit the script, not this file.',
-    '// Every PNG is rendered at 3x the size it is drawn at, so always give it an explicit size.',
-    '',
-    'export const icons = {',
-  ]
+const manifestHeader = [
+  '// Generated by scripts/make-icons.ts from the drawings there; edit the script, not this file.',
+  '// Every PNG is rendered at 3x the size it is drawn at, so always give it an explicit size.',
+]
+
+const tableLines = (name: string, firstLoad: boolean) => {
+  const lines = [`export const ${name} = {`]
   for (const section of sections) {
+    const pictures = section.pictures.filter(
+      (p) => (p.firstLoad ?? section.firstLoad ?? false) === firstLoad,
+    )
+    if (!pictures.length) continue
     lines.push(`  // ${section.title}`)
-    for (const p of section.pictures) {
+    for (const p of pictures) {
       for (const key of p.keys) lines.push(`  ${key}: require('../../assets/icons/${p.file}'),`)
     }
   }
-  lines.push('} as const', '', 'export type IconName = keyof typeof icons', '')
-  writeFileSync(manifestFile, lines.join('\n'))
+  lines.push('} as const')
+  return lines
+}
+
+const writeManifest = () => {
+  writeFileSync(
+    firstLoadManifest,
+    [
+      ...manifestHeader,
+      '// The pictures the first load draws: Home and what surrounds it. The rest are in',
+      '// screenIcons.ts, which only the screens loaded on demand import.',
+      '',
+      ...tableLines('icons', true),
+      '',
+    ].join('\n'),
+  )
+  writeFileSync(
+    screensManifest,
+    [
+      ...manifestHeader,
+      '// The pictures only screens loaded on demand draw, kept out of the entry bundle.',
+      "import { icons } from './icons'",
+      '',
+      ...tableLines('screenIcons', false),
+      '',
+      '/** Both tables, for the tables that name pictures of either. */',
+      'export const anyIcons = { ...icons, ...screenIcons }',
+      '',
+      'export type IconName = keyof typeof anyIcons',
+      '',
+    ].join('\n'),
+  )
 }
 
 // ---------------------------------------------------------------------------------------------

@@ -4,7 +4,7 @@ import { Image, Pressable, StyleSheet, useWindowDimensions } from 'react-native'
 
 import { dialer } from '@/platform/dialer'
 
-import { icons } from './icons'
+import { screenIcons } from './screenIcons'
 import { TitleText } from './text'
 
 export function CallBar({ phone, name }: { phone: string; name?: string }) {
@@ -17,7 +17,7 @@ export function CallBar({ phone, name }: { phone: string; name?: string }) {
       onPress={() => dialer.call(phone)}
       style={[styles.bar, { height: height * 0.12 }]}
     >
-      <Image source={icons.call} style={styles.icon} accessibilityElementsHidden />
+      <Image source={screenIcons.call} style={styles.icon} accessibilityElementsHidden />
       <TitleText>Make a call</TitleText>
     </Pressable>
   )

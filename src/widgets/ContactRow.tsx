@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native'
 import { dialer } from '@/platform/dialer'
 
 import { FixedImage } from './FixedImage'
-import { icons } from './icons'
+import { screenIcons } from './screenIcons'
 import { shareText } from './share'
 import { LabelText, TitleText } from './text'
 
@@ -48,7 +48,7 @@ export function ContactRow({ src, name, phone, location, testID }: ContactRowPro
         onPress={() => shareText(contactShareText(name, phone, location), 'Share this content')}
         style={[styles.button, styles.share]}
       >
-        <FixedImage source={icons.share} style={styles.icon} />
+        <FixedImage source={screenIcons.share} style={styles.icon} />
       </Pressable>
       <Pressable
         accessibilityRole="button"
@@ -57,7 +57,7 @@ export function ContactRow({ src, name, phone, location, testID }: ContactRowPro
         onPress={() => dialer.call(phone)}
         style={[styles.button, styles.call]}
       >
-        <FixedImage source={icons.call} style={styles.icon} />
+        <FixedImage source={screenIcons.call} style={styles.icon} />
       </Pressable>
     </View>
   )

@@ -11,6 +11,7 @@ import {
 } from 'react-native'
 
 import { icons } from './icons'
+import { screenIcons } from './screenIcons'
 import { useScreenHeight } from './screenSpace'
 import { PictureSlide } from './slider/PictureSlide'
 import { type SlideFrame, Slider } from './slider/Slider'
@@ -92,7 +93,7 @@ function HeaderFrame({
       />
       <HeaderButton
         label="Share"
-        icon={icons.shareWhite}
+        icon={screenIcons.shareWhite}
         size={buttonSize}
         onPress={onShare}
         place={{ right: edge.side, top: edge.top }}

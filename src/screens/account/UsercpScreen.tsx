@@ -7,6 +7,7 @@ import { useNav } from '@/screens/navigation'
 import { SessionStore } from '@/session'
 import { icons } from '@/widgets/icons'
 import { MenuEntry, menuRow } from '@/widgets/MenuEntry'
+import { anyIcons } from '@/widgets/screenIcons'
 import { useScreenRequests } from '@/widgets/screenRequests'
 import { TitleText } from '@/widgets/text'
 
@@ -37,7 +38,7 @@ export function UsercpScreen() {
       {userPanelEntries.map((entry) => (
         <MenuEntry
           key={entry.route}
-          icon={icons[entry.icon]}
+          icon={anyIcons[entry.icon]}
           caption={entry.caption}
           text={` ${entry.caption}`}
           onPress={() => navigation.navigate(entry.route)}

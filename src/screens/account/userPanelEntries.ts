@@ -1,8 +1,8 @@
 // The entries of the user panel, in the order shown, with the route each one opens.
 import type { RouteName } from '@/screens/navigation'
-import type { icons } from '@/widgets/icons'
+import type { IconName } from '@/widgets/screenIcons'
 
-export type UserPanelEntryConfig = { caption: string; route: RouteName; icon: keyof typeof icons }
+export type UserPanelEntryConfig = { caption: string; route: RouteName; icon: IconName }
 
 export const userPanelEntries: UserPanelEntryConfig[] = [
   { caption: 'Feedbacks', route: 'Feedbacks', icon: 'feedback' },

@@ -6,7 +6,7 @@ import { acfText, contentOf, type ContentRecord, titleOf } from '@/content'
 import { type KindProps, useNav } from '@/screens/navigation'
 import { CallBar } from '@/widgets/CallBar'
 import { PlaceHeader } from '@/widgets/headers'
-import { icons } from '@/widgets/icons'
+import { screenIcons } from '@/widgets/screenIcons'
 import { recordShareText, shareText } from '@/widgets/share'
 import { LabelText, ReadingText, TitleText } from '@/widgets/text'
 import { cardShadow, colours } from '@/widgets/theme'
@@ -46,14 +46,19 @@ export function ClassifiedPage({ route }: KindProps<typeof classifiedPages>) {
             </LabelText>
             <Image
               role="img"
-              source={icons.locationg}
+              source={screenIcons.locationg}
               style={styles.small}
               accessibilityLabel="Place"
             />
           </View>
           <View style={styles.line}>
             <LabelText style={styles.shrink}>{calendarDate(record)}</LabelText>
-            <Image role="img" source={icons.date} style={styles.small} accessibilityLabel="Date" />
+            <Image
+              role="img"
+              source={screenIcons.date}
+              style={styles.small}
+              accessibilityLabel="Date"
+            />
           </View>
         </View>
       </View>

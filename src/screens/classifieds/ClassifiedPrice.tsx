@@ -1,13 +1,13 @@
 // The rupee sign and the price on one line, as the classified list rows and pages show it.
 import { Image, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native'
 
-import { icons } from '@/widgets/icons'
+import { screenIcons } from '@/widgets/screenIcons'
 import { TitleText } from '@/widgets/text'
 
 export function ClassifiedPrice({ price, style }: { price: string; style?: StyleProp<ViewStyle> }) {
   return (
     <View style={[styles.line, style]}>
-      <Image source={icons.inr} style={styles.inr} accessibilityElementsHidden aria-hidden />
+      <Image source={screenIcons.inr} style={styles.inr} accessibilityElementsHidden aria-hidden />
       <TitleText numberOfLines={1} ellipsizeMode="tail" style={styles.price}>
         {price}
       </TitleText>

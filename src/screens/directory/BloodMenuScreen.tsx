@@ -7,8 +7,8 @@ import { type ContentRecord, readList } from '@/content'
 import { type RouteName, useNav } from '@/screens/navigation'
 import { SessionStore } from '@/session'
 import { AdBanner } from '@/widgets/AdBanner'
-import { icons } from '@/widgets/icons'
 import { ScreenLoading } from '@/widgets/LoadingView'
+import { screenIcons } from '@/widgets/screenIcons'
 import { ignoreFailure, useScreenRequests } from '@/widgets/screenRequests'
 import { ReadingText, TitleText } from '@/widgets/text'
 
@@ -56,7 +56,11 @@ export function BloodMenuScreen() {
           onPress={() => open(isLoggedIn.current ? 'BloodInner' : 'Register')}
           style={styles.donor}
         >
-          <Image source={icons.donor} style={styles.donorPicture} accessibilityElementsHidden />
+          <Image
+            source={screenIcons.donor}
+            style={styles.donorPicture}
+            accessibilityElementsHidden
+          />
           <TitleText>Be A Donor</TitleText>
         </Pressable>
       </ScrollView>

@@ -2,7 +2,7 @@
 // order; each donor list row carries its own number).
 import type { ImageSourcePropType } from 'react-native'
 
-import { icons } from '@/widgets/icons'
+import { screenIcons } from '@/widgets/screenIcons'
 
 import type { CategoryListRoute } from './categoryListRoutes'
 
@@ -16,16 +16,16 @@ export type BloodGroupButton = {
 /** Two rows of four: the positive groups, then the negative ones. */
 export const bloodGroupRows: BloodGroupButton[][] = [
   [
-    { label: 'A+', route: 'Aplus', src: icons.aplus },
-    { label: 'B+', route: 'Bplus', src: icons.bplus },
-    { label: 'O+', route: 'Oplus', src: icons.oplus },
-    { label: 'AB+', route: 'ABplus', src: icons.abplus },
+    { label: 'A+', route: 'Aplus', src: screenIcons.aplus },
+    { label: 'B+', route: 'Bplus', src: screenIcons.bplus },
+    { label: 'O+', route: 'Oplus', src: screenIcons.oplus },
+    { label: 'AB+', route: 'ABplus', src: screenIcons.abplus },
   ],
   [
-    { label: 'A-', route: 'Aminus', src: icons.aminus },
-    { label: 'B-', route: 'Bminus', src: icons.bminus },
-    { label: 'O-', route: 'Ominus', src: icons.ominus },
-    { label: 'AB-', route: 'ABminus', src: icons.abminus },
+    { label: 'A-', route: 'Aminus', src: screenIcons.aminus },
+    { label: 'B-', route: 'Bminus', src: screenIcons.bminus },
+    { label: 'O-', route: 'Ominus', src: screenIcons.ominus },
+    { label: 'AB-', route: 'ABminus', src: screenIcons.abminus },
   ],
 ]
 

@@ -2,7 +2,7 @@
 // it opens. Captions differ from the list titles in places; each list shows its own title.
 import type { ImageSourcePropType } from 'react-native'
 
-import { icons } from '@/widgets/icons'
+import { screenIcons } from '@/widgets/screenIcons'
 
 import type { CategoryListRoute } from './categoryListRoutes'
 
@@ -13,45 +13,45 @@ export type ShoppingTileConfig = {
 }
 
 export const shoppingTiles: ShoppingTileConfig[] = [
-  { text: 'Chamber', route: 'Zavur', src: icons.tradeZavur },
-  { text: 'Super Market', route: 'Supermarket', src: icons.tradeSupermarket },
-  { text: 'Cafe', route: 'Cafe', src: icons.tradeCafe },
+  { text: 'Chamber', route: 'Zavur', src: screenIcons.tradeZavur },
+  { text: 'Super Market', route: 'Supermarket', src: screenIcons.tradeSupermarket },
+  { text: 'Cafe', route: 'Cafe', src: screenIcons.tradeCafe },
 
-  { text: 'Textiles', route: 'Textiles', src: icons.tradeTextiles },
-  { text: 'Vegetables', route: 'Vegetables', src: icons.tradeVegetables },
-  { text: 'Bakery', route: 'Bakery', src: icons.tradeBakery },
+  { text: 'Textiles', route: 'Textiles', src: screenIcons.tradeTextiles },
+  { text: 'Vegetables', route: 'Vegetables', src: screenIcons.tradeVegetables },
+  { text: 'Bakery', route: 'Bakery', src: screenIcons.tradeBakery },
 
-  { text: 'Electronics', route: 'Electronicshop', src: icons.tradeElectronicshop },
-  { text: 'Builders', route: 'Builders', src: icons.tradeBuilders },
-  { text: 'Flex&Print', route: 'Flex', src: icons.tradeFlex },
+  { text: 'Electronics', route: 'Electronicshop', src: screenIcons.tradeElectronicshop },
+  { text: 'Builders', route: 'Builders', src: screenIcons.tradeBuilders },
+  { text: 'Flex&Print', route: 'Flex', src: screenIcons.tradeFlex },
 
-  { text: 'Furniture', route: 'Furniture', src: icons.tradeFurniture },
-  { text: 'General Stores', route: 'Generalstore', src: icons.tradeGeneralstore },
-  { text: 'Jewellery', route: 'Jewellery', src: icons.tradeJewellery },
+  { text: 'Furniture', route: 'Furniture', src: screenIcons.tradeFurniture },
+  { text: 'General Stores', route: 'Generalstore', src: screenIcons.tradeGeneralstore },
+  { text: 'Jewellery', route: 'Jewellery', src: screenIcons.tradeJewellery },
 
-  { text: 'Fancy&Footwear', route: 'Fancy', src: icons.tradeFancy },
-  { text: 'Home Appliances', route: 'Homeapp', src: icons.tradeHomeapp },
-  { text: 'Electrical Shop', route: 'Electrical', src: icons.tradeElectrical },
+  { text: 'Fancy&Footwear', route: 'Fancy', src: screenIcons.tradeFancy },
+  { text: 'Home Appliances', route: 'Homeapp', src: screenIcons.tradeHomeapp },
+  { text: 'Electrical Shop', route: 'Electrical', src: screenIcons.tradeElectrical },
 
-  { text: 'Butcher Shop', route: 'Butcher', src: icons.tradeButcher },
-  { text: 'Hardwares & Tools', route: 'Hardwares', src: icons.tradeHardwares },
-  { text: 'Stationary', route: 'Stationary', src: icons.tradeStationary },
+  { text: 'Butcher Shop', route: 'Butcher', src: screenIcons.tradeButcher },
+  { text: 'Hardwares & Tools', route: 'Hardwares', src: screenIcons.tradeHardwares },
+  { text: 'Stationary', route: 'Stationary', src: screenIcons.tradeStationary },
 
-  { text: 'Paints', route: 'Paints', src: icons.tradePaints },
-  { text: 'Mobile Shop', route: 'Mobile', src: icons.tradeMobile },
-  { text: 'Beauty Parlour&Salon', route: 'Beauty', src: icons.tradeBeauty },
+  { text: 'Paints', route: 'Paints', src: screenIcons.tradePaints },
+  { text: 'Mobile Shop', route: 'Mobile', src: screenIcons.tradeMobile },
+  { text: 'Beauty Parlour&Salon', route: 'Beauty', src: screenIcons.tradeBeauty },
 
-  { text: 'Flower Shop', route: 'Flowers', src: icons.tradeFlowers },
-  { text: 'Sports Shop', route: 'Sports', src: icons.tradeSports },
-  { text: 'Studio', route: 'Studio', src: icons.tradeStudio },
+  { text: 'Flower Shop', route: 'Flowers', src: screenIcons.tradeFlowers },
+  { text: 'Sports Shop', route: 'Sports', src: screenIcons.tradeSports },
+  { text: 'Studio', route: 'Studio', src: screenIcons.tradeStudio },
 
-  { text: 'Tiles & Sanitary', route: 'Tiles', src: icons.tradeTiles },
-  { text: 'Catering', route: 'Catering', src: icons.tradeCatering },
-  { text: 'Book Stall', route: 'BookStall', src: icons.tradeBookStall },
+  { text: 'Tiles & Sanitary', route: 'Tiles', src: screenIcons.tradeTiles },
+  { text: 'Catering', route: 'Catering', src: screenIcons.tradeCatering },
+  { text: 'Book Stall', route: 'BookStall', src: screenIcons.tradeBookStall },
 
-  { text: 'Car Accessories', route: 'CarAccessories', src: icons.tradeCarAccessories },
-  { text: 'Matrimony', route: 'Matrimonial', src: icons.tradeMatrimonial },
-  { text: 'Glass & Plywood', route: 'GlassPlaywood', src: icons.tradeGlassPlaywood },
+  { text: 'Car Accessories', route: 'CarAccessories', src: screenIcons.tradeCarAccessories },
+  { text: 'Matrimony', route: 'Matrimonial', src: screenIcons.tradeMatrimonial },
+  { text: 'Glass & Plywood', route: 'GlassPlaywood', src: screenIcons.tradeGlassPlaywood },
 ]
 
 /** Tiles per grid row. */

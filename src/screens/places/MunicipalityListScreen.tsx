@@ -6,9 +6,9 @@ import { Image, Pressable, StyleSheet, View } from 'react-native'
 import { acfText, type ContentRecord } from '@/content'
 import { AdListScreen } from '@/screens/AdListScreen'
 import type { KindProps } from '@/screens/navigation'
-import { icons } from '@/widgets/icons'
 import { EmptyState } from '@/widgets/LoadingView'
 import { RecordList } from '@/widgets/RecordList'
+import { screenIcons } from '@/widgets/screenIcons'
 import { TitleText } from '@/widgets/text'
 
 import { municipality, partyOf } from './places'
@@ -53,7 +53,7 @@ const WardRow = memo(function WardRow({ record, index, onOpen }: WardRowProps) {
         <TitleText>{`Ward ${acfText(record, 'ward_number')}`}</TitleText>
         <TitleText>{partyOf(record)}</TitleText>
       </View>
-      <Image source={icons.right} style={styles.arrow} accessibilityElementsHidden />
+      <Image source={screenIcons.right} style={styles.arrow} accessibilityElementsHidden />
     </Pressable>
   )
 })

@@ -5,7 +5,7 @@ import { Image, Pressable, StyleSheet, View } from 'react-native'
 import { browser } from '@/platform/browser'
 import { dialer } from '@/platform/dialer'
 import { hasDirections } from '@/screens/guides/guides'
-import { icons } from '@/widgets/icons'
+import { screenIcons } from '@/widgets/screenIcons'
 import { TitleText } from '@/widgets/text'
 
 export function PlaceDirections({ directions, phone }: { directions: string; phone: string }) {
@@ -20,7 +20,7 @@ export function PlaceDirections({ directions, phone }: { directions: string; pho
         }}
         style={styles.half}
       >
-        <Image source={icons.direction} style={styles.icon} accessibilityElementsHidden />
+        <Image source={screenIcons.direction} style={styles.icon} accessibilityElementsHidden />
         <TitleText>Get Direction</TitleText>
       </Pressable>
       <View style={styles.divider} />
@@ -30,7 +30,7 @@ export function PlaceDirections({ directions, phone }: { directions: string; pho
         onPress={() => void dialer.call(phone)}
         style={styles.half}
       >
-        <Image source={icons.call} style={styles.icon} accessibilityElementsHidden />
+        <Image source={screenIcons.call} style={styles.icon} accessibilityElementsHidden />
         <TitleText>Make a call</TitleText>
       </Pressable>
     </View>

@@ -7,7 +7,7 @@ import { picturesOf } from '@/content/pictures'
 import { type KindProps, useNav } from '@/screens/navigation'
 import { ArticleText } from '@/widgets/ArticleBody'
 import { FilmHeader, PlaceHeader } from '@/widgets/headers'
-import { icons } from '@/widgets/icons'
+import { screenIcons } from '@/widgets/screenIcons'
 import { recordShareText, shareText } from '@/widgets/share'
 import { TitleText } from '@/widgets/text'
 
@@ -44,7 +44,7 @@ export function PlacePage({ route }: KindProps<typeof placePages>) {
           <TitleText numberOfLines={1} ellipsizeMode="tail" style={styles.shrink}>
             {acfText(record, 'place')}
           </TitleText>
-          <Image source={icons.locationg} style={styles.pin} accessibilityElementsHidden />
+          <Image source={screenIcons.locationg} style={styles.pin} accessibilityElementsHidden />
         </View>
       </View>
       <ArticleText text={contentOf(record)} />

@@ -2,7 +2,7 @@
 // the nearest whole star. Touching it does nothing.
 import { Image, StyleSheet, View } from 'react-native'
 
-import { icons } from '@/widgets/icons'
+import { screenIcons } from '@/widgets/screenIcons'
 
 import { filledStars } from './places'
 
@@ -19,7 +19,7 @@ export function StarRating({ rating }: { rating: unknown }) {
       {[0, 1, 2, 3, 4].map((index) => (
         <Image
           key={index}
-          source={index < filled ? icons.star : icons.starEmpty}
+          source={index < filled ? screenIcons.star : screenIcons.starEmpty}
           style={styles.star}
           testID={index < filled ? 'star-filled' : 'star-empty'}
         />

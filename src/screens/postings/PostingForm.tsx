@@ -10,8 +10,8 @@ import { useSubmission } from '@/screens/submission'
 import { SessionStore } from '@/session'
 import { showAlert } from '@/widgets/alert'
 import { Dropdown } from '@/widgets/Dropdown'
-import { icons } from '@/widgets/icons'
 import { LoadingView } from '@/widgets/LoadingView'
+import { anyIcons } from '@/widgets/screenIcons'
 import { ignoreFailure, useScreenRequests } from '@/widgets/screenRequests'
 
 import { formStyles, LabelRow, PhotoBlock } from './formParts'
@@ -86,7 +86,7 @@ export function PostingForm({ route }: KindProps<typeof postingTitles>) {
         {slots.map((slot) => (
           <PhotoBlock
             key={slot}
-            picture={previews[slot] ? { uri: previews[slot] } : icons[form.icon]}
+            picture={previews[slot] ? { uri: previews[slot] } : anyIcons[form.icon]}
             caption={form.photoCaption}
             onPress={() => selectPhotoTapped((photo) => setPhoto(slot, photo), keep)}
             testID={`photo-${slot + 1}`}

@@ -2,7 +2,7 @@
 // their conversions, endpoint, icon and photo slots. `PostingForm` draws every row; the titles
 // are in `postingRoutes`, which the route table reads without pulling the forms into the first load.
 import type { DropdownItem } from '@/widgets/Dropdown'
-import type { IconName } from '@/widgets/icons'
+import type { IconName } from '@/widgets/screenIcons'
 
 import type { PostingRoute } from './postingRoutes'
 

@@ -2,7 +2,7 @@
 import { Image, StyleSheet, View } from 'react-native'
 
 import { acfText, type ContentRecord, titleOf } from '@/content'
-import { icons } from '@/widgets/icons'
+import { screenIcons } from '@/widgets/screenIcons'
 import { BodyText, LabelText, TitleText } from '@/widgets/text'
 
 import type { TimeLine } from './timetables'
@@ -54,8 +54,8 @@ export function TimetableRow({ record, times, testID }: TimetableRowProps) {
         ))}
       </View>
       <View style={styles.points}>
-        <Point place={acfText(record, 'starting_point')} icon={icons.starting} />
-        <Point place={acfText(record, 'ending_point')} icon={icons.ending} />
+        <Point place={acfText(record, 'starting_point')} icon={screenIcons.starting} />
+        <Point place={acfText(record, 'ending_point')} icon={screenIcons.ending} />
       </View>
     </View>
   )

@@ -7,9 +7,9 @@ import { type ContentRecord, readJson, readList } from '@/content'
 import { log } from '@/platform/logging'
 import type { KindProps } from '@/screens/navigation'
 import { Dropdown, type DropdownItem } from '@/widgets/Dropdown'
-import { icons } from '@/widgets/icons'
 import { LoadingView, RetryView, ScreenLoading } from '@/widgets/LoadingView'
 import { RecordList } from '@/widgets/RecordList'
+import { screenIcons } from '@/widgets/screenIcons'
 import { ignoreFailure, useScreenRequests } from '@/widgets/screenRequests'
 import { TitleText } from '@/widgets/text'
 
@@ -108,7 +108,7 @@ export function TimetableScreen({ route }: KindProps<typeof timetableTitles>) {
   return (
     <View style={styles.page}>
       <PointRow
-        icon={icons.starting}
+        icon={screenIcons.starting}
         label="Starting Point :"
         prompt="Starting Point "
         places={places.starting_point}
@@ -117,7 +117,7 @@ export function TimetableScreen({ route }: KindProps<typeof timetableTitles>) {
         testID="starting-point"
       />
       <PointRow
-        icon={icons.ending}
+        icon={screenIcons.ending}
         label="Ending Point :"
         prompt="Ending Point   "
         places={places.ending_point}

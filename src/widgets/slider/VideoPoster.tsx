@@ -1,7 +1,7 @@
 // The placeholder picture of a video slide, with the play control when the video can play.
 import { Image, Pressable, StyleSheet, View } from 'react-native'
 
-import { icons } from '@/widgets/icons'
+import { screenIcons } from '@/widgets/screenIcons'
 
 import { PictureSlide } from './PictureSlide'
 
@@ -24,7 +24,7 @@ export function VideoPoster({ thumbnail, width, height, onPlay }: VideoPosterPro
           onPress={onPlay}
           style={styles.control}
         >
-          <Image source={icons.play} style={styles.icon} aria-hidden />
+          <Image source={screenIcons.play} style={styles.icon} aria-hidden />
         </Pressable>
       ) : null}
     </View>
