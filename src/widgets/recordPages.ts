@@ -51,6 +51,8 @@ type Pages = {
  */
 export function useRecordPages(keep: Keep) {
   const lists = useRef(new Map<string, Pages>())
+  // one paging object per state of a list, so a page drawn with it is drawn again only on a change
+  const pagings = useRef(new WeakMap<Pages, Paging>())
   const [, redraw] = useReducer((n: number) => n + 1, 0)
 
   const held = (list: string, first: ContentRecord[], rule: PageRule): Pages => {
@@ -100,8 +102,13 @@ export function useRecordPages(keep: Keep) {
     rule: PageRule | undefined = pageRuleOf(list),
   ): { records: ContentRecord[]; paging?: Paging } {
     if (!rule) return { records: first }
-    const { records, status } = held(list, first, rule)
-    const onEndReached = () => ask(list, first, rule)
-    return { records, paging: { status, onEndReached, onRetry: onEndReached } }
+    const pages = held(list, first, rule)
+    let paging = pagings.current.get(pages)
+    if (!paging) {
+      const onEndReached = () => ask(list, first, rule)
+      paging = { status: pages.status, onEndReached, onRetry: onEndReached }
+      pagings.current.set(pages, paging)
+    }
+    return { records: pages.records, paging }
   }
 }

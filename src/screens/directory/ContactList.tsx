@@ -1,5 +1,6 @@
 // One page of contacts: the empty-state picture while there are none, then one row per record
 // in the order of the answers (the device neither sorts nor filters).
+import { memo } from 'react'
 import { StyleSheet, View } from 'react-native'
 
 import type { ContentRecord } from '@/content'
@@ -19,7 +20,7 @@ export type ContactListProps = {
   testID?: string
 }
 
-export function ContactList({
+export const ContactList = memo(function ContactList({
   records,
   fields,
   paging,
@@ -39,7 +40,7 @@ export function ContactList({
       />
     </View>
   )
-}
+})
 
 const styles = StyleSheet.create({
   column: { flex: 1, backgroundColor: 'white' },
