@@ -49,6 +49,8 @@ describe('tabbed lists', () => {
     const others = server.heldPaths().filter((path) => path !== spinnerList)
     for (const path of others) await release(server, path)
     expect(screen.getByLabelText('Loading')).toBeOnTheScreen()
+    // the pager already built beneath the spinner is hidden from the reader
+    expect(screen.queryAllByRole('tab')).toHaveLength(0)
     await release(server)
     expect(screen.queryByLabelText('Loading')).toBeNull()
     expect(screen.getAllByRole('tab').length).toBeGreaterThan(1)
@@ -65,7 +67,9 @@ describe('tabbed lists', () => {
     server.hold(painting)
     renderRoute('Labourers')
     await waitFor(() => expect(server.heldPaths()).toEqual([labourers, painting]))
+    await settle()
     expect(screen.getByLabelText('Loading')).toBeOnTheScreen()
+    expect(shownRows()).toHaveLength(0)
 
     await release(server, labourers)
     expect(screen.getByRole('tab', { name: 'Contracters', selected: true })).toBeOnTheScreen()

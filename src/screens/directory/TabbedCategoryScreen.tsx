@@ -1,9 +1,22 @@
 // Several categories of one collection in a tabbed pager. Every list and then the
 // advertisements go out together on first show; only the spinner tab's answer ends the
 // spinner, the other pages fill in whenever their answers come. Switching tabs sends nothing.
-import { useMemo, useState } from 'react'
-import { Dimensions, StyleSheet, Text, View } from 'react-native'
-import { TabBar, TabView } from 'react-native-tab-view'
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useDeferredValue,
+  useEffect,
+  useMemo,
+  useState,
+} from 'react'
+import { Dimensions, Platform, StyleSheet, Text, View, type ViewStyle } from 'react-native'
+import {
+  type NavigationState,
+  type SceneRendererProps,
+  TabBar,
+  TabView,
+} from 'react-native-tab-view'
 
 import { type ContentRecord, readList } from '@/content'
 import type { KindProps } from '@/screens/navigation'
@@ -23,6 +36,58 @@ type TabRoute = { key: string; title: string }
 // One empty list for the tabs whose answers have not come, so their paging is not started anew.
 const none: ContentRecord[] = []
 
+/** `value` once a frame has been painted since it was last changed. */
+function useAfterPaint<T>(value: T): T {
+  const [painted, setPainted] = useState(value)
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined
+    // a task set from a frame's callback runs after that frame is painted
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setPainted(value), 0)
+    })
+    return () => {
+      cancelAnimationFrame(frame)
+      clearTimeout(timer)
+    }
+  }, [value])
+  return painted
+}
+
+/** What the pages draw from: held apart from the pager, so an answer redraws its page alone. */
+type PagesState = {
+  row: TabbedCategoryConfig
+  lists: Record<string, ContentRecord[]>
+  pagesOf: ReturnType<typeof useRecordPages>
+  index: number
+  /** Whether the pages beside the chosen one are drawn yet. */
+  beside: boolean
+}
+
+const PagesContext = createContext<PagesState | null>(null)
+
+/**
+ * One tab's page. The chosen page is drawn as its answer comes; the others only once the pager
+ * has been painted uncovered, and then in the background, so they hold up neither the spinner's
+ * end nor the chosen page's first paint.
+ */
+function TabPage({ position }: { position: number }) {
+  const { row, lists, pagesOf, index, beside } = useContext(PagesContext)!
+  const tab = row.tabs[position]
+  const { records, paging } = pagesOf(tab.list, lists[tab.caption] ?? none)
+  const laterRecords = useDeferredValue(beside ? records : none)
+  const laterPaging = useDeferredValue(beside ? paging : undefined)
+  const chosen = position === index
+  return (
+    <ContactList
+      records={chosen ? records : laterRecords}
+      paging={chosen ? paging : laterPaging}
+      fields={contactFields}
+      testIDPrefix={`tab-${position}-row`}
+      testID={`tab-${position}-list`}
+    />
+  )
+}
+
 export function TabbedCategoryScreen({ route }: KindProps<typeof tabbedTitles>) {
   const row: TabbedCategoryConfig = tabbedCategories[route.name]
   const [lists, setLists] = useState<Record<string, ContentRecord[]>>({})
@@ -41,12 +106,18 @@ export function TabbedCategoryScreen({ route }: KindProps<typeof tabbedTitles>) 
     keep(readList(row.ads), 'fetchAdData').then(setAds, ignoreFailure)
     await spinnerAnswer
   })
+  // The pager (tab bar measured, pages laid out) is built unseen under the spinner while the
+  // reads are out, so the spinner's end only uncovers it. It is built in the render after the
+  // first, whose effects have sent the reads, so building it never holds them back.
+  const building = useDeferredValue(true, false)
+  const uncovered = useAfterPaint(!isLoading)
 
-  const pages = useRecordPages(keep)
+  const pagesOf = useRecordPages(keep)
   const routes = useMemo<TabRoute[]>(
     () => row.tabs.map((tab) => ({ key: tab.caption, title: tab.caption })),
     [row],
   )
+  const navigationState = useMemo(() => ({ index, routes }), [index, routes])
   const chosen = routes[index]?.key
   const commonOptions = useMemo(
     () => ({
@@ -58,44 +129,68 @@ export function TabbedCategoryScreen({ route }: KindProps<typeof tabbedTitles>) 
     }),
     [chosen],
   )
-
-  if (isLoading) return <ScreenLoading failed={failed} onRetry={retry} />
-  return (
-    <View style={styles.page}>
+  const renderScene = useCallback(
+    ({ route: tabRoute }: { route: TabRoute }) => <TabPage position={routes.indexOf(tabRoute)} />,
+    [routes],
+  )
+  const renderTabBar = useCallback(
+    (props: SceneRendererProps & { navigationState: NavigationState<TabRoute> }) => (
+      <TabBar
+        {...props}
+        scrollEnabled={row.bar === 'scrollable'}
+        tabStyle={row.bar === 'scrollable' ? styles.scrollableTab : undefined}
+        style={styles.bar}
+        indicatorStyle={styles.indicator}
+        activeColor="black"
+        inactiveColor="black"
+      />
+    ),
+    [row],
+  )
+  // the pager is drawn again only on a tab change, never for an answer
+  const pager = useMemo(
+    () => (
       <TabView
-        navigationState={{ index, routes }}
+        navigationState={navigationState}
         onIndexChange={setIndex}
         initialLayout={{ width: Dimensions.get('window').width }}
         commonOptions={commonOptions}
-        renderScene={({ route: tabRoute }) => {
-          const tab = row.tabs[routes.indexOf(tabRoute)]
-          return (
-            <ContactList
-              {...pages(tab.list, lists[tab.caption] ?? none)}
-              fields={contactFields}
-              testIDPrefix={`tab-${routes.indexOf(tabRoute)}-row`}
-              testID={`tab-${routes.indexOf(tabRoute)}-list`}
-            />
-          )
-        }}
-        renderTabBar={(props) => (
-          <TabBar
-            {...props}
-            scrollEnabled={row.bar === 'scrollable'}
-            tabStyle={row.bar === 'scrollable' ? styles.scrollableTab : undefined}
-            style={styles.bar}
-            indicatorStyle={styles.indicator}
-            activeColor="black"
-            inactiveColor="black"
-          />
-        )}
+        renderScene={renderScene}
+        renderTabBar={renderTabBar}
       />
-      <AdBanner images={ads} />
+    ),
+    [navigationState, commonOptions, renderScene, renderTabBar],
+  )
+  const laterAds = useDeferredValue(uncovered ? ads : none)
+  const banner = useMemo(() => <AdBanner images={laterAds} />, [laterAds])
+
+  return (
+    <View style={styles.frame}>
+      {building || !isLoading ? (
+        <View style={[styles.page, isLoading && unseen]} aria-hidden={isLoading}>
+          <PagesContext.Provider value={{ row, lists, pagesOf, index, beside: uncovered }}>
+            {pager}
+          </PagesContext.Provider>
+          {banner}
+        </View>
+      ) : null}
+      {isLoading ? (
+        <View style={StyleSheet.absoluteFill}>
+          <ScreenLoading failed={failed} onRetry={retry} />
+        </View>
+      ) : null}
     </View>
   )
 }
 
+// Laid out but neither drawn nor touched; the web does not even paint it.
+const unseen: ViewStyle = {
+  pointerEvents: 'none',
+  ...(Platform.OS === 'web' ? ({ visibility: 'hidden' } as ViewStyle) : { opacity: 0 }),
+}
+
 const styles = StyleSheet.create({
+  frame: { flex: 1 },
   page: { flex: 1, backgroundColor: 'white' },
   bar: { backgroundColor: 'white' },
   scrollableTab: { width: 'auto', paddingHorizontal: 8 },
