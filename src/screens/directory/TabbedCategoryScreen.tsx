@@ -72,15 +72,14 @@ const PagesContext = createContext<PagesState | null>(null)
  */
 function TabPage({ position }: { position: number }) {
   const { row, lists, pagesOf, index, beside } = useContext(PagesContext)!
+  const drawn = useDeferredValue(beside)
   const tab = row.tabs[position]
   const { records, paging } = pagesOf(tab.list, lists[tab.caption] ?? none)
-  const laterRecords = useDeferredValue(beside ? records : none)
-  const laterPaging = useDeferredValue(beside ? paging : undefined)
-  const chosen = position === index
+  if (position !== index && !drawn) return null
   return (
     <ContactList
-      records={chosen ? records : laterRecords}
-      paging={chosen ? paging : laterPaging}
+      records={records}
+      paging={paging}
       fields={contactFields}
       testIDPrefix={`tab-${position}-row`}
       testID={`tab-${position}-list`}
@@ -94,6 +93,9 @@ export function TabbedCategoryScreen({ route }: KindProps<typeof tabbedTitles>) 
   const [ads, setAds] = useState<ContentRecord[]>([])
   const [index, setIndex] = useState(0)
 
+  // The pager (tab bar measured, pages laid out) is built unseen under the spinner once the
+  // reads are out, so it never holds them back, and the spinner's end only uncovers it.
+  const [building, setBuilding] = useState(false)
   const { isLoading, failed, retry, keep } = useScreenRequests(async (keep) => {
     let spinnerAnswer: Promise<unknown> = Promise.resolve()
     for (const tab of tabsInRequestOrder(row)) {
@@ -104,12 +106,9 @@ export function TabbedCategoryScreen({ route }: KindProps<typeof tabbedTitles>) 
       else answer.catch(ignoreFailure)
     }
     keep(readList(row.ads), 'fetchAdData').then(setAds, ignoreFailure)
+    setBuilding(true)
     await spinnerAnswer
   })
-  // The pager (tab bar measured, pages laid out) is built unseen under the spinner while the
-  // reads are out, so the spinner's end only uncovers it. It is built in the render after the
-  // first, whose effects have sent the reads, so building it never holds them back.
-  const building = useDeferredValue(true, false)
   const uncovered = useAfterPaint(!isLoading)
 
   const pagesOf = useRecordPages(keep)
