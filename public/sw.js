@@ -16,16 +16,11 @@ const buildPrefix = 'nelvara-build-'
 // the id of the build whose files are all kept, stored beside the page
 const keptBuildKey = '/kept-build'
 
+// isAppFilePath: the rule the build's list is made by as well
+self.importScripts('/appFiles.js')
+
 function isAppFile(url) {
-  if (url.origin !== self.location.origin) return false
-  const path = url.pathname
-  return (
-    path.startsWith('/_expo/') ||
-    path.startsWith('/assets/') ||
-    path.startsWith('/icons/') ||
-    path === '/manifest.webmanifest' ||
-    path === '/favicon.ico'
-  )
+  return url.origin === self.location.origin && self.isAppFilePath(url.pathname)
 }
 
 /** The app's page, told apart from any other page the same site may serve. */

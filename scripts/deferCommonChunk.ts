@@ -2,7 +2,7 @@
 // puts every module used by two or more screen chunks in one `__common` chunk and has the page
 // load it beside the entry, though Home uses none of it. This step swaps that script tag for a
 // <meta> naming the chunk, which src/platform/chunks/index.web.ts loads before the first screen
-// chunk. Every way of building the export runs it (`npm run export:web` runs this file on dist/).
+// chunk. Every way of building the export runs it (scripts/finishExport.ts).
 import { readFileSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 
@@ -21,14 +21,4 @@ export function deferCommonChunk(outDir: string): string | undefined {
   const [tag, address] = found[0]
   writeFileSync(file, page.replace(tag, `<meta name="${commonChunkMeta}" content="${address}" />`))
   return address
-}
-
-if (require.main === module) {
-  const dir = process.argv[2] ?? 'dist'
-  const address = deferCommonChunk(dir)
-  console.log(
-    address
-      ? `${join(dir, 'index.html')}: ${address} loads with the first on-demand screen`
-      : `${join(dir, 'index.html')}: no common chunk`,
-  )
 }

@@ -37,13 +37,3 @@ export function writeEarlyReads(outDir: string, contentServer: string): void {
   const at = top.index + top[0].length
   writeFileSync(file, page.slice(0, at) + earlyReadsScript(contentServer) + page.slice(at))
 }
-
-if (require.main === module) {
-  // the same settings `expo export` read, .env files included, in its production mode
-  process.env.NODE_ENV ??= 'production'
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  require('@expo/env').load(join(__dirname, '..'))
-  // read by name: the test transform would otherwise inline it as the app's settings are
-  const setting = 'EXPO_PUBLIC_CONTENT_SERVER'
-  writeEarlyReads(process.argv[2] ?? 'dist', process.env[setting] ?? '')
-}

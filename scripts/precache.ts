@@ -1,6 +1,6 @@
 // Writes precache.json into a web export: the build's own static files, which the service worker
 // keeps on install so a screen never opened before still opens offline. Every way of building
-// the export runs it (`npm run export:web` runs this file on dist/).
+// the export runs it (scripts/finishExport.ts).
 import { createHash } from 'node:crypto'
 import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs'
 import { join, relative, resolve, sep } from 'node:path'
@@ -9,15 +9,11 @@ export const precacheListName = 'precache.json'
 
 export type PrecacheList = { build: string; bytes: number; files: string[] }
 
-/** The app's static files, as the service worker tells them apart from anything else served. */
-function isStaticFile(path: string): boolean {
-  return (
-    path.startsWith('/_expo/') ||
-    path.startsWith('/assets/') ||
-    path.startsWith('/icons/') ||
-    path === '/manifest.webmanifest' ||
-    path === '/favicon.ico'
-  )
+// The service worker's own rule of which paths are the app's files, so the list and the worker
+// can never disagree: a plain script the worker imports.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { isAppFilePath } = require('../public/appFiles.js') as {
+  isAppFilePath: (path: string) => boolean
 }
 
 function walk(dir: string, found: string[] = []): string[] {
@@ -38,7 +34,7 @@ export function writePrecacheList(outDir: string): PrecacheList {
   const paths = walk(root)
     .map((file) => ({ file, address: '/' + relative(root, file).split(sep).join('/') }))
     // source maps are for debugging, never fetched by the app
-    .filter(({ address }) => isStaticFile(address) && !address.endsWith('.map'))
+    .filter(({ address }) => isAppFilePath(address) && !address.endsWith('.map'))
     .sort((a, b) => (a.address < b.address ? -1 : 1))
   for (const { file, address } of paths) {
     const content = readFileSync(file)
@@ -50,13 +46,4 @@ export function writePrecacheList(outDir: string): PrecacheList {
   const list = { build: hash.digest('hex').slice(0, 16), bytes, files }
   writeFileSync(join(root, precacheListName), JSON.stringify(list))
   return list
-}
-
-if (require.main === module) {
-  const dir = process.argv[2] ?? 'dist'
-  const list = writePrecacheList(dir)
-  console.log(
-    `${join(dir, precacheListName)}: build ${list.build}, ${list.files.length} files, ` +
-      `${Math.round(list.bytes / 1024)} KB`,
-  )
 }

@@ -16,9 +16,7 @@ import { createServer, type Server } from 'node:http'
 import { tmpdir } from 'node:os'
 import { extname, join, normalize, resolve, sep } from 'node:path'
 
-import { deferCommonChunk } from './deferCommonChunk'
-import { writeEarlyReads } from './earlyReads'
-import { writePrecacheList } from './precache'
+import { finishWebExport } from './finishExport'
 
 export const repoRoot = resolve(__dirname, '..')
 
@@ -31,14 +29,12 @@ export type AppSettings = {
 }
 
 /**
- * Runs `expo export` for the web with the settings inlined and lists its files for the service
- * worker to keep; resolves when the files are written.
+ * Runs `expo export` for the web with the settings inlined and finishes its page and file list;
+ * resolves when the files are written.
  */
 export async function buildWebApp(settings: AppSettings, outDir: string): Promise<void> {
   await exportWeb(repoRoot, outDir, appEnvironment(settings))
-  deferCommonChunk(outDir)
-  writeEarlyReads(outDir, settings.contentServer)
-  writePrecacheList(outDir)
+  finishWebExport(outDir, settings.contentServer)
 }
 
 /** The app's settings as the variables Expo inlines. */

@@ -1,0 +1,26 @@
+// What every web export gets after `expo export`, in one place: the shared screen code taken out
+// of the first load, the page's early reads, and the list of files the service worker keeps.
+// `buildWebApp` runs it, and `npm run export:web` runs this file on dist/.
+import { join } from 'node:path'
+
+import { deferCommonChunk } from './deferCommonChunk'
+import { writeEarlyReads } from './earlyReads'
+import { precacheListName, writePrecacheList } from './precache'
+
+export function finishWebExport(outDir: string, contentServer: string): void {
+  deferCommonChunk(outDir)
+  writeEarlyReads(outDir, contentServer)
+  writePrecacheList(outDir)
+}
+
+if (require.main === module) {
+  // the same settings `expo export` read, .env files included, in its production mode
+  process.env.NODE_ENV ??= 'production'
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  require('@expo/env').load(join(__dirname, '..'))
+  // read by name: the test transform would otherwise inline it as the app's settings are
+  const setting = 'EXPO_PUBLIC_CONTENT_SERVER'
+  const dir = process.argv[2] ?? 'dist'
+  finishWebExport(dir, process.env[setting] ?? '')
+  console.log(`${dir}: page finished, ${join(dir, precacheListName)} written`)
+}
