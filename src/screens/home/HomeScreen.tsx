@@ -1,7 +1,7 @@
 // The home screen: advertisement slider, pop-up, the menu of tiles, the profile button, and the
 // push registration of this device with the content server.
 import { useIsFocused } from '@react-navigation/native'
-import { useEffect, useState } from 'react'
+import { startTransition, useEffect, useState } from 'react'
 import { ScrollView, StyleSheet, View } from 'react-native'
 
 import { config } from '@/config'
@@ -67,6 +67,16 @@ function useNotificationTapLog(): void {
   }, [])
 }
 
+/** Sections a phone's first screen shows under the slider; the rest follow once it is drawn. */
+const firstScreenSections = 3
+
+/** All sections, once the first screen's have been drawn: the first paint waits for no more. */
+function useShownSections() {
+  const [isComplete, setIsComplete] = useState(false)
+  useEffect(() => startTransition(() => setIsComplete(true)), [])
+  return isComplete ? homeSections : homeSections.slice(0, firstScreenSections)
+}
+
 export function HomeScreen() {
   const navigation = useNav()
   const isFocused = useIsFocused()
@@ -77,6 +87,7 @@ export function HomeScreen() {
   const [ModalVisibleStatus, setModalVisibleStatus] = useState(true)
 
   useNotificationTapLog()
+  const sections = useShownSections()
 
   const { isLoading, failed, retry, keep } = useScreenRequests(async (keepRead) => {
     keepRead(readListSentEarly(adsPath), 'fetchAdData').then(setAds, ignoreFailure)
@@ -107,7 +118,7 @@ export function HomeScreen() {
       />
       <HomeAdSlider images={ads} />
       <ScrollView style={styles.menu}>
-        {homeSections.map((section) => (
+        {sections.map((section) => (
           <View key={section.title} style={styles.section}>
             <TitleText accessibilityRole="header" style={styles.header}>
               {section.title}
