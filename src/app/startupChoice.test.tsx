@@ -126,7 +126,8 @@ describe('push questions at start-up', () => {
   const settle = () => new Promise((resolve) => setTimeout(resolve, 0))
 
   it.each([
-    ['a token', 'dXk3:APA91b', ['fcm', 'dXk3:APA91b']],
+    ['the end of a token only', 'dXk3:APA91bHx0Qz_secretPart', ['fcm', '…etPart']],
+    ['nothing of a token too short to cut', 'ab12', ['fcm', '…']],
     ['no token', null, ['No FCM token generated']],
   ])('logs %s', async (_, token, line) => {
     jest.spyOn(push, 'getToken').mockResolvedValue(token)
@@ -134,7 +135,7 @@ describe('push questions at start-up', () => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => {})
     askPushQuestions()
     await settle()
-    expect(warn).toHaveBeenCalledWith(...line)
+    expect(warn.mock.calls).toEqual([line])
   })
 
   it('asks for the permission only when it is not given, and ignores a refusal', async () => {

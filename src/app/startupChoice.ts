@@ -2,7 +2,7 @@
 import { useEffect, useState } from 'react'
 
 import { links } from '@/platform/links'
-import { log } from '@/platform/logging'
+import { log, secretTail } from '@/platform/logging'
 import { push } from '@/platform/push'
 import { sendHomeReads } from '@/screens/home/homeReads'
 
@@ -71,7 +71,9 @@ export function askPushQuestions(): void {
   push
     .getToken()
     .catch(() => null)
-    .then((token) => (token ? log.warn('fcm', token) : log.warn('No FCM token generated')))
+    .then((token) =>
+      token ? log.warn('fcm', secretTail(token)) : log.warn('No FCM token generated'),
+    )
   push
     .hasPermission()
     .then((allowed) => (allowed ? undefined : push.requestPermission()))

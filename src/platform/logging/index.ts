@@ -23,6 +23,11 @@ export function redact(value: unknown, seen = new WeakSet<object>()): unknown {
   return copy
 }
 
+/** Enough of a secret to tell two apart in a log, never enough to use: its last six characters. */
+export function secretTail(secret: string): string {
+  return secret.length <= 6 ? '…' : `…${secret.slice(-6)}`
+}
+
 export const log = {
   warn(tag: string, ...details: unknown[]): void {
     console.warn(redactText(tag), ...details.map((detail) => redact(detail)))
