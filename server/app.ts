@@ -34,6 +34,7 @@ import { postTypes, storedType } from './catalogue'
 import { defaultDataDir } from './credentials'
 import {
   BodyTooLarge,
+  decodedPath,
   escapeHtml,
   type FormFields,
   formFields,
@@ -43,6 +44,7 @@ import {
   isNotModified,
   parseJsonBody,
   readBody,
+  requestTarget,
   restHeaders,
   send,
   validatorsOf,
@@ -195,16 +197,17 @@ export async function startContentServer(options: ContentServerOptions): Promise
   })
 
   async function handle(request: HttpRequest, response: HttpResponse): Promise<void> {
-    const url = new URL(request.url ?? '/', 'http://content.server')
+    const url = requestTarget(request.url)
     const isHead = request.method === 'HEAD'
+    if (!url) {
+      request.resume()
+      send(response, 400, { 'Content-Type': 'text/plain; charset=UTF-8' }, 'Bad Request', isHead)
+      return
+    }
     const method = isHead ? 'GET' : (request.method ?? 'GET')
     const params = parseParams(url.search)
-    let path: string
-    try {
-      path = decodeURIComponent(url.pathname)
-    } catch {
-      path = url.pathname
-    }
+    // Escapes that are not UTF-8 name no path of the site: kept as written, they find nothing.
+    const path = decodedPath(url.pathname) ?? url.pathname
     if (!path.startsWith(sitePath) && path !== sitePath.slice(0, -1)) {
       send(response, 404, { 'Content-Type': 'text/plain; charset=UTF-8' }, 'Not Found', isHead)
       return

@@ -36,6 +36,31 @@ export function restHeaders(request: HttpRequest, apiRoot: string): Record<strin
   return headers
 }
 
+/**
+ * A request's target as an address on this host, or null when it is none: only the origin form
+ * (`/path?query`) names a path here. An absolute form, `*`, or a path starting `//` (or `/\\`,
+ * which URL parsing reads alike) would name another host, whose path must not be served as ours.
+ */
+export function requestTarget(target: string | undefined): URL | null {
+  if (!target || target[0] !== '/' || target[1] === '/' || target[1] === '\\') return null
+  const base = 'http://request.target'
+  try {
+    const url = new URL(target, base)
+    return url.origin === base ? url : null
+  } catch {
+    return null
+  }
+}
+
+/** A path's percent-escapes undone, or null when they are not UTF-8 (`/%ff`). */
+export function decodedPath(pathname: string): string | null {
+  try {
+    return decodeURIComponent(pathname)
+  } catch {
+    return null
+  }
+}
+
 export class BodyTooLarge extends Error {}
 
 export type JsonBody = { value: unknown } | { error: { code: number; message: string } }

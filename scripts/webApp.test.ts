@@ -1,0 +1,50 @@
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
+import { connect } from 'node:net'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+
+import { serveStatic } from './staticServer'
+
+/** One request written as it stands (fetch would mend the target), the status line of its answer. */
+function statusOf(port: number, target: string): Promise<string> {
+  return new Promise((done, fail) => {
+    const socket = connect(port, '127.0.0.1', () =>
+      socket.write(`GET ${target} HTTP/1.1\r\nHost: 127.0.0.1\r\nConnection: close\r\n\r\n`),
+    )
+    let answer = ''
+    socket.on('data', (chunk) => (answer += chunk))
+    socket.on('end', () => done(answer))
+    socket.on('error', fail)
+  })
+}
+
+describe('the static server of npm start and the journeys', () => {
+  const dir = mkdtempSync(join(tmpdir(), 'nelvara-static-'))
+  mkdirSync(join(dir, '_expo'))
+  writeFileSync(join(dir, 'index.html'), '<!DOCTYPE html><title>app</title>')
+  writeFileSync(join(dir, '_expo', 'chunk.js'), 'chunk()')
+  let server: Awaited<ReturnType<typeof serveStatic>>
+  beforeAll(async () => (server = await serveStatic(dir)))
+  afterAll(async () => {
+    await server.close()
+    rmSync(dir, { recursive: true, force: true })
+  })
+
+  it.each([
+    ['an escape that is not UTF-8', '/%ff'],
+    ['a path starting //', '//%ff'],
+    ["another host's path", '//elsewhere.example/_expo/chunk.js'],
+    ['a backslash read as //', '/\\elsewhere.example/index.html'],
+    ['the absolute form', 'http://elsewhere.example/_expo/chunk.js'],
+  ])('answers %s 400 and goes on serving', async (_, target) => {
+    expect(await statusOf(server.port, target)).toMatch(/^HTTP\/1\.1 400 /)
+    const next = await statusOf(server.port, '/_expo/chunk.js')
+    expect(next).toMatch(/^HTTP\/1\.1 200 /)
+    expect(next).toContain('chunk()')
+  })
+
+  it('serves the page for an unknown path and keeps to its folder', async () => {
+    expect(await statusOf(server.port, '/doctors/12')).toContain('<title>app</title>')
+    expect(await statusOf(server.port, '/..%2f..%2fetc/passwd')).toMatch(/^HTTP\/1\.1 403 /)
+  })
+})
