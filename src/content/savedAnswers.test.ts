@@ -1,5 +1,7 @@
 import { connectionFails, fakeServer } from '@test/fakeServer'
 
+import { storage } from '@/platform/storage'
+
 import { savedAtOf } from './answerFacts'
 import { savedAnswers, savedAnswersLimit } from './savedAnswers'
 import { postForm, postJson, readJson, readList } from './server'
@@ -73,5 +75,54 @@ describe('saved answers', () => {
   it('does not keep an answer too large for its share of the limit', async () => {
     await savedAnswers.save(address('big'), 'x'.repeat(savedAnswersLimit / 4 + 1))
     expect(await savedAnswers.addresses()).toEqual([])
+  })
+
+  describe('a corrupted index', () => {
+    const good = { address: address('good'), savedAt: 5, size: 2 }
+    const corrupted: [string, unknown][] = [
+      ['a null entry', [null, good]],
+      ['an entry whose size is text', [{ address: address('bad'), savedAt: 1, size: '40' }, good]],
+      ['an entry without a time', [{ address: address('bad'), size: 2 }, good]],
+      ['an entry whose address is no text', [{ address: 7, savedAt: 1, size: 2 }, good]],
+      ['an index that is no list', { 0: good }],
+      ['an index that is no JSON', '[{"address":'],
+    ]
+
+    async function corrupt(index: unknown) {
+      await storage.set(`savedAnswer:${address('good')}`, '[]')
+      await storage.set(`savedAnswer:${address('bad')}`, '["stale"]')
+      await storage.set('savedAnswers', typeof index === 'string' ? index : JSON.stringify(index))
+    }
+
+    it.each(corrupted)(
+      'with %s drops the bad entry, keeps the good and saves again',
+      async (_, index) => {
+        await corrupt(index)
+        await savedAnswers.save(address('next'), '[1]', 9)
+        const kept = await savedAnswers.addresses()
+        expect(kept).toContain(address('next'))
+        expect(await savedAnswers.load(address('next'))).toEqual({ body: '[1]', savedAt: 9 })
+        if (Array.isArray(index)) {
+          expect(kept).toEqual([address('good'), address('next')])
+          expect(await savedAnswers.load(address('good'))).toEqual({ body: '[]', savedAt: 5 })
+        }
+        expect(await savedAnswers.load(address('bad'))).toBeNull()
+        if (JSON.stringify(index).includes(address('bad'))) {
+          expect(await storage.get(`savedAnswer:${address('bad')}`)).toBeNull()
+        }
+        // repaired in storage, not only skipped on each read
+        const stored = JSON.parse((await storage.get('savedAnswers'))!)
+        expect(stored.every((entry: { size: unknown }) => typeof entry.size === 'number')).toBe(
+          true,
+        )
+      },
+    )
+
+    it('keeps to its bound after an entry whose size was text', async () => {
+      await corrupt([{ address: address('bad'), savedAt: 1, size: '40' }])
+      const body = 'x'.repeat(Math.floor(savedAnswersLimit / 4))
+      for (let n = 1; n <= 6; n += 1) await savedAnswers.save(address(`a${n}`), body, 10 + n)
+      expect(await savedAnswers.addresses()).toEqual([3, 4, 5, 6].map((n) => address(`a${n}`)))
+    })
   })
 })

@@ -24,13 +24,53 @@ function enqueue<T>(step: () => Promise<T>): Promise<T> {
   return next
 }
 
+type Entry = Index[number]
+
+const isEntry = (value: unknown): value is Entry => {
+  const entry = value as Partial<Entry> | null
+  return (
+    !!entry &&
+    typeof entry === 'object' &&
+    typeof entry.address === 'string' &&
+    Number.isFinite(entry.savedAt) &&
+    Number.isInteger(entry.size) &&
+    entry.size! >= 0
+  )
+}
+
+/**
+ * The index, read entry by entry: an entry that is not one (written by a broken build, or a
+ * storage that lost part of it) is dropped with its answer, and the index written back without
+ * it, so one bad entry can neither stop every later save nor break the bound on the total.
+ */
 async function readIndex(): Promise<Index> {
+  const text = await storage.get(indexKey)
+  if (text === null) return []
+  let parsed: unknown
   try {
-    const parsed: unknown = JSON.parse((await storage.get(indexKey)) ?? '[]')
-    return Array.isArray(parsed) ? (parsed as Index) : []
+    parsed = JSON.parse(text)
   } catch {
-    return []
+    parsed = null
   }
+  const entries = Array.isArray(parsed) ? parsed : []
+  const index: Index = []
+  const seen = new Set<string>()
+  for (const entry of entries) {
+    if (isEntry(entry) && !seen.has(entry.address)) {
+      seen.add(entry.address)
+      index.push({ address: entry.address, savedAt: entry.savedAt, size: entry.size })
+    }
+  }
+  if (index.length !== entries.length || !Array.isArray(parsed)) {
+    log.warn('saved answers: index repaired', `${entries.length - index.length} entries dropped`)
+    for (const entry of entries) {
+      const address = (entry as Partial<Entry> | null)?.address
+      if (typeof address === 'string' && !seen.has(address))
+        await storage.remove(entryPrefix + address)
+    }
+    await storage.set(indexKey, JSON.stringify(index))
+  }
+  return index
 }
 
 export const savedAnswers = {
