@@ -1,7 +1,12 @@
-import { act } from 'react'
-import { createRoot } from 'react-dom/client'
+import { act, type ReactNode } from 'react'
 
 import { EmbeddedPage } from '.'
+
+// react-dom ships no types here; the test needs only these two calls.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { createRoot } = require('react-dom/client') as {
+  createRoot(host: Element): { render(node: ReactNode): void; unmount(): void }
+}
 
 describe('the service-page frame on the web', () => {
   it('lets the page run its forms and payment window, but never takes the app over', async () => {
