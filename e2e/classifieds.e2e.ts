@@ -5,6 +5,9 @@ import type { Page } from '@playwright/test'
 import { plainText } from '../src/content/plainText'
 import { expect, test } from './fixtures'
 
+/** A price as residents read it, grouped the Indian way (35,00,000). */
+const indianGrouped = (price: unknown) => new Intl.NumberFormat('en-IN').format(Number(price))
+
 type Advert = {
   date: string
   title: { rendered: string }
@@ -40,7 +43,7 @@ test('a real-estate row opens its page: price, place, date, facts, shared text a
   const header = page.getByTestId('place-header')
   await expect(header.getByText(plainText(advert.title.rendered), { exact: true })).toBeVisible()
   const card = page.getByTestId('classified-price-card')
-  await expect(card.getByText(String(advert.acf.price), { exact: true })).toBeVisible()
+  await expect(card.getByText(indianGrouped(advert.acf.price), { exact: true })).toBeVisible()
   await expect(card.getByText(String(advert.acf.place), { exact: true })).toBeVisible()
   await expect(card.getByText(advert.date.slice(0, 10), { exact: true })).toBeVisible()
   await expect(page.getByTestId('classified-facts')).toHaveText(
@@ -89,7 +92,9 @@ test('the vehicles list reaches every record by scrolling, in ascending order', 
   )
   expect(rows.length).toBeGreaterThan(0)
   for (const [position, text] of rows.filter(([position]) => position < all.length)) {
-    expect(text).toBe(`${plainText(all[position].title.rendered)}${all[position].acf.price}`)
+    expect(text).toBe(
+      `${plainText(all[position].title.rendered)}${indianGrouped(all[position].acf.price)}`,
+    )
   }
   expect(rows.at(-1)?.[0]).toBeGreaterThanOrEqual(all.length - 1)
 })

@@ -26,6 +26,8 @@ export const limits = {
     bodyBytes: 8 * 1024 * 1024,
     fields: 30,
     chars: { text: 500, description: 10_000, photo: 2_000_000 },
+    /** The most digits of an amount (a price, an area): more than a double holds exactly. */
+    amountDigits: 15,
   },
   /** `wp-json/wp/v2/comments`. Lengths in UTF-8 bytes: WordPress's comment column lengths. */
   comment: {
@@ -53,6 +55,20 @@ export function rateLimitSetting(env: Record<string, string | undefined> = proce
 /** The answer to a request with more fields than its route takes. */
 export function tooManyFields(max: number): WpError {
   return wpError(400, 'rest_too_many_fields', `The request has more than ${max} fields.`, { max })
+}
+
+/**
+ * An amount's problem when it has more digits than an amount may (as WordPress's `minimum` and
+ * `maximum`): refused rather than stored rounded.
+ */
+export function amountProblem(name: string, value: number) {
+  const largest = 10 ** limits.posting.amountDigits - 1
+  if (Math.abs(value) <= largest) return null
+  return {
+    name,
+    message: `${name} must be between ${-largest} (inclusive) and ${largest} (inclusive)`,
+    code: 'rest_out_of_range',
+  }
 }
 
 /** A field's problem when it is longer than `max` characters (as WordPress's `maxLength`). */

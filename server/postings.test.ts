@@ -229,6 +229,50 @@ describe('posting details', () => {
     expect([record.acf.price, record.acf.area]).toEqual([null, null])
   })
 
+  /** The real-estate body as JSON text, with `member` written as exactly these digits. */
+  const withDigits = (member: 'price' | 'area', digits: string) =>
+    JSON.stringify({ ...goodBody(realEstate), [member]: 7 }).replace(
+      `"${member}":7`,
+      `"${member}":${digits}`,
+    )
+
+  it('keeps an amount of fifteen digits exactly', async () => {
+    const reply = await postJson(
+      server,
+      'realestate',
+      withDigits('price', '999999999999999'),
+      token,
+    )
+    expect(reply.status).toBe(200)
+    await server.publish(reply.body.id)
+    const record = (await api(`real_estate/${reply.body.id}`)).body
+    expect(record.acf.price).toBe(999999999999999)
+  })
+
+  it.each([
+    ['price', '1000000000000000'],
+    ['price', '-1234567890123456'],
+    // past PHP's largest integer, which json_decode makes a float of
+    ['price', '12345678901234567890'],
+    ['price', '1e20'],
+    ['area', '99999999999999999999999'],
+  ])('refuses a %s of %s as out of range, and stores nothing', async (member, digits) => {
+    const before = await stored()
+    const reply = await postJson(server, 'realestate', withDigits(member, digits), token)
+    expect(reply.status).toBe(400)
+    expect(reply.body).toMatchObject({
+      code: 'rest_invalid_param',
+      data: {
+        status: 400,
+        params: {
+          [member]: `${member} must be between -999999999999999 (inclusive) and 999999999999999 (inclusive)`,
+        },
+        details: { [member]: { code: 'rest_out_of_range' } },
+      },
+    })
+    expect(await stored()).toBe(before)
+  })
+
   it('takes a JPEG photo and keeps a posting’s spaces and markup harmless', async () => {
     // The smallest JPEG header the size reader needs: SOI, then a baseline frame of 3×2 pixels.
     const jpeg = Buffer.from([

@@ -1,6 +1,6 @@
 // The site extension's posting routes: each checks its JSON body member by member, then keeps the
 // posting as a pending record of its collection (with its photos as attachments) for the editors.
-import { lengthProblem, limits, tooManyFields } from './limits'
+import { amountProblem, lengthProblem, limits, tooManyFields } from './limits'
 import { pictureSize } from './png'
 import { invalidParams, notAnObject, type WpError, wpError } from './query'
 import type { MetaValue, Store } from './store'
@@ -205,7 +205,11 @@ export function checkPosting(kind: PostingKind, body: unknown, store: Store): Ch
       if (typeof value === 'string') values[name] = value
       else fail(`${name} is not of type string.`)
     } else if (memberKind === 'amount') {
-      if (value === null || (typeof value === 'number' && Number.isInteger(value)))
+      // a number past the largest amount is refused whole, however its digits were rounded
+      const outOfRange =
+        typeof value === 'number' && Number.isInteger(value) ? amountProblem(name, value) : null
+      if (outOfRange) problems.push(outOfRange)
+      else if (value === null || (typeof value === 'number' && Number.isInteger(value)))
         values[name] = value
       else fail(`${name} is not of type integer,null.`)
     } else if (memberKind === 'term') {

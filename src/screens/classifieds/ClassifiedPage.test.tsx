@@ -101,7 +101,7 @@ describe.each(pages)('%s', (route, param, pictures, facts) => {
     expect([...new Set(shown)].sort()).toEqual(pictures.map(pic).sort())
 
     const card = within(screen.getByTestId('classified-price-card'))
-    expect(card.getByText('4500000')).toBeOnTheScreen()
+    expect(card.getByText('45,00,000')).toBeOnTheScreen()
     expect(card.getByText('Chembra Road')).toBeOnTheScreen()
     expect(card.getByText('2025-03-04')).toBeOnTheScreen()
 

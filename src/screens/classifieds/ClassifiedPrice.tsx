@@ -1,6 +1,8 @@
-// The rupee sign and the price on one line, as the classified list rows and pages show it.
+// The rupee sign and the price on one line, as the classified list rows and pages show it:
+// grouped the Indian way, as residents read prices.
 import { Image, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native'
 
+import { shownPrice } from '@/content/amounts'
 import { screenIcons } from '@/widgets/screenIcons'
 import { TitleText } from '@/widgets/text'
 
@@ -9,7 +11,7 @@ export function ClassifiedPrice({ price, style }: { price: string; style?: Style
     <View style={[styles.line, style]}>
       <Image source={screenIcons.inr} style={styles.inr} accessibilityElementsHidden aria-hidden />
       <TitleText numberOfLines={1} ellipsizeMode="tail" style={styles.price}>
-        {price}
+        {shownPrice(price)}
       </TitleText>
     </View>
   )

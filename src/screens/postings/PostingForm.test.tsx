@@ -281,7 +281,7 @@ describe('photo picking', () => {
     done()
     await closeAlert('Success', 'Advertisement received', 'Okay')
     expect(posts(server, path)[0].body).toMatchObject({
-      price: 1,
+      price: 1500,
       image_1: 'T05F',
       image_2: 'VFdP',
       image_3: 'VEhSRUU=',

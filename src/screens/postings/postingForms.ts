@@ -1,6 +1,7 @@
 // The posting forms, one row per route: screen rows, checks with their alerts, body members with
 // their conversions, endpoint, icon and photo slots. `PostingForm` draws every row; the titles
 // are in `postingRoutes`, which the route table reads without pulling the forms into the first load.
+import { amountDigits } from '@/content/amounts'
 import type { DropdownItem } from '@/widgets/Dropdown'
 import type { IconName } from '@/widgets/screenIcons'
 
@@ -50,13 +51,16 @@ export type Failing =
   | { notTenLong: TextKey }
   | { noPhoto: true }
   | { notChosen: ChoiceKey }
+  /** The amount typed reads as no whole number, or as one of too many digits. */
+  | { amount: TextKey; problem: 'unreadable' | 'tooLong' }
 
 export type Check = { failing: Failing; message: string }
 
 /** How a held value becomes a body member. */
 export type Conversion =
   | { text: TextKey | ChoiceKey }
-  | { number: TextKey | ChoiceKey }
+  | { number: ChoiceKey }
+  | { amount: TextKey }
   | { yesNo: SwitchKey }
   | { photo: number }
 
@@ -269,7 +273,23 @@ type ClassifiedRow = keyof typeof classifiedRows
 const classifiedChecks = {
   photos: { failing: { noPhoto: true }, message: 'Add photo' },
   Amount: { failing: { blank: ['Amount'] }, message: 'Enter amount' },
+  AmountFigures: {
+    failing: { amount: 'Amount', problem: 'unreadable' },
+    message: 'Enter amount in figures, such as 35,00,000',
+  },
+  AmountDigits: {
+    failing: { amount: 'Amount', problem: 'tooLong' },
+    message: `Enter an amount of at most ${amountDigits} digits`,
+  },
   Area: { failing: { blank: ['Area'] }, message: 'Enter area' },
+  AreaFigures: {
+    failing: { amount: 'Area', problem: 'unreadable' },
+    message: 'Enter area in figures, such as 12 cents',
+  },
+  AreaDigits: {
+    failing: { amount: 'Area', problem: 'tooLong' },
+    message: `Enter an area of at most ${amountDigits} digits`,
+  },
   Brand: { failing: { blank: ['Brand'] }, message: 'Enter brand' },
   Year: { failing: { blank: ['Year'] }, message: 'Enter year' },
   Fuel: { failing: { notChosen: 'Fuel' }, message: 'Choose fuel' },
@@ -284,6 +304,9 @@ const classifiedChecks = {
     message: 'Enter heading and description',
   },
 } satisfies Record<string, Check>
+
+// an amount is checked for being there, then for reading as a whole number of figures
+const amountChecks = ['Amount', 'AmountFigures', 'AmountDigits'] as const
 
 type ClassifiedMember = readonly [string, Conversion]
 
@@ -305,7 +328,7 @@ function classified(
     body: [
       ['name', { text: 'Heading' }],
       ['description', { text: 'Description' }],
-      ['price', { number: 'Amount' }],
+      ['price', { amount: 'Amount' }],
       ...members,
       ['phone_number', { text: 'Mobile' }],
       ['place', { text: 'Location' }],
@@ -390,9 +413,9 @@ export const postingForms = {
     'wp-json/apist/realestate',
     'realestate',
     ['Amount', 'Area', 'Water', 'Electricity', ...contactRows],
-    ['photos', 'Amount', 'Area', 'Mobile', 'Location', 'texts'],
+    ['photos', ...amountChecks, 'Area', 'AreaFigures', 'AreaDigits', 'Mobile', 'Location', 'texts'],
     [
-      ['area', { number: 'Area' }],
+      ['area', { amount: 'Area' }],
       ['electricity', { yesNo: 'Electricity' }],
       ['water', { yesNo: 'Water' }],
     ],
@@ -401,7 +424,18 @@ export const postingForms = {
     'wp-json/apist/sale_vehicles',
     'vehicle2',
     ['Amount', 'Brand', 'Model', 'Year', 'KM', 'Fuel', ...contactRows],
-    ['photos', 'Amount', 'Brand', 'Year', 'Fuel', 'Model', 'Mobile', 'KM', 'Location', 'texts'],
+    [
+      'photos',
+      ...amountChecks,
+      'Brand',
+      'Year',
+      'Fuel',
+      'Model',
+      'Mobile',
+      'KM',
+      'Location',
+      'texts',
+    ],
     [
       ['brand', { text: 'Brand' }],
       ['model', { text: 'Model' }],
@@ -414,7 +448,7 @@ export const postingForms = {
     'wp-json/apist/sale_electronics',
     'electronics',
     ['Amount', 'Brand', 'Model', 'Year', ...contactRows],
-    ['photos', 'Amount', 'Brand', 'Year', 'Model', 'Mobile', 'Location', 'texts'],
+    ['photos', ...amountChecks, 'Brand', 'Year', 'Model', 'Mobile', 'Location', 'texts'],
     [
       ['brand', { text: 'Brand' }],
       ['model', { text: 'Model' }],
@@ -425,7 +459,7 @@ export const postingForms = {
     'wp-json/apist/sale_pets',
     'pets',
     ['Amount', 'Breed', 'Age', ...contactRows],
-    ['photos', 'Amount', 'Breed', 'Age', 'Mobile', 'Location', 'texts'],
+    ['photos', ...amountChecks, 'Breed', 'Age', 'Mobile', 'Location', 'texts'],
     [
       ['breed', { text: 'Breed' }],
       ['age', { text: 'Age' }],
@@ -435,7 +469,7 @@ export const postingForms = {
     'wp-json/apist/sale_others',
     'other',
     ['Amount', ...contactRows],
-    ['photos', 'Amount', 'Mobile', 'Location', 'texts'],
+    ['photos', ...amountChecks, 'Mobile', 'Location', 'texts'],
     [],
   ),
   BloodInner: listing(

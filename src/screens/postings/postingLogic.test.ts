@@ -23,7 +23,7 @@ const listing = {
   Location: 'Market Road',
 }
 
-describe('whole numbers sent for amounts and types', () => {
+describe('whole numbers sent for chosen types', () => {
   it.each([
     ['69', '69'],
     ['  1500', '1500'],
@@ -88,6 +88,11 @@ const vehicleSale = {
   Description: 'One owner',
 }
 
+const amountFigures = 'Enter amount in figures, such as 35,00,000'
+const amountDigits = 'Enter an amount of at most 15 digits'
+const areaFigures = 'Enter area in figures, such as 12 cents'
+const areaDigits = 'Enter an area of at most 15 digits'
+
 describe('checks of the classified forms', () => {
   it.each<[PostingRoute, FormValues, string | null]>([
     // photos come before any text, and all three are needed
@@ -138,6 +143,13 @@ describe('checks of the classified forms', () => {
     ],
     ['AddPetsClassifieds', with_({ Amount: '5', Breed: 'Beagle' }, three), 'Enter age'],
     ['AddOtherClassifieds', with_({ Amount: '5', Mobile: '9876543210' }, three), 'Enter location'],
+    // an amount that reads as no whole number, or one of too many digits, is not sent
+    ['AddOtherClassifieds', with_({ Amount: 'Negotiable' }, three), amountFigures],
+    ['AddPetsClassifieds', with_({ Amount: '12.5' }, three), amountFigures],
+    ['AddVehicleClassifieds', with_({ Amount: '1234567890123456' }, three), amountDigits],
+    ['AddRealEstate', with_({ Amount: 'Rs 5,000', Area: 'about 3' }, three), areaFigures],
+    ['AddRealEstate', with_({ Amount: '5', Area: '9'.repeat(16) }, three), areaDigits],
+    ['AddElectronicsClassifieds', with_({ Amount: '₹ 12,500' }, three), 'Enter brand'],
     // the switches are never checked: real estate passes with both off
     ['AddRealEstate', with_({ ...vehicleSale, Area: '3 cents' }, three), null],
   ])('%s with %j → %j', (route, values, expected) => {
@@ -149,7 +161,7 @@ const allTexts = {
   Name: ' Asha ',
   Mobile: '98765 4321',
   Location: 'Market Road ',
-  Amount: ' 1,50,000',
+  Amount: ' ₹ 1,50,000',
   Area: '12 cents',
   Brand: 'LG',
   Model: 'X1',
@@ -214,7 +226,7 @@ describe('posting bodies', () => {
       {
         name: 'For sale ',
         description: 'Line one\nline two',
-        price: 1,
+        price: 150000,
         area: 12,
         electricity: 'Yes',
         water: 'No',
@@ -230,7 +242,7 @@ describe('posting bodies', () => {
       {
         name: 'For sale ',
         description: 'Line one\nline two',
-        price: 1,
+        price: 150000,
         brand: 'LG',
         model: 'X1',
         fuel: 'Disel',
@@ -248,7 +260,7 @@ describe('posting bodies', () => {
       {
         name: 'For sale ',
         description: 'Line one\nline two',
-        price: 1,
+        price: 150000,
         brand: 'LG',
         model: 'X1',
         year: '2019',
@@ -264,7 +276,7 @@ describe('posting bodies', () => {
       {
         name: 'For sale ',
         description: 'Line one\nline two',
-        price: 1,
+        price: 150000,
         breed: 'Beagle',
         age: '2',
         phone_number: '98765 4321',
@@ -279,7 +291,7 @@ describe('posting bodies', () => {
       {
         name: 'For sale ',
         description: 'Line one\nline two',
-        price: 1,
+        price: 150000,
         phone_number: '98765 4321',
         place: 'Market Road ',
         image_1: 'AAAA',
@@ -293,14 +305,10 @@ describe('posting bodies', () => {
   })
 
   it.each([
-    ['an amount starting with a letter', { Amount: 'Rs 100', Area: 'about 3' }, 'null', 'null'],
+    ['a currency word and a unit', { Amount: 'Rs 35,00,000', Area: '12 cents' }, '3500000', '12'],
     ['both switches left off', { Amount: '100', Area: '3' }, '100', '3'],
-    [
-      'a very long amount',
-      { Amount: '12345678901234567890', Area: '3' },
-      '12345678901234567890',
-      '3',
-    ],
+    // the longest amount the checks let through, every digit kept
+    ['a fifteen-digit amount', { Amount: '999999999999999', Area: '3' }, '999999999999999', '3'],
   ])('real estate with %s', (_, texts, price, area) => {
     const body = postingBody(postingForms.AddRealEstate, with_(texts, photos))
     const text = jsonText(body)

@@ -1,6 +1,7 @@
 // The plain steps of a posting form: the first failing check, and the body built from what is
 // held, member by member in the form's order.
 import { WholeNumber } from '@/content'
+import { readAmount } from '@/content/amounts'
 
 import type { Check, ChoiceKey, PostingFormConfig, SwitchKey, TextKey } from './postingForms'
 
@@ -17,8 +18,8 @@ export const emptyValues: FormValues = { texts: {}, switches: {}, photos: [] }
 export const promptValue = 'key'
 
 /**
- * A whole number read from text: white space at the start skipped, an optional sign, then the
- * longest run of decimal digits, kept whole however long; null when no digit stands there.
+ * The number of a chosen item's value text: white space at the start skipped, an optional sign,
+ * then the longest run of decimal digits; null when no digit stands there.
  */
 export function wholeNumber(text: string): WholeNumber | null {
   const match = /^\s*([+-]?)(\d+)/.exec(text)
@@ -26,11 +27,21 @@ export function wholeNumber(text: string): WholeNumber | null {
   return new WholeNumber(match[1] === '-' ? '-' : '', match[2])
 }
 
+/** A checked amount's whole number; null only where the checks were not run. */
+function amountOf(text: string): WholeNumber | null {
+  const reading = readAmount(text)
+  return 'amount' in reading ? reading.amount : null
+}
+
 function fails({ failing }: Check, values: FormValues, photoSlots: number): boolean {
   const text = (key: TextKey | ChoiceKey) => values.texts[key] ?? ''
   if ('blank' in failing) return failing.blank.some((key) => text(key).trim() === '')
   // characters, not UTF-16 units: five emoji are ten units but not a phone number
   if ('notTenLong' in failing) return Array.from(text(failing.notTenLong).trim()).length !== 10
+  if ('amount' in failing) {
+    const reading = readAmount(text(failing.amount))
+    return 'problem' in reading && reading.problem === failing.problem
+  }
   if ('noPhoto' in failing) {
     return Array.from({ length: photoSlots }, (_, slot) => values.photos[slot]).some((p) => !p)
   }
@@ -49,6 +60,7 @@ export function postingBody(form: PostingFormConfig, values: FormValues): Record
   for (const [member, from] of form.body) {
     if ('text' in from) body[member] = values.texts[from.text] ?? ''
     else if ('number' in from) body[member] = wholeNumber(values.texts[from.number] ?? '')
+    else if ('amount' in from) body[member] = amountOf(values.texts[from.amount] ?? '')
     else if ('yesNo' in from) body[member] = values.switches[from.yesNo] ? 'Yes' : 'No'
     else body[member] = values.photos[from.photo] ?? ''
   }

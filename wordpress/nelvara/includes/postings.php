@@ -56,7 +56,17 @@ function nelvara_receive_posting(array $kind, WP_REST_Request $request)
         if ($type === 'text') {
             is_string($value) ? $values[$name] = $value : $problems[] = [$name, "$name is not of type string.", 'rest_invalid_type'];
         } elseif ($type === 'amount') {
-            $value === null || is_int($value) ? $values[$name] = $value : $problems[] = [$name, "$name is not of type integer,null.", 'rest_invalid_type'];
+            // json_decode makes a float of an integer past PHP_INT_MAX: refused as out of range
+            // like any amount past the largest, never stored rounded.
+            $largest = 10 ** (int) nelvara_catalogue()['limits']['posting']['amountDigits'] - 1;
+            $whole = is_int($value) || (is_float($value) && is_finite($value) && floor($value) === $value);
+            if ($whole && abs($value) > $largest) {
+                $problems[] = [$name, sprintf('%s must be between %d (inclusive) and %d (inclusive)', $name, -$largest, $largest), 'rest_out_of_range'];
+            } elseif ($value === null || is_int($value)) {
+                $values[$name] = $value;
+            } else {
+                $problems[] = [$name, "$name is not of type integer,null.", 'rest_invalid_type'];
+            }
         } elseif ($type === 'term') {
             if (!is_int($value)) {
                 $problems[] = [$name, "$name is not of type integer.", 'rest_invalid_type'];
