@@ -1,5 +1,6 @@
+import { limits } from '../../server/limits'
+import { amountDigits, readAmount, shownPrice } from './amounts'
 import { jsonText } from './jsonText'
-import { readAmount, shownPrice } from './amounts'
 
 describe('amounts as residents type them', () => {
   it.each([
@@ -63,4 +64,8 @@ describe('prices as the app shows them', () => {
   ])('%j is shown as %j', (price, shown) => {
     expect(shownPrice(price)).toBe(shown)
   })
+})
+
+it('refuses amounts past the digits the content servers take', () => {
+  expect(amountDigits).toBe(limits.posting.amountDigits)
 })

@@ -128,8 +128,8 @@ export function isAccepted(answer: unknown): boolean {
   return false
 }
 
-/** Why the site refused a posting, where it says: its credential, or its rate limit. */
-export type Refusal = 'credential' | 'rateLimit'
+/** Why the site refused a posting, where it says: its credential, its rate limit, its size. */
+export type Refusal = 'credential' | 'rateLimit' | 'tooLarge'
 
 /**
  * The refusal a posting's answer (a WordPress error object carries its HTTP status as
@@ -142,6 +142,7 @@ export function refusalOf(outcome: unknown): Refusal | undefined {
       : (outcome as { data?: { status?: unknown } } | null | undefined)?.data?.status
   if (status === 401 || status === 403) return 'credential'
   if (status === 429) return 'rateLimit'
+  if (status === 413) return 'tooLarge'
   return undefined
 }
 

@@ -2,7 +2,7 @@
 // does not go through, the form again with its entries and an alert saying what happened.
 import { useRef, useState } from 'react'
 
-import { refusalOf } from '@/content'
+import { messageOf, type Refusal, refusalOf } from '@/content'
 import { log } from '@/platform/logging'
 import { showAlert } from '@/widgets/alert'
 
@@ -14,16 +14,35 @@ import { showAlert } from '@/widgets/alert'
 export type Outcome = 'leaving' | 'sent' | 'again' | { refused: unknown }
 
 /**
- * The alert of a submission that did not go through (unless the site named its refusal), and
- * the title of the alert for a failed check (`title` unless given).
+ * The alert of a submission that did not go through (unless the site named its refusal or said
+ * why), the title of the alert for a failed check (`title` unless given), and texts of this
+ * form for refusals the site names (`refusalTexts` unless given).
  */
-export type FailureAlert = { title: string; text: string; checkTitle?: string }
+export type FailureAlert = {
+  title: string
+  text: string
+  checkTitle?: string
+  refusals?: Partial<Record<Refusal, string>>
+}
 
 /** What the alert says instead when the site names why it refused. */
 export const refusalTexts = {
   credential: "The app's posting access was refused. Please tell the town's editors.",
   rateLimit: 'Too many postings in a short time. Please try again later.',
-} as const
+  tooLarge: 'The photos are too large to send. Please choose smaller photos.',
+} as const satisfies Record<Refusal, string>
+
+/**
+ * What the alert of a refused submission says: the form's text for a refusal the site names,
+ * else the site's own `message`, else the form's `text`. A failure of the request itself (no
+ * connection) carries no message of the site's.
+ */
+export function refusalText(refused: unknown, failure: FailureAlert): string {
+  const refusal = refusalOf(refused)
+  if (refusal) return failure.refusals?.[refusal] ?? refusalTexts[refusal]
+  const message = refused instanceof Error ? '' : messageOf(refused).trim()
+  return message || failure.text
+}
 
 /** An alert with one "Cancel" button, as every check and failure of a form shows. */
 export function showCheckAlert(title: string, message: string): void {
@@ -60,10 +79,7 @@ export function useSubmission(operation: string, failure: FailureAlert) {
     setIsLoading(false)
     if (outcome === 'sent') return
     inFlight.current = false
-    if (outcome !== 'again') {
-      const refusal = refusalOf(outcome.refused)
-      showCheckAlert(failure.title, refusal ? refusalTexts[refusal] : failure.text)
-    }
+    if (outcome !== 'again') showCheckAlert(failure.title, refusalText(outcome.refused, failure))
   }
 
   return { isLoading, submit }

@@ -1,5 +1,5 @@
 // Feedback to the editors: one message, sent as a multipart comment with the stored
-// credential; no success message, the screen simply shows again.
+// credential; a plain "Sent" when the site took it, and what happened when it did not.
 import { useRef, useState } from 'react'
 import { ScrollView, TextInput } from 'react-native'
 
@@ -8,11 +8,12 @@ import { log } from '@/platform/logging'
 import { useTitleBarAction } from '@/screens/navigation'
 import { useSubmission } from '@/screens/submission'
 import { SessionStore } from '@/session'
+import { showAlert } from '@/widgets/alert'
 import { LoadingView } from '@/widgets/LoadingView'
 import { ignoreFailure, useScreenRequests } from '@/widgets/screenRequests'
 import { BodyText } from '@/widgets/text'
 
-import { feedbackFields, feedbackPath, isFeedbackBlank } from './feedback'
+import { feedbackFields, feedbackPath, isCommentTaken, isFeedbackBlank } from './feedback'
 import { formStyles, LabelRow } from './formParts'
 
 const failureTitle = 'Failed to Submit Feedback'
@@ -24,6 +25,7 @@ export function FeedbacksScreen() {
   const { isLoading, submit } = useSubmission('submitFunction', {
     title: failureTitle,
     text: 'The feedback did not go through. Please try again.',
+    refusals: { tooLarge: 'The message is too long to send. Please shorten it.' },
   })
 
   // not awaited: the screen is usable at once
@@ -40,9 +42,11 @@ export function FeedbacksScreen() {
     submit(isFeedbackBlank(Message) ? 'Enter message' : undefined, async () => {
       const fields = feedbackFields(Message, Email.current)
       log.warn('feedback', fields)
-      // Any JSON answer, a refused comment included, shows the form again with the message
-      // kept: the screen has no success message, and a resident may simply send it again.
-      log.warn('feedback answer', await keep(postForm(feedbackPath, fields, token.current)))
+      const answer = await keep(postForm(feedbackPath, fields, token.current))
+      log.warn('feedback answer', answer)
+      if (!isCommentTaken(answer)) return { refused: answer }
+      // the message stays, as the resident may send it again
+      showAlert('Sent', 'Your feedback is with the editors.', [{ text: 'Okay' }])
       return 'again'
     })
   useTitleBarAction(submitFunction)

@@ -139,17 +139,23 @@ describe('posting a shop', () => {
     expect(posts(server, shopPath)).toHaveLength(0)
   })
 
+  const tryAgain = 'The posting did not go through. Please try again.'
   it.each([
-    ['a refusal', { code: 'rest_invalid_param', message: 'Invalid parameter(s): image' }],
-    ['a status other than 1', { status: 0, message: 'Not added' }],
-    ['a failed connection', connectionFails],
-    ['an answer that is not JSON', { raw: '<html>Bad gateway</html>', status: 502 }],
-  ])('returns to the form with everything kept after %s', async (_, answer) => {
+    [
+      'a refusal with its message',
+      { code: 'rest_invalid_param', message: 'Invalid parameter(s): image' },
+      'Invalid parameter(s): image',
+    ],
+    ['a status other than 1', { status: 0, message: 'Not added' }, 'Not added'],
+    ['a refusal without a message', { code: 'nelvara_posting_failed', message: ' ' }, tryAgain],
+    ['a failed connection', connectionFails, tryAgain],
+    ['an answer that is not JSON', { raw: '<html>Bad gateway</html>', status: 502 }, tryAgain],
+  ])('returns to the form with everything kept after %s', async (_, answer, text) => {
     const server = fakeServer({ [shopPath]: answer })
     await openForm('Shop')
     await fillShop()
     done()
-    await closeAlert('Failed to add shop', 'The posting did not go through. Please try again.')
+    await closeAlert('Failed to add shop', text)
     expect(screen.getByDisplayValue(' Asha Stores ')).toBeOnTheScreen()
     expect(screen.getByDisplayValue('Market Road')).toBeOnTheScreen()
 
@@ -176,6 +182,16 @@ describe('posting a shop', () => {
       'the rate limit, on a page that is not JSON',
       { raw: 'Too Many Requests', status: 429 },
       refusalTexts.rateLimit,
+    ],
+    [
+      'its size',
+      { code: 'rest_request_too_large', message: 'Too large', data: { status: 413 } },
+      refusalTexts.tooLarge,
+    ],
+    [
+      'its size, on a page that is not JSON',
+      { raw: '<html>413 Request Entity Too Large</html>', status: 413 },
+      refusalTexts.tooLarge,
     ],
   ])('says so when the site refuses the posting for %s', async (_, answer, text) => {
     fakeServer({ [shopPath]: answer })
@@ -289,6 +305,44 @@ describe('photo picking', () => {
   })
 })
 
+describe('amounts of a classified', () => {
+  const path = 'wp-json/apist/realestate'
+
+  it.each([
+    ['Negotiable', '12 cents', 'Enter amount in figures, such as 35,00,000'],
+    ['12345678901234567', '12 cents', 'Enter an amount of at most 15 digits'],
+    ['35,00,000', '12.5 cents', 'Enter area in figures, such as 12 cents'],
+  ])(
+    'refuses %j with area %j before sending, then sends the mended amount',
+    async (amount, area, text) => {
+      const server = fakeServer({ [path]: { status: 1, message: 'Advertisement received' } })
+      await openForm('AddRealEstate')
+      for (const slot of [0, 1, 2]) await pickInto(slot, picked(`UEhP${slot}`))
+      const texts = {
+        Amount: amount,
+        Area: area,
+        Mobile: '9876543210',
+        Location: 'Velmora',
+        Heading: 'Plot for sale',
+        Description: 'Near the bus stand',
+      }
+      for (const [label, typed] of Object.entries(texts)) {
+        fireEvent.changeText(screen.getByLabelText(label), typed)
+      }
+      done()
+      await closeAlert('Failed', text)
+      expect(posts(server, path)).toHaveLength(0)
+      expect(screen.getByDisplayValue(amount)).toBeOnTheScreen()
+
+      fireEvent.changeText(screen.getByLabelText('Amount'), 'Rs 35,00,000')
+      fireEvent.changeText(screen.getByLabelText('Area'), '12 cents')
+      done()
+      await closeAlert('Success', 'Advertisement received', 'Okay')
+      expect(posts(server, path)[0].text).toContain('"price":3500000,"area":12,')
+    },
+  )
+})
+
 describe('adding a donor', () => {
   const path = 'wp-json/apist/post_blood'
 
@@ -300,13 +354,29 @@ describe('adding a donor', () => {
     fireEvent(screen.getByTestId('choice-Blood'), 'onValueChange', '4', 4)
   }
 
-  it('shows the form again after a refused answer, and sends the same donor again', async () => {
-    const server = fakeServer({ [path]: { status: 0 } })
+  it.each([
+    ['a status other than 1', { status: 0 }, 'The posting did not go through. Please try again.'],
+    [
+      'the rate limit',
+      { code: 'rest_rate_limited', data: { status: 429 } },
+      refusalTexts.rateLimit,
+    ],
+    [
+      'its credential',
+      {
+        code: 'rest_forbidden',
+        message: 'Sorry, you are not allowed to do that.',
+        data: { status: 401 },
+      },
+      refusalTexts.credential,
+    ],
+  ])('says what happened after %s, and sends the same donor again', async (_, answer, text) => {
+    const server = fakeServer({ [path]: answer })
     await openForm('BloodInner')
     await fillDonor()
     done()
-    expect(await screen.findByDisplayValue('Ravi')).toBeOnTheScreen()
-    expect(screen.queryByText('Failed to add blood donar')).toBeNull()
+    await closeAlert('Failed to add blood donar', text)
+    expect(screen.getByDisplayValue('Ravi')).toBeOnTheScreen()
     server.answer(path, { status: true, message: 'The donor is with the editors' })
     done()
     await closeAlert('Success', 'The donor is with the editors', 'Okay')

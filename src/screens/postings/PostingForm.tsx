@@ -70,11 +70,9 @@ export function PostingForm({ route }: KindProps<typeof postingTitles>) {
           { text: 'Okay', onPress: () => navigation.goBack() },
         ])
         // the donor form shows behind its alert; the others keep their spinner until it closes
-        return form.onRefusal === 'silent' ? 'sent' : 'leaving'
+        return form.behindSuccess === 'form' ? 'sent' : 'leaving'
       }
-      // A refused donor just shows the form again, entries kept, to be sent again: its answer
-      // carries no message worth an alert.
-      return form.onRefusal === 'silent' ? 'again' : { refused: answer }
+      return { refused: answer }
     })
   useTitleBarAction(submitFunction)
 

@@ -18,3 +18,13 @@ export function feedbackFields(Message: string, Email: string): [string, string]
 export function isFeedbackBlank(Message: string): boolean {
   return Message.trim() === ''
 }
+
+/** The site took the comment: WordPress answers the stored comment, with its number. */
+export function isCommentTaken(answer: unknown): boolean {
+  return (
+    !!answer &&
+    typeof answer === 'object' &&
+    typeof (answer as { id?: unknown }).id === 'number' &&
+    !('code' in answer)
+  )
+}

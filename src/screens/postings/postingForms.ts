@@ -73,11 +73,8 @@ export type PostingFormConfig = {
   failureTitle: string
   checks: readonly Check[]
   body: readonly (readonly [member: string, value: Conversion])[]
-  /**
-   * A refused posting: say so and return to the form, or (the donor form) return to the form
-   * without a word, as the donor site's refusals carry nothing a resident could act on.
-   */
-  onRefusal: 'alert' | 'silent'
+  /** What the success alert covers: the spinner, or (the donor form) the form again. */
+  behindSuccess: 'spinner' | 'form'
 }
 
 const items = (pairs: readonly (readonly [string, string])[]): DropdownItem[] =>
@@ -203,7 +200,7 @@ function listing(
   photoCaption: string,
   failureTitle: string,
   names: ListingNames,
-  onRefusal: PostingFormConfig['onRefusal'] = 'alert',
+  behindSuccess: PostingFormConfig['behindSuccess'] = 'spinner',
 ): PostingFormConfig {
   return {
     endpoint,
@@ -214,7 +211,7 @@ function listing(
     failureTitle,
     checks: listingChecks(names),
     body: listingBody(names),
-    onRefusal,
+    behindSuccess,
   }
 }
 
@@ -336,7 +333,7 @@ function classified(
       ['image_2', { photo: 1 }],
       ['image_3', { photo: 2 }],
     ],
-    onRefusal: 'alert',
+    behindSuccess: 'spinner',
   }
 }
 
@@ -495,6 +492,6 @@ export const postingForms = {
       ],
       members: ['donorname', 'blood_group'],
     },
-    'silent',
+    'form',
   ),
 } satisfies Record<PostingRoute, PostingFormConfig>
