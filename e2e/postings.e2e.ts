@@ -196,3 +196,56 @@ test('a published vehicle ad is listed at the end of the vehicles, past the firs
   expect(position).toBeGreaterThanOrEqual(120)
   await expect(page.getByTestId(`classified-row-${position + 1}`)).toHaveCount(0)
 })
+
+test('a real-estate ad priced the Indian way is kept whole and shown grouped once published', async ({
+  page,
+  app,
+}) => {
+  await register(page, app)
+  const phone = uniqueDigits()
+  const heading = `Plot ${phone.slice(-4)} near the bus stand`
+  await page.getByRole('button', { name: 'Add Classified' }).click()
+  await page.getByRole('button', { name: 'RealEstate', exact: true }).click()
+  await expect(page.getByRole('heading', { name: 'Add RealEstate Classifieds' })).toBeVisible()
+  for (const slot of [0, 1, 2]) await addPhoto(page, slot)
+  const texts: [string, string][] = [
+    ['Type amount here.', 'Price on request'],
+    ['Type area here.', '12 cents'],
+    ['Type mobile number here', phone],
+    ['Type location here', 'Velmora'],
+    ['Type heading here', heading],
+    ['Type description here', 'Road access, clear title.'],
+  ]
+  for (const [placeholder, text] of texts) await page.getByPlaceholder(placeholder).fill(text)
+
+  // an amount that reads as no whole number is refused by the form, and nothing is sent
+  const sent: string[] = []
+  page.on('request', (request) => {
+    if (request.url().endsWith('wp-json/apist/realestate')) sent.push(request.url())
+  })
+  await page.getByRole('button', { name: 'Done' }).click()
+  const alert = page.getByRole('alert')
+  await expect(alert).toContainText('Enter amount in figures, such as 35,00,000')
+  await alert.getByRole('button', { name: 'Cancel' }).click()
+  await expect(alert).toBeHidden()
+  expect(sent).toEqual([])
+
+  await page.getByPlaceholder('Type amount here.').fill('35,00,000')
+  await page.getByRole('button', { name: 'Done' }).click()
+  await successSays(page)
+  const posting = (await app.editors.pending()).find((p) => p.fields.phone_number === phone)
+  expect(posting).toMatchObject({
+    collection: 'real_estate',
+    fields: { name: heading, price: 3500000, area: 12 },
+  })
+  expect(await app.editors.publish(posting!.id)).toBe(true)
+
+  await app.open(page)
+  await page.getByRole('button', { name: 'Close' }).click()
+  await page.getByTestId('home-classifieds-real-estate').click()
+  const row = page.locator('[data-testid^="classified-row-"]', { hasText: heading })
+  await expect(row.getByText('35,00,000', { exact: true })).toBeVisible()
+  await row.click()
+  const card = page.getByTestId('classified-price-card')
+  await expect(card.getByText('35,00,000', { exact: true })).toBeVisible()
+})

@@ -17,35 +17,68 @@ async function openFromHome(page: Page, tile: string) {
 
 const rows = (page: Page) => page.getByTestId(/^timetable-row-\d+$/)
 
-test('Bus: an ending point with an ampersand lists the buses ending there', async ({
+test('Bus: the destination alone lists the buses ending there, both points those between them by time', async ({
   page,
   app,
 }) => {
   const junction = 'Kottakkal & Co Junction'
+  const [stand, , tirur, , , kozhikode] = seedFacts.busPlaces
   expect(seedFacts.busPlaces).toContain(junction)
   const all = (await (
     await fetch(`${app.contentServer}wp-json/wp/v2/bus?posts_per_page=-1`)
   ).json()) as Entry[]
-  const expected = all.filter((bus) => bus.acf.ending_point === junction)
-  expect(expected.length).toBeGreaterThan(1)
+  const between = (from: string, to: string) =>
+    all.filter((bus) => bus.acf.starting_point === from && bus.acf.ending_point === to)
+  const toJunction = all.filter((bus) => bus.acf.ending_point === junction)
+  expect(toJunction.length).toBeGreaterThan(1)
 
   await app.open(page)
   await openFromHome(page, 'Bus')
   await expect(page.getByRole('heading', { name: 'Bus' })).toBeVisible()
-  await page.getByLabel('Starting Point').selectOption('Tirur')
-  await expect(rows(page)).toHaveCount(0)
+  const search = () =>
+    page
+      .waitForRequest((request) => request.url().includes('/wp/v2/bus?'))
+      .then((request) => [...new URL(request.url()).searchParams])
 
-  const searched = page.waitForRequest((request) => request.url().includes('/wp/v2/bus?'))
+  // the ending point alone: every bus that ends there, wherever it starts
+  let query = search()
   await page.getByLabel('Ending Point').selectOption(junction)
-  const query = new URL((await searched).url()).searchParams
-  expect(query.get('filter[meta_value]')).toBe(junction)
-  await expect(rows(page)).toHaveCount(expected.length)
+  expect(await query).toEqual([
+    ['filter[meta_key]', 'ending_point'],
+    ['filter[meta_value]', junction],
+  ])
+  await expect(rows(page)).toHaveCount(toJunction.length)
   const names = await rows(page).evaluateAll((found) => found.map((row) => row.textContent))
-  for (const bus of expected) {
+  for (const bus of toJunction) {
     expect(names.some((text) => text?.includes(plainText(bus.title.rendered)))).toBe(true)
   }
-  await expect(rows(page).first()).toContainText(junction)
-  await expect(rows(page).first()).toContainText(expected[0].acf.time)
+
+  // a starting point then narrows it to the buses between the two
+  query = search()
+  await page.getByLabel('Starting Point').selectOption(tirur)
+  expect(await query).toEqual([
+    ['filter[meta_query][0][key]', 'starting_point'],
+    ['filter[meta_query][0][value]', tirur],
+    ['filter[meta_query][1][key]', 'ending_point'],
+    ['filter[meta_query][1][value]', junction],
+  ])
+  await expect(rows(page)).toHaveCount(between(tirur, junction).length)
+  await expect(rows(page).first()).toContainText(
+    plainText(between(tirur, junction)[0].title.rendered),
+  )
+
+  // listed by time, though the site answers the newest entry first
+  const early = between(stand, kozhikode)
+  expect(early.map((bus) => bus.acf.time)).toEqual(['07:25 AM', '06:10 AM'])
+  await page.getByLabel('Starting Point').selectOption(stand)
+  await page.getByLabel('Ending Point').selectOption(kozhikode)
+  await expect(rows(page)).toHaveCount(2)
+  await expect(rows(page).nth(0)).toContainText('06:10 AM')
+  await expect(rows(page).nth(1)).toContainText('07:25 AM')
+
+  await page.getByLabel('Ending Point').selectOption(stand)
+  await expect(page.getByText('No buses between these places.')).toBeVisible()
+  await expect(rows(page)).toHaveCount(0)
 })
 
 test('Train: the starting point alone lists nothing, both points list the matching trains', async ({

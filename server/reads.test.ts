@@ -134,11 +134,12 @@ describe('lists', () => {
 describe('custom-field filters and places', () => {
   const bus = (end: string) =>
     api(`bus?filter[meta_key]=ending_point&filter[meta_value]=${encodeURIComponent(end)}`)
-  const train = (start: string, end: string) =>
+  const between = (collection: 'train' | 'bus') => (start: string, end: string) =>
     api(
-      `train?filter[meta_query][0][key]=starting_point&filter[meta_query][0][value]=${encodeURIComponent(start)}` +
+      `${collection}?filter[meta_query][0][key]=starting_point&filter[meta_query][0][value]=${encodeURIComponent(start)}` +
         `&filter[meta_query][1][key]=ending_point&filter[meta_query][1][value]=${encodeURIComponent(end)}`,
     )
+  const train = between('train')
 
   it('answers the places of the published timetables, each one a working search value', async () => {
     const places = await get('wp-json/apist/places?post_type=bus')
@@ -172,6 +173,14 @@ describe('custom-field filters and places', () => {
     expect(ids(await train('Velmora Halt', 'Kozhikode Main'))).toEqual([1152, 1151])
     expect(ids(await train('Velmora Halt', 'Feroke & Kallai'))).toEqual([1158])
     expect(ids(await train('key', 'Kozhikode Main'))).toEqual([])
+  })
+
+  it('AND-s the same conditions for the bus search between two points', async () => {
+    const bus = between('bus')
+    expect(ids(await bus('Velmora Bus Stand', 'Kozhikode'))).toEqual([1102, 1101])
+    expect(ids(await bus('Kottakkal & Co Junction', 'Tirur'))).toEqual([1103])
+    expect(ids(await bus('Velmora Bus Stand', 'Velmora Bus Stand'))).toEqual([])
+    expect(ids(await bus('Tirur', 'Manjeri'))).toEqual([])
   })
 
   it.each([

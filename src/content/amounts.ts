@@ -34,7 +34,9 @@ export function readAmount(text: string): AmountReading {
   const match = amountPattern.exec(text)
   if (!match) return { problem: 'unreadable' }
   const [, sign, whole, fraction = '', after] = match
-  const scale = scales[after.trim().toLowerCase().replace(/\.$/, '')] ?? 0
+  // the first word after the number: "35 lakhs negotiable" is 35 lakh
+  const word = after.trim().split(/\s+/)[0].toLowerCase().replace(/\.$/, '')
+  const scale = scales[word] ?? 0
   const shifted = fraction.padEnd(scale, '0')
   // what stands past the shift must be zeros: "2.5 lakh" is whole, "12.5 cents" is not
   if (/[^0]/.test(shifted.slice(scale))) return { problem: 'unreadable' }

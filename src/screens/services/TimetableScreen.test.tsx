@@ -2,7 +2,7 @@ import { connectionFails, fakeServer } from '@test/fakeServer'
 import { renderRoute } from '@test/renderRoute'
 import { fireEvent, screen, within } from '@testing-library/react-native'
 
-import { busSearch, notChosen, trainSearch } from './timetables'
+import { busSearch, notChosen, timetables, trainSearch } from './timetables'
 
 const busPlaces = 'wp-json/apist/places?post_type=bus'
 const trainPlaces = 'wp-json/apist/places?post_type=train'
@@ -53,40 +53,65 @@ describe('Bus', () => {
     expect(server.paths()).toEqual([busPlaces])
   })
 
-  it('searches on the ending point alone and keeps the rows when only the start changes', async () => {
-    const server = fakeServer({ [busPlaces]: places, [toJunction]: [sreeram] })
+  it('searches between both points once both are chosen, and lists the buses in order of time', async () => {
+    const fromStand = timetables.Bus.search({
+      selected1: 'Velmora Bus Stand',
+      selected2: 'Kottakkal & Co Junction',
+    })
+    const fromTirur = timetables.Bus.search({
+      selected1: 'Tirur',
+      selected2: 'Kottakkal & Co Junction',
+    })
+    const thushara = entry(3, 'Thushara', { ...sreeram.acf, time: '11:20 AM' })
+    const pearl = entry(4, 'Pearl', { ...sreeram.acf, time: '01:30 PM' })
+    const server = fakeServer({
+      [busPlaces]: places,
+      // the site answers newest first, not in order of time
+      [fromStand]: [pearl, thushara, sreeram],
+      [fromTirur]: [],
+    })
     renderRoute('Bus')
     await screen.findByTestId('starting-point')
-    choose('starting-point', 'Tirur')
+    choose('starting-point', 'Velmora Bus Stand')
     expect(server.paths()).toEqual([busPlaces])
 
-    server.hold(toJunction)
+    server.hold(fromStand)
     choose('ending-point', 'Kottakkal & Co Junction')
     expect(screen.getByLabelText('Loading')).toBeOnTheScreen()
-    await server.release(toJunction)
-    expect(server.paths()).toEqual([busPlaces, toJunction])
-    const row = within(rows()[0])
-    for (const text of ['Sreeram', '06:10 AM', 'Velmora Bus Stand', 'Kottakkal & Co Junction']) {
-      expect(row.getByText(text)).toBeOnTheScreen()
+    await server.release(fromStand)
+    expect(server.paths()).toEqual([busPlaces, fromStand])
+    expect(rows().map((row) => within(row).getByText(/AM|PM/).props.children)).toEqual([
+      '06:10 AM',
+      '11:20 AM',
+      '01:30 PM',
+    ])
+    const first = within(rows()[0])
+    for (const text of ['Sreeram', 'Velmora Bus Stand', 'Kottakkal & Co Junction']) {
+      expect(first.getByText(text)).toBeOnTheScreen()
     }
+    expect(screen.queryByText('No buses between these places.')).toBeNull()
 
-    choose('starting-point', 'Velmora Bus Stand')
-    expect(server.paths()).toHaveLength(2)
-    expect(rows()).toHaveLength(1)
-    expect(shown('starting-point')).toBe('Velmora Bus Stand')
+    // a new start with the end held searches again
+    choose('starting-point', 'Tirur')
+    expect(await screen.findByText('No buses between these places.')).toBeOnTheScreen()
+    expect(server.paths()).toEqual([busPlaces, fromStand, fromTirur])
+    expect(rows()).toHaveLength(0)
+    expect(shown('starting-point')).toBe('Tirur')
   })
 
   it.each([
     ['an empty answer', []],
     ['an error object', { code: 'rest_invalid_param', message: 'Invalid' }],
-  ])('shows no rows for %s', async (_, answer) => {
+  ])('says no buses were found for %s', async (_, answer) => {
     const server = fakeServer({ [busPlaces]: places, [busSearch('Tirur')]: answer })
     renderRoute('Bus')
     await screen.findByTestId('ending-point')
+    expect(screen.queryByText('No buses between these places.')).toBeNull()
     choose('ending-point', 'Tirur')
     await server.release()
-    expect(await screen.findByTestId('ending-point')).toBeOnTheScreen()
+    expect(await screen.findByText('No buses between these places.')).toBeOnTheScreen()
     expect(rows()).toHaveLength(0)
+    expect(server.paths()).toEqual([busPlaces, busSearch('Tirur')])
   })
 
   it('searches with "key" when "Choose" is chosen as the ending point', async () => {

@@ -1,9 +1,10 @@
 // The bus and train timings: places for the two drop-down lists, and the entries the server
-// returns for the chosen points. Searches are never cached; each answer replaces the list.
+// returns for the chosen points (buses in order of time). Searches are never cached; each answer
+// replaces the list.
 import { useState } from 'react'
 import { Image, StyleSheet, View } from 'react-native'
 
-import { type ContentRecord, readJson, readList } from '@/content'
+import { acfText, type ContentRecord, readJson, readList } from '@/content'
 import { log } from '@/platform/logging'
 import type { KindProps } from '@/screens/navigation'
 import { Dropdown, type DropdownItem } from '@/widgets/Dropdown'
@@ -11,11 +12,18 @@ import { LoadingView, RetryView, ScreenLoading } from '@/widgets/LoadingView'
 import { RecordList } from '@/widgets/RecordList'
 import { screenIcons } from '@/widgets/screenIcons'
 import { ignoreFailure, useScreenRequests } from '@/widgets/screenRequests'
-import { TitleText } from '@/widgets/text'
+import { LabelText, TitleText } from '@/widgets/text'
 
 import type { timetableTitles } from './timetableRoutes'
 import { TimetableRow } from './TimetableRow'
-import { chooseValue, type PlacesAnswer, placesOf, timetables } from './timetables'
+import {
+  chooseValue,
+  inOrderOfTime,
+  type PlacesAnswer,
+  placesOf,
+  type TimetableConfig,
+  timetables,
+} from './timetables'
 
 const noPlaces: PlacesAnswer = { starting_point: [], ending_point: [] }
 
@@ -59,7 +67,7 @@ function PointRow({ icon, label, prompt, places, selected, onValueChange, testID
 }
 
 export function TimetableScreen({ route }: KindProps<typeof timetableTitles>) {
-  const row = timetables[route.name]
+  const row: TimetableConfig = timetables[route.name]
   const [places, setPlaces] = useState<PlacesAnswer>(noPlaces)
   const [selected1, setSelected1] = useState<string>()
   const [selected2, setSelected2] = useState<string>()
@@ -67,6 +75,7 @@ export function TimetableScreen({ route }: KindProps<typeof timetableTitles>) {
   const [isSearching, setIsSearching] = useState(false)
   const [searchFailed, setSearchFailed] = useState(false)
   const [lastSearch, setLastSearch] = useState('')
+  const [hasSearched, setHasSearched] = useState(false)
 
   const { isLoading, failed, retry, keep } = useScreenRequests(async (keepFirst) => {
     const fetchLocationData = () =>
@@ -82,7 +91,9 @@ export function TimetableScreen({ route }: KindProps<typeof timetableTitles>) {
     setIsSearching(true)
     keep(readList(path)).then(
       (list) => {
-        setEntries(list)
+        const { orderBy } = row
+        setEntries(orderBy ? inOrderOfTime(list, (entry) => acfText(entry, orderBy)) : list)
+        setHasSearched(true)
         setIsSearching(false)
       },
       (error: unknown) => {
@@ -95,7 +106,9 @@ export function TimetableScreen({ route }: KindProps<typeof timetableTitles>) {
   // "Choose" is stored and searched with like any place
   const onValueChange1 = (value: string) => {
     setSelected1(value)
-    if (row.startSearches) fetchData(row.search({ selected1: value, selected2 }))
+    if (row.startSearches === 'always' || selected2 !== undefined) {
+      fetchData(row.search({ selected1: value, selected2 }))
+    }
   }
   const onValueChange2 = (value: string) => {
     setSelected2(value)
@@ -125,6 +138,9 @@ export function TimetableScreen({ route }: KindProps<typeof timetableTitles>) {
         onValueChange={onValueChange2}
         testID="ending-point"
       />
+      {row.noneFound && hasSearched && entries.length === 0 ? (
+        <LabelText style={styles.none}>{row.noneFound}</LabelText>
+      ) : null}
       <RecordList
         data={entries}
         renderItem={({ item, index }) => (
@@ -144,4 +160,5 @@ const styles = StyleSheet.create({
   pointLabel: { fontSize: 20 },
   dropdown: { flex: 1 },
   list: { flex: 1 },
+  none: { textAlign: 'center', paddingHorizontal: 16, paddingTop: 24 },
 })

@@ -1,4 +1,12 @@
-import { busSearch, notChosen, placesOf, timetables, trainSearch } from './timetables'
+import {
+  busSearch,
+  inOrderOfTime,
+  minutesOf,
+  notChosen,
+  placesOf,
+  timetables,
+  trainSearch,
+} from './timetables'
 
 const queryOf = (path: string) => new URLSearchParams(path.split('?')[1])
 
@@ -42,11 +50,48 @@ describe('search requests', () => {
     expect(notChosen).not.toBe('key')
   })
 
-  it('searches buses by the ending point alone', () => {
-    const one = timetables.Bus.search({ selected1: 'Tirur', selected2: 'Manjeri' })
-    const other = timetables.Bus.search({ selected1: 'Kozhikode', selected2: 'Manjeri' })
-    expect(one).toBe(other)
-    expect(one).toBe(busSearch('Manjeri'))
+  it.each([
+    // both points: the train search's query form, on the bus collection
+    [{ selected1: 'Tirur', selected2: 'Manjeri' }, 'bus', ['Tirur', 'Manjeri']],
+    [{ selected1: 'Tirur' }, 'bus', ['Tirur', notChosen]],
+  ])('searches buses between both points of %j', (chosen, collection, [starting, ending]) => {
+    const path = timetables.Bus.search(chosen)
+    expect(path).toBe(trainSearch(starting, ending).replace('/train?', `/${collection}?`))
+  })
+
+  it.each([{ selected2: 'Manjeri' }, { selected1: 'key', selected2: 'Manjeri' }])(
+    'searches buses by the ending point alone while no start is chosen: %j',
+    (chosen) => expect(timetables.Bus.search(chosen)).toBe(busSearch('Manjeri')),
+  )
+})
+
+describe('order of time', () => {
+  it.each([
+    ['06:10 AM', 370],
+    ['12:45 PM', 765],
+    ['12:05 am', 5],
+    ['7.25 p.m.', 1165],
+    ['19:20', 1160],
+    ['0:00', 0],
+    ['13:00 PM', undefined],
+    ['9:75', undefined],
+    ['soon', undefined],
+    ['', undefined],
+  ])('%j is %j minutes past midnight', (time, minutes) => {
+    expect(minutesOf(time)).toBe(minutes)
+  })
+
+  it('orders by time, keeps the order of equal times and puts unreadable times last', () => {
+    const entries = [
+      ['Pearl', '01:30 PM'],
+      ['Noor', 'daily'],
+      ['Sreeram', '06:10 AM'],
+      ['Royal', '13:30'],
+      ['Minnal', ''],
+      ['Kairali', '9:00 AM'],
+    ] as const
+    const ordered = inOrderOfTime([...entries], ([, time]) => time).map(([name]) => name)
+    expect(ordered).toEqual(['Sreeram', 'Kairali', 'Pearl', 'Royal', 'Noor', 'Minnal'])
   })
 })
 

@@ -16,13 +16,20 @@ export type TimetableConfig = {
   places: string
   /** Whether the spinner waits for the places answer (otherwise the rows show at once). */
   waitsForPlaces: boolean
-  /** Whether choosing a starting point runs a search (the ending point always does). */
-  startSearches: boolean
+  /**
+   * When choosing a starting point runs a search (the ending point always does): always, or
+   * once an ending point has been chosen.
+   */
+  startSearches: 'always' | 'withEnd'
   /** Path of the search for the points chosen so far. */
   search: (chosen: Chosen) => string
   /** Name of the search operation. */
   searchOperation: string
   times: readonly TimeLine[]
+  /** The field whose time orders the results; without it they stay in the order received. */
+  orderBy?: string
+  /** What a search that found nothing says; without it the list stays empty. */
+  noneFound?: string
 }
 
 /** The value of the "Choose" item, sent like any place when chosen. */
@@ -41,13 +48,46 @@ export function busSearch(ending: string): string {
   return `wp-json/wp/v2/bus?filter[meta_key]=ending_point&filter[meta_value]=${value(ending)}`
 }
 
-export function trainSearch(starting: string, ending: string): string {
+/** Entries of `collection` whose starting point and ending point both match. */
+function betweenSearch(collection: 'bus' | 'train', starting: string, ending: string): string {
   return (
-    'wp-json/wp/v2/train?filter[meta_query][0][key]=starting_point&filter[meta_query][0][value]=' +
+    `wp-json/wp/v2/${collection}?filter[meta_query][0][key]=starting_point&filter[meta_query][0][value]=` +
     value(starting) +
     '&filter[meta_query][1][key]=ending_point&filter[meta_query][1][value]=' +
     value(ending)
   )
+}
+
+export function trainSearch(starting: string, ending: string): string {
+  return betweenSearch('train', starting, ending)
+}
+
+/** Buses between both points; to the ending point alone while no start is chosen. */
+export function busesBetween({ selected1, selected2 }: Chosen): string {
+  const ending = selected2 ?? notChosen
+  return selected1 === undefined || selected1 === chooseValue
+    ? busSearch(ending)
+    : betweenSearch('bus', selected1, ending)
+}
+
+/**
+ * Minutes past midnight of a timetable time ("06:10 AM", "7.25 pm", "19:20"), or undefined for
+ * a time that reads as none.
+ */
+export function minutesOf(time: string): number | undefined {
+  const match = /^\s*(\d{1,2})[:.](\d{2})\s*(?:([ap])\.?\s*m\.?)?\s*$/i.exec(time)
+  if (!match) return undefined
+  const [hours, minutes] = [Number(match[1]), Number(match[2])]
+  const half = match[3]?.toLowerCase()
+  if (minutes > 59 || hours > (half ? 12 : 23) || (half && hours === 0)) return undefined
+  return (half ? (hours % 12) + (half === 'p' ? 12 : 0) : hours) * 60 + minutes
+}
+
+/** Entries in order of their time; those whose time reads as none last, as received. */
+export function inOrderOfTime<Entry>(entries: Entry[], timeOf: (entry: Entry) => string): Entry[] {
+  const keyed = entries.map((entry) => [minutesOf(timeOf(entry)) ?? Infinity, entry] as const)
+  // a stable sort: entries of the same time keep the site's order
+  return keyed.sort(([a], [b]) => (a === b ? 0 : a < b ? -1 : 1)).map(([, entry]) => entry)
 }
 
 function names(list: unknown): string[] {
@@ -67,17 +107,17 @@ export const timetables = {
   Bus: {
     places: 'wp-json/apist/places?post_type=bus',
     waitsForPlaces: true,
-    startSearches: false,
-    // the bus search filters on the ending point alone: the site's bus entries are looked up by
-    // destination, and the starting point only helps the resident read the list
-    search: ({ selected2 }) => busSearch(selected2 ?? notChosen),
+    startSearches: 'withEnd',
+    search: busesBetween,
     searchOperation: 'fetchBusData',
     times: [{ field: 'time' }],
+    orderBy: 'time',
+    noneFound: 'No buses between these places.',
   },
   Train: {
     places: 'wp-json/apist/places?post_type=train',
     waitsForPlaces: false,
-    startSearches: true,
+    startSearches: 'always',
     search: ({ selected1, selected2 }) =>
       trainSearch(selected1 ?? notChosen, selected2 ?? notChosen),
     searchOperation: 'fetchTrainData',
