@@ -249,7 +249,7 @@ describe('posting details', () => {
     expect(record.acf.price).toBe(999999999999999)
   })
 
-  it.each([
+  it.each<['price' | 'area', string]>([
     ['price', '1000000000000000'],
     ['price', '-1234567890123456'],
     // past PHP's largest integer, which json_decode makes a float of
