@@ -7,6 +7,7 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { promisify } from 'node:util'
 
+import { amountDigits } from '../src/content/amounts'
 import { postingKinds } from './postings'
 import { onlyLocal, startTarget, type Target, targetName } from './target'
 import {
@@ -236,21 +237,18 @@ describe('posting details', () => {
       `"${member}":${digits}`,
     )
 
-  it('keeps an amount of fifteen digits exactly', async () => {
-    const reply = await postJson(
-      server,
-      'realestate',
-      withDigits('price', '999999999999999'),
-      token,
-    )
+  it('keeps the longest amount the app sends exactly', async () => {
+    const longest = '9'.repeat(amountDigits)
+    const reply = await postJson(server, 'realestate', withDigits('price', longest), token)
     expect(reply.status).toBe(200)
     await server.publish(reply.body.id)
     const record = (await api(`real_estate/${reply.body.id}`)).body
-    expect(record.acf.price).toBe(999999999999999)
+    expect(String(record.acf.price)).toBe(longest)
   })
 
   it.each<['price' | 'area', string]>([
-    ['price', '1000000000000000'],
+    // one digit more than the app lets through
+    ['price', `1${'0'.repeat(amountDigits)}`],
     ['price', '-1234567890123456'],
     // past PHP's largest integer, which json_decode makes a float of
     ['price', '12345678901234567890'],

@@ -1,5 +1,4 @@
-import { limits } from '../../server/limits'
-import { amountDigits, readAmount, shownPrice } from './amounts'
+import { readAmount, shownPrice } from './amounts'
 import { jsonText } from './jsonText'
 
 describe('amounts as residents type them', () => {
@@ -66,8 +65,4 @@ describe('prices as the app shows them', () => {
   ])('%j is shown as %j', (price, shown) => {
     expect(shownPrice(price)).toBe(shown)
   })
-})
-
-it('refuses amounts past the digits the content servers take', () => {
-  expect(amountDigits).toBe(limits.posting.amountDigits)
 })
