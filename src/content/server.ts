@@ -128,24 +128,6 @@ export function isAccepted(answer: unknown): boolean {
   return false
 }
 
-/** Why the site refused a posting, where it says: its credential, its rate limit, its size. */
-export type Refusal = 'credential' | 'rateLimit' | 'tooLarge'
-
-/**
- * The refusal a posting's answer (a WordPress error object carries its HTTP status as
- * `data.status`) or failure (an answer that is not JSON, with its status) names, if any.
- */
-export function refusalOf(outcome: unknown): Refusal | undefined {
-  const status =
-    outcome instanceof NotJsonError
-      ? outcome.status
-      : (outcome as { data?: { status?: unknown } } | null | undefined)?.data?.status
-  if (status === 401 || status === 403) return 'credential'
-  if (status === 429) return 'rateLimit'
-  if (status === 413) return 'tooLarge'
-  return undefined
-}
-
 export function messageOf(answer: unknown): string {
   const message =
     answer && typeof answer === 'object' ? (answer as { message?: unknown }).message : ''

@@ -2,9 +2,28 @@
 // does not go through, the form again with its entries and an alert saying what happened.
 import { useRef, useState } from 'react'
 
-import { messageOf, type Refusal, refusalOf } from '@/content'
+import { messageOf, NotJsonError } from '@/content'
 import { log } from '@/platform/logging'
 import { showAlert } from '@/widgets/alert'
+
+// Read here, not with the requests: only a form needs it, and Home's first load stays small.
+/** Why the site refused a posting, where it says: its credential, its rate limit, its size. */
+export type Refusal = 'credential' | 'rateLimit' | 'tooLarge'
+
+/**
+ * The refusal a posting's answer (a WordPress error object carries its HTTP status as
+ * `data.status`) or failure (an answer that is not JSON, with its status) names, if any.
+ */
+export function refusalOf(outcome: unknown): Refusal | undefined {
+  const status =
+    outcome instanceof NotJsonError
+      ? outcome.status
+      : (outcome as { data?: { status?: unknown } } | null | undefined)?.data?.status
+  if (status === 401 || status === 403) return 'credential'
+  if (status === 429) return 'rateLimit'
+  if (status === 413) return 'tooLarge'
+  return undefined
+}
 
 /**
  * What became of a submission: the screen is `leaving` (an alert or a reset takes it away, so
