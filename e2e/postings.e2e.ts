@@ -246,6 +246,8 @@ test('a real-estate ad priced the Indian way is kept whole and shown grouped onc
   const row = page.locator('[data-testid^="classified-row-"]', { hasText: heading })
   await expect(row.getByText('35,00,000', { exact: true })).toBeVisible()
   await row.click()
+  // "₹ 35,00,000": the rupee sign, read out as such, beside the grouped digits
   const card = page.getByTestId('classified-price-card')
+  await expect(card.getByRole('img', { name: '₹' }).first()).toBeVisible()
   await expect(card.getByText('35,00,000', { exact: true })).toBeVisible()
 })

@@ -9,7 +9,8 @@ import { TitleText } from '@/widgets/text'
 export function ClassifiedPrice({ price, style }: { price: string; style?: StyleProp<ViewStyle> }) {
   return (
     <View style={[styles.line, style]}>
-      <Image source={screenIcons.inr} style={styles.inr} accessibilityElementsHidden aria-hidden />
+      {/* the sign is the price's currency, so it is read out with it: "₹ 35,00,000" */}
+      <Image role="img" source={screenIcons.inr} style={styles.inr} accessibilityLabel="₹" />
       <TitleText numberOfLines={1} ellipsizeMode="tail" style={styles.price}>
         {shownPrice(price)}
       </TitleText>
