@@ -251,3 +251,23 @@ test('a real-estate ad priced the Indian way is kept whole and shown grouped onc
   await expect(card.getByRole('img', { name: '₹' }).first()).toBeVisible()
   await expect(card.getByText('35,00,000', { exact: true })).toBeVisible()
 })
+
+test('feedback the site takes says "Sent" and reaches the editors as a held comment', async ({
+  page,
+  app,
+}) => {
+  const phone = await register(page, app)
+  await page.getByRole('button', { name: 'Feedbacks', exact: true }).click()
+  await expect(page.getByRole('heading', { name: 'Feedbacks' })).toBeVisible()
+  const message = `More evening buses to Tirur, please (${phone.slice(-4)})`
+  await page.getByPlaceholder('Type message here').fill(message)
+  await page.getByRole('button', { name: 'Done' }).click()
+  const alert = page.getByRole('alert')
+  await expect(alert).toContainText('Sent')
+  await alert.getByRole('button', { name: 'Okay' }).click()
+  await expect(alert).toBeHidden()
+
+  const held = (await app.editors.comments('hold')).filter((c) => c.content.includes(message))
+  expect(held).toHaveLength(1)
+  expect(held[0].author_email).toBe(phone)
+})
