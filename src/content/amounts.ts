@@ -3,7 +3,7 @@
 // way when shown. Both work on the digits as text, so no amount is ever rounded.
 import { WholeNumber } from './jsonText'
 
-/** The most digits an amount may have: more than a double holds exactly, and no real price. */
+/** The most digits an amount may have: a double holds every such number exactly, and no price has more. */
 export const amountDigits = 15
 
 /** What a typed amount reads as: its whole number, or why it reads as none. */
