@@ -22,6 +22,11 @@ test('every screen of a long walk has no serious or critical axe violation', asy
 }) => {
   test.setTimeout(240_000)
   const audit = auditor(page)
+  // what a resident waits for after Back: the address and the screen beneath in front
+  const homeInFront = async () => {
+    await expect(page).toHaveURL(app.url)
+    await expect(page.getByTestId('home-ad-slider')).toBeVisible()
+  }
   const digits = `${Date.now()}`.slice(-9)
 
   await app.open(page)
@@ -46,10 +51,11 @@ test('every screen of a long walk has no serious or critical axe violation', asy
   ]
   for (const caption of lists) {
     await tile(page, caption)
+    await expect(page).not.toHaveURL(app.url)
     await expect(page.getByTestId('home-ad-slider')).toBeHidden()
     await audit.check(caption)
     await back(page)
-    await expect(page.getByTestId('home-ad-slider')).toBeVisible()
+    await homeInFront()
   }
 
   // a list from its tile, then one of its rows' pages
@@ -64,13 +70,17 @@ test('every screen of a long walk has no serious or critical axe violation', asy
   for (const [caption, row, pageName] of pages) {
     await tile(page, caption)
     await expect(row(page)).toBeVisible()
+    const list = page.url()
     await audit.check(caption)
     await row(page).click()
+    await expect(page).not.toHaveURL(list)
     await expect(row(page)).toBeHidden()
     await audit.check(pageName)
     await back(page)
+    await expect(page).toHaveURL(list)
+    await expect(row(page)).toBeVisible()
     await back(page)
-    await expect(page.getByTestId('home-ad-slider')).toBeVisible()
+    await homeInFront()
   }
 
   await page.getByRole('button', { name: 'Profile' }).click()
@@ -90,6 +100,7 @@ test('every screen of a long walk has no serious or critical axe violation', asy
   await page.getByPlaceholder('Type mobile number here').fill(`9${digits}`)
   await page.getByRole('button', { name: 'Done' }).click()
   await expect(page.getByRole('heading', { name: 'Profile' })).toBeVisible()
+  const profile = page.url()
   await audit.check('Profile')
 
   for (const [entry, heading] of [
@@ -102,6 +113,7 @@ test('every screen of a long walk has no serious or critical axe violation', asy
     await expect(page.getByRole('heading', { name: heading }).first()).toBeVisible()
     await audit.check(entry)
     await back(page)
+    await expect(page).toHaveURL(profile)
     await expect(page.getByRole('heading', { name: 'Profile' })).toBeVisible()
   }
 

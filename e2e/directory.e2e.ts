@@ -4,6 +4,7 @@ import { expect, type Page } from '@playwright/test'
 
 import { plainText } from '../src/content/plainText'
 import { test } from './fixtures'
+import { dragToNext } from './gestures'
 
 type Contact = { title: { rendered: string }; acf: Record<string, string> }
 
@@ -75,23 +76,28 @@ test('Labourers stays on its spinner until the category 36 answer is in', async 
     'aria-selected',
     'true',
   )
-  await expect(page.getByTestId('tab-8-row-0')).toBeInViewport()
-  // Painting is the last tab, so a swipe repeated on a busy machine cannot overshoot it.
-  await expect(async () => {
-    const pageBox = (await page.getByTestId('tab-8-row-0').boundingBox())!
-    await page.mouse.move(pageBox.x + pageBox.width * 0.85, pageBox.y + pageBox.height / 2)
-    await page.mouse.down()
-    await page.mouse.move(pageBox.x + pageBox.width * 0.05, pageBox.y + pageBox.height / 2, {
-      steps: 12,
-    })
-    await page.mouse.up()
-    await expect(page.getByRole('tab', { name: 'Painting' })).toHaveAttribute(
+  // the page slides in: the drag starts once it is at rest, as a resident's would
+  await expect(page.getByTestId('tab-8-row-0')).toBeInViewport({ ratio: 1 })
+  await dragToNext(page, (await page.getByTestId('tab-8-row-0').boundingBox())!, 'mouse')
+  await expect(page.getByRole('tab', { name: 'Painting' })).toHaveAttribute('aria-selected', 'true')
+  await expect(page.getByTestId('tab-9-row-0')).toBeInViewport()
+})
+
+test.describe('on a touch screen', () => {
+  test.use({ hasTouch: true })
+
+  test("a finger's sideways drag turns the tab page", async ({ page, app }) => {
+    await app.open(page)
+    await openFromHome(page, 'Professionals')
+    const engineers = page.getByTestId('tab-0-row-0')
+    await expect(engineers).toBeVisible()
+    await dragToNext(page, (await engineers.boundingBox())!, 'finger')
+    await expect(page.getByRole('tab', { name: 'Advocates' })).toHaveAttribute(
       'aria-selected',
       'true',
-      { timeout: 2000 },
     )
-  }).toPass({ timeout: 15_000 })
-  await expect(page.getByTestId('tab-9-row-0')).toBeInViewport()
+    await expect(page.getByTestId('tab-1-row-0')).toBeInViewport()
+  })
 })
 
 test('the "Super Market" tile opens the Supermarket list of category 87', async ({ page, app }) => {

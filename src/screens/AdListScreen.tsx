@@ -21,7 +21,8 @@ type AdListScreenProps = {
   endsWith: 'records' | 'ads'
   /** The route parameter that carries the record to the detail page. */
   param: string
-  adsAbove?: boolean
+  /** The slider's test id when the advertisements go above the list. */
+  adsAbove?: string
   list: (parts: ListParts) => ReactElement
 }
 

@@ -62,6 +62,7 @@ describe('HomeAdSlider', () => {
   it('draws a record with a picture and a video as two slides, 35% of the window high', () => {
     render(
       <HomeAdSlider
+        testID="home-ad-slider"
         images={[
           ad({ ads_image: 'https://x.test/a.jpg', youtube_url: 'https://youtu.be/dQw4w9WgXcQ' }),
           ad({}),
@@ -79,14 +80,14 @@ describe('HomeAdSlider', () => {
     ['no advertisements (pending, empty or failed)', []],
     ['advertisements without a picture or a video', [ad({}), ad(false)]],
   ])('takes no space with %s, and appears once a slide comes', (_, images) => {
-    const { rerender } = render(<HomeAdSlider images={images} />)
+    const { rerender } = render(<HomeAdSlider images={images} testID="home-ad-slider" />)
     expect(screen.queryByTestId('home-ad-slider')).toBeNull()
-    rerender(<HomeAdSlider images={pictures('a')} />)
+    rerender(<HomeAdSlider images={pictures('a')} testID="home-ad-slider" />)
     expect(heightOf('home-ad-slider')).toBeCloseTo(Dimensions.get('window').height * 0.35)
   })
 
   it('advances every 2.5 seconds and loops to the first slide', () => {
-    render(<HomeAdSlider images={pictures('a', 'b', 'c')} />)
+    render(<HomeAdSlider images={pictures('a', 'b', 'c')} testID="home-ad-slider" />)
     const seen = [index()]
     for (let step = 0; step < 4; step++) {
       wait(2499)
@@ -98,7 +99,7 @@ describe('HomeAdSlider', () => {
   })
 
   it('after a touch without a swipe waits 40 seconds, then 2.5 again', () => {
-    render(<HomeAdSlider images={pictures('a', 'b', 'c')} />)
+    render(<HomeAdSlider images={pictures('a', 'b', 'c')} testID="home-ad-slider" />)
     wait(1000)
     touch('touchStart')
     wait(5000)
@@ -115,7 +116,7 @@ describe('HomeAdSlider', () => {
   })
 
   it('a touch just after a change, before it is at rest, still holds for 40 seconds', () => {
-    render(<HomeAdSlider images={pictures('a', 'b', 'c')} />)
+    render(<HomeAdSlider images={pictures('a', 'b', 'c')} testID="home-ad-slider" />)
     wait(2510)
     expect(index()).toBe(1)
     touch('touchStart')
@@ -127,11 +128,13 @@ describe('HomeAdSlider', () => {
   })
 
   it('keeps its timing across a redraw with new records', () => {
-    const { rerender } = render(<HomeAdSlider images={pictures('a', 'b', 'c')} />)
+    const { rerender } = render(
+      <HomeAdSlider images={pictures('a', 'b', 'c')} testID="home-ad-slider" />,
+    )
     touch('touchStart')
     touch('touchEnd')
     wait(10_000)
-    rerender(<HomeAdSlider images={pictures('d', 'e', 'f')} />)
+    rerender(<HomeAdSlider images={pictures('d', 'e', 'f')} testID="home-ad-slider" />)
     wait(29_999)
     expect(index()).toBe(0)
     wait(1)
@@ -139,10 +142,11 @@ describe('HomeAdSlider', () => {
   })
 
   it('rebuilds its slides from new records', () => {
-    const { rerender } = render(<HomeAdSlider images={pictures('a')} />)
+    const { rerender } = render(<HomeAdSlider images={pictures('a')} testID="home-ad-slider" />)
     expect(slides()).toHaveLength(1)
     rerender(
       <HomeAdSlider
+        testID="home-ad-slider"
         images={[...pictures('b', 'c'), ad({ youtube_url: 'https://x.test/v.mp4' })]}
       />,
     )
@@ -150,7 +154,7 @@ describe('HomeAdSlider', () => {
   })
 
   it('leaves no timer behind when it goes', () => {
-    const { unmount } = render(<HomeAdSlider images={pictures('a', 'b')} />)
+    const { unmount } = render(<HomeAdSlider images={pictures('a', 'b')} testID="home-ad-slider" />)
     wait(2600)
     unmount()
     expect(jest.getTimerCount()).toBe(0)
@@ -175,7 +179,7 @@ describe('HomeAdSlider swipes', () => {
   afterEach(() => jest.useRealTimers())
 
   it('a swipe to the next slide brings the 2.5-second interval back once it comes to rest', () => {
-    render(<HomeAdSlider images={pictures('a', 'b', 'c')} />)
+    render(<HomeAdSlider images={pictures('a', 'b', 'c')} testID="home-ad-slider" />)
     // Slide i lies on page i + 1, after the clone of the last slide.
     swipeTo(2)
     expect(index()).toBe(1)
@@ -192,7 +196,7 @@ describe('HomeAdSlider swipes', () => {
     )
 
   it('from the last slide the timer pages forward onto a copy of the first, then moves unseen', () => {
-    render(<HomeAdSlider images={pictures('a', 'b', 'c')} />)
+    render(<HomeAdSlider images={pictures('a', 'b', 'c')} testID="home-ad-slider" />)
     wait(5000)
     const before = scrolls().length
     wait(3000)
@@ -207,7 +211,7 @@ describe('HomeAdSlider swipes', () => {
     ['back from the first slide shows the last', 0, 0, 2, 3],
     ['on from the last slide shows the first', 5000, 4, 0, 1],
   ])('a swipe %s, and paging goes on from there', (_, after, page, shown, landing) => {
-    render(<HomeAdSlider images={pictures('a', 'b', 'c')} />)
+    render(<HomeAdSlider images={pictures('a', 'b', 'c')} testID="home-ad-slider" />)
     wait(after)
     swipeTo(page)
     expect(index()).toBe(shown)

@@ -51,8 +51,14 @@ function drawSlide(slide: HomeSlide, frame: SlideFrame) {
   )
 }
 
+type HomeAdSliderProps = {
+  images: ContentRecord[]
+  /** Each screen's slider its own, so that a screen still leaving is never taken for another. */
+  testID: string
+}
+
 /** With no slide (no advertisements yet, none, or none that draw) it takes no space. */
-export function HomeAdSlider({ images }: { images: ContentRecord[] }) {
+export function HomeAdSlider({ images, testID }: HomeAdSliderProps) {
   const space = useScreenHeight()
   const [autoPlayTimeout, setAutoPlayTimeout] = useState(homeTimeouts.idle)
   const slides = homeSlides(images)
@@ -67,7 +73,7 @@ export function HomeAdSlider({ images }: { images: ContentRecord[] }) {
       onTouchEnd={() => setAutoPlayTimeout(homeTimeouts.touched)}
       onSettled={() => setAutoPlayTimeout(homeTimeouts.idle)}
       accessibilityLabel="Advertisements"
-      testID="home-ad-slider"
+      testID={testID}
     />
   )
 }

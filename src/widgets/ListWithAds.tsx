@@ -8,12 +8,17 @@ import type { ContentRecord } from '@/content'
 import { AdBanner } from './AdBanner'
 import { HomeAdSlider } from './HomeAdSlider'
 
-type ListWithAdsProps = { ads: ContentRecord[]; adsAbove?: boolean; children: ReactNode }
+type ListWithAdsProps = {
+  ads: ContentRecord[]
+  /** The slider's test id when the advertisements go above the list. */
+  adsAbove?: string
+  children: ReactNode
+}
 
-export function ListWithAds({ ads, adsAbove = false, children }: ListWithAdsProps) {
+export function ListWithAds({ ads, adsAbove, children }: ListWithAdsProps) {
   return (
     <View style={styles.screen}>
-      {adsAbove ? <HomeAdSlider images={ads} /> : null}
+      {adsAbove ? <HomeAdSlider images={ads} testID={adsAbove} /> : null}
       {children}
       {adsAbove ? null : <AdBanner images={ads} />}
     </View>

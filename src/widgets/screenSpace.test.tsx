@@ -18,7 +18,12 @@ afterEach(() => jest.useRealTimers())
 
 // The title bar takes its height from the window; the widgets take their share of the rest.
 it.each<[string, () => ReactElement, string, number]>([
-  ['HomeAdSlider', () => <HomeAdSlider images={ads} />, 'home-ad-slider', 0.35],
+  [
+    'HomeAdSlider',
+    () => <HomeAdSlider images={ads} testID="home-ad-slider" />,
+    'home-ad-slider',
+    0.35,
+  ],
   ['AdBanner', () => <AdBanner images={ads} />, 'ad-banner', 0.14],
   [
     'ArticleHeader',

@@ -7,7 +7,7 @@ const supermarket = 'wp-json/wp/v2/shopping?cat_shopping=87&posts_per_page=-1&fi
 const ad = { id: 3, acf: { ads_image: 'http://pics.test/sale.jpg' } }
 
 const slides = () =>
-  within(screen.getByTestId('home-ad-slider')).queryAllByTestId(/^slide-\d+$/, {
+  within(screen.getByTestId('shopping-ad-slider')).queryAllByTestId(/^slide-\d+$/, {
     includeHiddenElements: true,
   })
 
@@ -29,7 +29,7 @@ describe('Shopping', () => {
     fakeServer({ [shoppingAds]: { code: 'rest_no_route', data: { status: 404 } } })
     renderRoute('Shopping')
     expect(await screen.findByRole('button', { name: 'Super Market' })).toBeOnTheScreen()
-    expect(screen.queryByTestId('home-ad-slider')).toBeNull()
+    expect(screen.queryByTestId('shopping-ad-slider')).toBeNull()
   })
 
   it('offers "Retry" when the advertisement request fails, which sends it again', async () => {

@@ -32,7 +32,7 @@ export function ShoppingScreen() {
   if (isLoading) return <ScreenLoading failed={failed} onRetry={retry} />
   return (
     <View style={styles.page}>
-      <HomeAdSlider images={ads} />
+      <HomeAdSlider images={ads} testID="shopping-ad-slider" />
       <ScrollView contentContainerStyle={styles.grid}>
         {rows.map((row) => (
           <View key={row[0].route} style={styles.row}>

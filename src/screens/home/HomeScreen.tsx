@@ -116,7 +116,7 @@ export function HomeScreen() {
         popup={popup}
         onClose={() => setModalVisibleStatus(false)}
       />
-      <HomeAdSlider images={ads} />
+      <HomeAdSlider images={ads} testID="home-ad-slider" />
       <ScrollView style={styles.menu}>
         {sections.map((section) => (
           <View key={section.title} style={styles.section}>

@@ -49,7 +49,7 @@ export function NewsFeedScreen() {
 
   const { records, paging } = pages(newsPagePath(0), data, newsPages)
   return (
-    <ListWithAds ads={ads} adsAbove>
+    <ListWithAds ads={ads} adsAbove="news-ad-slider">
       <RecordList
         contentContainerStyle={styles.content}
         data={records}

@@ -22,7 +22,7 @@ export function PlaceListScreen({ route }: KindProps<typeof places>) {
       config={row}
       endsWith="records"
       param={row.param}
-      adsAbove
+      adsAbove="place-ad-slider"
       list={({ records, paging, open }) => (
         <RecordList
           data={records}
