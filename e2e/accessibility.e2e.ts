@@ -22,11 +22,6 @@ test('every screen of a long walk has no serious or critical axe violation', asy
 }) => {
   test.setTimeout(240_000)
   const audit = auditor(page)
-  // what a resident waits for after Back: the address and the screen beneath in front
-  const homeInFront = async () => {
-    await expect(page).toHaveURL(app.url)
-    await expect(page.getByTestId('home-ad-slider')).toBeVisible()
-  }
   const digits = `${Date.now()}`.slice(-9)
 
   await app.open(page)
@@ -55,7 +50,7 @@ test('every screen of a long walk has no serious or critical axe violation', asy
     await expect(page.getByTestId('home-ad-slider')).toBeHidden()
     await audit.check(caption)
     await back(page)
-    await homeInFront()
+    await app.homeInFront(page)
   }
 
   // a list from its tile, then one of its rows' pages
@@ -80,7 +75,7 @@ test('every screen of a long walk has no serious or critical axe violation', asy
     await expect(page).toHaveURL(list)
     await expect(row(page)).toBeVisible()
     await back(page)
-    await homeInFront()
+    await app.homeInFront(page)
   }
 
   await page.getByRole('button', { name: 'Profile' }).click()

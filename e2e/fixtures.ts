@@ -37,6 +37,11 @@ export type App = {
   /** `ContentServer` of the build. */
   contentServer: string
   open(page: Page, query?: string): Promise<void>
+  /**
+   * Waits for what a resident waits for after Back to Home: its address, and Home itself in
+   * front, not a screen still leaving above it.
+   */
+  homeInFront(page: Page): Promise<void>
   /** Texts handed to the share sheet on this page so far. */
   shares(page: Page): Promise<string[]>
   /** Addresses handed to the dialer or the external browser on this page so far. */
@@ -60,6 +65,10 @@ export const test = base.extend<{ app: App }>({
       contentServer,
       open: async (p, query = '') => {
         await p.goto(url + query)
+      },
+      homeInFront: async (p) => {
+        await expect(p).toHaveURL(url)
+        await expect(p.getByTestId('home-ad-slider')).toBeVisible()
       },
       shares: (p) => p.evaluate(() => window.__shares.map((share) => share.text ?? '')),
       opened: (p) => p.evaluate(() => window.__opened),

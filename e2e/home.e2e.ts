@@ -36,6 +36,7 @@ test('the pop-up closes with Escape and does not come back; tiles open their pag
   await page.getByTestId('home-medical-doctors').click()
   await expect(page.getByRole('heading', { name: 'Doctors' })).toBeVisible()
   await page.getByRole('button', { name: 'Back', exact: true }).click()
+  await app.homeInFront(page)
   await expect(page.getByTestId('home-medical-doctors')).toBeVisible()
   await expect(popup).toBeHidden()
 })

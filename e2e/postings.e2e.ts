@@ -107,6 +107,7 @@ test('a posted shop is listed under its trade once the editors publish it', asyn
   expect(await app.editors.publish(posting!.id)).toBe(true)
 
   await page.getByRole('button', { name: 'Back', exact: true }).click()
+  await app.homeInFront(page)
   const close = page.getByRole('button', { name: 'Close' })
   await close.click()
   await page.getByRole('button', { name: 'Shopping' }).click()

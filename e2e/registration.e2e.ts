@@ -109,7 +109,7 @@ test("the panel's and the forms' addresses lead an unregistered device to regist
     await expect(page.getByRole('heading', { name: 'Profile' })).toHaveCount(0)
   }
   await page.getByRole('button', { name: 'Back', exact: true }).click()
-  await expect(page.getByTestId('home-ad-slider')).toBeVisible()
+  await app.homeInFront(page)
 
   const { name, phone } = uniqueResident()
   await app.open(page, 'shop')

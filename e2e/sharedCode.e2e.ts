@@ -36,6 +36,7 @@ test('Home loads without the shared code; the screens opened after bring it once
   await page.getByRole('button', { name: 'Banks', exact: true }).click()
   await expect(page.getByTestId('contact-row-0')).toBeVisible()
   await page.getByRole('button', { name: 'Back', exact: true }).click()
+  await app.homeInFront(page)
   await page.getByRole('button', { name: 'Hotels', exact: true }).click()
   await page.getByTestId('place-row-0').click()
   await expect(page.getByTestId('place-header')).toBeVisible()
