@@ -214,7 +214,9 @@ test('MLA shows the first record of category 42 only, and "Make a call" dials it
     }
   }
   await page.getByRole('button', { name: 'Make a call' }).click()
-  await expect.poll(() => app.opened(page)).toEqual([`tel:${phone}`])
+  // the dialer gets the number alone, without the spaces it is written with
+  expect(phone).toContain(' ')
+  await expect.poll(() => app.opened(page)).toEqual([`tel:${phone.replaceAll(' ', '')}`])
 })
 
 test('Media shares a fixed bar between its two captions; Labourers scrolls its ten', async ({
