@@ -94,7 +94,11 @@ test('a registered resident opens the about page and calls the service', async (
     await expect(page.getByText(record.acf[field], { exact: true })).toBeVisible()
   }
   await page.getByRole('button', { name: 'Make a call' }).click()
-  await expect.poll(() => app.opened(page)).toEqual([`tel:${record.acf.phone}`])
+  // the dialer gets the number alone, without the spaces it is written with
+  expect(record.acf.phone).toContain(' ')
+  await expect
+    .poll(() => app.opened(page))
+    .toEqual([`tel:${(record.acf.phone as string).replaceAll(' ', '')}`])
 })
 
 test("the panel's and the forms' addresses lead an unregistered device to registration", async ({
