@@ -47,6 +47,7 @@ export default async function globalSetup() {
     postingUser,
     postingPassword,
     rateLimit: 0,
+    readRateLimit: 0,
   })
   const out = join(dir, 'web')
   const started = Date.now()

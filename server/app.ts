@@ -91,6 +91,8 @@ export type ContentServerOptions = {
   tls?: boolean
   tlsDir?: string
   rateLimit?: number
+  /** Whole-list reads with field conditions per client address a minute; 0: none. */
+  readRateLimit?: number
   clock?: () => number
 }
 
@@ -157,6 +159,10 @@ export async function startContentServer(options: ContentServerOptions): Promise
   // Pictures drawn from recipes are kept for a while: the same few are asked for again and again.
   const pictures = new BoundedCache<string, Buffer>(256, 64 * 1024 * 1024, (bytes) => bytes.length)
   const rateLimiter = new RateLimiter(options.rateLimit ?? rateLimitSetting(), options.clock)
+  const readLimiter = new RateLimiter(
+    options.readRateLimit ?? limits.read.wholeListsPerMinute,
+    options.clock,
+  )
   let renderer: Renderer
 
   const listener = (request: HttpRequest, response: HttpResponse) => {
@@ -264,7 +270,7 @@ export async function startContentServer(options: ContentServerOptions): Promise
         }
     }
     if ((match = /^\/wp\/v2\/(\w+)$/.exec(normal)) && method === 'GET')
-      return list(match[1], params)
+      return list(match[1], params, request)
     if ((match = /^\/wp\/v2\/(\w+)\/(\d+)$/.exec(normal)) && method === 'GET') {
       return single(match[1], Number(match[2]), params)
     }
@@ -298,12 +304,21 @@ export async function startContentServer(options: ContentServerOptions): Promise
     }
   }
 
-  function list(collection: string, params: Map<string, string>): Answer {
+  function list(collection: string, params: Map<string, string>, request: HttpRequest): Answer {
     const type = postTypes.get(collection)
     if (!type) return errorAnswer(noRoute())
     const parsed = listRequest(type, storedType(collection), params)
     if (isError(parsed)) return errorAnswer(parsed)
     const { query, perPage, page, hasOffset } = parsed
+    // A whole list costs a pass over every record of its type (and over their fields for each
+    // condition): a client may send only so many. The app's own whole lists, one category and
+    // nothing else, are never counted.
+    const isOneCategory =
+      query.terms.length === 1 && query.terms[0].ids.length === 1 && query.meta.length === 0
+    if (perPage > 100 && !isOneCategory) {
+      const refused = overLimit('read', request, readLimiter)
+      if (refused) return refused
+    }
     const { ids, total: count } = store.list(query)
     let total = ids.length > 0 ? count : 0
     if (total === 0 && page > 1) total = !hasOffset || query.offset < count ? count : 0
@@ -390,8 +405,8 @@ export async function startContentServer(options: ContentServerOptions): Promise
   }
 
   /** Counts a write of its client; the refusal, with nothing of the request read, when over the limit. */
-  function overLimit(kind: string, request: HttpRequest): Answer | null {
-    const retryAfter = rateLimiter.take(kind, request.socket.remoteAddress)
+  function overLimit(kind: string, request: HttpRequest, limiter = rateLimiter): Answer | null {
+    const retryAfter = limiter.take(kind, request.socket.remoteAddress)
     if (retryAfter === null) return null
     request.resume()
     const refusal = wpError(
@@ -724,6 +739,7 @@ export async function startContentServer(options: ContentServerOptions): Promise
         statements: stats(store.statements),
         pictures: stats(pictures),
         rateWindows: stats(rateLimiter.windows),
+        readWindows: stats(readLimiter.windows),
       }
     },
     close: () =>

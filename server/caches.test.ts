@@ -1,6 +1,7 @@
 // The content server's caches under a request stream that varies everything it can: answers that
 // cannot differ share one entry, statements keep a few fixed shapes, and every cache stops at its cap.
 import { BoundedCache } from './cache'
+import { limits } from './limits'
 import { clientKey, RateLimiter } from './rateLimit'
 import { request, startTestServer } from './testServer'
 
@@ -45,7 +46,7 @@ describe('rate windows', () => {
 
 describe('the server under a varied read stream', () => {
   it('caches one answer per record and embed, keeps its statements few, and stays under every cap', async () => {
-    const server = await startTestServer({ rateLimit: 0 })
+    const server = await startTestServer({ rateLimit: 0, readRateLimit: 0 })
     try {
       const get = async (path: string) => {
         const reply = await request(`${server.url}wp-json/wp/v2/${path}`)
@@ -70,13 +71,13 @@ describe('the server under a varied read stream', () => {
         const terms = Array.from({ length: n }, (_, i) => 69 + (i % 31)).join(',')
         await get(`shopping?cat_shopping=${terms}`)
         const clauses = Array.from(
-          { length: n % 40 },
+          { length: n % (limits.read.clauses + 1) },
           (_, i) => `filter[meta_query][${i}][key]=place&filter[meta_query][${i}][value]=v${i}`,
         )
         await get(`doctors?${clauses.join('&')}`)
       }
       // one of each shape first: a single term or several, no field condition or some
-      for (const n of [1, 2, 40]) await varied(n)
+      for (const n of [1, 2, limits.read.clauses]) await varied(n)
       const statements = server.caches().statements.entries
       for (let n = 3; n <= 300; n += 7) await varied(n)
       expect(server.caches().statements.entries).toBe(statements)

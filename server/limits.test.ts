@@ -336,6 +336,30 @@ describe('rate limits', () => {
     },
   )
 
+  it('counts whole lists not narrowed to one category per client, never the app’s own', async () => {
+    const reads = await startTestServer({ readRateLimit: 2, clock: () => now })
+    const list = (path: string) => request(`${reads.url}wp-json/wp/v2/${path}`)
+    try {
+      for (let i = 0; i < 4; i++) {
+        expect((await list('ads_dashbord?cat_ads=55&posts_per_page=-1')).status).toBe(200)
+        expect((await list('doctors?per_page=100&filter[meta_key]=place')).status).toBe(200)
+      }
+      expect((await list('media?posts_per_page=-1&filter[meta_key]=a')).status).toBe(200)
+      expect((await list('media?posts_per_page=500')).status).toBe(200)
+      const refused = await list('shopping?posts_per_page=-1&cat_shopping=69,70')
+      expect(refused.status).toBe(429)
+      expect(refused.body.code).toBe('rest_rate_limited')
+      expect(Number(refused.headers.get('retry-after'))).toBeGreaterThan(0)
+      // the app's whole lists and the writes keep their own counts
+      expect((await list('ads_dashbord?cat_ads=56&posts_per_page=-1')).status).toBe(200)
+      expect((await register(reads, device)).status).toBe(200)
+      now += 60_000
+      expect((await list('media?posts_per_page=-1')).status).toBe(200)
+    } finally {
+      await reads.close()
+    }
+  })
+
   it('reads CONTENT_RATE_LIMIT, which test servers honour as the others do', async () => {
     expect(rateLimitSetting({})).toBe(30)
     expect(rateLimitSetting({ CONTENT_RATE_LIMIT: '0' })).toBe(0)

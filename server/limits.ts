@@ -35,6 +35,12 @@ export const limits = {
     fields: 20,
     bytes: { author_name: 245, author_email: 100, content: 65_525 },
   },
+  /**
+   * List reads. `clauses`: field conditions one list may carry (the app sends at most two);
+   * `wholeListsPerMinute`: reads of a whole list (`posts_per_page=-1` or a page past 100) not
+   * narrowed to one category one client address may send a minute: their work grows with the data.
+   */
+  read: { clauses: 10, wholeListsPerMinute: 30 },
 } as const
 
 /**

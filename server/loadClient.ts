@@ -7,8 +7,8 @@ import { join } from 'node:path'
 
 export type LoadedServer = { url: string; pid: number; stop: () => void }
 
-/** Starts `npm run content-server` on a free port with a throw-away database. */
-export function startServer(): Promise<LoadedServer> {
+/** Starts `npm run content-server` on a free port with a throw-away database (and `args`). */
+export function startServer(args: string[] = []): Promise<LoadedServer> {
   const child = spawn(
     process.execPath,
     [
@@ -22,6 +22,7 @@ export function startServer(): Promise<LoadedServer> {
       ':memory:',
       '--posting-password',
       randomBytes(12).toString('hex'),
+      ...args,
     ],
     { stdio: ['ignore', 'pipe', 'inherit'] },
   )

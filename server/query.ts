@@ -1,6 +1,7 @@
 // List queries as WordPress core reads them, plus the site extension's `posts_per_page` and
 // `filter[...]`, which core ignores. Unknown parameters never cause an error.
 import { type PostType, taxonomyByBase } from './catalogue'
+import { limits } from './limits'
 import { type Embed, embeddableRels } from './render'
 import type { ListQuery } from './store'
 
@@ -204,6 +205,16 @@ export function listRequest(
     clauses.set(Number(match[1]), clause)
   }
   meta.push(...[...clauses].sort(([a], [b]) => a - b).map(([, clause]) => clause))
+  // Each condition is a pass over every record's fields: their number is what bounds a read.
+  if (meta.length > limits.read.clauses) {
+    return invalidParams([
+      {
+        name: 'filter[meta_query]',
+        message: `filter[meta_query] must contain at most ${limits.read.clauses} items.`,
+        code: 'rest_too_many_items',
+      },
+    ])
+  }
 
   const offset = offsetValue === undefined ? (page - 1) * perPage : Math.abs(offsetValue)
   // PHP saturates an overlong number at its largest integer; SQLite refuses a LIMIT or OFFSET

@@ -2,6 +2,7 @@
 // extension) answers. One table for both sites: CONTENT_TARGET=wordpress runs it against the
 // local WordPress site (server/target.ts).
 import { seedFacts } from './app'
+import { limits } from './limits'
 import { startTarget, type Target } from './target'
 import { type Reply, request } from './testServer'
 
@@ -181,6 +182,28 @@ describe('custom-field filters and places', () => {
     expect(ids(await bus('Kottakkal & Co Junction', 'Tirur'))).toEqual([1103])
     expect(ids(await bus('Velmora Bus Stand', 'Velmora Bus Stand'))).toEqual([])
     expect(ids(await bus('Tirur', 'Manjeri'))).toEqual([])
+  })
+
+  it('refuses more field conditions than a list may carry, and takes as many as it may', async () => {
+    const clauses = (n: number) =>
+      Array.from(
+        { length: n },
+        (_, i) => `filter[meta_query][${i}][key]=ending_point&filter[meta_query][${i}][value]=x`,
+      ).join('&')
+    const most = limits.read.clauses
+    expect((await api(`bus?${clauses(most)}`)).status).toBe(200)
+    for (const path of [
+      `bus?${clauses(most + 1)}`,
+      `media?posts_per_page=-1&${Array.from({ length: 340 }, (_, i) => `filter[meta_query][${i}][key]=k`).join('&')}`,
+      `bus?filter[meta_key]=ending_point&${clauses(most)}`,
+    ]) {
+      const refused = await api(path)
+      expect(refused.status).toBe(400)
+      expect(refused.body).toMatchObject({
+        code: 'rest_invalid_param',
+        data: { status: 400, params: { 'filter[meta_query]': expect.any(String) } },
+      })
+    }
   })
 
   it.each([

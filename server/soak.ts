@@ -1,11 +1,12 @@
 // `npm run soak:server`: a hostile read stream against a content server on loopback, bounded in
 // count and time: distinct `_embed` values, term lists of every length up to 500, custom-field
-// conditions of every count, then the app's own read mix. Prints the server's resident memory
+// conditions of every count a list may carry, then the app's own read mix. Prints the server's resident memory
 // after the first 1,000 requests and at its highest; fails when it grew by more than the budget.
 // A measurement with a budget, not a test. SOAK_EMBEDS (20000) changes the first part's size.
 import { readFileSync } from 'node:fs'
 import { Agent } from 'node:http'
 
+import { limits } from './limits'
 import { fetchOnce, readMix, startServer } from './loadClient'
 
 const budgetMb = 150
@@ -20,16 +21,17 @@ function rssMb(pid: number): number {
 }
 
 function* paths(): Generator<string> {
-  const collections = ['media?posts_per_page=-1', 'news?per_page=100', 'ads_dashbord?per_page=100']
+  // Pages of 100: whole lists not narrowed to a category are rate-limited per client.
+  const collections = ['media?per_page=100', 'news?per_page=100', 'ads_dashbord?per_page=100']
   for (let i = 0; i < embeds; i++) yield `${collections[i % 3]}&_embed=x${i}`
   const termIds = Array.from({ length: 500 }, (_, i) => 69 + (i % 31))
   for (let n = 1; n <= 500; n++) yield `shopping?cat_shopping=${termIds.slice(0, n).join(',')}`
   for (let n = 1; n <= 200; n++) {
     const clauses = Array.from(
-      { length: n },
+      { length: 1 + (n % limits.read.clauses) },
       (_, i) => `filter[meta_query][${i}][key]=place&filter[meta_query][${i}][value]=v${n}-${i}`,
     )
-    yield `doctors?posts_per_page=-1&${clauses.join('&')}`
+    yield `doctors?per_page=100&${clauses.join('&')}`
     yield `doctors?filter[meta_key]=department&filter[meta_value]=d${n}`
   }
   const mix = Object.values(readMix).flat()

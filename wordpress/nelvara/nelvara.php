@@ -19,6 +19,7 @@ define('NELVARA_FILE', __FILE__);
 require_once __DIR__ . '/includes/catalogue.php';
 require_once __DIR__ . '/includes/settings.php';
 require_once __DIR__ . '/includes/records.php';
+require_once __DIR__ . '/includes/reads.php';
 require_once __DIR__ . '/includes/limits.php';
 require_once __DIR__ . '/includes/routes.php';
 require_once __DIR__ . '/includes/postings.php';
