@@ -2,7 +2,15 @@
 // list it read before shows its saved copy, marked as such; once the server is back, "Retry"
 // shows fresh rows. The journey stops servers, so it runs the export and a content server of
 // its own, leaving the ones the other journeys share alone.
-import { cpSync, mkdtempSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs'
+import {
+  cpSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  renameSync,
+  rmSync,
+  writeFileSync,
+} from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 
@@ -166,6 +174,91 @@ test('a new build served at the same address replaces the one the service worker
       )
     await expect.poll(builds).toEqual([`nelvara-build-${nextList.build}`])
     await expect.poll(entries).toEqual(['index-nextbuild.js'])
+  } finally {
+    await web?.close()
+    rmSync(dir, { recursive: true, force: true })
+  }
+})
+
+/** Every kept answer under a file's address that is a page, as address and content type. */
+const keptPages = (page: Page) =>
+  page.evaluate(async () => {
+    const pages: string[] = []
+    for (const name of await caches.keys()) {
+      const cache = await caches.open(name)
+      for (const request of await cache.keys()) {
+        const type = (await cache.match(request))?.headers.get('Content-Type') ?? ''
+        const path = new URL(request.url).pathname
+        if (path !== '/' && type.startsWith('text/html')) pages.push(`${name} ${path}`)
+      }
+    }
+    return pages
+  })
+
+test('a deploy whose screen chunk is up after its page keeps nothing wrong, and the screen opens once the chunk is there', async ({
+  page,
+}) => {
+  const { webDir } = settings()
+  const built = JSON.parse(readFileSync(join(webDir, 'precache.json'), 'utf8')) as {
+    build: string
+  }
+  const dir = mkdtempSync(join(tmpdir(), 'nelvara-late-chunk-'))
+  let web: Awaited<ReturnType<typeof serveStatic>> | undefined
+  try {
+    web = await serveStatic(webDir)
+    const port = web.port
+    await page.goto(web.url)
+    await expect(page.getByRole('button', { name: 'Close' })).toBeVisible()
+    const keptBuild = () =>
+      page.evaluate(async () => (await caches.match('/kept-build'))?.text() ?? null)
+    await expect.poll(keptBuild).toBe(built.build)
+
+    // the next build: About's chunk under a new name, and the entry that names it too, as a
+    // changed screen gets them
+    const next = join(dir, 'web')
+    cpSync(webDir, next, { recursive: true })
+    const scripts = join(next, '_expo/static/js/web')
+    const named = (pattern: RegExp) => readdirSync(scripts).find((name) => pattern.test(name))!
+    const [about, entry] = [named(/^AboutScreen-.*\.js$/), named(/^index-.*\.js$/)]
+    const renamed = 'AboutScreen-nextbuild.js'
+    const nextEntry = 'index-nextbuild.js'
+    const rename = (text: string) => text.replaceAll(about, renamed).replaceAll(entry, nextEntry)
+    for (const file of [
+      ...readdirSync(scripts).map((name) => join(scripts, name)),
+      join(next, 'index.html'),
+    ]) {
+      writeFileSync(file, rename(readFileSync(file, 'utf8')))
+    }
+    renameSync(join(scripts, about), join(scripts, renamed))
+    renameSync(join(scripts, entry), join(scripts, nextEntry))
+    const nextList = writePrecacheList(next)
+    expect(nextList.files).toContain(`/_expo/static/js/web/${renamed}`)
+    // ... served before that chunk is up: the host answers its address with the page
+    renameSync(join(scripts, renamed), join(dir, renamed))
+    await web.close()
+    web = await serveStatic(next, port)
+
+    await page.goto(`${web.url}about`)
+    const retry = page.getByRole('button', { name: 'Retry' }).filter({ visible: true })
+    await expect(retry).toBeVisible()
+    await expect(page.getByText('Could not load this page.')).toBeVisible()
+    // the old build stays the kept one, and no page is kept as a script
+    await expect.poll(keptBuild).toBe(built.build)
+    expect(await keptPages(page)).toEqual([])
+    const builds = () =>
+      page.evaluate(async () =>
+        (await caches.keys()).filter((name) => name.startsWith('nelvara-build-')),
+      )
+    expect(await builds()).toEqual([`nelvara-build-${built.build}`])
+
+    // the chunk is up: "Retry" opens About, and the next load keeps the new build whole
+    renameSync(join(dir, renamed), join(scripts, renamed))
+    await retry.click()
+    await expect(page.getByRole('heading', { name: 'About' })).toBeVisible()
+    await page.reload()
+    await expect(page.getByRole('heading', { name: 'About' })).toBeVisible()
+    await expect.poll(builds).toEqual([`nelvara-build-${nextList.build}`])
+    expect(await keptPages(page)).toEqual([])
   } finally {
     await web?.close()
     rmSync(dir, { recursive: true, force: true })

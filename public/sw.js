@@ -7,7 +7,7 @@
 //
 // A build that lists its files (precache.json, written by the build) has all of them kept at
 // once, so a screen whose code was never loaded still opens offline. Without the list, files are
-// kept as they are loaded.
+// kept as they are loaded. A file is kept only when its answer is the kind of file asked for.
 const pageCache = 'nelvara-page'
 const filesCache = 'nelvara-files'
 const pageKey = '/'
@@ -28,9 +28,35 @@ function isAppPage(text) {
   return text.includes('<div id="root">') && text.includes('/manifest.webmanifest')
 }
 
+// What a file's answer must be to be kept under its address, by the address's ending: a host
+// answers an unknown path with its page (status 200), which is no script, font or picture.
+const kinds = [
+  [/\.m?js$/, /javascript|ecmascript/],
+  [/\.(png|jpe?g|gif|webp|svg|ico|avif)$/, /^image\//],
+  [
+    /\.(ttf|otf|woff2?|eot)$/,
+    /^(font\/|application\/(font|x-font|octet-stream|vnd\.ms-fontobject))/,
+  ],
+  [/\.(json|webmanifest)$/, /json/],
+]
+
+/** True when an answer is the kind of file its address asks for (never a page). */
+function isKind(address, response) {
+  const type = (response.headers.get('Content-Type') || '').toLowerCase()
+  if (type.startsWith('text/html')) return false
+  const path = new URL(address, self.location.origin).pathname
+  const kind = kinds.find(([ending]) => ending.test(path))
+  return !kind || kind[1].test(type)
+}
+
+/** True when an answer may be kept under its address. */
+function isKeepable(address, response) {
+  return response.ok && isKind(address, response)
+}
+
 async function keepFile(cache, address) {
   const response = await fetch(address)
-  if (response.ok) await cache.put(address, response)
+  if (isKeepable(address, response)) await cache.put(address, response)
 }
 
 /** Keeps a freshly served page; a changed one means a new build, whose files replace the old. */
@@ -71,7 +97,17 @@ async function keepBuild() {
   const name = buildPrefix + list.build
   await caches.delete(name)
   try {
-    await (await caches.open(name)).addAll(list.files)
+    // Every file fetched and checked before any is kept: one missing or answered by the host's
+    // page (a deploy whose files are not all up yet) keeps none, and the old build stays.
+    const answers = await Promise.all(
+      list.files.map(async (address) => {
+        const response = await fetch(address, { cache: 'no-store' })
+        if (!isKeepable(address, response)) throw new Error(`${address} is not the build's file`)
+        return [address, response]
+      }),
+    )
+    const cache = await caches.open(name)
+    for (const [address, response] of answers) await cache.put(address, response)
   } catch (error) {
     await caches.delete(name)
     throw error
@@ -114,7 +150,10 @@ async function appFile(request) {
   const kept = await files.match(request)
   if (kept) return kept
   const response = await fetch(request)
-  if (response.ok) await files.put(request, response.clone())
+  if (isKeepable(request.url, response)) await files.put(request, response.clone())
+  // The host's page where a file was asked for (it is not up yet): a failed load, which the app
+  // answers with its "Retry", rather than a page run as a script.
+  else if (response.ok) return Response.error()
   return response
 }
 
