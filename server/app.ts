@@ -67,7 +67,7 @@ import {
 import { RateLimiter } from './rateLimit'
 import { Renderer } from './render'
 import { seed as seedVelmora } from './seed'
-import { openStore, type Store } from './store'
+import { isDatabaseFault, openStore, type Store } from './store'
 import { type LocalCertificate, localCertificate } from './tls'
 import { makeVideo } from './video'
 import { autop } from './wptext'
@@ -142,6 +142,13 @@ function formOrProblem(fields: FormFields | FormProblem, maxFields: number): For
 
 const busy = () =>
   wpError(503, 'rest_database_busy', 'The site is busy. Please try again in a moment.')
+const unavailableRetrySeconds = 300
+const unavailable = () =>
+  wpError(
+    503,
+    'rest_database_unavailable',
+    'The site cannot store or read this now. Please try again later.',
+  )
 
 export async function startContentServer(options: ContentServerOptions): Promise<ContentServer> {
   if (!options.postingUser || !options.postingPassword) {
@@ -165,21 +172,32 @@ export async function startContentServer(options: ContentServerOptions): Promise
   )
   let renderer: Renderer
 
+  // Each cause of an unavailable database is logged once, not on every request it fails.
+  const loggedFaults = new Set<string>()
   const listener = (request: HttpRequest, response: HttpResponse) => {
     handle(request, response).catch((error: unknown) => {
       // Waited for the busy timeout and still locked: the client may try again, nothing was kept.
       const isBusy = (error as { code?: string }).code === 'SQLITE_BUSY'
-      if (!isBusy) console.error('content server:', error)
+      const isUnavailable = isDatabaseFault(error)
+      if (isUnavailable) {
+        if (!loggedFaults.has(error.code)) {
+          loggedFaults.add(error.code)
+          console.error(`content server: database ${dbPath}: ${error.code} ${error.message}`)
+        }
+      } else if (!isBusy) console.error('content server:', error)
       if (!response.headersSent) {
         const fault = isBusy
           ? busy()
-          : wpError(
-              500,
-              'internal_server_error',
-              'There has been a critical error on this website.',
-            )
+          : isUnavailable
+            ? unavailable()
+            : wpError(
+                500,
+                'internal_server_error',
+                'There has been a critical error on this website.',
+              )
         const headers = restHeaders(request, renderer.api(''))
         if (isBusy) headers['Retry-After'] = '1'
+        if (isUnavailable) headers['Retry-After'] = String(unavailableRetrySeconds)
         send(response, fault.status, headers, wpJson(fault.body), false)
       } else response.destroy()
     })

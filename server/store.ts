@@ -279,11 +279,21 @@ export class Store {
 
   constructor(path: string) {
     this.db = new Database(path)
+    try {
+      this.setUp(path)
+    } catch (error) {
+      this.db.close()
+      throw error
+    }
+  }
+
+  private setUp(path: string): void {
+    // Another process (the editors' command) may hold the write lock for a moment: wait for it.
+    this.db.pragma(`busy_timeout = ${busyTimeoutMs}`)
+    if (path !== ':memory:') checkDatabase(this.db)
     this.db.pragma('journal_mode = WAL')
     // FULL: an acknowledged posting survives a power cut, not only a crash of the process.
     this.db.pragma('synchronous = FULL')
-    // Another process (the editors' command) may hold the write lock for a moment: wait for it.
-    this.db.pragma(`busy_timeout = ${busyTimeoutMs}`)
     this.transaction(() => {
       const had = (name: string) =>
         !!this.db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = ?").get(name)
@@ -731,6 +741,62 @@ export class Store {
 }
 
 /** Opens (and creates when missing) the database at a file path, or `:memory:`. */
+/** The error codes of a database that cannot take a request now: full, read-only, damaged, gone. */
+const unavailableCodes = /^SQLITE_(FULL|READONLY|IOERR|CORRUPT|NOTADB|CANTOPEN|PERM)/
+
+/** True when an error is the database's own fault rather than the request's. */
+export function isDatabaseFault(error: unknown): error is Error & { code: string } {
+  const code = (error as { code?: unknown } | null)?.code
+  return typeof code === 'string' && unavailableCodes.test(code)
+}
+
+/**
+ * Checks at start what would otherwise fail requests one by one later: a file SQLite could only
+ * open read-only (it falls back without a word) and damaged pages.
+ */
+function checkDatabase(db: Database.Database): void {
+  let problems: string[]
+  try {
+    problems = (db.pragma('quick_check') as { quick_check: string }[])
+      .map((row) => row.quick_check)
+      .filter((line) => line !== 'ok')
+  } catch (error) {
+    if (!(error as { code?: string }).code?.startsWith('SQLITE_CORRUPT')) throw error
+    problems = [(error as Error).message]
+  }
+  if (problems.length > 0) {
+    throw new Error(`it is damaged (quick_check: ${problems.slice(0, 3).join('; ')})`)
+  }
+  try {
+    // A write that is rolled back: only a writable file takes it.
+    db.transaction(() => {
+      db.exec('CREATE TABLE IF NOT EXISTS write_check (x); DROP TABLE write_check')
+      throw new Rollback()
+    })()
+  } catch (error) {
+    if (error instanceof Rollback) return
+    throw writeProblem(error)
+  }
+}
+
+class Rollback extends Error {}
+
+/** An error opening or writing the file, told as what to mend when it is one of access. */
+function writeProblem(error: unknown): unknown {
+  const code = (error as { code?: string }).code ?? ''
+  if (!/^SQLITE_(READONLY|CANTOPEN|PERM)/.test(code)) return error
+  return new Error(
+    `it cannot be written (${code}: ${(error as Error).message}); the file and its folder must be writable`,
+    { cause: error },
+  )
+}
+
+/** Opens the database at `path`; an error says which file and what is wrong with it. */
 export function openStore(path: string): Store {
-  return new Store(path)
+  try {
+    return new Store(path)
+  } catch (error) {
+    const problem = writeProblem(error) as Error
+    throw new Error(`Database ${path}: ${problem.message}`, { cause: error })
+  }
 }
