@@ -59,7 +59,9 @@ test('a real-estate row opens its page: price, place, date, facts, shared text a
     ])
 
   await page.getByRole('button', { name: 'Make a call' }).click()
-  await expect.poll(() => app.opened(page)).toEqual([`tel:${advert.acf.phone_number}`])
+  await expect
+    .poll(() => app.opened(page))
+    .toEqual([`tel:${String(advert.acf.phone_number).replaceAll(' ', '')}`])
 
   await header.getByRole('button', { name: 'Back' }).click()
   await expect(page.getByTestId(`classified-row-${index}`)).toBeVisible()
