@@ -28,6 +28,11 @@ export const limits = {
     chars: { text: 500, description: 10_000, photo: 2_000_000 },
     /** The most digits of an amount (a price, an area): more than a double holds exactly. */
     amountDigits: 15,
+    /**
+     * A photo's width and height in pixels, each at most this: the site decodes photos to make
+     * their smaller sizes, and a small file can hold a picture too large for its memory.
+     */
+    photoSide: 6_000,
   },
   /** `wp-json/wp/v2/comments`. Lengths in UTF-8 bytes: WordPress's comment column lengths. */
   comment: {

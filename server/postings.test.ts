@@ -8,6 +8,8 @@ import { join } from 'node:path'
 import { promisify } from 'node:util'
 
 import { amountDigits } from '../src/content/amounts'
+import { limits } from './limits'
+import { encodePng } from './png'
 import { postingKinds } from './postings'
 import { onlyLocal, startTarget, type Target, targetName } from './target'
 import {
@@ -290,6 +292,56 @@ describe('posting details', () => {
     expect(record.title.rendered).toBe('&lt;b&gt;Bold&lt;/b&gt; Bakery')
     expect(record.acf.proimage).toMatch(/\.jpg$/)
     expect((await request(record.acf.proimage)).headers.get('content-type')).toBe('image/jpeg')
+  })
+
+  // A JPEG header of the given size, as in the test above: the size reader needs nothing more.
+  const jpegOf = (width: number, height: number) =>
+    Buffer.from([
+      0xff,
+      0xd8,
+      0xff,
+      0xc0,
+      0,
+      11,
+      8,
+      height >> 8,
+      height & 255,
+      width >> 8,
+      width & 255,
+      1,
+      1,
+      0x11,
+      0,
+      0xff,
+      0xd9,
+    ])
+  const pngOf = (width: number, height: number) =>
+    encodePng(width, height, new Uint8Array(width * height * 3).fill(200))
+  it.each([
+    ['a PNG one pixel too wide', pngOf(limits.posting.photoSide + 1, 1)],
+    ['a PNG one pixel too tall', pngOf(1, limits.posting.photoSide + 1)],
+    ['a JPEG of 40,000 × 40,000 pixels in a few bytes', jpegOf(40_000, 40_000)],
+  ])('refuses %s with rest_image_too_large and stores nothing', async (_, picture) => {
+    const before = await stored()
+    const body = { ...goodBody(shop), image: picture.toString('base64') }
+    const reply = await postJson(server, 'add_shopping', body, token)
+    expect(reply.status).toBe(400)
+    expect(reply.body).toMatchObject({
+      code: 'rest_invalid_param',
+      data: {
+        status: 400,
+        params: { image: 'image must be at most 6,000 × 6,000 pixels.' },
+        details: { image: { code: 'rest_image_too_large' } },
+      },
+    })
+    expect(await stored()).toBe(before)
+  })
+
+  it('takes a photo as wide as the pixel limit', async () => {
+    const body = { ...goodBody(shop), image: pngOf(limits.posting.photoSide, 2).toString('base64') }
+    const reply = await postJson(server, 'add_shopping', body, token)
+    expect(reply.status).toBe(200)
+    expect(await server.photoCount(reply.body.id)).toBe(1)
   })
 
   it.each([

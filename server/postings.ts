@@ -173,6 +173,8 @@ function decodePhoto(text: string): Photo | null {
   return size ? { bytes, ...size } : null
 }
 
+const pixels = (side: number) => `${side.toLocaleString('en-US')} × ${side.toLocaleString('en-US')}`
+
 /** Checks a parsed body against a kind's members; refuses it whole at the first kind of fault. */
 export function checkPosting(kind: PostingKind, body: unknown, store: Store): Checked | WpError {
   if (body === null || typeof body !== 'object' || Array.isArray(body)) return notAnObject()
@@ -220,8 +222,11 @@ export function checkPosting(kind: PostingKind, body: unknown, store: Store): Ch
       else values[name] = value
     } else {
       const photo = typeof value === 'string' ? decodePhoto(value) : null
-      if (photo) photos.set(name, photo)
-      else fail(`${name} is not a PNG or JPEG picture in Base64.`, 'rest_invalid_image')
+      const side = limits.posting.photoSide
+      if (!photo) fail(`${name} is not a PNG or JPEG picture in Base64.`, 'rest_invalid_image')
+      else if (photo.width > side || photo.height > side)
+        fail(`${name} must be at most ${pixels(side)} pixels.`, 'rest_image_too_large')
+      else photos.set(name, photo)
     }
   }
   return problems.length > 0 ? invalidParams(problems) : { values, photos }

@@ -6,6 +6,8 @@
 //                                          (os_type OS, android unless named)
 //   php tool.php clear-devices             forget every registered device and queued notice
 //   php tool.php queue                     how many notices wait, as JSON
+//   php tool.php desk-editor LOGIN         a user of the role editor with a fresh login
+//                                          password, printed as JSON {user, password}
 
 $root = rtrim((string) getenv('NELVARA_WP_ROOT'), '/');
 $_SERVER['HTTP_HOST'] = '127.0.0.1';
@@ -42,6 +44,20 @@ switch ($command) {
         break;
     case 'queue':
         echo wp_json_encode(['waiting' => (int) $wpdb->get_var("SELECT COUNT(*) FROM $queue")]), "\n";
+        break;
+    case 'desk-editor':
+        $login = (string) $argv[2];
+        $password = wp_generate_password(24, false);
+        $user = get_user_by('login', $login);
+        $fields = ['user_pass' => $password, 'role' => 'editor', 'display_name' => 'Desk Editor'];
+        $id = $user
+            ? wp_update_user(['ID' => $user->ID] + $fields)
+            : wp_insert_user(['user_login' => $login, 'user_email' => "$login@nelvara.example"] + $fields);
+        if (is_wp_error($id)) {
+            fwrite(STDERR, $id->get_error_message() . "\n");
+            exit(1);
+        }
+        echo wp_json_encode(['user' => $login, 'password' => $password]), "\n";
         break;
     default:
         fwrite(STDERR, "unknown command\n");

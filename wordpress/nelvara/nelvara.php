@@ -27,6 +27,9 @@ require_once __DIR__ . '/includes/comments.php';
 require_once __DIR__ . '/includes/push.php';
 require_once __DIR__ . '/includes/apns.php';
 require_once __DIR__ . '/includes/admin.php';
+require_once __DIR__ . '/includes/photos.php';
+require_once __DIR__ . '/includes/desk.php';
+require_once __DIR__ . '/includes/desk-fields.php';
 
 add_action('init', 'nelvara_register_catalogue', 0);
 add_action('rest_api_init', 'nelvara_register_routes');

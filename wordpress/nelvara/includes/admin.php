@@ -1,5 +1,5 @@
 <?php
-// The settings page (Settings → Nelvara) and the pictures of a posting on its edit screen.
+// The settings page (Settings → Nelvara).
 
 if (!defined('ABSPATH')) {
     exit;
@@ -133,22 +133,4 @@ function nelvara_settings_page(): void
         echo '<pre>' . esc_html(implode("\n", array_reverse($log))) . '</pre>';
     }
     echo '</div>';
-}
-
-add_action('add_meta_boxes', function (string $type) {
-    if (in_array($type, nelvara_post_types(), true)) {
-        add_meta_box('nelvara_pictures', 'Pictures sent with this posting', 'nelvara_pictures_box', $type, 'side');
-    }
-});
-
-function nelvara_pictures_box(WP_Post $post): void
-{
-    $pictures = get_attached_media('image', $post->ID);
-    if (!$pictures) {
-        echo '<p>None.</p>';
-        return;
-    }
-    foreach ($pictures as $picture) {
-        printf('<p><img src="%s" alt="" style="max-width:100%%;height:auto"></p>', esc_url((string) wp_get_attachment_url($picture->ID)));
-    }
 }

@@ -48,10 +48,8 @@ function nelvara_register_catalogue(): void
         foreach ($taxonomies as $taxonomy) {
             $types_of[$taxonomy][] = $type['name'];
         }
-        $label = ucwords(str_replace('_', ' ', $type['name']));
-        register_post_type($type['name'], [
-            'label' => $label,
-            'labels' => ['name' => $label, 'singular_name' => $label],
+        register_post_type($type['name'], nelvara_post_type_menu() + [
+            'labels' => nelvara_post_type_labels($type['name']),
             'public' => true,
             'show_in_rest' => true,
             'rest_base' => $type['name'],

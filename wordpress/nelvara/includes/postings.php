@@ -77,7 +77,14 @@ function nelvara_receive_posting(array $kind, WP_REST_Request $request)
             }
         } else {
             $photo = is_string($value) ? nelvara_decode_photo($value) : null;
-            $photo ? $photos[$name] = $photo : $problems[] = [$name, "$name is not a PNG or JPEG picture in Base64.", 'rest_invalid_image'];
+            $too_large = $photo ? nelvara_photo_problem($name, $photo) : null;
+            if (!$photo) {
+                $problems[] = [$name, "$name is not a PNG or JPEG picture in Base64.", 'rest_invalid_image'];
+            } elseif ($too_large) {
+                $problems[] = $too_large;
+            } else {
+                $photos[$name] = $photo;
+            }
         }
     }
     if ($problems) {
@@ -87,6 +94,8 @@ function nelvara_receive_posting(array $kind, WP_REST_Request $request)
     if (is_wp_error($id)) {
         return $id;
     }
+    // Once stored: a picture whose sizes cannot be made is still the resident's posting.
+    nelvara_make_photo_sizes($id);
     return [
         'status' => 1,
         'message' => $kind['noun'] . ' has been sent. It will be listed once the editors publish it.',
