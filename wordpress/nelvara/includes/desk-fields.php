@@ -225,8 +225,10 @@ function nelvara_field_correction(array $field, string $typed): ?string
     if (!wp_check_invalid_utf8($value) && $value !== '' || mb_strlen($value) > NELVARA_FIELD_LONGEST || preg_match('/[\x00-\x08\x0b\x0c\x0e-\x1f]/', $value)) {
         return null;
     }
-    // A number is a whole or decimal amount, or nothing (the app then shows none).
-    if ($field['kind'] === 'number' && $value !== '' && !preg_match('/^\d{1,15}(\.\d{1,4})?$/', $value)) {
+    // A number is a whole or decimal amount of at most the posting routes' digits, or nothing
+    // (the app then shows none).
+    $digits = (int) nelvara_catalogue()['limits']['posting']['amountDigits'];
+    if ($field['kind'] === 'number' && $value !== '' && !preg_match('/^\d{1,' . $digits . '}(\.\d{1,4})?$/', $value)) {
         return null;
     }
     return $value;
