@@ -4,6 +4,7 @@
 import { expect as expectValue, type Page } from '@playwright/test'
 
 import { drawPicture } from '../server/png'
+import { shownPrice } from '../src/content/amounts'
 import { siteTool } from '../wordpress/localTool'
 import { type App, expect, onWordPress, test } from './fixtures'
 
@@ -82,6 +83,18 @@ test('an editor corrects the price of a waiting posting, publishes it and the ap
     phone_number: phone,
   })
   await logIn(page, app)
+  // one menu holds the collections, under the names residents read
+  const menu = page.locator('#adminmenu')
+  await expect(
+    menu.getByRole('link', { name: /^(Restaurents|Muncipality|Ads Dashbord)$/ }),
+  ).toHaveCount(0)
+  for (const collection of ['Advertisements', 'Restaurants', 'Municipality', 'Professionals'])
+    await expect(
+      menu.locator('li', { has: page.getByRole('link', { name: /^Nelvara/ }) }).getByRole('link', {
+        name: collection,
+        exact: true,
+      }),
+    ).toHaveCount(1)
 
   const row = await waitingRow(page, name)
   await expect(row).toContainText(phone)
@@ -118,7 +131,7 @@ test('an editor corrects the price of a waiting posting, publishes it and the ap
   await page.setViewportSize({ width: 412, height: 860 })
   await app.open(page, `real/${id}`)
   const card = page.getByTestId('classified-price-card')
-  await expect(card.getByText('1250000', { exact: true })).toBeVisible()
+  await expect(card.getByText(shownPrice(1250000), { exact: true })).toBeVisible()
   await expect(card.getByText('Market Road', { exact: true })).toBeVisible()
 })
 
