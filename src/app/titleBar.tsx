@@ -106,5 +106,5 @@ const styles = StyleSheet.create({
   title: screenTitle,
   side: { width: 40, marginHorizontal: 10, alignItems: 'center' },
   profile: { width: 30, height: 30 },
-  done: { width: 50, alignItems: 'center' },
+  done: { minWidth: 50, alignItems: 'center' },
 })

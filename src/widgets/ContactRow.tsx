@@ -31,15 +31,9 @@ export function ContactRow({ src, name, phone, location, testID }: ContactRowPro
       </View>
       {/* a name alone sits at the top, level with the picture, not in the middle of the row */}
       <View style={[styles.body, !phone && !location && styles.nameOnly]} testID="contact-body">
-        <TitleText numberOfLines={1} ellipsizeMode="tail">
-          {name}
-        </TitleText>
-        <TitleText numberOfLines={2} ellipsizeMode="tail">
-          {phone}
-        </TitleText>
-        <LabelText numberOfLines={2} ellipsizeMode="tail">
-          {location}
-        </LabelText>
+        <TitleText>{name}</TitleText>
+        <TitleText>{phone}</TitleText>
+        <LabelText>{location}</LabelText>
       </View>
       <Pressable
         accessibilityRole="button"
@@ -73,10 +67,21 @@ const styles = StyleSheet.create({
     borderBottomColor: '#ddd',
   },
   picture: { width: 70, height: 70, borderRadius: 10, overflow: 'hidden', backgroundColor: '#eee' },
-  body: { height: 90, flex: 1, marginLeft: 12, marginRight: 120, justifyContent: 'center' },
+  // grows with its text: large system text wraps a name instead of cutting it
+  body: { minHeight: 90, flex: 1, marginLeft: 12, marginRight: 120, justifyContent: 'center' },
   nameOnly: { justifyContent: 'flex-start' },
-  button: { position: 'absolute', top: 25, zIndex: 2, elevation: 2 },
-  share: { right: 80 },
-  call: { right: 20 },
+  // 48 × 48 to the touch, the 30-point icon drawn where it always was
+  button: {
+    position: 'absolute',
+    top: 16,
+    width: 48,
+    height: 48,
+    alignItems: 'center',
+    justifyContent: 'center',
+    zIndex: 2,
+    elevation: 2,
+  },
+  share: { right: 71 },
+  call: { right: 11 },
   icon: { width: 30, height: 30 },
 })

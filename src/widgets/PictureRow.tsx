@@ -19,9 +19,7 @@ export function PictureRow({ title, uri, onPress, testID, children }: PictureRow
   return (
     <Pressable accessibilityRole="button" onPress={onPress} style={styles.row} testID={testID}>
       <View style={styles.texts}>
-        <TitleText numberOfLines={1} ellipsizeMode="tail">
-          {title}
-        </TitleText>
+        <TitleText>{title}</TitleText>
         {children}
       </View>
       {uri ? (
@@ -42,6 +40,6 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: '#ddd',
   },
-  texts: { flex: 1, height: 90, justifyContent: 'center', marginRight: 10 },
+  texts: { flex: 1, minHeight: 90, paddingVertical: 4, justifyContent: 'center', marginRight: 10 },
   picture: { width: 110, height: 70, borderRadius: 10 },
 })

@@ -71,10 +71,10 @@ describe('page headers', () => {
 
   it.each([
     ['ArticleHeader', 2, ArticleHeader],
-    ['PlaceHeader', 1, PlaceHeader],
-    ['FilmHeader', 1, FilmHeader],
+    ['PlaceHeader', undefined, PlaceHeader],
+    ['FilmHeader', undefined, FilmHeader],
   ] as const)(
-    '%s: back runs onBack, share runs onShare, a long title is cut after %i lines',
+    '%s: back runs onBack, share runs onShare, a long title is cut after %p lines (undefined: it wraps)',
     (_, lines, Header) => {
       const title = 'A title far too long for its space '.repeat(5)
       render(<Header title={title} src={{}} {...actions} />)
@@ -83,10 +83,7 @@ describe('page headers', () => {
       expect(actions.onShare).not.toHaveBeenCalled()
       fireEvent.press(screen.getByRole('button', { name: 'Share' }))
       expect(actions.onShare).toHaveBeenCalledTimes(1)
-      expect(screen.getByText(title).props).toMatchObject({
-        numberOfLines: lines,
-        ellipsizeMode: 'tail',
-      })
+      expect(screen.getByText(title).props.numberOfLines).toBe(lines)
     },
   )
 })

@@ -36,7 +36,7 @@ export const headerInterval = 4
 type HeaderFrameProps = {
   pictures: string[]
   title: string
-  titleLines: number
+  titleLines: number | undefined
   titleSize: number
   buttonSize: number
   onBack: () => void
@@ -46,6 +46,8 @@ type HeaderFrameProps = {
 
 const edge = Platform.OS === 'ios' ? { side: 10, top: 30 } : { side: 6, top: 7 }
 const halfBlack = 'rgba(0,0,0,0.5)'
+/** White over this over white is 5.7:1, so the title reads on any picture. */
+const scrim = 'rgba(0,0,0,0.6)'
 const clear = 'rgba(0,0,0,0)'
 
 function drawPicture(uri: string, { width, height }: SlideFrame) {
@@ -75,15 +77,18 @@ function HeaderFrame({
         testID={`${testID}-slider`}
       />
       <LinearGradient colors={[halfBlack, clear]} style={styles.topShade} pointerEvents="none" />
-      <LinearGradient colors={[clear, halfBlack]} style={styles.bottomShade} pointerEvents="none">
-        <TitleText
-          numberOfLines={titleLines}
-          ellipsizeMode="tail"
-          style={[styles.title, { fontSize: titleSize }]}
-        >
-          {title}
-        </TitleText>
-      </LinearGradient>
+      <View style={styles.bottomShade} pointerEvents="none">
+        <LinearGradient colors={[clear, scrim]} style={styles.fade} />
+        <View style={styles.scrim}>
+          <TitleText
+            numberOfLines={titleLines}
+            ellipsizeMode="tail"
+            style={[styles.title, { fontSize: titleSize }]}
+          >
+            {title}
+          </TitleText>
+        </View>
+      </View>
       <HeaderButton
         label="Back"
         icon={icons.backWhite}
@@ -144,9 +149,9 @@ function HeaderButton({
 }
 
 // The article header's title runs to two lines over smaller buttons; place and film headers
-// share the larger look.
+// share the larger look, their title wrapping rather than cut short under large text.
 const articleLook = { titleLines: 2, titleSize: 18, buttonSize: 28 }
-const placeLook = { titleLines: 1, titleSize: 30, buttonSize: 35 }
+const placeLook = { titleLines: undefined, titleSize: 30, buttonSize: 35 }
 
 export function ArticleHeader({ src, src1, src2, ...shown }: ArticleHeaderProps) {
   const chosen = articlePictures([src, src1, src2])
@@ -188,16 +193,12 @@ export function FilmHeader({ src, ...shown }: FilmHeaderProps) {
 
 const styles = StyleSheet.create({
   box: { width: '100%', overflow: 'hidden', backgroundColor: '#ddd' },
-  dots: { marginLeft: 250, marginBottom: 5 },
+  // at the top between the buttons, where no title reaches
+  dots: { top: 20, bottom: 'auto' },
   topShade: { position: 'absolute', top: 0, left: 0, right: 0, height: 60 },
-  bottomShade: {
-    position: 'absolute',
-    bottom: 0,
-    left: 0,
-    right: 0,
-    minHeight: 60,
-    justifyContent: 'flex-end',
-  },
-  title: { color: 'white', margin: 20 },
+  bottomShade: { position: 'absolute', bottom: 0, left: 0, right: 0 },
+  fade: { height: 20 },
+  scrim: { backgroundColor: scrim, paddingHorizontal: 20, paddingBottom: 20, minHeight: 40 },
+  title: { color: 'white' },
   button: { position: 'absolute', zIndex: 2, elevation: 2 },
 })

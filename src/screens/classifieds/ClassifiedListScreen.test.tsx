@@ -96,11 +96,11 @@ describe.each(categories)('%s list', (route, title, list, adsPath, picture) => {
     expect(screen.getByTestId('ad-banner')).toBeOnTheScreen()
   })
 
-  it('draws a row as title, rupee sign with the price grouped the Indian way, and the first picture', async () => {
+  it('draws a row as title (wrapping, never cut), rupee sign with the price grouped the Indian way, and the first picture', async () => {
     fakeServer({ [list]: [advert('2 BHK flat for sale', picture)], [adsPath]: [] })
     renderRoute(route)
     const row = await screen.findByTestId('classified-row-0')
-    expect(within(row).getByText('2 BHK flat for sale').props.numberOfLines).toBe(1)
+    expect(within(row).getByText('2 BHK flat for sale').props.numberOfLines).toBeUndefined()
     expect(within(row).getByText('45,00,000')).toBeOnTheScreen()
     const image = within(row).getByLabelText('2 BHK flat for sale')
     expect(image.props.source).toEqual({ uri: `http://content.test/nelvara/${picture}.jpg` })

@@ -112,7 +112,7 @@ const styles = StyleSheet.create({
     borderBottomWidth: 1,
     borderBottomColor: '#d3d3d3',
   },
-  fact: { height: 37, alignItems: 'center', justifyContent: 'center' },
+  fact: { minHeight: 37, alignItems: 'center', justifyContent: 'center' },
   // neither line may be squeezed by the 37-point box, which would clip the value's letters
   factLabel: { color: colours.labelGrey, textAlign: 'center', flexShrink: 0 },
   // stretched to the box, so a long value is cut with an ellipsis inside it

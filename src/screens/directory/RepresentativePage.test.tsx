@@ -50,7 +50,7 @@ describe('representative page', () => {
     expect(screen.queryByText('Someone Else')).toBeNull()
   })
 
-  it('keeps each half cell 50 high with its value on one line that shrinks or ends in "…"', async () => {
+  it('keeps each half cell at least 50 high, growing with large text, with its value on one line that shrinks or ends in "…"', async () => {
     const long = {
       ...first,
       acf: { ...first.acf, email_id: 'office.of.the.member@parliament.example.org' },
@@ -60,7 +60,7 @@ describe('representative page', () => {
     const email = await screen.findByText('office.of.the.member@parliament.example.org')
     for (const label of ['Constituency', 'Party', 'Mobile', 'Phone', 'Email', 'Fax']) {
       expect(StyleSheet.flatten(screen.getByTestId(`cell-${label}`).props.style)).toMatchObject({
-        height: 50,
+        minHeight: 50,
         overflow: 'hidden',
       })
     }

@@ -32,7 +32,7 @@ const blank: Profile = {
   address: '',
 }
 
-// A half cell is 50 high and holds one line of each: a long value (an e-mail address) shrinks
+// A half cell is at least 50 high (more under large text) and holds one line of each: a long value (an e-mail address) shrinks
 // where the platform can, then ends in an ellipsis, rather than breaking inside a word. The
 // address has the whole width and may wrap.
 function Cell({ label, value, isFull }: { label: string; value: string; isFull?: boolean }) {
@@ -125,7 +125,7 @@ const styles = StyleSheet.create({
   cell: { paddingHorizontal: 12, paddingVertical: 2, justifyContent: 'center' },
   halfCell: {
     width: '50%',
-    height: 50,
+    minHeight: 50,
     overflow: 'hidden',
     borderRightWidth: StyleSheet.hairlineWidth,
     borderRightColor: rule,

@@ -80,6 +80,6 @@ const styles = StyleSheet.create({
     borderBottomWidth: 2,
     borderColor: 'lightgrey',
   },
-  time: { width: '25%', height: 30, justifyContent: 'center' },
+  time: { width: '25%', minHeight: 30, justifyContent: 'center' },
   centred: { textAlign: 'center' },
 })

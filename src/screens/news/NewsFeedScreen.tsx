@@ -98,7 +98,7 @@ const NewsRow = memo(function NewsRow({ news, index, onOpen }: NewsRowProps) {
 const styles = StyleSheet.create({
   content: { paddingTop: 5, paddingBottom: 40 },
   row: {
-    height: 90,
+    minHeight: 90,
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 20,

@@ -68,7 +68,7 @@ const styles = StyleSheet.create({
     borderBottomColor: '#ddd',
   },
   picture: { width: 70, height: 70, borderRadius: 10 },
-  middle: { flex: 1, height: 90, justifyContent: 'center', marginHorizontal: 10 },
+  middle: { flex: 1, minHeight: 90, justifyContent: 'center', marginHorizontal: 10 },
   right: { alignItems: 'flex-end', marginRight: 4 },
   arrow: { width: 25, height: 25 },
 })

@@ -52,9 +52,7 @@ const PlaceRow = memo(function PlaceRow({ record, index, row, onOpen }: PlaceRow
       onPress={() => onOpen(record)}
       testID={`place-row-${index}`}
     >
-      <TitleText numberOfLines={1} ellipsizeMode="tail">
-        {acfText(record, 'place')}
-      </TitleText>
+      <TitleText>{acfText(record, 'place')}</TitleText>
       {row.hasStars ? <StarRating rating={acfText(record, 'star_rating')} /> : null}
     </PictureRow>
   )

@@ -53,7 +53,7 @@ export function PhotoBlock({
 
 export const formStyles = StyleSheet.create({
   page: { flex: 1, backgroundColor: 'white' },
-  input: { height: 40, fontSize: 15, paddingHorizontal: 8 },
+  input: { minHeight: 40, fontSize: 15, paddingHorizontal: 8 },
   area: { minHeight: 60, fontSize: 15, paddingHorizontal: 8, textAlignVertical: 'top' },
   dropdown: { width: '100%' },
 })
