@@ -6,7 +6,21 @@ import { seedFacts } from '../server/app'
 import { plainText } from '../src/content/plainText'
 import { expect, test } from './fixtures'
 
-type News = { id: number; title: { rendered: string }; content: { rendered: string } }
+type News = {
+  id: number
+  date_gmt: string
+  title: { rendered: string }
+  content: { rendered: string }
+}
+
+/** The day of a record's GMT time on Velmora's calendar, as "2 Jan 2027". */
+const velmoraDay = (news: News) =>
+  new Date(`${news.date_gmt}Z`).toLocaleDateString('en-GB', {
+    day: 'numeric',
+    month: 'short',
+    year: 'numeric',
+    timeZone: 'Asia/Kolkata',
+  })
 
 /** Every news record in the feed's order, asked of the content server directly. */
 async function allNews(contentServer: string): Promise<News[]> {
@@ -34,13 +48,13 @@ async function openFeed(page: Page) {
   await expect(page.getByTestId('news-row-0')).toBeVisible()
 }
 
-/** The feed's rows as mounted, by position. */
+/** The feed's rows' titles (their first text) as mounted, by position. */
 async function rowTitles(page: Page): Promise<string[]> {
   return page.evaluate(() => {
     const rows = Array.from(document.querySelectorAll<HTMLElement>('[data-testid^="news-row-"]'))
     return rows
       .sort((a, b) => Number(a.dataset.testid!.slice(9)) - Number(b.dataset.testid!.slice(9)))
-      .map((row) => row.textContent ?? '')
+      .map((row) => row.querySelector('[dir="auto"]')?.textContent ?? '')
   })
 }
 
@@ -87,9 +101,11 @@ test('a row opens its article, whose shared link targets its address on the cont
   expect(newest.id).toBe(seedFacts.newestNews)
   await app.open(page)
   await openFeed(page)
+  await expect(page.getByTestId('news-row-0')).toContainText(velmoraDay(newest))
   await page.getByTestId('news-row-0').click()
   const header = page.getByTestId('article-header')
   await expect(header.getByText(plainText(newest.title.rendered), { exact: true })).toBeVisible()
+  await expect(page.getByTestId('article-date')).toHaveText(velmoraDay(newest))
   await expect(page.getByText(plainText(newest.content.rendered).split('\n')[0])).toBeVisible()
 
   await page.getByRole('button', { name: 'Share' }).click()
@@ -142,7 +158,9 @@ test('a title with a character reference and a text in paragraphs read as plain 
   const title = all[index].title.rendered.replaceAll('&#038;', '&')
   await app.open(page)
   await openFeed(page)
-  await expect(page.getByTestId(`news-row-${index}`)).toHaveText(title)
+  await expect(
+    page.getByTestId(`news-row-${index}`).getByText(title, { exact: true }),
+  ).toBeVisible()
   await page.getByTestId(`news-row-${index}`).click()
   await expect(page.getByTestId('article-header').getByText(title, { exact: true })).toBeVisible()
 

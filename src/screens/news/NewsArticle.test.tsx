@@ -91,9 +91,12 @@ describe('article page', () => {
     expect(screen.queryByLabelText('Advertisement') !== null).toBe(shown)
   })
 
-  it('shows the readable text and shares the record address, asking nothing itself', async () => {
+  it('shows its date, the readable text and shares the record address, asking nothing itself', async () => {
     const server = fakeServer()
-    renderRoute('NewsInner', { news: article(7, 'Bus stand opens') })
+    renderRoute('NewsInner', {
+      news: { ...article(7, 'Bus stand opens'), date_gmt: '2027-01-01T19:30:00' },
+    })
+    expect(screen.getByText('2 Jan 2027')).toBeOnTheScreen()
     expect(screen.getByText('Body of Bus stand opens')).toBeOnTheScreen()
     fireEvent.press(screen.getByRole('button', { name: 'Share' }))
     expect(await sharedTarget()).toBe(`${testContentServer}wp-json/wp/v2/news/7`)

@@ -5,6 +5,7 @@ import { useCallback, useState } from 'react'
 import { Pressable, StyleSheet, View } from 'react-native'
 
 import { acfText, contentOf, type ContentRecord, getJsonAt, isRecord, titleOf } from '@/content'
+import { publishedDate } from '@/content/dates'
 import { links } from '@/platform/links'
 import { push } from '@/platform/push'
 import { type Navigation, type ScreenProps, useNav } from '@/screens/navigation'
@@ -14,6 +15,7 @@ import { ArticleHeader } from '@/widgets/headers'
 import { ScreenLoading } from '@/widgets/LoadingView'
 import { useScreenRequests } from '@/widgets/screenRequests'
 import { LabelText, TitleText } from '@/widgets/text'
+import { colours } from '@/widgets/theme'
 
 import { articleAddress, notificationAddress } from './linkTarget'
 import { newsAddress, onShare } from './newsShare'
@@ -32,6 +34,9 @@ export function NewsArticle({ news, onBack, onShare }: NewsArticleProps) {
         onBack={onBack}
         onShare={onShare}
       />
+      <LabelText style={styles.date} testID="article-date">
+        {publishedDate(news)}
+      </LabelText>
       <ArticleText text={contentOf(news)} />
       <AdPicture address={acfText(news, 'ad_image')} />
     </View>
@@ -164,6 +169,7 @@ const styles = StyleSheet.create({
   home: { marginTop: 16, paddingHorizontal: 20, paddingVertical: 8 },
   homeText: { textDecorationLine: 'underline', textAlign: 'center' },
   page: { flex: 1, backgroundColor: 'white' },
+  date: { color: colours.labelGrey, marginHorizontal: 20, marginTop: 10 },
   expired: { flex: 1, justifyContent: 'center', alignItems: 'center', backgroundColor: 'white' },
   centred: { textAlign: 'center' },
 })

@@ -51,6 +51,14 @@ describe('news feed', () => {
     expect(screen.queryByLabelText('Loading')).toBeNull()
   })
 
+  it('shows each story with the day it was published in Velmora', async () => {
+    feed({ [newsPagePath(0)]: [{ ...story(1), date_gmt: '2027-01-01T18:45:00' }, story(2)] })
+    renderRoute('News')
+    const first = await screen.findByTestId('news-row-0')
+    expect(within(first).getByText('2 Jan 2027')).toBeOnTheScreen()
+    expect(within(screen.getByTestId('news-row-1')).getByText('Story 2')).toBeOnTheScreen()
+  })
+
   it('pages by offset 10, 20, 30, appending in order without gap or overlap', async () => {
     const server = feed()
     renderRoute('News')

@@ -4,13 +4,15 @@ import { memo, useCallback, useState } from 'react'
 import { Image, Pressable, StyleSheet, View } from 'react-native'
 
 import { acfText, type ContentRecord, readList, titleOf } from '@/content'
+import { publishedDate } from '@/content/dates'
 import { useNav } from '@/screens/navigation'
 import { ListWithAds } from '@/widgets/ListWithAds'
 import { ScreenLoading } from '@/widgets/LoadingView'
 import { RecordList } from '@/widgets/RecordList'
 import { type PageRule, useRecordPages } from '@/widgets/recordPages'
 import { useScreenRequests } from '@/widgets/screenRequests'
-import { ReadingText } from '@/widgets/text'
+import { LabelText, ReadingText } from '@/widgets/text'
+import { colours } from '@/widgets/theme'
 
 export const pageSize = 10
 export const newsAdsPath = 'wp-json/wp/v2/ads_dashbord?cat_ads=56&posts_per_page=-1'
@@ -88,9 +90,10 @@ const NewsRow = memo(function NewsRow({ news, index, onOpen }: NewsRowProps) {
       ) : (
         <View style={styles.thumbnail} />
       )}
-      <ReadingText numberOfLines={2} style={styles.title}>
-        {title}
-      </ReadingText>
+      <View style={styles.texts}>
+        <ReadingText numberOfLines={2}>{title}</ReadingText>
+        <LabelText style={styles.date}>{publishedDate(news)}</LabelText>
+      </View>
     </Pressable>
   )
 })
@@ -107,5 +110,6 @@ const styles = StyleSheet.create({
     borderBottomColor: '#ccc',
   },
   thumbnail: { width: 70, height: 70, borderRadius: 10 },
-  title: { flex: 1, marginLeft: 20 },
+  texts: { flex: 1, marginLeft: 20, paddingVertical: 4 },
+  date: { color: colours.labelGrey, marginTop: 2 },
 })
