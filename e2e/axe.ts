@@ -8,6 +8,7 @@ export type Violation = { id: string; impact: string | null; help: string; nodes
 declare global {
   interface Window {
     axe: {
+      configure: (spec: object) => void
       run: (
         context: Document,
         options: object,
@@ -28,7 +29,17 @@ const axeSource = require.resolve('axe-core/axe.min.js')
 export async function seriousViolations(page: Page): Promise<Violation[]> {
   if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: axeSource })
   return page.evaluate(async () => {
-    const result = await window.axe.run(document, { resultTypes: ['violations'] })
+    // off by default in axe: targets of 48 × 48, as Android asks, or that far from the next one
+    window.axe.configure({
+      checks: [
+        { id: 'target-size', options: { minSize: 48 } },
+        { id: 'target-offset', options: { minOffset: 48 } },
+      ],
+    })
+    const result = await window.axe.run(document, {
+      resultTypes: ['violations'],
+      rules: { 'target-size': { enabled: true } },
+    })
     return result.violations
       .filter((v) => v.impact === 'serious' || v.impact === 'critical')
       .map((v) => ({

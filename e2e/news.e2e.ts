@@ -54,7 +54,7 @@ async function rowTitles(page: Page): Promise<string[]> {
     const rows = Array.from(document.querySelectorAll<HTMLElement>('[data-testid^="news-row-"]'))
     return rows
       .sort((a, b) => Number(a.dataset.testid!.slice(9)) - Number(b.dataset.testid!.slice(9)))
-      .map((row) => row.querySelector('[dir="auto"]')?.textContent ?? '')
+      .map((row) => row.querySelector('[dir="auto"]')?.textContent?.trim() ?? '')
   })
 }
 

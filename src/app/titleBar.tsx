@@ -34,6 +34,7 @@ export function titleBarOptions(
           accessibilityLabel="Back"
           displayMode="minimal"
           onPress={navigation.goBack}
+          style={styles.back}
         />
       ) : null,
   }
@@ -104,7 +105,15 @@ function withPageBack(Screen: RouteScreen): RouteScreen {
 
 const styles = StyleSheet.create({
   title: screenTitle,
-  side: { width: 40, marginHorizontal: 10, alignItems: 'center' },
+  // controls are 48 × 48 to the touch; what they draw stays where it was
+  back: { minWidth: 48, minHeight: 48, marginVertical: 0, marginHorizontal: 0 },
+  side: {
+    width: 48,
+    height: 48,
+    marginHorizontal: 6,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   profile: { width: 30, height: 30 },
-  done: { minWidth: 50, alignItems: 'center' },
+  done: { minWidth: 50, minHeight: 48, alignItems: 'center', justifyContent: 'center' },
 })

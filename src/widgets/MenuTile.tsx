@@ -28,7 +28,8 @@ export function MenuTile({ src, text, onPress, testID }: MenuTileProps) {
 }
 
 const styles = StyleSheet.create({
-  tile: { marginHorizontal: 15, alignItems: 'center', borderWidth: 0 },
+  // at least 48 wide to the touch (the icon's 40 and 4 each side), icons 30 apart as before
+  tile: { marginHorizontal: 11, paddingHorizontal: 4, alignItems: 'center', borderWidth: 0 },
   icon: { width: 40, height: 40, alignSelf: 'center' },
   caption: { textAlign: 'center' },
 })

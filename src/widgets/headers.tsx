@@ -140,12 +140,18 @@ function HeaderButton({
       accessibilityRole="button"
       accessibilityLabel={label}
       onPress={onPress}
-      hitSlop={8}
-      style={[styles.button, place]}
+      style={[styles.button, reach(size, place)]}
     >
       <Image source={icon} style={{ width: size, height: size }} aria-hidden />
     </Pressable>
   )
+}
+
+/** A button's place and padding for a 48 × 48 box around an icon drawn at `place`. */
+function reach(size: number, place: { left?: number; right?: number; top: number }) {
+  const pad = Math.max(0, (48 - size) / 2)
+  const out = (at?: number) => (at === undefined ? undefined : at - pad)
+  return { left: out(place.left), right: out(place.right), top: place.top - pad, padding: pad }
 }
 
 // The article header's title runs to two lines over smaller buttons; place and film headers

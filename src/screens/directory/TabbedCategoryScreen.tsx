@@ -192,7 +192,8 @@ const styles = StyleSheet.create({
   frame: { flex: 1 },
   page: { flex: 1, backgroundColor: 'white' },
   bar: { backgroundColor: 'white' },
-  scrollableTab: { width: 'auto', paddingHorizontal: 8 },
+  // a short name still gives a 48-wide tab to the touch
+  scrollableTab: { width: 'auto', minWidth: 48, paddingHorizontal: 8 },
   indicator: { backgroundColor: 'black' },
   caption: { ...screenTitle, fontSize: 18 },
   chosenCaption: { fontSize: 20 },

@@ -60,13 +60,16 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   picture: { flex: 1, width: '100%' },
+  // 48 × 48 to the touch, around the grey 40-point square in the corner
   close: {
     position: 'absolute',
     top: 0,
     right: 0,
+    width: 48,
+    height: 48,
+    alignItems: 'flex-end',
     zIndex: 2,
     elevation: 2,
-    backgroundColor: 'lightgrey',
   },
-  closeIcon: { width: 40, height: 40 },
+  closeIcon: { width: 40, height: 40, backgroundColor: 'lightgrey' },
 })

@@ -71,10 +71,12 @@ type NewsRowProps = { news: ContentRecord; index: number; onOpen: (news: Content
 const NewsRow = memo(function NewsRow({ news, index, onOpen }: NewsRowProps) {
   const title = titleOf(news)
   const thumbnail = acfText(news, 'post_image_1')
+  const date = publishedDate(news)
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`Read ${title}`}
+      // what it shows, in its order: speech input names a control by what it sees
+      accessibilityLabel={date ? `Read ${title} ${date}` : `Read ${title}`}
       onPress={() => onOpen(news)}
       style={styles.row}
       testID={`news-row-${index}`}
@@ -91,8 +93,9 @@ const NewsRow = memo(function NewsRow({ news, index, onOpen }: NewsRowProps) {
         <View style={styles.thumbnail} />
       )}
       <View style={styles.texts}>
-        <ReadingText numberOfLines={2}>{title}</ReadingText>
-        <LabelText style={styles.date}>{publishedDate(news)}</LabelText>
+        {/* the space, hanging at the line's end, parts title and date in the row's text */}
+        <ReadingText numberOfLines={2}>{`${title} `}</ReadingText>
+        <LabelText style={styles.date}>{date}</LabelText>
       </View>
     </Pressable>
   )

@@ -39,9 +39,11 @@ export function PlaceDirections({ directions, phone }: { directions: string; pho
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', backgroundColor: 'white' },
+  // 48 high to the touch, reaching into the space around the strip, which keeps its look
   half: {
     flex: 1,
-    minHeight: 30,
+    minHeight: 48,
+    marginVertical: -6.5,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
