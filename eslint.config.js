@@ -68,6 +68,17 @@ module.exports = defineConfig([
     },
   },
   {
+    // type-aware, so a call the installed packages mark deprecated fails the lint, not a later SDK
+    files: ['**/*.{ts,tsx}'],
+    languageOptions: {
+      parserOptions: {
+        project: ['./tsconfig.json', './tsconfig.web.json', './tsconfig.node.json'],
+        tsconfigRootDir: __dirname,
+      },
+    },
+    rules: { '@typescript-eslint/no-deprecated': 'error' },
+  },
+  {
     files: ['src/**/*.tsx', 'test/**/*.tsx'],
     plugins: { 'react-native-a11y': reactNativeA11y },
     rules: Object.fromEntries(a11yRules.map((rule) => [`react-native-a11y/${rule}`, 'error'])),
@@ -116,6 +127,7 @@ module.exports = defineConfig([
   },
   {
     files: ['*.config.{js,ts}', 'eslint.config.js', 'jest.config.js'],
+    languageOptions: { globals: { __dirname: 'readonly' } },
     rules: { 'import/no-default-export': 'off' },
   },
 ])

@@ -13,13 +13,25 @@ jest.mock('expo-media-library', () => ({
   requestPermissionsAsync: jest.fn(),
   Asset: { create: jest.fn() },
 }))
-jest.mock('expo-image-manipulator', () => ({
-  manipulateAsync: jest.fn(),
-  SaveFormat: { JPEG: 'jpeg' },
-}))
+// the manipulator's chain as the native module gives it: context → rendered picture → saved file
+jest.mock('expo-image-manipulator', () => {
+  const save = jest.fn()
+  const context = { resize: jest.fn(), renderAsync: jest.fn(async () => ({ saveAsync: save })) }
+  context.resize.mockReturnValue(context)
+  return {
+    ImageManipulator: { manipulate: jest.fn(() => context) },
+    SaveFormat: { JPEG: 'jpeg' },
+    save,
+    context,
+  }
+})
 
 const library = ExpoImagePicker.launchImageLibraryAsync as jest.Mock
-const manipulate = ImageManipulator.manipulateAsync as jest.Mock
+const manipulate = ImageManipulator.ImageManipulator.manipulate as jest.Mock
+const { save, context } = ImageManipulator as unknown as {
+  save: jest.Mock
+  context: { resize: jest.Mock }
+}
 
 describe('phone image picker', () => {
   it('scales a picture larger than 500 × 500 down to fit, keeping its aspect', async () => {
@@ -27,17 +39,15 @@ describe('phone image picker', () => {
       canceled: false,
       assets: [{ uri: 'file:///big.jpg', width: 2000, height: 1000, base64: 'QkFE' }],
     })
-    manipulate.mockResolvedValue({ uri: 'file:///small.jpg', base64: 'U01B\nTEw=' })
+    save.mockResolvedValue({ uri: 'file:///small.jpg', base64: 'U01B\nTEw=' })
     await expect(pickPhoto('library')).resolves.toEqual({
       kind: 'picked',
       uri: 'file:///small.jpg',
       base64: 'U01BTEw=',
     })
-    expect(manipulate).toHaveBeenCalledWith(
-      'file:///big.jpg',
-      [{ resize: { width: 500, height: 250 } }],
-      expect.objectContaining({ base64: true }),
-    )
+    expect(manipulate).toHaveBeenCalledWith('file:///big.jpg')
+    expect(context.resize).toHaveBeenCalledWith({ width: 500, height: 250 })
+    expect(save).toHaveBeenCalledWith(expect.objectContaining({ base64: true, format: 'jpeg' }))
   })
 
   it('keeps a small picture as the picker gave it', async () => {

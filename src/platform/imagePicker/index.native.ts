@@ -51,7 +51,9 @@ async function launch(
 async function take(asset: ExpoImagePicker.ImagePickerAsset): Promise<PickOutcome> {
   const size = fitWithin(asset.width, asset.height)
   if (size.width < asset.width || size.height < asset.height) {
-    const small = await ImageManipulator.manipulateAsync(asset.uri, [{ resize: size }], {
+    const context = ImageManipulator.ImageManipulator.manipulate(asset.uri).resize(size)
+    const rendered = await context.renderAsync()
+    const small = await rendered.saveAsync({
       compress: 1,
       format: ImageManipulator.SaveFormat.JPEG,
       base64: true,

@@ -98,7 +98,7 @@ export const push: Push = {
   },
   async getInitialNotification() {
     try {
-      const response = await notifications().getLastNotificationResponseAsync()
+      const response = notifications().getLastNotificationResponse()
       if (!response) return null
       startingIdentifier = response.notification.request.identifier
       return asPushNotification(response)

@@ -9,7 +9,7 @@ jest.mock('expo-notifications', () => ({
   getDevicePushTokenAsync: jest.fn(),
   getPermissionsAsync: jest.fn(),
   requestPermissionsAsync: jest.fn(),
-  getLastNotificationResponseAsync: jest.fn(),
+  getLastNotificationResponse: jest.fn(),
   addNotificationResponseReceivedListener: jest.fn(),
 }))
 
@@ -100,12 +100,14 @@ describe('phone push service', () => {
     ['no `id`', response({ title: 'hello' }), { data: {} }],
     ['no notification', null, null],
   ])('reads the starting notification with %s', async (_, answer, expected) => {
-    mocked.getLastNotificationResponseAsync.mockResolvedValue(answer)
+    mocked.getLastNotificationResponse.mockReturnValue(answer)
     await expect(push.getInitialNotification()).resolves.toEqual(expected)
   })
 
   it('counts a failing start-up question as no notification', async () => {
-    mocked.getLastNotificationResponseAsync.mockRejectedValue(new Error('module missing'))
+    mocked.getLastNotificationResponse.mockImplementation(() => {
+      throw new Error('module missing')
+    })
     await expect(push.getInitialNotification()).resolves.toBeNull()
   })
 
@@ -132,7 +134,7 @@ describe('phone push service', () => {
       return { remove: jest.fn() }
     })
     const starting = response({ id: '8' })
-    mocked.getLastNotificationResponseAsync.mockResolvedValue(starting)
+    mocked.getLastNotificationResponse.mockReturnValue(starting)
     const listener = jest.fn()
     push.onNotificationOpened(listener)
     await expect(push.getInitialNotification()).resolves.toEqual({ data: { id: '8' } })

@@ -20,6 +20,8 @@ async function copy(text: string): Promise<void> {
   area.style.opacity = '0'
   document.body.appendChild(area)
   area.select()
+  // no current API copies without the clipboard permission or outside a secure page
+  // eslint-disable-next-line @typescript-eslint/no-deprecated
   document.execCommand('copy')
   area.remove()
 }
