@@ -7,7 +7,8 @@ import type { ConfigContext, ExpoConfig } from 'expo/config'
 import identity from './src/config/identity.json'
 import mapSchemes from './src/platform/browser/mapSchemes.json'
 
-const { appId } = identity
+// markColour: the blue behind the app's mark, as scripts/make-icons.ts draws it
+const { appId, markColour } = identity
 
 /** Texts the phone shows when it asks for the camera and the photo library. */
 export const cameraUsage =
@@ -30,9 +31,18 @@ export function linkHost(domain = process.env.EXPO_PUBLIC_LINK_DOMAIN ?? ''): st
     .replace(/\/+$/, '')
 }
 
+/**
+ * The two Marvel faces, built into the phone apps under the names the text styles use
+ * (src/widgets/theme.ts, which a config cannot import; `npm run check:native` compares them).
+ */
+const marvel = (face: string) => `node_modules/@expo-google-fonts/marvel/Marvel_${face}.ttf`
+export const embeddedFonts = [
+  { fontFamily: 'Marvel-Regular', fontDefinitions: [{ path: marvel('400Regular'), weight: 400 }] },
+  { fontFamily: 'Marvel-Bold', fontDefinitions: [{ path: marvel('700Bold'), weight: 700 }] },
+]
+
 export default ({ config }: ConfigContext): ExpoConfig => {
   const host = linkHost()
-  // `newArchEnabled` is kept as the app has always said it, though SDK 56 no longer types it
   return {
     ...config,
     name: 'ostrevane',
@@ -40,8 +50,11 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     scheme: 'nelvara',
     version: '1.0.0',
     orientation: 'portrait',
+    icon: './assets/app/icon.png',
     userInterfaceStyle: 'light',
-    newArchEnabled: true,
+    // Expo's CLI takes src/app, where the start-up lives, for a router's pages unless told: the
+    // app has no file-based routes, so the router's root names a folder that holds none
+    extra: { router: { root: 'routes-unused' } },
     ios: {
       bundleIdentifier: appId,
       supportsTablet: true,
@@ -54,6 +67,11 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     },
     android: {
       package: appId,
+      adaptiveIcon: {
+        foregroundImage: './assets/app/adaptive-icon.png',
+        monochromeImage: './assets/app/adaptive-icon.png',
+        backgroundColor: markColour,
+      },
       googleServicesFile: projectFile('GOOGLE_SERVICES_JSON', process.env.GOOGLE_SERVICES_JSON),
       permissions: ['android.permission.POST_NOTIFICATIONS', 'android.permission.CAMERA'],
       intentFilters: host
@@ -73,7 +91,19 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       name: 'Nelvara',
     },
     plugins: [
-      'expo-font',
+      // the iOS build finds each face by its PostScript name, which is the name the app uses
+      [
+        'expo-font',
+        {
+          android: { fonts: embeddedFonts },
+          ios: { fonts: embeddedFonts.map((font) => font.fontDefinitions[0].path) },
+        },
+      ],
+      [
+        'expo-splash-screen',
+        { image: './assets/app/splash-icon.png', imageWidth: 200, backgroundColor: '#ffffff' },
+      ],
+      'expo-system-ui',
       'expo-secure-store',
       'expo-video',
       'expo-asset',
@@ -102,5 +132,5 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       ['./plugins/withMapQueries', { schemes: mapSchemes }],
       './plugins/withRootComponentName',
     ],
-  } as ExpoConfig
+  }
 }

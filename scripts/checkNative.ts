@@ -1,6 +1,7 @@
 // `npm run check:native`: no phone or emulator is at hand, so the phone builds are checked as far
 // as they can be here. `expo prebuild` writes the Android and iOS projects into a throw-away copy
-// of the repository, their manifest, launcher, Info.plist and entitlements are read back, and
+// of the repository, their manifest, launcher, icons, splash screen, embedded fonts, light theme,
+// version code, Info.plist and entitlements are read back (with eas.json's build profiles), and
 // `expo export` makes the Hermes bundles for both platforms. Nothing generated stays behind.
 import { rmSync } from 'node:fs'
 import { join } from 'node:path'

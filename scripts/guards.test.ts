@@ -1,28 +1,45 @@
 // The guards `npm run check` relies on, shown to fire: each fixture breaks one rule and must be
 // refused, and its corrected twin must pass, so a guard that stops working fails here.
 import { spawnSync } from 'node:child_process'
+import { existsSync, rmSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 
 import ts from 'typescript'
 
 const root = join(__dirname, '..')
 
-/** The ESLint messages for `code` as if it were the file `path` of the repository. */
-function lint(path: string, code: string): string[] {
-  const run = spawnSync(
-    process.execPath,
-    [
-      join(root, 'node_modules/eslint/bin/eslint.js'),
-      '--format',
-      'json',
-      '--stdin',
-      '--stdin-filename',
-      path,
-    ],
-    { cwd: root, input: code, encoding: 'utf8' },
-  )
-  const [report] = JSON.parse(run.stdout) as { messages: { ruleId: string | null }[] }[]
-  return report.messages.map((message) => message.ruleId ?? 'parse error')
+/**
+ * The ESLint messages of each fixture, written for the run as the file `path` of the repository
+ * (the type-aware rules read files, not standard input) and removed after it. One run for all.
+ */
+function lintAll(fixtures: { path: string; code: string }[]): string[][] {
+  for (const { path } of fixtures) {
+    if (existsSync(join(root, path))) throw new Error(`${path} exists: a fixture would replace it`)
+  }
+  try {
+    for (const { path, code } of fixtures) writeFileSync(join(root, path), code)
+    const run = spawnSync(
+      process.execPath,
+      [
+        join(root, 'node_modules/eslint/bin/eslint.js'),
+        '--format',
+        'json',
+        ...fixtures.map((f) => f.path),
+      ],
+      { cwd: root, encoding: 'utf8', maxBuffer: 16 * 1024 * 1024 },
+    )
+    const reports = JSON.parse(run.stdout) as {
+      filePath: string
+      messages: { ruleId: string | null }[]
+    }[]
+    return fixtures.map(({ path }) =>
+      reports
+        .find((report) => report.filePath === join(root, path))!
+        .messages.map((message) => message.ruleId ?? 'parse error'),
+    )
+  } finally {
+    for (const { path } of fixtures) rmSync(join(root, path), { force: true })
+  }
 }
 
 const config = ts.getParsedCommandLineOfConfigFile(
@@ -53,7 +70,7 @@ function typeErrors(code: string): string[] {
 }
 
 describe('lint', () => {
-  it.each([
+  const cases: [string, string, string, string, string][] = [
     [
       'an import of a screen from a widget',
       'src/widgets/Fixture.tsx',
@@ -75,10 +92,34 @@ describe('lint', () => {
       'import { Pressable } from \'react-native\'\nexport const Fixture = () => (\n  <Pressable accessibilityRole="button" accessibilityLabel="Close" onPress={() => {}} />\n)\n',
       'react-native-a11y/has-valid-accessibility-descriptors',
     ],
-  ])('refuses %s', (_, path, wrong, right, rule) => {
-    expect(lint(path, wrong)).toContain(rule)
-    expect(lint(path, right)).toEqual([])
-  })
+    [
+      'a call its package marks deprecated',
+      'src/platform/Fixture.ts',
+      "import { manipulateAsync } from 'expo-image-manipulator'\nexport const scale = (uri: string) => manipulateAsync(uri)\n",
+      "import { ImageManipulator } from 'expo-image-manipulator'\nexport const scale = (uri: string) => ImageManipulator.manipulate(uri)\n",
+      '@typescript-eslint/no-deprecated',
+    ],
+  ]
+  // each case's wrong and right fixture under a name of its own in the case's folder
+  const named = (path: string, index: number, twin: string) =>
+    path.replace(/Fixture(\.\w+)$/, `Fixture${index}${twin}$1`)
+  let found: string[][] = []
+  beforeAll(() => {
+    found = lintAll(
+      cases.flatMap(([, path, wrong, right], index) => [
+        { path: named(path, index, 'Wrong'), code: wrong },
+        { path: named(path, index, 'Right'), code: right },
+      ]),
+    )
+  }, 120_000)
+
+  it.each(cases.map((row, index) => [...row, index] as const))(
+    'refuses %s',
+    (_, _path, _wrong, _right, rule, index) => {
+      expect(found[2 * index]).toContain(rule)
+      expect(found[2 * index + 1]).toEqual([])
+    },
+  )
 })
 
 describe('type-check', () => {

@@ -1,6 +1,8 @@
 // Draws the app's icon set as SVG, renders it with headless Chromium at 3x the drawn size and
 // stores each picture as a small palette PNG in assets/icons/. Also writes the manifests
-// src/widgets/icons.ts (what the first load draws) and src/widgets/screenIcons.ts (the rest).
+// src/widgets/icons.ts (what the first load draws) and src/widgets/screenIcons.ts (the rest),
+// and the app's own mark at the sizes the stores and the installed web app ask: assets/app/
+// (launcher, adaptive icon, splash) and public/icons/ (the web manifest's, maskable too).
 // Deterministic: the same code gives the same files.
 //
 //   npx tsx scripts/make-icons.ts                      # regenerate assets and manifest
@@ -11,6 +13,8 @@ import path from 'node:path'
 import zlib from 'node:zlib'
 
 import { chromium } from 'playwright-core'
+
+import { decodePng, type Image, pngSignature } from './png'
 
 const root = path.resolve(__dirname, '..')
 const outDir = path.join(root, 'assets', 'icons')
@@ -1165,67 +1169,7 @@ const sections: Section[] = [
 ]
 
 // ---------------------------------------------------------------------------------------------
-// PNG: decode Chromium's RGBA screenshot, reduce to a small palette, write an indexed PNG.
-
-type Image = { width: number; height: number; rgba: Uint8Array }
-
-const pngSignature = Buffer.from([137, 80, 78, 71, 13, 10, 26, 10])
-
-const decodePng = (buf: Buffer): Image => {
-  if (!buf.subarray(0, 8).equals(pngSignature)) throw new Error('not a PNG')
-  let pos = 8
-  let width = 0
-  let height = 0
-  let colorType = 0
-  const idat: Buffer[] = []
-  while (pos < buf.length) {
-    const len = buf.readUInt32BE(pos)
-    const type = buf.toString('latin1', pos + 4, pos + 8)
-    const data = buf.subarray(pos + 8, pos + 8 + len)
-    if (type === 'IHDR') {
-      width = data.readUInt32BE(0)
-      height = data.readUInt32BE(4)
-      colorType = data[9]
-      if (data[8] !== 8 || data[12] !== 0 || (colorType !== 6 && colorType !== 2)) {
-        throw new Error(`unexpected PNG format depth=${data[8]} type=${colorType}`)
-      }
-    } else if (type === 'IDAT') idat.push(data)
-    pos += 12 + len
-  }
-  const bpp = colorType === 6 ? 4 : 3
-  const raw = zlib.inflateSync(Buffer.concat(idat))
-  const stride = width * bpp
-  const px = new Uint8Array(stride * height)
-  for (let y = 0; y < height; y++) {
-    const filter = raw[y * (stride + 1)]
-    const src = y * (stride + 1) + 1
-    const dst = y * stride
-    for (let i = 0; i < stride; i++) {
-      const a = i >= bpp ? px[dst + i - bpp] : 0
-      const b = y > 0 ? px[dst + i - stride] : 0
-      const c = y > 0 && i >= bpp ? px[dst + i - stride - bpp] : 0
-      let v = raw[src + i]
-      if (filter === 1) v += a
-      else if (filter === 2) v += b
-      else if (filter === 3) v += (a + b) >> 1
-      else if (filter === 4) {
-        const p = a + b - c
-        const pa = Math.abs(p - a)
-        const pb = Math.abs(p - b)
-        const pc = Math.abs(p - c)
-        v += pa <= pb && pa <= pc ? a : pb <= pc ? b : c
-      }
-      px[dst + i] = v & 255
-    }
-  }
-  if (bpp === 4) return { width, height, rgba: px }
-  const rgba = new Uint8Array(width * height * 4)
-  for (let i = 0; i < width * height; i++) {
-    rgba.set(px.subarray(i * 3, i * 3 + 3), i * 4)
-    rgba[i * 4 + 3] = 255
-  }
-  return { width, height, rgba }
-}
+// PNG: reduce Chromium's RGBA screenshot to a small palette, write an indexed PNG.
 
 type Color = [number, number, number, number] // premultiplied r, g, b and alpha
 
@@ -1414,6 +1358,33 @@ const writeManifest = () => {
 }
 
 // ---------------------------------------------------------------------------------------------
+// The app's mark: Home's tiles in white on Velmora blue. Each size keeps the glyph inside the part
+// its platform never masks: Android's adaptive icon shows a circle of 66 of its 108 units at
+// least, a maskable web icon a circle of 80 %.
+
+const appDir = path.join(root, 'assets', 'app')
+const webIconDir = path.join(root, 'public', 'icons')
+
+/** The tile glyph scaled about the centre so its square spans `share` of the picture. */
+const mark = (share: number) =>
+  group(`translate(50 50) scale(${n(share / 0.52)}) translate(-50 -50)`, g.tile(W))
+
+const fullBleed = (share: number) => rect(0, 0, 100, 100, 0, colors.velmora) + mark(share)
+
+type AppPicture = { file: string; px: number; svg: string }
+const appPictures: AppPicture[] = [
+  // iOS rounds the corners itself and shows no transparency
+  { file: path.join(appDir, 'icon.png'), px: 1024, svg: fullBleed(0.52) },
+  // on the adaptive icon's background colour; also its monochrome layer, which is white already
+  { file: path.join(appDir, 'adaptive-icon.png'), px: 1024, svg: mark(0.36) },
+  { file: path.join(appDir, 'splash-icon.png'), px: 600, svg: tile(colors.velmora, g.tile) },
+  { file: path.join(webIconDir, 'icon-192.png'), px: 192, svg: tile(colors.velmora, g.tile) },
+  { file: path.join(webIconDir, 'icon-512.png'), px: 512, svg: tile(colors.velmora, g.tile) },
+  { file: path.join(webIconDir, 'maskable-512.png'), px: 512, svg: fullBleed(0.4) },
+  { file: path.join(webIconDir, 'apple-touch-icon.png'), px: 180, svg: fullBleed(0.52) },
+]
+
+// ---------------------------------------------------------------------------------------------
 
 const svgDocument = (p: Picture) => {
   const px = p.pt * 3
@@ -1490,6 +1461,16 @@ const main = async () => {
       await part.screenshot({ path: sheetPath.replace(/\.png$/, `-${i + 1}.png`) })
     }
     console.log(`contact sheet: ${sheetPath}`)
+  }
+  for (const p of appPictures) {
+    await page.setContent(
+      `<!doctype html><html><body style="margin:0;background:transparent"><svg xmlns="http://www.w3.org/2000/svg" width="${p.px}" height="${p.px}" viewBox="0 0 100 100" style="display:block">${p.svg}</svg></body></html>`,
+    )
+    const shot = decodePng(await page.locator('svg').screenshot({ omitBackground: true }))
+    const { palette, indices } = quantize(shot, 40)
+    mkdirSync(path.dirname(p.file), { recursive: true })
+    writeFileSync(p.file, encodeIndexed(shot.width, shot.height, indices, palette))
+    console.log(`${path.relative(root, p.file).padEnd(30)} ${String(shot.width).padStart(4)}px`)
   }
   await browser.close()
 

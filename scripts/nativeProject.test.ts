@@ -66,6 +66,41 @@ describe('the check of the generated phone projects', () => {
       (t: string) => t.replace('<key>NSCameraUsageDescription</key>', ''),
     ],
     ['.entitlements', 'applinks', (t: string) => t.replace(/<string>applinks:[^<]*<\/string>/, '')],
+    [
+      'android/app/src/main/res/values/strings.xml',
+      'light look',
+      (t: string) => t.replace('>light<', '>automatic<'),
+    ],
+    [
+      'android/app/src/main/res/values/colors.xml',
+      'adaptive icon',
+      (t: string) => t.replace(/(name="iconBackground">)[^<]*/, '$1#FFFFFF'),
+    ],
+    [
+      'android/app/src/main/res/values/colors.xml',
+      'splash',
+      (t: string) => t.replace(/(name="splashscreen_background">)[^<]*/, '$1#000000'),
+    ],
+    [
+      'ios/ostrevane/Images.xcassets/AppIcon.appiconset/Contents.json',
+      'iOS app icon',
+      (t: string) => t.replace(/"filename": "[^"]*"/, '"filename": "missing.png"'),
+    ],
+    [
+      'MainApplication.kt',
+      'font "Marvel-Bold"',
+      (t: string) => t.replace(/[^\n]*"Marvel-Bold"[^\n]*\n/, ''),
+    ],
+    [
+      'Info.plist',
+      'iOS build does not embed the font "Marvel-Regular"',
+      (t: string) => t.replace('<string>Marvel_400Regular.ttf</string>', ''),
+    ],
+    [
+      './eas.json',
+      'version codes',
+      (t: string) => t.replace('"appVersionSource": "remote"', '"appVersionSource": "local"'),
+    ],
   ])('notices a broken %s (%s)', (name, fault, change) => {
     const faults = broken(name, change)
     expect(faults).toHaveLength(1)

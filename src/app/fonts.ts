@@ -1,13 +1,5 @@
-// The two Marvel faces every text style uses; nothing is drawn before they are in (or failed).
-import { Marvel_400Regular, Marvel_700Bold } from '@expo-google-fonts/marvel'
-import { useFonts } from 'expo-font'
-
-import { fonts } from '@/widgets/theme'
-
+// On phones the two Marvel faces are built into the app (expo-font's config plugin in
+// app.config.ts), so they are there before the first draw and nothing loads at run time.
 export function useAppFonts(): boolean {
-  const [fontsLoaded, fontError] = useFonts({
-    [fonts.regular]: Marvel_400Regular,
-    [fonts.bold]: Marvel_700Bold,
-  })
-  return fontsLoaded || !!fontError
+  return true
 }

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native'
 import type { ReactElement } from 'react'
 
-import type { Navigation, RouteRow } from '@/screens/navigation'
+import { type Navigation, type RouteRow, setTitleBarAction } from '@/screens/navigation'
 
 import { titleBarOptions } from './titleBar'
 
@@ -13,8 +13,8 @@ const row = (bar: RouteRow['bar']): RouteRow => ({
   bar,
 })
 
-function drawRight(bar: RouteRow['bar'], params?: Record<string, unknown>) {
-  const options = titleBarOptions(row(bar), { name: 'Shop', params }, navigation)
+function drawRight(bar: RouteRow['bar'], key = 'Shop-1') {
+  const options = titleBarOptions(row(bar), { key, name: 'Shop' }, navigation)
   const right = options.headerRight as (props: object) => ReactElement
   render(right({}))
 }
@@ -22,13 +22,21 @@ function drawRight(bar: RouteRow['bar'], params?: Record<string, unknown>) {
 describe('title bar', () => {
   it('runs the handed-over submit operation when "Done" is pressed', () => {
     const handleSave = jest.fn()
-    drawRight('form', { handleSave })
+    const other = jest.fn()
+    setTitleBarAction('Shop-1', handleSave)
+    setTitleBarAction('Shop-2', other)
+    drawRight('form', 'Shop-1')
+    fireEvent.press(screen.getByRole('button', { name: 'Done' }))
+    expect(handleSave).toHaveBeenCalledTimes(1)
+    // each bar runs its own route's operation, and none once it is taken back
+    expect(other).not.toHaveBeenCalled()
+    setTitleBarAction('Shop-1', undefined)
     fireEvent.press(screen.getByRole('button', { name: 'Done' }))
     expect(handleSave).toHaveBeenCalledTimes(1)
   })
 
   it('does nothing on "Done" before the screen has handed over its operation', () => {
-    drawRight('form')
+    drawRight('form', 'Shop-3')
     expect(() => fireEvent.press(screen.getByRole('button', { name: 'Done' }))).not.toThrow()
   })
 
@@ -36,11 +44,13 @@ describe('title bar', () => {
     ['hidden', { headerShown: false }],
     ['home', { headerTitleAlign: 'center' }],
   ] as const)('draws the %s bar', (bar, expected) => {
-    expect(titleBarOptions(row(bar), { name: 'X' }, navigation)).toMatchObject(expected)
+    expect(titleBarOptions(row(bar), { key: 'X-1', name: 'X' }, navigation)).toMatchObject(expected)
   })
 
   it('uses the Marvel title look on every bar', () => {
-    expect(titleBarOptions(row('plain'), { name: 'X' }, navigation).headerTitleStyle).toEqual({
+    expect(
+      titleBarOptions(row('plain'), { key: 'X-1', name: 'X' }, navigation).headerTitleStyle,
+    ).toEqual({
       fontFamily: 'Marvel-Bold',
       fontWeight: '200',
       fontSize: 23,

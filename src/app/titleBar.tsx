@@ -5,19 +5,19 @@ import type { NativeStackNavigationOptions } from '@react-navigation/native-stac
 import { type ComponentProps, useCallback } from 'react'
 import { Image, Pressable, StyleSheet, View } from 'react-native'
 
-import type { Navigation, Params, RouteRow, RouteScreen } from '@/screens/navigation'
+import {
+  type Navigation,
+  type Params,
+  type RouteRow,
+  type RouteScreen,
+  runTitleBarAction,
+} from '@/screens/navigation'
 import { icons } from '@/widgets/icons'
 import { PageBack } from '@/widgets/LoadingView'
 import { TitleText } from '@/widgets/text'
 import { screenTitle } from '@/widgets/theme'
 
-type Route = { name: string; params?: Params }
-
-/** Runs what the screen handed over as `handleSave`; nothing until it has. */
-function runHandleSave(route: Route) {
-  const handleSave = route.params?.handleSave
-  if (typeof handleSave === 'function') handleSave()
-}
+type Route = { key: string; name: string; params?: Params }
 
 export function titleBarOptions(
   row: RouteRow,
@@ -50,7 +50,7 @@ export function titleBarOptions(
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="Profile"
-            onPress={() => runHandleSave(route)}
+            onPress={() => runTitleBarAction(route.key)}
             style={styles.side}
           >
             <Image source={icons.profile} style={styles.profile} accessibilityElementsHidden />
@@ -65,7 +65,7 @@ export function titleBarOptions(
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="Done"
-            onPress={() => runHandleSave(route)}
+            onPress={() => runTitleBarAction(route.key)}
             style={styles.done}
           >
             <TitleText>Done</TitleText>

@@ -1,6 +1,6 @@
 // What screens need of the stack navigator: the row type their tables fill in, their props keyed
 // by route name, and the hand-over of a title-bar action.
-import { useNavigation } from '@react-navigation/native'
+import { useNavigation, useRoute } from '@react-navigation/native'
 import type {
   NativeStackNavigationProp,
   NativeStackScreenProps,
@@ -13,7 +13,7 @@ import type { ContentRecord } from '@/content'
 
 export type { RouteName }
 
-/** Route parameters are free for what screens pass: a record, `handleSave`. */
+/** Route parameters are what screens pass, such as a record; data only, never a function. */
 export type Params = Record<string, unknown>
 export type ParamList = { [Name in RouteName]: Params | undefined }
 
@@ -103,18 +103,37 @@ export function useNav(): Navigation {
 }
 
 /**
- * Hands `action` to the title bar as `handleSave` once, when the screen is first shown; the bar
- * then always runs the latest version, so it sees what was typed since.
+ * The title-bar action each shown screen has handed over, by its route's key: kept beside the
+ * navigation state rather than in it, which holds data only (it is saved and restored).
+ */
+const titleBarActions = new Map<string, () => void>()
+
+/** Hands `action` to the title bar of the route `key`, or takes it back (`undefined`). */
+export function setTitleBarAction(key: string, action: (() => void) | undefined): void {
+  if (action) titleBarActions.set(key, action)
+  else titleBarActions.delete(key)
+}
+
+/** Runs what the screen of the route `key` handed over; nothing until it has. */
+export function runTitleBarAction(key: string): void {
+  titleBarActions.get(key)?.()
+}
+
+/**
+ * Hands `action` to the title bar once, when the screen is first shown (and `ready`); the bar
+ * then always runs the latest version, so it sees what was typed since. Taken back when the
+ * screen goes.
  */
 export function useTitleBarAction(action: () => void, ready = true): void {
-  const navigation = useNav()
+  const { key } = useRoute()
   const latest = useRef(action)
   useLayoutEffect(() => {
     latest.current = action
   })
   useEffect(() => {
-    if (ready) navigation.setParams({ handleSave: () => latest.current() })
-  }, [navigation, ready])
+    if (ready) setTitleBarAction(key, () => latest.current())
+  }, [key, ready])
+  useEffect(() => () => setTitleBarAction(key, undefined), [key])
 }
 
 /** Opens the `detail` route with the record under `param`; stable while both stay the same. */

@@ -5,7 +5,7 @@ import { StyleSheet } from 'react-native'
 
 import { type PickOutcome, pickPhoto } from '@/platform/imagePicker'
 import { log } from '@/platform/logging'
-import type { OpenRoute, RouteName } from '@/screens/navigation'
+import { type OpenRoute, type RouteName, setTitleBarAction } from '@/screens/navigation'
 import { refusalTexts } from '@/screens/submission'
 import { SessionStore } from '@/session'
 
@@ -117,10 +117,28 @@ describe('posting a shop', () => {
     expect(widthAround(screen.getByLabelText('Shop Name'))).toBe('75%')
   })
 
+  it('hands "Done" its submit step outside the navigation state, which stays data only', async () => {
+    const warn = jest.spyOn(console, 'warn')
+    try {
+      const view = await openForm('Shop')
+      const state = view.navigation.current?.getRootState()
+      const functions: string[] = []
+      JSON.stringify(state, (name, value) => {
+        if (typeof value === 'function') functions.push(name)
+        return value
+      })
+      expect(functions).toEqual([])
+      expect(warn.mock.calls.flat().join('\n')).not.toMatch(/Non-serializable/)
+    } finally {
+      warn.mockRestore()
+    }
+  })
+
   it('does nothing on "Done" before the form has handed over its submit step', async () => {
     const server = fakeServer()
     const view = await openForm('Shop')
-    await act(async () => view.navigation.current?.setParams({ handleSave: undefined }))
+    const route = view.navigation.current?.getCurrentRoute()
+    await act(async () => setTitleBarAction(route!.key, undefined))
     done()
     expect(screen.queryByText('Failed to add shop')).toBeNull()
     expect(posts(server, shopPath)).toHaveLength(0)

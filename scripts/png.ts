@@ -1,0 +1,70 @@
+// Just enough PNG reading for the pictures the icon generator draws and the build tools resize.
+import zlib from 'node:zlib'
+
+export type Image = { width: number; height: number; rgba: Uint8Array }
+
+export const pngSignature = Buffer.from([137, 80, 78, 71, 13, 10, 26, 10])
+
+/** An 8-bit RGB or RGBA PNG, unfiltered into RGBA pixels. */
+export const decodePng = (buf: Buffer): Image => {
+  if (!buf.subarray(0, 8).equals(pngSignature)) throw new Error('not a PNG')
+  let pos = 8
+  let width = 0
+  let height = 0
+  let colorType = 0
+  const idat: Buffer[] = []
+  while (pos < buf.length) {
+    const len = buf.readUInt32BE(pos)
+    const type = buf.toString('latin1', pos + 4, pos + 8)
+    const data = buf.subarray(pos + 8, pos + 8 + len)
+    if (type === 'IHDR') {
+      width = data.readUInt32BE(0)
+      height = data.readUInt32BE(4)
+      colorType = data[9]
+      if (data[8] !== 8 || data[12] !== 0 || (colorType !== 6 && colorType !== 2)) {
+        throw new Error(`unexpected PNG format depth=${data[8]} type=${colorType}`)
+      }
+    } else if (type === 'IDAT') idat.push(data)
+    pos += 12 + len
+  }
+  const bpp = colorType === 6 ? 4 : 3
+  const raw = zlib.inflateSync(Buffer.concat(idat))
+  const stride = width * bpp
+  const px = new Uint8Array(stride * height)
+  for (let y = 0; y < height; y++) {
+    const filter = raw[y * (stride + 1)]
+    const src = y * (stride + 1) + 1
+    const dst = y * stride
+    for (let i = 0; i < stride; i++) {
+      const a = i >= bpp ? px[dst + i - bpp] : 0
+      const b = y > 0 ? px[dst + i - stride] : 0
+      const c = y > 0 && i >= bpp ? px[dst + i - stride - bpp] : 0
+      let v = raw[src + i]
+      if (filter === 1) v += a
+      else if (filter === 2) v += b
+      else if (filter === 3) v += (a + b) >> 1
+      else if (filter === 4) {
+        const p = a + b - c
+        const pa = Math.abs(p - a)
+        const pb = Math.abs(p - b)
+        const pc = Math.abs(p - c)
+        v += pa <= pb && pa <= pc ? a : pb <= pc ? b : c
+      }
+      px[dst + i] = v & 255
+    }
+  }
+  if (bpp === 4) return { width, height, rgba: px }
+  const rgba = new Uint8Array(width * height * 4)
+  for (let i = 0; i < width * height; i++) {
+    rgba.set(px.subarray(i * 3, i * 3 + 3), i * 4)
+    rgba[i * 4 + 3] = 255
+  }
+  return { width, height, rgba }
+}
+
+/** The pixel at (x, y) as #rrggbb and its alpha. */
+export function pixelAt(image: Image, x: number, y: number): { colour: string; alpha: number } {
+  const i = (y * image.width + x) * 4
+  const hex = [...image.rgba.subarray(i, i + 3)].map((v) => v.toString(16).padStart(2, '0'))
+  return { colour: `#${hex.join('')}`, alpha: image.rgba[i + 3] }
+}
