@@ -3,16 +3,7 @@
 import type { Locator, Page } from '@playwright/test'
 
 import { auditor } from './axe'
-import { expect, test } from './fixtures'
-
-async function closePopup(page: Page) {
-  const close = page.getByRole('button', { name: 'Close' })
-  await close.click()
-  await expect(close).toBeHidden()
-}
-
-const tile = (page: Page, caption: string) =>
-  page.getByRole('button', { name: caption, exact: true }).click()
+import { closePopup, expect, homeTile, test } from './fixtures'
 
 const back = (page: Page) => page.getByRole('button', { name: 'Back', exact: true }).click()
 
@@ -45,7 +36,7 @@ test('every screen of a long walk has no serious or critical axe violation', asy
     'Certificate',
   ]
   for (const caption of lists) {
-    await tile(page, caption)
+    await homeTile(page, caption).click()
     await expect(page).not.toHaveURL(app.url)
     await expect(page.getByTestId('home-ad-slider')).toBeHidden()
     await audit.check(caption)
@@ -63,7 +54,7 @@ test('every screen of a long walk has no serious or critical axe violation', asy
     ['Real Estate', (p) => p.getByTestId('classified-row-0'), 'Real Estate page'],
   ]
   for (const [caption, row, pageName] of pages) {
-    await tile(page, caption)
+    await homeTile(page, caption).click()
     await expect(row(page)).toBeVisible()
     const list = page.url()
     await audit.check(caption)

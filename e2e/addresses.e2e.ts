@@ -5,12 +5,6 @@ import type { Page } from '@playwright/test'
 
 import { expect, test } from './fixtures'
 
-async function closePopup(page: Page) {
-  const close = page.getByRole('button', { name: 'Close' })
-  await close.click()
-  await expect(close).toBeHidden()
-}
-
 const homeShown = (page: Page) => expect(page.getByTestId('home-ad-slider')).toBeVisible()
 
 test('/doctors opened directly shows the Doctors list, titled so, with Home beneath', async ({
@@ -30,8 +24,7 @@ test('browser back and forward move through the stack, and the address follows',
   page,
   app,
 }) => {
-  await app.open(page)
-  await closePopup(page)
+  await app.openHome(page)
   await expect(page).toHaveTitle('Nelvara')
   await page.getByRole('button', { name: 'Doctors', exact: true }).click()
   await expect(page.getByTestId('contact-row-0')).toBeVisible()
@@ -61,8 +54,7 @@ test("a hotel's page carries its id, and reloaded it reads that one hotel", asyn
     if (/wp-json\/wp\/v2\/hotels\/\d+/.test(request.url())) recordReads.push(request.url())
   })
 
-  await app.open(page)
-  await closePopup(page)
+  await app.openHome(page)
   await page.getByRole('button', { name: 'Hotels', exact: true }).click()
   await page.getByTestId('place-row-1').click()
   const header = page.getByTestId('place-header')

@@ -3,7 +3,7 @@
 import type { Page } from '@playwright/test'
 
 import { plainText } from '../src/content/plainText'
-import { expect, test } from './fixtures'
+import { type App, expect, test } from './fixtures'
 
 /** A price as residents read it, grouped the Indian way (35,00,000). */
 const indianGrouped = (price: unknown) => new Intl.NumberFormat('en-IN').format(Number(price))
@@ -20,11 +20,8 @@ async function ask(contentServer: string, path: string): Promise<Advert[]> {
   return (await answer.json()) as Advert[]
 }
 
-async function openTile(page: Page, testId: string) {
-  const close = page.getByRole('button', { name: 'Close' })
-  await close.click()
-  await expect(close).toBeHidden()
-  await page.getByTestId(testId).click()
+async function openList(page: Page, app: App, testId: string) {
+  await app.openTile(page, { testId })
   await expect(page.getByTestId('classified-row-0')).toBeVisible()
 }
 
@@ -35,8 +32,7 @@ test('a real-estate row opens its page: price, place, date, facts, shared text a
   const adverts = await ask(app.contentServer, 'real_estate?per_page=100')
   const index = adverts.findIndex((advert) => String(advert.acf.phone_number) !== '')
   const advert = adverts[index]
-  await app.open(page)
-  await openTile(page, 'home-classifieds-real-estate')
+  await openList(page, app, 'home-classifieds-real-estate')
   await expect(page.getByRole('heading', { name: 'Real Estate' })).toBeVisible()
   await page.getByTestId(`classified-row-${index}`).click()
 
@@ -74,8 +70,7 @@ test('the vehicles list reaches every record by scrolling, in ascending order', 
   const all = await ask(app.contentServer, 'sale_vehicles?posts_per_page=-1&filter[order]=ASC')
   // 120 in the seed, and an ad published by the postings journey may have joined them
   expect(all.length).toBeGreaterThanOrEqual(120)
-  await app.open(page)
-  await openTile(page, 'home-classifieds-vehicle')
+  await openList(page, app, 'home-classifieds-vehicle')
   await expect(page.getByRole('heading', { name: 'Vehicles' })).toBeVisible()
 
   // the rows must be in before the list can be scrolled to its end
@@ -108,8 +103,7 @@ test('a pets page draws a long breed whole in height and inside its fact box', a
   const pets = await ask(app.contentServer, 'pets?per_page=100')
   const lengths = pets.map((pet) => String(pet.acf.breed).length)
   const index = lengths.indexOf(Math.max(...lengths))
-  await app.open(page)
-  await openTile(page, 'home-classifieds-pets')
+  await openList(page, app, 'home-classifieds-pets')
   await page.getByTestId(`classified-row-${index}`).click()
 
   const facts = page.getByTestId('classified-fact')

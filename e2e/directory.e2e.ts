@@ -1,19 +1,12 @@
 // The directory as a resident walks it: a contact list with its share and call buttons, a
 // tabbed list waiting for its one answer, the shopping grid, and the blood bank's donor button.
-import { expect, type Page } from '@playwright/test'
+import { expect } from '@playwright/test'
 
 import { plainText } from '../src/content/plainText'
 import { test } from './fixtures'
 import { dragToNext } from './gestures'
 
 type Contact = { title: { rendered: string }; acf: Record<string, string> }
-
-async function openFromHome(page: Page, tile: string) {
-  const close = page.getByRole('button', { name: 'Close' })
-  await close.click()
-  await expect(close).toBeHidden()
-  await page.getByRole('button', { name: tile, exact: true }).click()
-}
 
 test('Doctors: rows show the department, share it as the location and dial the number', async ({
   page,
@@ -27,8 +20,7 @@ test('Doctors: rows show the department, share it as the location and dial the n
   const doctor = doctors[index]
   const { phone_number: phone, department } = doctor.acf
 
-  await app.open(page)
-  await openFromHome(page, 'Doctors')
+  await app.openTile(page, 'Doctors')
   await expect(page.getByRole('heading', { name: 'Doctors' })).toBeVisible()
   const row = page.getByTestId(`contact-row-${index}`)
   await expect(row).toContainText(plainText(doctor.title.rendered))
@@ -54,11 +46,10 @@ test('Labourers stays on its spinner until the category 36 answer is in', async 
     await released
     await route.continue()
   })
-  await app.open(page)
   const others = [20, 21, 22, 23, 24, 33, 34, 35, 37].map((n) =>
     page.waitForResponse((r) => r.url().includes(`cat_professional=${n}&`)),
   )
-  await openFromHome(page, 'Labourers')
+  await app.openTile(page, 'Labourers')
   await Promise.all(others)
   expect(heldSeen).toBe(true)
   await page.waitForTimeout(300)
@@ -87,8 +78,7 @@ test.describe('on a touch screen', () => {
   test.use({ hasTouch: true })
 
   test("a finger's sideways drag turns the tab page", async ({ page, app }) => {
-    await app.open(page)
-    await openFromHome(page, 'Professionals')
+    await app.openTile(page, 'Professionals')
     const engineers = page.getByTestId('tab-0-row-0')
     await expect(engineers).toBeVisible()
     await dragToNext(page, (await engineers.boundingBox())!, 'finger')
@@ -101,8 +91,7 @@ test.describe('on a touch screen', () => {
 })
 
 test('the "Super Market" tile opens the Supermarket list of category 87', async ({ page, app }) => {
-  await app.open(page)
-  await openFromHome(page, 'Shopping')
+  await app.openTile(page, 'Shopping')
   await expect(page.getByRole('heading', { name: 'Shopping' })).toBeVisible()
   const request = page.waitForRequest((r) => r.url().includes('wp-json/wp/v2/shopping?'))
   await page.getByRole('button', { name: 'Super Market' }).click()
@@ -114,8 +103,7 @@ test('the "Super Market" tile opens the Supermarket list of category 87', async 
 })
 
 test('a trade with no shops shows the empty-state picture and no rows', async ({ page, app }) => {
-  await app.open(page)
-  await openFromHome(page, 'Shopping')
+  await app.openTile(page, 'Shopping')
   const answer = page.waitForResponse((r) => r.url().includes('cat_shopping=96&'))
   await page.getByRole('button', { name: 'Car Accessories' }).click()
   expect(await (await answer).json()).toEqual([])
@@ -126,16 +114,14 @@ test('a trade with no shops shows the empty-state picture and no rows', async ({
 
 test.describe('"Be A Donor"', () => {
   test('opens the registration form on a device that has not registered', async ({ page, app }) => {
-    await app.open(page)
-    await openFromHome(page, 'Blood Bank')
+    await app.openTile(page, 'Blood Bank')
     await page.getByRole('button', { name: 'Be A Donor' }).click()
     await expect(page.getByPlaceholder('Type fullname here.')).toBeVisible()
   })
 
   test('opens the donor form on a registered device', async ({ page, app }) => {
     await page.addInitScript(() => window.localStorage.setItem('isLoggedInTrue', 'true'))
-    await app.open(page)
-    await openFromHome(page, 'Blood Bank')
+    await app.openTile(page, 'Blood Bank')
     await expect(page.getByRole('heading', { name: 'Blood Bank' })).toBeVisible()
     await page.getByRole('button', { name: 'Be A Donor' }).click()
     await expect(page.getByRole('heading', { name: 'Add Donor' })).toBeVisible()
@@ -157,8 +143,7 @@ test('Doctors reaches all 120 doctors by scrolling: the second page is asked at 
     if (request.url().startsWith(doctorsPath)) asked.push(request.url().slice(doctorsPath.length))
   })
 
-  await app.open(page)
-  await openFromHome(page, 'Doctors')
+  await app.openTile(page, 'Doctors')
   await expect(page.getByTestId('contact-row-0')).toBeVisible()
   expect(asked).toEqual([''])
   const list = page.getByTestId('contact-list')
@@ -190,8 +175,7 @@ test('MLA shows the first record of category 42 only, and "Make a call" dials it
   const { phone, mobile } = first.acf
   expect(phone).not.toBe(mobile)
 
-  await app.open(page)
-  await openFromHome(page, 'MLA')
+  await app.openTile(page, 'MLA')
   await expect(page.getByRole('heading', { name: 'MLA' })).toBeVisible()
   await expect(page.getByText(plainText(first.title.rendered), { exact: true })).toBeVisible()
   await expect(page.getByText(plainText(second.title.rendered), { exact: true })).toHaveCount(0)
@@ -223,8 +207,7 @@ test('Media shares a fixed bar between its two captions; Labourers scrolls its t
   page,
   app,
 }) => {
-  await app.open(page)
-  await openFromHome(page, 'Media')
+  await app.openTile(page, 'Media')
   const paper = (await page.getByRole('tab', { name: 'News Paper' }).boundingBox())!
   const channels = (await page.getByRole('tab', { name: 'Channels' }).boundingBox())!
   const width = page.viewportSize()!.width
@@ -232,8 +215,7 @@ test('Media shares a fixed bar between its two captions; Labourers scrolls its t
   expect(channels.width).toBeCloseTo(width / 2, 0)
   expect(channels.x).toBeCloseTo(paper.x + paper.width, 0)
 
-  await app.open(page)
-  await openFromHome(page, 'Labourers')
+  await app.openTile(page, 'Labourers')
   const last = page.getByRole('tab', { name: 'Painting' })
   await expect(page.getByRole('tab', { name: 'Contracters' })).toBeInViewport()
   await expect(last).not.toBeInViewport()

@@ -13,9 +13,7 @@ test('a list whose answer is not JSON offers "Retry", which sends the request ag
     if (broken) await route.fulfill({ status: 502, body: '<html>Bad gateway</html>' })
     else await route.continue()
   })
-  await app.open(page)
-  await page.getByRole('button', { name: 'Close' }).click()
-  await page.getByRole('button', { name: 'Banks', exact: true }).click()
+  await app.openTile(page, 'Banks')
   const retry = page.getByRole('button', { name: 'Retry' })
   await expect(retry).toBeVisible()
   expect(asked).toBe(1)
@@ -47,8 +45,7 @@ test.describe('screens loaded on demand', () => {
     page,
     app,
   }) => {
-    await app.open(page)
-    await page.getByRole('button', { name: 'Close' }).click()
+    await app.openHome(page)
     let broken = true
     await page.route('**/_expo/static/js/**', (route) =>
       broken ? route.abort('connectionrefused') : route.continue(),

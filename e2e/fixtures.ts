@@ -1,7 +1,8 @@
-// The journeys' view of the app: open it (optionally with a start query), and observe what
-// it hands to the phone's services, which a browser cannot show: the share sheet and the
-// dialer/external browser. Those two are the only things replaced in the page.
-import { expect, type Page, test as base } from '@playwright/test'
+// The journeys' view of the app: open it (optionally with a start query, or on Home with its
+// pop-up closed, or on a tile's screen), and observe what it hands to the phone's services, which
+// a browser cannot show: the share sheet and the dialer/external browser. Those two are the only
+// things replaced in the page.
+import { expect, type Locator, type Page, test as base } from '@playwright/test'
 
 import { openStore } from '../server/app'
 import { type Editors, storeEditors, wordpressEditors } from '../server/target'
@@ -31,12 +32,32 @@ function phoneServices() {
   }) as typeof window.open
 }
 
+/** A Home tile: by its caption, or by its test id where a caption stands on two tiles. */
+export type Tile = string | { testId: string }
+
+export function homeTile(page: Page, tile: Tile): Locator {
+  return typeof tile === 'string'
+    ? page.getByRole('button', { name: tile, exact: true })
+    : page.getByTestId(tile.testId)
+}
+
+/** Closes Home's pop-up and waits until it is gone, so that the tiles under it take a tap. */
+export async function closePopup(page: Page) {
+  const close = page.getByRole('button', { name: 'Close' })
+  await close.click()
+  await expect(close).toBeHidden()
+}
+
 export type App = {
   /** The web app's address. */
   url: string
   /** `ContentServer` of the build. */
   contentServer: string
   open(page: Page, query?: string): Promise<void>
+  /** Opens the app (with an optional start query) and closes Home's pop-up. */
+  openHome(page: Page, query?: string): Promise<void>
+  /** Opens the app on Home, closes the pop-up and taps `tile`. */
+  openTile(page: Page, tile: Tile): Promise<void>
   /**
    * Waits for what a resident waits for after Back to Home: its address, and Home itself in
    * front, not a screen still leaving above it.
@@ -60,11 +81,21 @@ export const test = base.extend<{ app: App }>({
     }
     await page.addInitScript(phoneServices)
     const store = db ? openStore(db) : null
+    const open = async (p: Page, query = '') => {
+      await p.goto(url + query)
+    }
+    const openHome = async (p: Page, query = '') => {
+      await open(p, query)
+      await closePopup(p)
+    }
     await use({
       url,
       contentServer,
-      open: async (p, query = '') => {
-        await p.goto(url + query)
+      open,
+      openHome,
+      openTile: async (p, tile) => {
+        await openHome(p)
+        await homeTile(p, tile).click()
       },
       homeInFront: async (p) => {
         await expect(p).toHaveURL(url)

@@ -1,6 +1,5 @@
 // Guide and place journeys: a Tourism tile to its page and its shared text, History straight to
 // its first page and back home, and a hotel page's directions and call.
-import type { Page } from '@playwright/test'
 
 import { plainText } from '../src/content/plainText'
 import { expect, test } from './fixtures'
@@ -17,21 +16,13 @@ async function ask(contentServer: string, path: string): Promise<Post[]> {
   return (await answer.json()) as Post[]
 }
 
-async function openTile(page: Page, caption: string) {
-  const close = page.getByRole('button', { name: 'Close' })
-  await close.click()
-  await expect(close).toBeHidden()
-  await page.getByRole('button', { name: caption, exact: true }).click()
-}
-
 test('a Tourism tile opens its page with header and text, and shares title and text', async ({
   page,
   app,
 }) => {
   const places = await ask(app.contentServer, 'tourism?per_page=100&filter[order]=ASC')
   const place = places[2]
-  await app.open(page)
-  await openTile(page, 'Tourism')
+  await app.openTile(page, 'Tourism')
   await expect(page.getByRole('heading', { name: 'Tourism' })).toBeVisible()
   await expect(page.getByTestId(/^guide-row-/)).toHaveCount(Math.ceil(places.length / 2))
   await page.getByRole('button', { name: `Open ${plainText(place.title.rendered)}` }).click()
@@ -55,8 +46,7 @@ test('History opens the page of its first record, and back leads to Home', async
   app,
 }) => {
   const [first] = await ask(app.contentServer, 'history?per_page=100&filter[order]=ASC')
-  await app.open(page)
-  await openTile(page, 'History')
+  await app.openTile(page, 'History')
   const header = page.getByTestId('place-header')
   await expect(header.getByText(plainText(first.title.rendered), { exact: true })).toBeVisible()
   await expect(page.getByText(plainText(first.content.rendered), { exact: true })).toBeVisible()
@@ -74,8 +64,7 @@ test("a hotel page's Get Direction opens its directions and Make a call dials it
     (hotel) => String(hotel.acf.map_direc ?? '').length > 5 && hotel.acf.phone_number,
   )
   const hotel = hotels[index]
-  await app.open(page)
-  await openTile(page, 'Hotels')
+  await app.openTile(page, 'Hotels')
   await expect(page.getByRole('heading', { name: 'Hotels' })).toBeVisible()
   await page.getByTestId(`place-row-${index}`).click()
   await expect(
@@ -109,8 +98,7 @@ test('a film page without its title bar offers Back while its advertisements loa
     await held
     return route.abort('connectionrefused')
   })
-  await app.open(page)
-  await openTile(page, 'Film')
+  await app.openTile(page, 'Film')
   await expect(page.getByRole('heading', { name: 'Film' })).toBeVisible()
   await page.getByRole('button', { name: `Open ${plainText(film.title.rendered)}` }).click()
 

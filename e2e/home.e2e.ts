@@ -42,8 +42,7 @@ test('the pop-up closes with Escape and does not come back; tiles open their pag
 })
 
 test('the net-banking tiles hand their sites to the external browser', async ({ page, app }) => {
-  await app.open(page)
-  await page.getByRole('button', { name: 'Close' }).click()
+  await app.openHome(page)
   await page.getByTestId('home-digital-velmora-sbi-bank').click()
   await page.getByTestId('home-digital-velmora-canara-net').click()
   expect(await app.opened(page)).toEqual([

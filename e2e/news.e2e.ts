@@ -4,7 +4,7 @@ import type { Page } from '@playwright/test'
 
 import { seedFacts } from '../server/app'
 import { plainText } from '../src/content/plainText'
-import { expect, test } from './fixtures'
+import { type App, expect, test } from './fixtures'
 
 type News = {
   id: number
@@ -40,11 +40,8 @@ function watchFeedOffsets(page: Page): number[] {
   return offsets
 }
 
-async function openFeed(page: Page) {
-  const close = page.getByRole('button', { name: 'Close' })
-  await close.click()
-  await expect(close).toBeHidden()
-  await page.getByRole('button', { name: 'News', exact: true }).click()
+async function openFeed(page: Page, app: App) {
+  await app.openTile(page, 'News')
   await expect(page.getByTestId('news-row-0')).toBeVisible()
 }
 
@@ -73,8 +70,7 @@ test('the feed shows 1-10, then 11-20, then 21-25 as it is scrolled to its end',
   const titles = (await allNews(app.contentServer)).map((news) => plainText(news.title.rendered))
   expect(titles.length).toBe(seedFacts.newsCount)
   const offsets = watchFeedOffsets(page)
-  await app.open(page)
-  await openFeed(page)
+  await openFeed(page, app)
   await expect(page.getByTestId('news-row-9')).toBeAttached()
   expect((await rowTitles(page)).slice(0, 10)).toEqual(titles.slice(0, 10))
   expect(offsets[0]).toBe(0)
@@ -99,8 +95,7 @@ test('a row opens its article, whose shared link targets its address on the cont
 }) => {
   const [newest] = await allNews(app.contentServer)
   expect(newest.id).toBe(seedFacts.newestNews)
-  await app.open(page)
-  await openFeed(page)
+  await openFeed(page, app)
   await expect(page.getByTestId('news-row-0')).toContainText(velmoraDay(newest))
   await page.getByTestId('news-row-0').click()
   const header = page.getByTestId('article-header')
@@ -131,8 +126,7 @@ test('a failed further page of a short feed offers "Retry" in the footer, which 
     (route) => (failing ? route.abort('connectionrefused') : route.continue()),
   )
   const offsets = watchFeedOffsets(page)
-  await app.open(page)
-  await openFeed(page)
+  await openFeed(page, app)
   // ten rows are less than two screens: the end is reached without scrolling
   const retry = page.getByTestId('news-list').getByRole('button', { name: 'Retry' })
   await expect(retry).toBeVisible()
@@ -156,8 +150,7 @@ test('a title with a character reference and a text in paragraphs read as plain 
   expect(index).toBeGreaterThanOrEqual(0)
   expect(index).toBeLessThan(10)
   const title = all[index].title.rendered.replaceAll('&#038;', '&')
-  await app.open(page)
-  await openFeed(page)
+  await openFeed(page, app)
   await expect(
     page.getByTestId(`news-row-${index}`).getByText(title, { exact: true }),
   ).toBeVisible()

@@ -20,7 +20,7 @@ import { writePrecacheList } from '../scripts/precache'
 import { serveStatic } from '../scripts/webApp'
 import { startContentServer } from '../server/app'
 import { seriousViolations } from './axe'
-import { expect, onWordPress, test } from './fixtures'
+import { closePopup, expect, homeTile, onWordPress, test } from './fixtures'
 
 type Servers = {
   content: Awaited<ReturnType<typeof startContentServer>>
@@ -37,15 +37,6 @@ function settings() {
   }
   return { webDir, builtFor, postingUser, postingPassword }
 }
-
-async function openFromHome(page: Page, tile: string) {
-  const close = page.getByRole('button', { name: 'Close' })
-  await close.click()
-  await expect(close).toBeHidden()
-  await page.getByRole('button', { name: tile, exact: true }).click()
-}
-
-const openDoctors = (page: Page) => openFromHome(page, 'Doctors')
 
 // It stops and restarts the content server it runs, which only the local one allows.
 test.skip(onWordPress, 'runs a local content server of its own')
@@ -72,7 +63,8 @@ test('offline, the app opens from its service worker and Doctors shows its saved
     })
 
     await page.goto(servers.web.url)
-    await openDoctors(page)
+    await closePopup(page)
+    await homeTile(page, 'Doctors').click()
     await expect(page.getByTestId('contact-row-0')).toContainText(doctors[0].title.rendered)
     // the worker is in charge and holds the app's script; the list's answer is saved
     await expect
@@ -314,7 +306,8 @@ test('offline, a screen whose code was never loaded opens: the worker kept every
     await servers.web.close()
     servers.web = undefined
     await page.reload()
-    await openFromHome(page, 'Bus')
+    await closePopup(page)
+    await homeTile(page, 'Bus').click()
     await expect(page.getByRole('heading', { name: 'Bus' })).toBeVisible()
     // nothing saved for its places: the screen's own "Retry"
     const retry = page.getByRole('button', { name: 'Retry' }).filter({ visible: true })

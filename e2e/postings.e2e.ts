@@ -4,7 +4,7 @@ import { deflateSync } from 'node:zlib'
 
 import { expect, type Page } from '@playwright/test'
 
-import { test } from './fixtures'
+import { type App, closePopup, test } from './fixtures'
 
 function crc32(bytes: Buffer): number {
   let crc = ~0
@@ -43,12 +43,9 @@ function uniqueDigits() {
   return `9${`${Date.now()}${Math.floor(Math.random() * 1000)}`.slice(-9)}`
 }
 
-async function register(page: Page, app: { open(page: Page): Promise<void> }) {
+async function register(page: Page, app: App) {
   const phone = uniqueDigits()
-  await app.open(page)
-  const close = page.getByRole('button', { name: 'Close' })
-  await close.click()
-  await expect(close).toBeHidden()
+  await app.openHome(page)
   await page.getByRole('button', { name: 'Profile' }).click()
   await page.getByPlaceholder('Type fullname here.').fill(`Resident ${phone}`)
   await page.getByPlaceholder('Type mobile number here').fill(phone)
@@ -108,8 +105,8 @@ test('a posted shop is listed under its trade once the editors publish it', asyn
 
   await page.getByRole('button', { name: 'Back', exact: true }).click()
   await app.homeInFront(page)
-  const close = page.getByRole('button', { name: 'Close' })
-  await close.click()
+  // registering made a new Home, with its pop-up
+  await closePopup(page)
   await page.getByRole('button', { name: 'Shopping' }).click()
   await page.getByRole('button', { name: 'Chamber' }).click()
   await expect(page.getByRole('heading', { name: 'Chamber' })).toBeVisible()
@@ -182,9 +179,7 @@ test('a published vehicle ad is listed at the end of the vehicles, past the firs
   expect(posting).toMatchObject({ collection: 'sale_vehicles', fields: { name: heading } })
   expect(await app.editors.publish(posting!.id)).toBe(true)
 
-  await app.open(page)
-  await page.getByRole('button', { name: 'Close' }).click()
-  await page.getByTestId('home-classifieds-vehicle').click()
+  await app.openTile(page, { testId: 'home-classifieds-vehicle' })
   await expect(page.getByRole('heading', { name: 'Vehicles' })).toBeVisible()
   const list = page.getByTestId('classified-list')
   const row = page.locator('[data-testid^="classified-row-"]', { hasText: heading })
@@ -241,9 +236,7 @@ test('a real-estate ad priced the Indian way is kept whole and shown grouped onc
   })
   expect(await app.editors.publish(posting!.id)).toBe(true)
 
-  await app.open(page)
-  await page.getByRole('button', { name: 'Close' }).click()
-  await page.getByTestId('home-classifieds-real-estate').click()
+  await app.openTile(page, { testId: 'home-classifieds-real-estate' })
   const row = page.locator('[data-testid^="classified-row-"]', { hasText: heading })
   await expect(row.getByText('35,00,000', { exact: true })).toBeVisible()
   await row.click()

@@ -1,18 +1,12 @@
 // A resident registers from the home screen, reaches the user panel, and stays registered.
 import { expect, type Page } from '@playwright/test'
 
-import { test } from './fixtures'
+import { closePopup, test } from './fixtures'
 
 /** A name and a ten-digit number no other test of the run uses. */
 function uniqueResident() {
   const digits = `${Date.now()}${Math.floor(Math.random() * 1000)}`.slice(-9)
   return { name: `Resident ${digits}`, phone: `9${digits}` }
-}
-
-async function closePopup(page: Page) {
-  const close = page.getByRole('button', { name: 'Close' })
-  await close.click()
-  await expect(close).toBeHidden()
 }
 
 async function submit(page: Page, name: string, phone: string) {
@@ -60,8 +54,7 @@ test('a resident registers, reaches the user panel and stays registered', async 
   await expect(page.getByText(name)).toBeVisible()
 
   // a new start at the app's root (a reload would stay on the panel's own address)
-  await app.open(page)
-  await closePopup(page)
+  await app.openHome(page)
   await page.getByRole('button', { name: 'Profile' }).click()
   await expect(page.getByRole('heading', { name: 'Profile' })).toBeVisible()
   await expect(page.getByPlaceholder('Type fullname here.')).toHaveCount(0)
@@ -83,8 +76,7 @@ test('a registered resident opens the about page and calls the service', async (
 }) => {
   const { name, phone } = uniqueResident()
   const record = await (await request.get(`${app.contentServer}wp-json/wp/v2/pages/2`)).json()
-  await app.open(page)
-  await closePopup(page)
+  await app.openHome(page)
   await page.getByRole('button', { name: 'Profile' }).click()
   await submit(page, name, phone)
   await page.getByRole('button', { name: 'About' }).click()

@@ -1,20 +1,13 @@
 // The code the on-demand screens share is not part of the first load: the page loads Home
 // without it, and it comes once, before the first screen that needs it, however that screen is
 // reached; a failed load of it ends in the screen's "Retry", which loads it again.
-import type { Page } from '@playwright/test'
 
-import { expect, test } from './fixtures'
+import { closePopup, expect, test } from './fixtures'
 
 // the page itself fetches the code, where the routes below can count and fail it
 test.use({ serviceWorkers: 'block' })
 
 const sharedCode = '**/_expo/static/js/web/__common-*.js'
-
-async function closePopup(page: Page) {
-  const close = page.getByRole('button', { name: 'Close' })
-  await close.click()
-  await expect(close).toBeHidden()
-}
 
 test('Home loads without the shared code; the screens opened after bring it once', async ({
   page,
@@ -30,8 +23,7 @@ test('Home loads without the shared code; the screens opened after bring it once
     asked.push(route.request().url())
     await route.continue()
   })
-  await app.open(page)
-  await closePopup(page)
+  await app.openHome(page)
   // a contact list, then a place list and its page: three screen chunks, all on the shared code
   await page.getByRole('button', { name: 'Banks', exact: true }).click()
   await expect(page.getByTestId('contact-row-0')).toBeVisible()

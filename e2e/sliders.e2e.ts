@@ -2,15 +2,12 @@
 // and plays its video inline; an advertisement strip without advertisements takes no space.
 import type { Locator, Page } from '@playwright/test'
 
-import { expect, test } from './fixtures'
+import { type App, expect, test } from './fixtures'
 
 const homeAds = '**/wp-json/wp/v2/ads_dashbord?**'
 
-async function openHome(page: Page, open: (page: Page) => Promise<void>) {
-  await open(page)
-  const close = page.getByRole('button', { name: 'Close' })
-  await close.click()
-  await expect(close).toBeHidden()
+async function openHome(page: Page, app: App) {
+  await app.openHome(page)
   const slider = page.getByTestId('home-ad-slider')
   await expect(slider.getByTestId('slide-0')).toBeAttached()
   return slider
@@ -49,7 +46,7 @@ async function waitForSlide(slider: Locator, matches: (slide: Locator) => Promis
 }
 
 test('the home slider is 35% of the space under the title bar', async ({ page, app }) => {
-  const slider = await openHome(page, app.open)
+  const slider = await openHome(page, app)
   const window = page.viewportSize()!
   // The slider opens the screen, so its top is where the title bar ends.
   const box = (await slider.boundingBox())!
@@ -61,7 +58,7 @@ test('the home slider pages forward by itself and comes round to the first slide
   page,
   app,
 }) => {
-  const slider = await openHome(page, app.open)
+  const slider = await openHome(page, app)
   const count = await slider.locator('[data-testid^="slide-"]').count()
   expect(count).toBeGreaterThan(2)
   const seen: number[] = []
@@ -83,7 +80,7 @@ test('the home slider pages forward by itself and comes round to the first slide
 })
 
 test('a press on a picture holds the slider well past its 2.5 seconds', async ({ page, app }) => {
-  const slider = await openHome(page, app.open)
+  const slider = await openHome(page, app)
   const shown = await waitForSlide(
     slider,
     async (slide) => (await slide.getByRole('button', { name: 'Play video' }).count()) === 0,
@@ -97,7 +94,7 @@ test('the video slide plays inline with its controls and no full-screen switch',
   page,
   app,
 }) => {
-  const slider = await openHome(page, app.open)
+  const slider = await openHome(page, app)
   const shown = await waitForSlide(
     slider,
     async (slide) => (await slide.getByRole('button', { name: 'Play video' }).count()) === 1,
@@ -138,7 +135,7 @@ test('a YouTube page plays in the embedded player, inline and without full scree
   await page.route('https://www.youtube-nocookie.com/**', (route) =>
     route.fulfill({ contentType: 'text/html', body: '<title>player</title>' }),
   )
-  const slider = await openHome(page, app.open)
+  const slider = await openHome(page, app)
   await slider.getByRole('button', { name: 'Play video' }).click()
   const src = await slider.locator('iframe').getAttribute('src')
   const embed = new URL(src ?? '')
@@ -149,9 +146,8 @@ test('a YouTube page plays in the embedded player, inline and without full scree
 })
 
 test.describe('the advertisement strip of the blood bank', () => {
-  async function openBloodBank(page: Page, open: (page: Page) => Promise<void>) {
-    await openHome(page, open)
-    await page.getByRole('button', { name: 'Blood Bank', exact: true }).click()
+  async function openBloodBank(page: Page, app: App) {
+    await app.openTile(page, 'Blood Bank')
     await expect(page.getByRole('button', { name: 'Be A Donor' })).toBeVisible()
   }
 
@@ -168,7 +164,7 @@ test.describe('the advertisement strip of the blood bank', () => {
   }
 
   test('is 14% of the space under the title bar, below the menu', async ({ page, app }) => {
-    await openBloodBank(page, app.open)
+    await openBloodBank(page, app)
     const window = page.viewportSize()!
     const banner = page.getByTestId('ad-banner')
     await expect(banner.getByTestId('slider-picture').first()).toBeVisible()
@@ -186,7 +182,7 @@ test.describe('the advertisement strip of the blood bank', () => {
       asked.push(route.request().url())
       return route.fulfill({ json: [] })
     })
-    await openBloodBank(page, app.open)
+    await openBloodBank(page, app)
     expect(asked).toHaveLength(1)
     await expect(page.getByTestId('ad-banner')).toHaveCount(0)
     expect((await menuBox(page)).bottom).toBeCloseTo(page.viewportSize()!.height, 0)

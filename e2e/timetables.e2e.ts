@@ -8,13 +8,6 @@ import { test } from './fixtures'
 
 type Entry = { title: { rendered: string }; acf: Record<string, string> }
 
-async function openFromHome(page: Page, tile: string) {
-  const close = page.getByRole('button', { name: 'Close' })
-  await close.click()
-  await expect(close).toBeHidden()
-  await page.getByRole('button', { name: tile, exact: true }).click()
-}
-
 const rows = (page: Page) => page.getByTestId(/^timetable-row-\d+$/)
 
 test('Bus: the destination alone lists the buses ending there, both points those between them by time', async ({
@@ -32,8 +25,7 @@ test('Bus: the destination alone lists the buses ending there, both points those
   const toJunction = all.filter((bus) => bus.acf.ending_point === junction)
   expect(toJunction.length).toBeGreaterThan(1)
 
-  await app.open(page)
-  await openFromHome(page, 'Bus')
+  await app.openTile(page, 'Bus')
   await expect(page.getByRole('heading', { name: 'Bus' })).toBeVisible()
   const search = () =>
     page
@@ -94,8 +86,7 @@ test('Train: the starting point alone lists nothing, both points list the matchi
   const expected = (await answer.json()) as Entry[]
   expect(expected.length).toBeGreaterThan(0)
 
-  await app.open(page)
-  await openFromHome(page, 'Train')
+  await app.openTile(page, 'Train')
   await expect(page.getByRole('heading', { name: 'Train' })).toBeVisible()
   const start = page.getByLabel('Starting Point')
   await expect(start.locator('option', { hasText: halt })).toHaveCount(1)
