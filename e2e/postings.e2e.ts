@@ -1,43 +1,12 @@
 // A registered resident posts a shop with a photo, the editors publish it and it is listed
 // under its trade; a donor posting reaches the editors with the members the form sent.
-import { deflateSync } from 'node:zlib'
-
 import { expect, type Page } from '@playwright/test'
 
+import { encodePng } from '../server/png'
 import { type App, closePopup, test } from './fixtures'
 
-function crc32(bytes: Buffer): number {
-  let crc = ~0
-  for (const byte of bytes) {
-    crc ^= byte
-    for (let bit = 0; bit < 8; bit++) crc = (crc >>> 1) ^ (0xedb88320 & -(crc & 1))
-  }
-  return ~crc >>> 0
-}
-
-function chunk(type: string, data: Buffer): Buffer {
-  const length = Buffer.alloc(4)
-  length.writeUInt32BE(data.length)
-  const body = Buffer.concat([Buffer.from(type, 'ascii'), data])
-  const crc = Buffer.alloc(4)
-  crc.writeUInt32BE(crc32(body))
-  return Buffer.concat([length, body, crc])
-}
-
 /** A 2 × 2 red PNG. */
-function smallPng(): Buffer {
-  const header = Buffer.alloc(13)
-  header.writeUInt32BE(2, 0)
-  header.writeUInt32BE(2, 4)
-  header.set([8, 2, 0, 0, 0], 8) // 8-bit RGB
-  const row = [0, 255, 0, 0, 255, 0, 0]
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('IDAT', deflateSync(Buffer.from([...row, ...row]))),
-    chunk('IEND', Buffer.alloc(0)),
-  ])
-}
+const smallPng = () => encodePng(2, 2, new Uint8Array([255, 0, 0, 255, 0, 0, 255, 0, 0, 255, 0, 0]))
 
 function uniqueDigits() {
   return `9${`${Date.now()}${Math.floor(Math.random() * 1000)}`.slice(-9)}`

@@ -1,17 +1,7 @@
 // Seed pictures, drawn in code and encoded as PNG, so the content server needs no picture files.
-import { deflateSync } from 'node:zlib'
+import { crc32, deflateSync } from 'node:zlib'
 
-const crcTable = Array.from({ length: 256 }, (_, n) => {
-  let c = n
-  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1
-  return c >>> 0
-})
-
-function crc32(bytes: Buffer): number {
-  let c = 0xffffffff
-  for (const byte of bytes) c = crcTable[(c ^ byte) & 0xff] ^ (c >>> 8)
-  return (c ^ 0xffffffff) >>> 0
-}
+export const pngSignature = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])
 
 function chunk(type: string, data: Buffer): Buffer {
   const head = Buffer.alloc(8)
@@ -20,6 +10,27 @@ function chunk(type: string, data: Buffer): Buffer {
   const crc = Buffer.alloc(4)
   crc.writeUInt32BE(crc32(Buffer.concat([head.subarray(4), data])), 0)
   return Buffer.concat([head, data, crc])
+}
+
+/** What IHDR says of the pixels; compression, filter method and interlace are always 0. */
+export type PngHeader = { width: number; height: number; bitDepth: number; colourType: number }
+
+/**
+ * The one PNG writer: the signature, IHDR, the chunks given (PLTE, tRNS, IDAT… in the order
+ * the format wants them) and IEND. The caller filters and deflates its own IDAT.
+ */
+export function writePng(header: PngHeader, chunks: readonly [type: string, data: Buffer][]) {
+  const ihdr = Buffer.alloc(13)
+  ihdr.writeUInt32BE(header.width, 0)
+  ihdr.writeUInt32BE(header.height, 4)
+  ihdr[8] = header.bitDepth
+  ihdr[9] = header.colourType
+  return Buffer.concat([
+    pngSignature,
+    chunk('IHDR', ihdr),
+    ...chunks.map(([type, data]) => chunk(type, data)),
+    chunk('IEND', Buffer.alloc(0)),
+  ])
 }
 
 /** Encodes 8-bit RGB pixels (row by row, 3 bytes a pixel) as a PNG file. */
@@ -35,16 +46,8 @@ export function encodePng(width: number, height: number, rgb: Uint8Array): Buffe
       raw[row + 1 + x] = (rgb[y * stride + x] - above) & 0xff
     }
   }
-  const header = Buffer.alloc(13)
-  header.writeUInt32BE(width, 0)
-  header.writeUInt32BE(height, 4)
-  header[8] = 8 // bit depth
-  header[9] = 2 // colour type: RGB
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('IDAT', deflateSync(raw, { level: 6 })),
-    chunk('IEND', Buffer.alloc(0)),
+  return writePng({ width, height, bitDepth: 8, colourType: 2 }, [
+    ['IDAT', deflateSync(raw, { level: 6 })],
   ])
 }
 
@@ -110,11 +113,7 @@ export function drawPicture({ width, height, pattern, seed }: PictureRecipe): Bu
 
 /** Width and height of a PNG or JPEG file, or null when the bytes are neither. */
 export function pictureSize(bytes: Buffer): { width: number; height: number; mime: string } | null {
-  if (
-    bytes.length > 24 &&
-    bytes.readUInt32BE(0) === 0x89504e47 &&
-    bytes.readUInt32BE(4) === 0x0d0a1a0a
-  ) {
+  if (bytes.length > 24 && bytes.subarray(0, 8).equals(pngSignature)) {
     if (bytes.toString('latin1', 12, 16) !== 'IHDR') return null
     return { width: bytes.readUInt32BE(16), height: bytes.readUInt32BE(20), mime: 'image/png' }
   }
