@@ -45,7 +45,14 @@ async function main(): Promise<number> {
       ],
     ],
     ['journeys', [['npx', 'playwright', 'test']]],
-    ['push', [['npx', 'jest', 'wordpress/push.test.ts', 'wordpress/limits.test.ts']]],
+    [
+      'push',
+      [
+        ['npx', 'jest', 'wordpress/push.test.ts', 'wordpress/limits.test.ts'],
+        // apart: the rate limit's test lowers the limit its postings would meet
+        ['npx', 'jest', 'wordpress/photos.test.ts'],
+      ],
+    ],
   ]
   let ok = true
   try {

@@ -26,14 +26,24 @@ function nelvara_photo_problem(string $name, array $photo): ?array
 }
 
 /**
- * Makes WordPress's smaller sizes of a posting's pictures. Run when a posting arrives, so the
- * waiting list shows thumbnails, and again on publishing for any picture it could not do then.
+ * Sizes are made on arrival for photos up to this many pixels a side: the app sends photos of at
+ * most 500 × 500, whose sizes take a few milliseconds. A larger one (from another client) can take
+ * seconds and a hundred megabytes to decode, so its sizes wait until an editor publishes it.
  */
-function nelvara_make_photo_sizes(int $posting): void
+const NELVARA_SIZES_ON_ARRIVAL = 1024;
+
+/**
+ * Makes WordPress's smaller sizes of a posting's pictures: when a posting arrives (for pictures up
+ * to `$largest_side`, so the waiting list shows thumbnails), and on publishing for every picture
+ * still without them.
+ */
+function nelvara_make_photo_sizes(int $posting, int $largest_side = PHP_INT_MAX): void
 {
     require_once ABSPATH . 'wp-admin/includes/image.php';
     foreach (get_attached_media('image', $posting) as $attachment) {
-        if (get_post_meta($attachment->ID, '_nelvara_sizes_made', true)) {
+        $known = wp_get_attachment_metadata($attachment->ID);
+        $side = max((int) ($known['width'] ?? 0), (int) ($known['height'] ?? 0));
+        if (get_post_meta($attachment->ID, '_nelvara_sizes_made', true) || $side > $largest_side) {
             continue;
         }
         $file = get_attached_file($attachment->ID);

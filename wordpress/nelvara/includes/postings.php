@@ -95,7 +95,7 @@ function nelvara_receive_posting(array $kind, WP_REST_Request $request)
         return $id;
     }
     // Once stored: a picture whose sizes cannot be made is still the resident's posting.
-    nelvara_make_photo_sizes($id);
+    nelvara_make_photo_sizes($id, NELVARA_SIZES_ON_ARRIVAL);
     return [
         'status' => 1,
         'message' => $kind['noun'] . ' has been sent. It will be listed once the editors publish it.',
