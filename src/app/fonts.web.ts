@@ -1,6 +1,7 @@
 // On the web the page declares the two Marvel faces and preloads their files
 // (public/index.html), so they download beside the bundle instead of after it has run; here the
-// app only waits for them before its first draw. A face that fails to load is drawn without.
+// app waits for them before its first draw, but not for long: a face that fails or is slow is
+// drawn with the fallback, and the page swaps it in whenever it arrives.
 import { useEffect, useState } from 'react'
 
 import { fonts } from '@/widgets/theme'
@@ -9,14 +10,18 @@ import { fonts } from '@/widgets/theme'
 require('@expo-google-fonts/marvel/Marvel_400Regular.ttf')
 require('@expo-google-fonts/marvel/Marvel_700Bold.ttf')
 
+/** How long the first draw waits for the faces: a blank page longer reads as a broken app. */
+const fontWait = 1500
+
 let isReady = false
-const ready = Promise.all(
-  [fonts.regular, fonts.bold].map((family) => document.fonts.load(`16px "${family}"`)),
-)
-  .catch(() => undefined)
-  .then(() => {
-    isReady = true
-  })
+const ready = Promise.race([
+  Promise.all(
+    [fonts.regular, fonts.bold].map((family) => document.fonts.load(`16px "${family}"`)),
+  ).catch(() => undefined),
+  new Promise((waited) => setTimeout(waited, fontWait)),
+]).then(() => {
+  isReady = true
+})
 
 /** Both faces already loaded (the page's preload usually has them by the bundle's end). */
 function facesLoaded(): boolean {
