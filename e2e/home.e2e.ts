@@ -41,6 +41,28 @@ test('the pop-up closes with Escape and does not come back; tiles open their pag
   await expect(popup).toBeHidden()
 })
 
+test('the menu stays where it is when the advertisements come after the pop-up', async ({
+  page,
+  app,
+}) => {
+  let release = () => {}
+  const released = new Promise<void>((resolve) => (release = resolve))
+  await page.route('**/wp-json/wp/v2/ads_dashbord?cat_ads=55&*', async (route) => {
+    await released
+    await route.continue()
+  })
+  await app.open(page)
+  const close = page.getByRole('button', { name: 'Close' })
+  await close.click()
+  await expect(close).toBeHidden()
+  const heading = page.getByRole('heading', { name: 'Velmora', exact: true })
+  const before = (await heading.boundingBox())!.y
+
+  release()
+  await expect(page.getByTestId('home-ad-slider').getByTestId('slide-0')).toBeVisible()
+  expect((await heading.boundingBox())!.y).toBe(before)
+})
+
 test('the net-banking tiles hand their sites to the external browser', async ({ page, app }) => {
   await app.openHome(page)
   await page.getByTestId('home-digital-velmora-sbi-bank').click()

@@ -1,5 +1,6 @@
 // The advertisement pictures and videos at the top of the home screen and a few lists.
 import { useState } from 'react'
+import { View } from 'react-native'
 
 import { acfText, type ContentRecord, titleOf } from '@/content/records'
 
@@ -52,15 +53,20 @@ function drawSlide(slide: HomeSlide, frame: SlideFrame) {
 }
 
 type HomeAdSliderProps = {
-  images: ContentRecord[]
+  /** Undefined while their read is still out. */
+  images: ContentRecord[] | undefined
   /** Each screen's slider its own, so that a screen still leaving is never taken for another. */
   testID: string
 }
 
-/** With no slide (no advertisements yet, none, or none that draw) it takes no space. */
+/**
+ * While its read is out it keeps its band, so what lies below does not jump when the
+ * advertisements come; with no slide (none, a failed read, or none that draw) it takes no space.
+ */
 export function HomeAdSlider({ images, testID }: HomeAdSliderProps) {
   const space = useScreenHeight()
   const [autoPlayTimeout, setAutoPlayTimeout] = useState(homeTimeouts.idle)
+  if (!images) return <View testID={testID} style={{ height: space * 0.35 }} />
   const slides = homeSlides(images)
   if (slides.length === 0) return null
   return (

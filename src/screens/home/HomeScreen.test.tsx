@@ -8,6 +8,7 @@ import { browser } from '@/platform/browser'
 import { log } from '@/platform/logging'
 import { SessionStore } from '@/session'
 import { showAlert } from '@/widgets/alert'
+import { heightOf, slides } from '@/widgets/slider/testQueries'
 
 import { adsPath, popupPath, sendHomeReads } from './homeReads'
 
@@ -115,6 +116,32 @@ describe('Home', () => {
     await server.release(adsPath)
     expect(screen.getByRole('button', { name: 'News' })).toBeOnTheScreen()
   })
+
+  it.each<[string, boolean, unknown]>([
+    ['advertisements', true, [adRecord]],
+    ['no advertisements', false, []],
+    ['an error object', false, { code: 'rest_no_route', data: { status: 404 } }],
+    ['a failed read', false, connectionFails],
+  ])(
+    'keeps the slider band while the advertisements are out; an answer of %s keeps it: %s',
+    async (_, keeps, answer) => {
+      jest.spyOn(console, 'warn').mockImplementation(() => {})
+      const server = homeServer({ [adsPath]: answer })
+      server.hold(adsPath)
+      renderRoute('Home')
+      await screen.findByRole('button', { name: 'Close' })
+      const band = heightOf('home-ad-slider')
+      expect(band).toBeGreaterThan(0)
+      await server.release(adsPath)
+      if (keeps) {
+        expect(heightOf('home-ad-slider')).toBe(band)
+        expect(slides()).toHaveLength(1)
+      } else {
+        expect(screen.queryByTestId('home-ad-slider')).toBeNull()
+      }
+      expect(screen.getByRole('button', { name: 'News' })).toBeOnTheScreen()
+    },
+  )
 
   it.each([
     ['its button', () => fireEvent.press(screen.getByRole('button', { name: 'Close' }))],

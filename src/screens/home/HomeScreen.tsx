@@ -82,7 +82,8 @@ export function HomeScreen() {
   const isFocused = useIsFocused()
   // answers that came in while the app was still starting are drawn at once, without a spinner
   const [arrived] = useState(() => takeArrivedEarly([adsPath, popupPath]))
-  const [ads, setAds] = useState<ContentRecord[]>(arrived?.[0] ?? [])
+  // undefined while the read is out: the slider keeps its band until the answer
+  const [ads, setAds] = useState<ContentRecord[] | undefined>(arrived?.[0])
   const [popup, setPopup] = useState<ContentRecord[]>(arrived?.[1] ?? [])
   const [ModalVisibleStatus, setModalVisibleStatus] = useState(true)
 
@@ -90,7 +91,10 @@ export function HomeScreen() {
   const sections = useShownSections()
 
   const { isLoading, failed, retry, keep } = useScreenRequests(async (keepRead) => {
-    keepRead(readListSentEarly(adsPath), 'fetchAdData').then(setAds, ignoreFailure)
+    keepRead(readListSentEarly(adsPath), 'fetchAdData').then(setAds, (error: unknown) => {
+      setAds([])
+      ignoreFailure(error)
+    })
     setPopup(await keepRead(readListSentEarly(popupPath)))
   }, arrived !== undefined)
   usePushRegistration(keep)
