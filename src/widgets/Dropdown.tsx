@@ -4,6 +4,7 @@
 import { Picker } from '@react-native-picker/picker'
 
 import { type DropdownProps, dropdownStyle } from './dropdownTypes'
+import { colours } from './theme'
 
 export type { DropdownItem, DropdownProps } from './dropdownTypes'
 
@@ -31,7 +32,7 @@ export function Dropdown({
           key={item.value}
           label={item.label}
           value={item.value}
-          color={item.isPrompt ? 'grey' : undefined}
+          color={item.isPrompt ? colours.labelGrey : colours.text}
         />
       ))}
     </Picker>

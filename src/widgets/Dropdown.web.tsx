@@ -15,17 +15,19 @@ export function Dropdown({
   style,
   testID,
 }: DropdownProps) {
+  // closed, a <select> shows its chosen item in its own colour, not in the item's
+  const showsPrompt = items.some((item) => item.isPrompt && item.value === selectedValue)
   return unstable_createElement('select', {
     value: selectedValue,
     onChange: (event: { target: { value: string } }) => onValueChange(event.target.value),
     'aria-label': accessibilityLabel,
-    style: [dropdownStyle.picker, style],
+    style: [dropdownStyle.picker, style, showsPrompt && dropdownStyle.prompt],
     testID,
     children: items.map((item) => (
       <Option
         key={item.value}
         value={item.value}
-        style={item.isPrompt ? dropdownStyle.prompt : undefined}
+        style={item.isPrompt ? dropdownStyle.prompt : dropdownStyle.choice}
       >
         {item.label}
       </Option>

@@ -1,7 +1,7 @@
 // What both sides of the drop-down take, and the look they share.
 import { type StyleProp, StyleSheet, type TextStyle } from 'react-native'
 
-import { fonts } from './theme'
+import { colours, fonts } from './theme'
 
 export type DropdownItem = { label: string; value: string; isPrompt?: boolean }
 
@@ -17,6 +17,8 @@ export type DropdownProps = {
 }
 
 export const dropdownStyle = StyleSheet.create({
-  picker: { fontFamily: fonts.regular, fontSize: 16, minHeight: 40 },
-  prompt: { color: 'grey' },
+  picker: { fontFamily: fonts.regular, fontSize: 16, minHeight: 40, color: colours.text },
+  choice: { color: colours.text },
+  /** The prompt item, and the closed list while it is the one shown. */
+  prompt: { color: colours.labelGrey },
 })

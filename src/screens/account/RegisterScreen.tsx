@@ -1,7 +1,7 @@
 // Registration: a name and a mobile number, sent with the device's login and push token; on
 // success the device is remembered as registered and the user panel opens over Home.
 import { useState } from 'react'
-import { ScrollView, StyleSheet, TextInput, type TextInputProps, View } from 'react-native'
+import { ScrollView, StyleSheet, type TextInputProps, View } from 'react-native'
 
 import { postForm } from '@/content'
 import { log } from '@/platform/logging'
@@ -9,10 +9,10 @@ import { push } from '@/platform/push'
 import { useNav, useTitleBarAction } from '@/screens/navigation'
 import { useSubmission } from '@/screens/submission'
 import { SessionStore } from '@/session'
+import { FormInput } from '@/widgets/FormInput'
 import { LoadingView } from '@/widgets/LoadingView'
 import { ignoreFailure, useScreenRequests } from '@/widgets/screenRequests'
 import { LabelText } from '@/widgets/text'
-import { fonts } from '@/widgets/theme'
 
 import {
   deviceLogin,
@@ -101,7 +101,7 @@ function FieldRow({ label, ...input }: TextInputProps & { label: string }) {
         <LabelText>{label}</LabelText>
       </View>
       <View style={styles.divider} />
-      <TextInput accessibilityLabel={label} style={styles.input} {...input} />
+      <FormInput accessibilityLabel={label} style={styles.input} {...input} />
     </View>
   )
 }
@@ -117,5 +117,5 @@ const styles = StyleSheet.create({
   },
   label: { width: '25%', justifyContent: 'center', paddingLeft: 10 },
   divider: { width: StyleSheet.hairlineWidth, backgroundColor: 'lightgrey', marginVertical: 8 },
-  input: { flex: 1, paddingHorizontal: 10, fontFamily: fonts.regular, fontSize: 16 },
+  input: { flex: 1, paddingHorizontal: 10, fontSize: 16 },
 })

@@ -1,7 +1,7 @@
 // Feedback to the editors: one message, sent as a multipart comment with the stored
 // credential; a plain "Sent" when the site took it, and what happened when it did not.
 import { useRef, useState } from 'react'
-import { ScrollView, TextInput } from 'react-native'
+import { ScrollView } from 'react-native'
 
 import { postForm } from '@/content'
 import { log } from '@/platform/logging'
@@ -9,6 +9,7 @@ import { useTitleBarAction } from '@/screens/navigation'
 import { useSubmission } from '@/screens/submission'
 import { SessionStore } from '@/session'
 import { showAlert } from '@/widgets/alert'
+import { FormInput } from '@/widgets/FormInput'
 import { LoadingView } from '@/widgets/LoadingView'
 import { ignoreFailure, useScreenRequests } from '@/widgets/screenRequests'
 import { BodyText } from '@/widgets/text'
@@ -55,7 +56,7 @@ export function FeedbacksScreen() {
   return (
     <ScrollView style={formStyles.page} keyboardShouldPersistTaps="handled">
       <LabelRow label={<BodyText>Message : </BodyText>}>
-        <TextInput
+        <FormInput
           accessibilityLabel="Message"
           placeholder="Type message here"
           multiline

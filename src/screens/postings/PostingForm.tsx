@@ -1,7 +1,7 @@
 // The one screen of every posting form: photo slots, label rows, "Done" in the title bar, the
 // checks, the JSON posting with the stored credential, and the server's answer.
 import { useRef, useState } from 'react'
-import { ScrollView, StyleSheet, Switch, TextInput, View } from 'react-native'
+import { ScrollView, StyleSheet, Switch, View } from 'react-native'
 
 import { isAccepted, messageOf, postJson } from '@/content'
 import { log } from '@/platform/logging'
@@ -10,6 +10,7 @@ import { useSubmission } from '@/screens/submission'
 import { SessionStore } from '@/session'
 import { showAlert } from '@/widgets/alert'
 import { Dropdown } from '@/widgets/Dropdown'
+import { FormInput } from '@/widgets/FormInput'
 import { LoadingView } from '@/widgets/LoadingView'
 import { anyIcons } from '@/widgets/screenIcons'
 import { ignoreFailure, useScreenRequests } from '@/widgets/screenRequests'
@@ -140,7 +141,7 @@ function FieldInput({
   const lines = row.lines ?? 1
   return (
     <LabelRow label={row.label}>
-      <TextInput
+      <FormInput
         accessibilityLabel={row.label}
         placeholder={row.placeholder}
         keyboardType={row.keyboard ?? 'default'}
