@@ -17,7 +17,14 @@ export type DropdownProps = {
 }
 
 export const dropdownStyle = StyleSheet.create({
-  picker: { fontFamily: fonts.regular, fontSize: 16, minHeight: 40, color: colours.text },
+  // on the page's white, not the browser's grey field, where the prompt's grey would be too faint
+  picker: {
+    fontFamily: fonts.regular,
+    fontSize: 16,
+    minHeight: 40,
+    color: colours.text,
+    backgroundColor: colours.page,
+  },
   choice: { color: colours.text },
   /** The prompt item, and the closed list while it is the one shown. */
   prompt: { color: colours.labelGrey },
