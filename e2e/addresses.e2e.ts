@@ -1,6 +1,7 @@
 // Every screen has an address: opened directly it shows that screen, the browser's back and
 // forward move through the stack without leaving the app, a detail page's address reads its
-// record when reloaded, and a shared link still opens its article with Home beneath.
+// record when reloaded (its list and Home beneath it), and a shared link still opens its
+// article with Home beneath.
 import type { Page } from '@playwright/test'
 
 import { expect, test } from './fixtures'
@@ -67,15 +68,50 @@ test("a hotel's page carries its id, and reloaded it reads that one hotel", asyn
   await expect(header.getByText(hotel.title.rendered, { exact: true })).toBeVisible()
   expect(recordReads).toEqual([`${app.contentServer}wp-json/wp/v2/hotels/${hotel.id}`])
   await header.getByRole('button', { name: 'Back' }).click()
-  await homeShown(page)
+  await expect(page.getByTestId('place-row-1')).toContainText(hotel.title.rendered)
 })
 
-test('an address with an id the site does not have offers "Retry"; an unknown path is Home', async ({
+test("a hotel's address opened afresh: its tab names it, and Back, the app's or the browser's, leads to Hotels, then Home", async ({
+  context,
+  app,
+}) => {
+  const [hotel] = (await (
+    await fetch(`${app.contentServer}wp-json/wp/v2/hotels?per_page=100`)
+  ).json()) as { id: number; title: { rendered: string } }[]
+  for (const back of ['app', 'browser'] as const) {
+    // a tab of its own: a tab keeps the entries it was given when it first opened the app
+    const page = await context.newPage()
+    await app.open(page, `hotels/${hotel.id}`)
+    const header = page.getByTestId('place-header')
+    await expect(header.getByText(hotel.title.rendered, { exact: true })).toBeVisible()
+    await expect(page).toHaveTitle(`${hotel.title.rendered} · Hotels`)
+    if (back === 'app') await header.getByRole('button', { name: 'Back' }).click()
+    else await page.goBack()
+    await expect(page).toHaveURL(`${app.url}hotels`)
+    await expect(page.getByRole('heading', { name: 'Hotels' })).toBeVisible()
+    await expect(page.getByTestId('place-row-0')).toContainText(hotel.title.rendered)
+    await expect(page).toHaveTitle('Hotels')
+    if (back === 'app') await page.getByRole('button', { name: 'Back', exact: true }).click()
+    else await page.goBack()
+    await expect(page).toHaveURL(app.url)
+    await homeShown(page)
+    await page.close()
+  }
+})
+
+test('a detail address whose record the site no longer has says so, with a way Home and no "Retry"; an unknown path is Home', async ({
   page,
   app,
 }) => {
-  await app.open(page, 'hotels/999999')
-  await expect(page.getByRole('button', { name: 'Retry' })).toBeVisible()
+  // every kind of detail page: a place, a classified, a guide page, an article
+  for (const path of ['hotels/999999', 'real/999999', 'tourism/999999', 'news/999999']) {
+    await app.open(page, path)
+    await expect(page.getByText('This page is no longer there.')).toBeVisible()
+    await expect(page.getByRole('button', { name: 'Retry' })).toHaveCount(0)
+  }
+  await page.getByRole('button', { name: 'Go to Home' }).click()
+  await homeShown(page)
+  await expect(page).toHaveURL(app.url)
   await app.open(page, 'no-such-screen')
   await homeShown(page)
 })

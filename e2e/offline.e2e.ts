@@ -325,3 +325,74 @@ test('offline, a screen whose code was never loaded opens: the worker kept every
     rmSync(dir, { recursive: true, force: true })
   }
 })
+
+test('offline, each screen says one thing: a hotel page reloads from its saved list, a screen with only its advertisements saved and the train screen offer "Retry" alone', async ({
+  page,
+}) => {
+  const { webDir, builtFor, postingUser, postingPassword } = settings()
+  const dir = mkdtempSync(join(tmpdir(), 'nelvara-offline-'))
+  const db = join(dir, 'content.sqlite')
+  const servers: Partial<Servers> = {}
+  try {
+    servers.content = await startContentServer({ port: 0, db, postingUser, postingPassword })
+    const hotels = (await (
+      await fetch(`${servers.content.url}wp-json/wp/v2/hotels?per_page=100`)
+    ).json()) as { id: number; title: { rendered: string } }[]
+    servers.web = await serveStatic(webDir, 0, '127.0.0.1', {
+      built: builtFor,
+      served: servers.content.url,
+    })
+
+    await page.goto(servers.web.url)
+    // Doctors keeps the medical advertisements, which Labs shows too
+    await openDoctors(page)
+    await expect(page.getByTestId('contact-row-0')).toBeVisible()
+    await page.getByRole('button', { name: 'Back', exact: true }).click()
+    await page.getByRole('button', { name: 'Hotels', exact: true }).click()
+    await page.getByTestId('place-row-1').click()
+    const header = page.getByTestId('place-header')
+    await expect(header.getByText(hotels[1].title.rendered, { exact: true })).toBeVisible()
+    await expect
+      .poll(() =>
+        page.evaluate(async () => {
+          const saved = localStorage.getItem('savedAnswers') ?? ''
+          const files = navigator.serviceWorker.controller
+            ? await (await caches.open('nelvara-files')).keys()
+            : []
+          return saved.includes('wp-json/wp/v2/hotels?') && files.length > 0
+        }),
+      )
+      .toBe(true)
+
+    await servers.content.close()
+    servers.content = undefined
+    await servers.web.close()
+    servers.web = undefined
+    const line = page.getByTestId('saved-copy-line').filter({ visible: true })
+    const retry = page.getByRole('button', { name: 'Retry' }).filter({ visible: true })
+
+    // the page's own record was never read; the list that held it was
+    await page.reload()
+    await expect(header.getByText(hotels[1].title.rendered, { exact: true })).toBeVisible()
+    await expect(line).toContainText('this is a saved copy from')
+
+    await header.getByRole('button', { name: 'Back' }).click()
+    await expect(page.getByTestId('place-row-1')).toContainText(hotels[1].title.rendered)
+    await page.getByRole('button', { name: 'Back', exact: true }).click()
+    // the Home the reload made beneath shows its saved pop-up on coming to the front
+    await openFromHome(page, 'Labs')
+    await expect(page.getByText('Could not load this page.')).toBeVisible()
+    await expect(retry).toHaveCount(1)
+    await expect(line).toHaveCount(0)
+
+    await page.getByRole('button', { name: 'Back', exact: true }).click()
+    await page.getByRole('button', { name: 'Train', exact: true }).click()
+    await expect(page.getByText('Could not load this page.')).toBeVisible()
+    await expect(retry).toHaveCount(1)
+    await expect(page.getByLabel('Starting Point')).toHaveCount(0)
+  } finally {
+    await servers.content?.close()
+    await servers.web?.close()
+    rmSync(dir, { recursive: true, force: true })
+  }
+})

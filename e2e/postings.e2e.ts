@@ -72,10 +72,9 @@ test('a posted shop is listed under its trade once the editors publish it', asyn
   })
   expect(await app.editors.publish(posting!.id)).toBe(true)
 
+  // the Home the resident left for the panel, its pop-up closed then
   await page.getByRole('button', { name: 'Back', exact: true }).click()
   await app.homeInFront(page)
-  // registering made a new Home, with its pop-up
-  await closePopup(page)
   await page.getByRole('button', { name: 'Shopping' }).click()
   await page.getByRole('button', { name: 'Chamber' }).click()
   await expect(page.getByRole('heading', { name: 'Chamber' })).toBeVisible()

@@ -35,20 +35,17 @@ test('a resident registers, reaches the user panel and stays registered', async 
   await expectRefused(page, 'Please enter valid fullname')
   await submit(page, name, phone.slice(0, 9))
   await expectRefused(page, 'Please enter valid phone number')
-  const newHomePopup = page.waitForResponse((r) => r.url().includes('wp-json/wp/v2/popup'))
   await submit(page, name, phone)
 
   await expect(page.getByRole('heading', { name: 'Profile' })).toBeVisible()
   await expect(page.getByText(name)).toBeVisible()
   await expect(page.getByText(phone)).toBeVisible()
-  // the new home screen under the panel has its pop-up, but it must not cover the panel
-  await newHomePopup
+  // the home screen under the panel must not cover it with its pop-up
   await page.waitForTimeout(300)
   await expect(page.getByTestId('home-popup')).toBeHidden()
   await page.getByRole('button', { name: 'Add Donor' }).click({ trial: true })
 
   await page.getByRole('button', { name: 'Back', exact: true }).click()
-  await closePopup(page)
   await page.getByRole('button', { name: 'Profile' }).click()
   await expect(page.getByRole('heading', { name: 'Profile' })).toBeVisible()
   await expect(page.getByText(name)).toBeVisible()
@@ -115,4 +112,59 @@ test("the panel's and the forms' addresses lead an unregistered device to regist
   await app.open(page, 'shop')
   await expect(page.getByRole('heading', { name: 'Add Shop' })).toBeVisible()
   await expect(page.getByPlaceholder('Type name here.')).toBeVisible()
+})
+
+test("the browser's back keeps a form and its checking alert; once the alert is answered it leaves the form", async ({
+  page,
+  app,
+}) => {
+  await app.open(page)
+  await closePopup(page)
+  await page.getByRole('button', { name: 'Profile' }).click()
+  await submit(page, 'Asha Menon', '98470')
+  const alert = page.getByRole('alert')
+  await expect(alert).toContainText('Please enter valid phone number')
+
+  await page.goBack()
+  await page.waitForTimeout(300)
+  await expect(alert).toContainText('Please enter valid phone number')
+  await expect(page).toHaveURL(`${app.url}register`)
+  await alert.getByRole('button', { name: 'Cancel' }).click()
+  await expect(alert).toBeHidden()
+  await expect(page.getByPlaceholder('Type fullname here.')).toHaveValue('Asha Menon')
+
+  await page.goBack()
+  await expect(page).toHaveURL(app.url)
+  await expect(page.getByTestId('home-ad-slider')).toBeVisible()
+})
+
+test("right after registering, the browser's back lands on the same Home as the title bar's back", async ({
+  page,
+  app,
+}) => {
+  const homeReads: string[] = []
+  page.on('request', (request) => {
+    if (/wp-json\/wp\/v2\/(popup|ads_dashbord)\b/.test(request.url())) homeReads.push(request.url())
+  })
+  for (const back of ['title bar', 'browser'] as const) {
+    const { name, phone } = uniqueResident()
+    await page.evaluate(() => localStorage.clear()).catch(() => {})
+    await app.open(page)
+    await closePopup(page)
+    homeReads.length = 0
+    await page.getByRole('button', { name: 'Profile' }).click()
+    await submit(page, name, phone)
+    await expect(page.getByRole('heading', { name: 'Profile' })).toBeVisible()
+
+    if (back === 'title bar') await page.getByRole('button', { name: 'Back', exact: true }).click()
+    else await page.goBack()
+    await expect(page).toHaveURL(app.url)
+    await expect(page.getByTestId('home-ad-slider')).toHaveCount(1)
+    // the Home the resident left: no new one reading again, no pop-up again
+    await page.waitForTimeout(500)
+    await expect(page.getByTestId('home-popup')).toBeHidden()
+    expect(homeReads, `after the ${back}'s back`).toEqual([])
+    await page.getByRole('button', { name: 'Profile' }).click()
+    await expect(page.getByRole('heading', { name: 'Profile' })).toBeVisible()
+  }
 })

@@ -3,9 +3,19 @@ import { guides, historyGuide } from '@/screens/guides/guides'
 import type { RouteName as Name } from '@/screens/navigation'
 import { municipality, places } from '@/screens/places/places'
 
-import { detailPages, linking, pathOf, pathOfState, paths, stateOfPath } from './linking'
+import {
+  detailPages,
+  documentTitle,
+  linking,
+  pathOf,
+  pathOfState,
+  paths,
+  stateOfPath,
+} from './linking'
 import { recordPath } from './recordFromPath'
 import { linkStartRoute, type RouteName, routeNames } from './routeNames'
+
+const routeOf = (path: string) => [...paths].find(([, own]) => own === path)?.[0]
 
 const openRoute = (path: string) => {
   const state = stateOfPath(path)
@@ -42,12 +52,13 @@ describe('addresses', () => {
     ['MunicipalityInner', { mun: { id: 4 } }, 'municipality/4', 'wp-json/wp/v2/muncipality/4'],
     ['HistoryInner', { box: { id: 5 } }, 'history/5', 'wp-json/wp/v2/history/5'],
   ] as [RouteName, Record<string, unknown>, string, string][])(
-    'puts the record id of %s in its path and reads it back from there',
+    'puts the record id of %s in its path and reads it back from there, over its list',
     (name, params, path, read) => {
       expect(pathOf(name, params)).toBe(path)
       const state = stateOfPath(`/${path}`)
-      expect(state.routes.map((route) => route.name)).toEqual(['Home', name])
-      const id = (state.routes[1].params as { id: number }).id
+      const list = path.split('/')[0]
+      expect(state.routes.map((route) => route.name)).toEqual(['Home', routeOf(list), name])
+      const id = (state.routes[2].params as { id: number }).id
       expect(recordPath(detailPages[name]!, id)).toBe(read)
     },
   )
@@ -116,5 +127,26 @@ describe('addresses', () => {
       ],
     }
     expect(pathOfState(state as never)).toBe('/hotels/8')
+  })
+})
+
+describe("the browser tab's title", () => {
+  const hotel = { id: 8, title: { rendered: 'Hotel Sea &amp; Sand' }, acf: {} }
+  it.each([
+    ['Home', 'Nelvara', undefined, 'Nelvara'],
+    ['HotelInner', 'Hotels', { hotel }, 'Hotel Sea & Sand · Hotels'],
+    // opened by its address, before its record is read
+    ['HotelInner', 'Hotels', { id: 8 }, 'Hotels'],
+    ['HotelInner', 'Hotels', { hotel: { code: 'rest_post_invalid_id' } }, 'Hotels'],
+    [
+      'NewsInner',
+      'News',
+      { news: { ...hotel, title: { rendered: 'Ward 4 gets a bus' } } },
+      'Ward 4 gets a bus · News',
+    ],
+    // a list's own title stays as it is
+    ['Hotels', 'Hotels', undefined, 'Hotels'],
+  ])('of %s titled %s with %j is %s', (name, title, params, expected) => {
+    expect(documentTitle.formatter({ title }, { key: 'k', name, params } as never)).toBe(expected)
   })
 })

@@ -2,15 +2,23 @@
 // (`/doctors`, `/labourers`), a detail page the path of its list plus its record's id
 // (`/hotels/45`). The web build shows them in the address bar and moves through the stack with
 // the browser's back and forward; phones take the same paths as deep links.
-import type { LinkingOptions, NavigationState, PartialState } from '@react-navigation/native'
+import type {
+  LinkingOptions,
+  NavigationContainerRef,
+  NavigationState,
+  PartialState,
+  Route,
+} from '@react-navigation/native'
 import { Platform } from 'react-native'
 
 import { config } from '@/config'
+import { isRecord, titleOf } from '@/content'
 import { linkTargetOf } from '@/platform/links'
 import { classifiedLists } from '@/screens/classifieds/classifiedRoutes'
 import { guideLists, historyList } from '@/screens/guides/guideRoutes'
 import type { ListRoute, ParamList } from '@/screens/navigation'
 import { municipalityLists, placeLists } from '@/screens/places/placeRoutes'
+import { handleBackKey, isBackKeyTaken } from '@/widgets/backKey'
 
 import { linkStartRoute, type RouteName, routeNames } from './routeNames'
 
@@ -89,7 +97,8 @@ const stackOf = (...routes: { name: RouteName; params?: Record<string, unknown> 
 })
 
 /**
- * The stack a path opens: Home beneath the route it names. A start by link or notification is
+ * The stack a path opens: Home beneath the route it names, and a detail page over its list as
+ * well, as a resident who followed a link to it finds it. A start by link or notification is
  * the link stack's article; an unknown path is Home.
  */
 export function stateOfPath(path: string): State {
@@ -104,7 +113,10 @@ export function stateOfPath(path: string): State {
   }
   if (segments.length === 2 && /^[1-9][0-9]{0,9}$/.test(segments[1])) {
     const name = detailOfListPath.get(segments[0])
-    if (name) return stackOf(home, { name, params: { id: Number(segments[1]) } })
+    if (name) {
+      const list = { name: detailPages[name]!.list }
+      return stackOf(home, list, { name, params: { id: Number(segments[1]) } })
+    }
   }
   return stackOf(home)
 }
@@ -133,9 +145,9 @@ export const linking: LinkingOptions<ParamList> = {
 }
 
 /**
- * A page opened straight on a screen's address gets Home as the entry before it, so the
- * browser's back leads to Home rather than out of the app. Once per tab: a reload keeps the
- * entries the tab has.
+ * A page opened straight on a screen's address gets the entries of the screens beneath it (Home,
+ * and a detail page's list), so the browser's back leads through them rather than out of the
+ * app. Once per tab: a reload keeps the entries the tab has.
  */
 export function putHomeBeneathStart(): void {
   if (Platform.OS !== 'web' || typeof window === 'undefined') return
@@ -147,11 +159,74 @@ export function putHomeBeneathStart(): void {
   }
   const here = window.location.pathname + window.location.search
   if (here === '/') return
-  window.history.replaceState(null, '', '/')
+  const beneath = stateOfPath(here).routes.slice(0, -1)
+  const [first = '/', ...rest] = beneath.map(
+    (route) => '/' + pathOf(route.name, route.params as Record<string, unknown> | undefined),
+  )
+  window.history.replaceState(null, '', first)
+  for (const path of rest) window.history.pushState(null, '', path)
   window.history.pushState(null, '', here + window.location.hash)
 }
 
-/** The browser tab's title: the screen's title. */
+/** The browser tab's title: the screen's title, after the record's name on a detail page. */
 export const documentTitle = {
-  formatter: (options?: { title?: string }) => options?.title || 'Nelvara',
+  formatter: (options?: { title?: string }, route?: Route<string>) => {
+    const title = options?.title || 'Nelvara'
+    const page = route && detailPages[route.name as RouteName]
+    const record = page && (route.params as Record<string, unknown> | undefined)?.[page.param]
+    const name = isRecord(record) ? titleOf(record) : ''
+    return name ? `${name} · ${title}` : title
+  },
+}
+
+let shownStack: NavigationContainerRef<ParamList> | null = null
+
+/** The address of what the navigator shows now (none before it has drawn). */
+function shownPath(): string | undefined {
+  const state = shownStack?.getRootState()
+  return state ? pathOfState(state) : undefined
+}
+
+const here = () => window.location.pathname + window.location.search
+let undoing: { tries: number; timer: ReturnType<typeof setTimeout> } | null = null
+
+function stopUndoing() {
+  if (undoing) clearTimeout(undoing.timer)
+  undoing = null
+}
+
+/**
+ * The browser's back (or forward) while a dialog is open: the page and the dialog stay, and the
+ * dialog takes it as the back key (a form's checking alert ignores it). The navigator must not
+ * see it, so this listener, added when this module loads, runs before the navigator's and
+ * stops the event; the browser is taken back to the entry the page shows, and the events of
+ * that return are stopped too. A move to the address the navigator already shows is its own
+ * (it follows a back it made) and goes on to it.
+ */
+function onPopState(event: PopStateEvent) {
+  const shown = shownPath()
+  if (undoing) {
+    event.stopImmediatePropagation()
+    // a forward move, undone by going further forward: two steps back instead
+    if (here() !== shown && undoing.tries === 0) {
+      undoing.tries = 1
+      window.history.go(-2)
+    } else stopUndoing()
+    return
+  }
+  if (!isBackKeyTaken() || shown === undefined || here() === shown) return
+  event.stopImmediatePropagation()
+  // a back move is by far the likelier, and is undone in one step
+  undoing = { tries: 0, timer: setTimeout(stopUndoing, 1000) }
+  window.history.go(1)
+  handleBackKey()
+}
+
+if (Platform.OS === 'web' && typeof window !== 'undefined') {
+  window.addEventListener('popstate', onPopState)
+}
+
+/** The navigator whose screens the browser's moves are checked against. */
+export function followStack(navigation: NavigationContainerRef<ParamList>): void {
+  shownStack = navigation
 }

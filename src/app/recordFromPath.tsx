@@ -1,10 +1,8 @@
 // A detail page opened by its address has only its record's id: it reads that one record
-// (`wp-json/wp/v2/<collection>/<id>`) and hands it to the page as if its list had. A page
-// opened from its list has its record already and requests nothing.
-import { isRecord, readJson } from '@/content'
+// (`wp-json/wp/v2/<collection>/<id>`, src/app/RecordReader.tsx) and hands it to the page as if
+// its list had. A page opened from its list has its record already and requests nothing.
+import { lazyScreen } from '@/screens/lazyScreen'
 import type { RouteScreen, ScreenProps } from '@/screens/navigation'
-import { ScreenLoading } from '@/widgets/LoadingView'
-import { useScreenRequests } from '@/widgets/screenRequests'
 
 import type { DetailPage } from './linking'
 
@@ -12,18 +10,7 @@ export function recordPath(page: DetailPage, id: number): string {
   return `wp-json/wp/v2/${page.collection}/${id}${page.embed ? '?_embed' : ''}`
 }
 
-/** Raised when the site has no such record; the page offers "Retry" as for any failed read. */
-class NoRecordError extends Error {}
-
-function RecordReader({ page, id, props }: { page: DetailPage; id: number; props: ScreenProps }) {
-  const { navigation } = props
-  const { failed, retry } = useScreenRequests(async (keep) => {
-    const answer = await keep(readJson(recordPath(page, id)))
-    if (!isRecord(answer)) throw new NoRecordError(`no ${page.collection} record ${id}`)
-    navigation.setParams({ [page.param]: answer })
-  })
-  return <ScreenLoading failed={failed} onRetry={retry} />
-}
+const RecordReader = lazyScreen(() => import('./RecordReader').then((m) => m.RecordReader))
 
 export function withRecordFromPath(Screen: RouteScreen, page: DetailPage): RouteScreen {
   function RecordFromPath(props: ScreenProps) {

@@ -1,4 +1,4 @@
-export { savedAtOf, totalPagesOf } from './answerFacts'
+export { isAdvertisement, savedAtOf, totalPagesOf } from './answerFacts'
 export * from './early'
 export * from './jsonText'
 export * from './records'

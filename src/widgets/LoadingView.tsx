@@ -1,6 +1,6 @@
 // The common loading look, the retry message that replaces it when its request fails, and
 // the empty-state picture of contact lists.
-import { createContext, useContext } from 'react'
+import { createContext, type ReactNode, useContext } from 'react'
 import { ActivityIndicator, Image, Platform, Pressable, StyleSheet, View } from 'react-native'
 
 import { icons } from './icons'
@@ -14,21 +14,39 @@ export function LoadingView({ color }: { color?: string }) {
   )
 }
 
-export function RetryView({ onRetry }: { onRetry: () => void }) {
+/** A short message in place of a screen, with the one thing to do about it. */
+export function MessageView({
+  lines,
+  action,
+  onPress,
+}: {
+  lines: string[]
+  action: string
+  onPress: () => void
+}) {
   return (
     <View style={styles.centre}>
-      <LabelText style={styles.message}>Could not load this page.</LabelText>
-      <LabelText style={styles.message}>Check the connection and try again.</LabelText>
+      {lines.map((line) => (
+        <LabelText key={line} style={styles.message}>
+          {line}
+        </LabelText>
+      ))}
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Retry"
-        onPress={onRetry}
+        accessibilityLabel={action}
+        onPress={onPress}
         style={styles.button}
       >
-        <TitleText style={styles.buttonText}>Retry</TitleText>
+        <TitleText style={styles.buttonText}>{action}</TitleText>
       </Pressable>
     </View>
   )
+}
+
+const retryLines = ['Could not load this page.', 'Check the connection and try again.']
+
+export function RetryView({ onRetry }: { onRetry: () => void }) {
+  return <MessageView lines={retryLines} action="Retry" onPress={onRetry} />
 }
 
 /**
@@ -38,20 +56,23 @@ export function RetryView({ onRetry }: { onRetry: () => void }) {
 export const PageBack = createContext<(() => void) | null>(null)
 
 /**
- * What a screen shows while its spinner-ending request is out: the spinner, or "Retry". A page
- * without a title bar has no header yet either, so this draws a back control of its own.
+ * What a screen shows while its spinner-ending request is out: the spinner, or "Retry" (or the
+ * `message` it gives instead). A page without a title bar has no header yet either, so this
+ * draws a back control of its own.
  */
 export function ScreenLoading({
   failed,
   onRetry,
   color,
+  message,
 }: {
   failed: boolean
   onRetry: () => void
   color?: string
+  message?: ReactNode
 }) {
   const onBack = useContext(PageBack)
-  const view = failed ? <RetryView onRetry={onRetry} /> : <LoadingView color={color} />
+  const view = message ?? (failed ? <RetryView onRetry={onRetry} /> : <LoadingView color={color} />)
   if (!onBack) return view
   return (
     <View style={styles.page}>

@@ -148,6 +148,36 @@ describe('screen requests', () => {
     expect(screen.queryByTestId('saved-copy-line')).toBeNull()
   })
 
+  // the advertisements saved on another screen, this one's own read fresh or failing
+  it.each([
+    ['its own read answers', [bank('Canara Bank')], 'Canara Bank'],
+    [
+      'its own read fails with nothing saved',
+      connectionFails,
+      'Check the connection and try again.',
+    ],
+  ])('says nothing of saved advertisements when %s', async (_, own, shown) => {
+    jest.spyOn(console, 'warn').mockImplementation(() => {})
+    // an answer that is not a good one is shown but not kept
+    const server = fakeServer({ [list]: { raw: '[]', status: 503 }, [ads]: [{}, {}] })
+    const saving = render(<Probe />)
+    expect(await screen.findByText('ads: 2')).toBeOnTheScreen()
+    saving.unmount()
+
+    server.answer(ads, connectionFails)
+    server.answer(list, own)
+    render(
+      <ScreenFrame>
+        <Probe />
+      </ScreenFrame>,
+    )
+    expect(await screen.findByText(shown)).toBeOnTheScreen()
+    // the advertisements' saved copy has come in by then
+    await waitFor(() => expect(server.paths().filter((path) => path === ads)).toHaveLength(2))
+    await act(async () => {})
+    expect(screen.queryByTestId('saved-copy-line')).toBeNull()
+  })
+
   it('with nothing saved, a failed read still shows the message and "Retry"', async () => {
     jest.spyOn(console, 'warn').mockImplementation(() => {})
     fakeServer({ [list]: connectionFails, [ads]: [] })

@@ -2,10 +2,11 @@
 // that come after the screen has left (or after a retry superseded them) are dropped, and a
 // failure of the request that ends the spinner turns the spinner into a message with "Retry".
 // An answer that is a saved copy (its read failed) is reported to the screen's frame, which
-// says so above the screen.
+// says so above the screen: one message at a time, so not while "Retry" shows, and never for
+// advertisements alone, which are not what the screen is for.
 import { useCallback, useContext, useEffect, useLayoutEffect, useRef, useState } from 'react'
 
-import { savedAtOf } from '@/content'
+import { isAdvertisement, savedAtOf } from '@/content'
 import { log } from '@/platform/logging'
 
 import { SavedCopyContext } from './savedCopy'
@@ -85,24 +86,28 @@ export function useScreenRequests(start: ScreenStart, isAnswered = false): Scree
   })
 
   const retryRef = useRef(() => {})
+  const hasFailed = useRef(false)
   const seen = useCallback(
     (value: unknown) => {
       const at = savedAtOf(value)
-      if (at === undefined || (oldestSaved.current !== undefined && oldestSaved.current <= at)) {
-        return
-      }
+      if (at === undefined || isAdvertisement(value) || hasFailed.current) return
+      if (oldestSaved.current !== undefined && oldestSaved.current <= at) return
       oldestSaved.current = at
       reportRef.current?.(self, at, () => retryRef.current())
     },
     [self],
   )
 
+  const withdraw = useCallback(() => {
+    if (oldestSaved.current === undefined) return
+    oldestSaved.current = undefined
+    reportRef.current?.(self, undefined, () => {})
+  }, [self])
+
   const run = useCallback(() => {
     const mine = ++generation.current
-    if (oldestSaved.current !== undefined) {
-      oldestSaved.current = undefined
-      reportRef.current?.(self, undefined, () => {})
-    }
+    hasFailed.current = false
+    withdraw()
     const keep = keeper(() => generation.current === mine, seen)
     let started: Promise<unknown>
     try {
@@ -114,10 +119,13 @@ export function useScreenRequests(start: ScreenStart, isAnswered = false): Scree
       () => setIsLoading(false),
       (error: unknown) => {
         warnFailed(error)
+        // "Retry" is the screen's one message now
+        hasFailed.current = true
+        withdraw()
         setFailed(true)
       },
     )
-  }, [seen, self])
+  }, [seen, withdraw])
 
   useEffect(() => {
     if (!isAnsweredAtStart) run()

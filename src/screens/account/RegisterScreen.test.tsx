@@ -86,6 +86,23 @@ describe('Register', () => {
     expect(screen.getByLabelText('Fullname').props.value).toBe(name)
   })
 
+  it('opened from Home, leaves that same Home beneath the panel: no second one reading again', async () => {
+    const server = fakeServer({ 'wp-json/apnwp/register': { status: 1 } })
+    const view = renderRoute('Home')
+    await act(async () => {})
+    const before = view.navigation.current!.getRootState()!
+    act(() => view.navigation.current!.navigate('Register'))
+    await screen.findByLabelText('Fullname')
+    type('Anna Mary', '9876543210')
+    fireEvent.press(screen.getByRole('button', { name: 'Done' }))
+    await screen.findByRole('button', { name: 'Add Donor' })
+    const after = view.navigation.current!.getRootState()!
+    expect(after.routes.map((route) => route.name)).toEqual(['Home', 'Usercp'])
+    // the browser's entry for Home names the stack and the Home by these keys
+    expect([after.key, after.routes[0].key]).toEqual([before.key, before.routes[0].key])
+    expect(server.paths().filter((path) => path.includes('wp/v2/popup'))).toHaveLength(1)
+  })
+
   it.each([1, '1'])(
     'on status %j stores the entries and opens the user panel over Home',
     async (status) => {

@@ -7,6 +7,7 @@ import { postForm } from '@/content'
 import { log } from '@/platform/logging'
 import { push } from '@/platform/push'
 import { useNav, useTitleBarAction } from '@/screens/navigation'
+import { resetOnHome } from '@/screens/stackReset'
 import { useSubmission } from '@/screens/submission'
 import { SessionStore } from '@/session'
 import { FormInput } from '@/widgets/FormInput'
@@ -40,7 +41,7 @@ export function RegisterScreen() {
 
   const { isLoading: isChecking, keep } = useScreenRequests(async (keep) => {
     if (await keep(SessionStore.isRegistered())) {
-      navigation.reset({ index: 0, routes: [{ name: 'Home' }] })
+      resetOnHome(navigation)
       return
     }
     keep(push.getToken()).then((token) => {
@@ -66,7 +67,7 @@ export function RegisterScreen() {
       stored(SessionStore.set('isLoggedInTrue', 'true'))
       stored(SessionStore.set('phone', UserPhone))
       stored(SessionStore.set('name', UserName))
-      navigation.reset({ index: 1, routes: [{ name: 'Home' }, { name: 'Usercp' }] })
+      resetOnHome(navigation, 'Usercp')
       return 'leaving'
     })
   useTitleBarAction(UserRegistrationFunction, !isChecking)

@@ -126,16 +126,6 @@ describe('Bus', () => {
     expect(shown('ending-point')).toBe('Choose')
   })
 
-  it('offers "Retry" when the places fail, and loads them on retry', async () => {
-    const server = fakeServer({ [busPlaces]: connectionFails })
-    renderRoute('Bus')
-    const again = await screen.findByRole('button', { name: 'Retry' })
-    server.answer(busPlaces, places)
-    fireEvent.press(again)
-    expect(await screen.findByTestId('ending-point')).toBeOnTheScreen()
-    expect(server.paths()).toEqual([busPlaces, busPlaces])
-  })
-
   it('offers "Retry" when a search fails, and sends that search again', async () => {
     const server = fakeServer({ [busPlaces]: places, [toJunction]: connectionFails })
     renderRoute('Bus')
@@ -166,17 +156,6 @@ describe('Train', () => {
     await server.release(trainPlaces)
     expect(itemLabels('starting-point')).toEqual(['Choose', 'Feroke & Kallai', 'Velmora Halt'])
     expect(itemLabels('ending-point')).toEqual(['Choose', 'Feroke & Kallai', 'Velmora Halt'])
-  })
-
-  it('keeps only "Choose" when the places fail, and still searches', async () => {
-    const server = fakeServer({ [trainPlaces]: connectionFails })
-    renderRoute('Train')
-    await server.release()
-    expect(screen.queryByRole('button', { name: 'Retry' })).toBeNull()
-    expect(itemLabels('ending-point')).toEqual(['Choose'])
-    choose('ending-point', 'key')
-    await screen.findByTestId('ending-point')
-    expect(server.paths()).toEqual([trainPlaces, trainSearch(notChosen, 'key')])
   })
 
   it('searches on either choice with the other point as held', async () => {
@@ -211,5 +190,22 @@ describe('Train', () => {
       trainSearch('key', 'Feroke & Kallai'),
     ])
     expect(rows()).toHaveLength(0)
+  })
+})
+
+describe.each([
+  ['Bus', busPlaces],
+  ['Train', trainPlaces],
+] as const)('%s with its places failing', (route, placesPath) => {
+  it('offers "Retry" alone, not lists to choose from, and loads the places on retry', async () => {
+    const server = fakeServer({ [placesPath]: connectionFails })
+    renderRoute(route)
+    const again = await screen.findByRole('button', { name: 'Retry' })
+    expect(screen.queryByTestId('ending-point')).toBeNull()
+    server.answer(placesPath, { starting_point: ['Tirur'], ending_point: ['Velmora Halt'] })
+    fireEvent.press(again)
+    expect(await screen.findByTestId('ending-point')).toBeOnTheScreen()
+    expect(itemLabels('ending-point')).toEqual(['Choose', 'Velmora Halt'])
+    expect(server.paths()).toEqual([placesPath, placesPath])
   })
 })

@@ -76,13 +76,19 @@ export function TimetableScreen({ route }: KindProps<typeof timetableTitles>) {
   const [searchFailed, setSearchFailed] = useState(false)
   const [lastSearch, setLastSearch] = useState('')
   const [hasSearched, setHasSearched] = useState(false)
+  const [placesFailed, setPlacesFailed] = useState(false)
 
   const { isLoading, failed, retry, keep } = useScreenRequests(async (keepFirst) => {
+    setPlacesFailed(false)
     const fetchLocationData = () =>
       keepFirst(readJson(row.places), 'fetchLocationData').then((a) => setPlaces(placesOf(a)))
     if (row.waitsForPlaces) return fetchLocationData()
-    // the rows show at once; a failed places answer leaves only "Choose" in the lists
-    fetchLocationData().catch(ignoreFailure)
+    // the rows show at once; without places to choose from, "Retry" says why instead of two
+    // lists holding only "Choose"
+    fetchLocationData().catch((error: unknown) => {
+      ignoreFailure(error)
+      setPlacesFailed(true)
+    })
   })
 
   const fetchData = (path: string) => {
@@ -116,6 +122,7 @@ export function TimetableScreen({ route }: KindProps<typeof timetableTitles>) {
   }
 
   if (row.waitsForPlaces && isLoading) return <ScreenLoading failed={failed} onRetry={retry} />
+  if (placesFailed) return <RetryView onRetry={retry} />
   if (searchFailed) return <RetryView onRetry={() => fetchData(lastSearch)} />
   if (isSearching) return <LoadingView />
   return (

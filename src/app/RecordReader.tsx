@@ -1,0 +1,43 @@
+// Reads the one record of a detail page opened by its address and hands it to the page as if
+// its list had; says so where the site no longer has it. Loaded on demand, with the first such
+// page.
+import { useState } from 'react'
+
+import { isRecord } from '@/content'
+import { isNoSuchRecord, readRecord } from '@/content/recordReads'
+import type { ScreenProps } from '@/screens/navigation'
+import { MessageView, ScreenLoading } from '@/widgets/LoadingView'
+import { useScreenRequests } from '@/widgets/screenRequests'
+
+import type { DetailPage } from './linking'
+import { recordPath } from './recordFromPath'
+
+/** Raised when the answer is neither the record nor the site's word that it is gone. */
+class NoRecordError extends Error {}
+
+const goneLines = ['This page is no longer there.']
+
+export function RecordReader({
+  page,
+  id,
+  props,
+}: {
+  page: DetailPage
+  id: number
+  props: ScreenProps
+}) {
+  const { navigation } = props
+  const [isGone, setIsGone] = useState(false)
+  const { failed, retry } = useScreenRequests(async (keep) => {
+    const answer = await keep(readRecord(recordPath(page, id), page.collection, id))
+    if (isNoSuchRecord(answer)) setIsGone(true)
+    else if (isRecord(answer)) navigation.setParams({ [page.param]: answer })
+    else throw new NoRecordError(`no ${page.collection} record ${id}`)
+  })
+  // retrying cannot bring it back: the way on is Home, the one beneath (the link stack has
+  // none, and gets one)
+  const gone = isGone ? (
+    <MessageView lines={goneLines} action="Go to Home" onPress={() => navigation.popTo('Home')} />
+  ) : undefined
+  return <ScreenLoading failed={failed} onRetry={retry} message={gone} />
+}
