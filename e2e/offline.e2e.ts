@@ -343,12 +343,20 @@ test('offline, each screen says one thing: a hotel page reloads from its saved l
       served: servers.content.url,
     })
 
-    await page.goto(servers.web.url)
+    const webUrl = servers.web.url
+    // Home in front again, not a screen still leaving above it
+    const homeInFront = async () => {
+      await expect(page).toHaveURL(webUrl)
+      await expect(page.getByTestId('home-ad-slider')).toBeVisible()
+    }
+    await page.goto(webUrl)
     // Doctors keeps the medical advertisements, which Labs shows too
-    await openDoctors(page)
+    await closePopup(page)
+    await homeTile(page, 'Doctors').click()
     await expect(page.getByTestId('contact-row-0')).toBeVisible()
     await page.getByRole('button', { name: 'Back', exact: true }).click()
-    await page.getByRole('button', { name: 'Hotels', exact: true }).click()
+    await homeInFront()
+    await homeTile(page, 'Hotels').click()
     await page.getByTestId('place-row-1').click()
     const header = page.getByTestId('place-header')
     await expect(header.getByText(hotels[1].title.rendered, { exact: true })).toBeVisible()
@@ -379,14 +387,17 @@ test('offline, each screen says one thing: a hotel page reloads from its saved l
     await header.getByRole('button', { name: 'Back' }).click()
     await expect(page.getByTestId('place-row-1')).toContainText(hotels[1].title.rendered)
     await page.getByRole('button', { name: 'Back', exact: true }).click()
+    await homeInFront()
     // the Home the reload made beneath shows its saved pop-up on coming to the front
-    await openFromHome(page, 'Labs')
+    await closePopup(page)
+    await homeTile(page, 'Labs').click()
     await expect(page.getByText('Could not load this page.')).toBeVisible()
     await expect(retry).toHaveCount(1)
     await expect(line).toHaveCount(0)
 
     await page.getByRole('button', { name: 'Back', exact: true }).click()
-    await page.getByRole('button', { name: 'Train', exact: true }).click()
+    await homeInFront()
+    await homeTile(page, 'Train').click()
     await expect(page.getByText('Could not load this page.')).toBeVisible()
     await expect(retry).toHaveCount(1)
     await expect(page.getByLabel('Starting Point')).toHaveCount(0)

@@ -3,7 +3,7 @@
 import { expect, type Page } from '@playwright/test'
 
 import { encodePng } from '../server/png'
-import { type App, closePopup, test } from './fixtures'
+import { type App, test } from './fixtures'
 
 /** A 2 × 2 red PNG. */
 const smallPng = () => encodePng(2, 2, new Uint8Array([255, 0, 0, 255, 0, 0, 255, 0, 0, 255, 0, 0]))

@@ -118,8 +118,7 @@ test("the browser's back keeps a form and its checking alert; once the alert is 
   page,
   app,
 }) => {
-  await app.open(page)
-  await closePopup(page)
+  await app.openHome(page)
   await page.getByRole('button', { name: 'Profile' }).click()
   await submit(page, 'Asha Menon', '98470')
   const alert = page.getByRole('alert')
@@ -134,8 +133,7 @@ test("the browser's back keeps a form and its checking alert; once the alert is 
   await expect(page.getByPlaceholder('Type fullname here.')).toHaveValue('Asha Menon')
 
   await page.goBack()
-  await expect(page).toHaveURL(app.url)
-  await expect(page.getByTestId('home-ad-slider')).toBeVisible()
+  await app.homeInFront(page)
 })
 
 test("right after registering, the browser's back lands on the same Home as the title bar's back", async ({
@@ -149,8 +147,7 @@ test("right after registering, the browser's back lands on the same Home as the 
   for (const back of ['title bar', 'browser'] as const) {
     const { name, phone } = uniqueResident()
     await page.evaluate(() => localStorage.clear()).catch(() => {})
-    await app.open(page)
-    await closePopup(page)
+    await app.openHome(page)
     homeReads.length = 0
     await page.getByRole('button', { name: 'Profile' }).click()
     await submit(page, name, phone)
@@ -158,8 +155,7 @@ test("right after registering, the browser's back lands on the same Home as the 
 
     if (back === 'title bar') await page.getByRole('button', { name: 'Back', exact: true }).click()
     else await page.goBack()
-    await expect(page).toHaveURL(app.url)
-    await expect(page.getByTestId('home-ad-slider')).toHaveCount(1)
+    await app.homeInFront(page)
     // the Home the resident left: no new one reading again, no pop-up again
     await page.waitForTimeout(500)
     await expect(page.getByTestId('home-popup')).toBeHidden()
