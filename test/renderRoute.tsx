@@ -5,10 +5,10 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack'
 import { render } from '@testing-library/react-native'
 import { createRef } from 'react'
 
-import { routeNames } from '@/app/routeNames'
 import { routeTable } from '@/app/routeTable'
 import { titleBarOptions, withTitleBar } from '@/app/titleBar'
 import type { ParamList, RouteName } from '@/screens/navigation'
+import { routeNames } from '@/screens/routeNames'
 import { AlertHost } from '@/widgets/alert'
 
 const Stack = createNativeStackNavigator<ParamList>()

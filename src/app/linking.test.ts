@@ -2,6 +2,7 @@ import { classifieds } from '@/screens/classifieds/classifieds'
 import { guides, historyGuide } from '@/screens/guides/guides'
 import type { RouteName as Name } from '@/screens/navigation'
 import { municipality, places } from '@/screens/places/places'
+import { linkStartRoute, type RouteName, routeNames } from '@/screens/routeNames'
 
 import {
   detailPages,
@@ -13,7 +14,6 @@ import {
   stateOfPath,
 } from './linking'
 import { recordPath } from './recordFromPath'
-import { linkStartRoute, type RouteName, routeNames } from './routeNames'
 
 const routeOf = (path: string) => [...paths].find(([, own]) => own === path)?.[0]
 

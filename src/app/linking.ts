@@ -18,9 +18,8 @@ import { classifiedLists } from '@/screens/classifieds/classifiedRoutes'
 import { guideLists, historyList } from '@/screens/guides/guideRoutes'
 import type { ListRoute, ParamList } from '@/screens/navigation'
 import { municipalityLists, placeLists } from '@/screens/places/placeRoutes'
+import { linkStartRoute, type RouteName, routeNames } from '@/screens/routeNames'
 import { handleBackKey, isBackKeyTaken } from '@/widgets/backKey'
-
-import { linkStartRoute, type RouteName, routeNames } from './routeNames'
 
 /** A detail page: which parameter carries its record, the list it belongs to, and where its record is read. */
 export type DetailPage = { param: string; list: RouteName; collection: string; embed: boolean }

@@ -7,9 +7,9 @@ import { useState } from 'react'
 
 import type { RouteScreen, ScreenProps } from '@/screens/navigation'
 import { postingsRoutes } from '@/screens/postings/routes'
+import { useScreenRequests } from '@/screens/requests/screenRequests'
 import { SessionStore } from '@/session'
 import { ScreenLoading } from '@/widgets/LoadingView'
-import { useScreenRequests } from '@/widgets/screenRequests'
 
 /** The panel and every posting form, the classified kinds' menu and feedback among them. */
 export const registeredRoutes: ReadonlySet<string> = new Set([

@@ -1,4 +1,5 @@
-import { type RouteName, routeNames } from './routeNames'
+import { type RouteName, routeNames } from '@/screens/routeNames'
+
 import { linkStackRoutes, mainStackRoutes, routeTable, routeTables } from './routeTable'
 
 /** Names with no row, rows with no name, and a route two tables claim. */

@@ -9,9 +9,8 @@ import type { RouteRow, RouteRows } from '@/screens/navigation'
 import { newsRoutes } from '@/screens/news/routes'
 import { placeRoutes } from '@/screens/places/routes'
 import { postingsRoutes } from '@/screens/postings/routes'
+import { linkStartRoute, type RouteName, routeNames } from '@/screens/routeNames'
 import { servicesRoutes } from '@/screens/services/routes'
-
-import { linkStartRoute, type RouteName, routeNames } from './routeNames'
 
 /** The tables of the screens' folders: the route table is their union. */
 export const routeTables = [

@@ -5,10 +5,10 @@ import type { ReactElement } from 'react'
 
 import type { ContentRecord } from '@/content'
 import { type RouteName, useOpenRecord } from '@/screens/navigation'
-import { type ListAndAdsConfig, useListAndAds } from '@/widgets/listAndAds'
+import { type ListAndAdsConfig, useListAndAds } from '@/screens/requests/listAndAds'
 import { ListWithAds } from '@/widgets/ListWithAds'
 import { ScreenLoading } from '@/widgets/LoadingView'
-import type { Paging } from '@/widgets/recordPages'
+import type { Paging } from '@/widgets/RecordList'
 
 export type ListParts = {
   records: ContentRecord[]

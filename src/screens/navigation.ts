@@ -8,8 +8,9 @@ import type {
 import type { ComponentType } from 'react'
 import { useCallback, useEffect, useLayoutEffect, useRef } from 'react'
 
-import type { RouteName } from '@/app/routeNames'
 import type { ContentRecord } from '@/content'
+
+import type { RouteName } from './routeNames'
 
 export type { RouteName }
 

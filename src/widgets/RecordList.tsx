@@ -10,8 +10,12 @@ import {
   View,
 } from 'react-native'
 
-import type { Paging } from './recordPages'
 import { TitleText } from './text'
+
+export type PagingStatus = 'more' | 'loading' | 'failed' | 'end'
+
+/** What a list's footer shows and what reaching its end does. */
+export type Paging = { status: PagingStatus; onEndReached: () => void; onRetry: () => void }
 
 // Lists are replaced whole or appended to, never reordered, so positions make stable keys.
 export const positionKey = (_: unknown, index: number) => String(index)

@@ -3,9 +3,9 @@ import { useState } from 'react'
 import { Image, ScrollView, StyleSheet, View } from 'react-native'
 
 import { acfText, type ContentRecord, readJson } from '@/content'
+import { useScreenRequests } from '@/screens/requests/screenRequests'
 import { CallBar } from '@/widgets/CallBar'
 import { ScreenLoading } from '@/widgets/LoadingView'
-import { useScreenRequests } from '@/widgets/screenRequests'
 import { ReadingText, TitleText } from '@/widgets/text'
 import { colours } from '@/widgets/theme'
 

@@ -7,12 +7,12 @@ import { postForm } from '@/content'
 import { log } from '@/platform/logging'
 import { push } from '@/platform/push'
 import { useNav, useTitleBarAction } from '@/screens/navigation'
+import { ignoreFailure, useScreenRequests } from '@/screens/requests/screenRequests'
 import { resetOnHome } from '@/screens/stackReset'
 import { useSubmission } from '@/screens/submission'
 import { SessionStore } from '@/session'
 import { FormInput } from '@/widgets/FormInput'
 import { LoadingView } from '@/widgets/LoadingView'
-import { ignoreFailure, useScreenRequests } from '@/widgets/screenRequests'
 import { LabelText } from '@/widgets/text'
 
 import {

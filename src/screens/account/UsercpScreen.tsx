@@ -4,11 +4,11 @@ import { useState } from 'react'
 import { Image, ScrollView, StyleSheet, View } from 'react-native'
 
 import { useNav } from '@/screens/navigation'
+import { useScreenRequests } from '@/screens/requests/screenRequests'
 import { SessionStore } from '@/session'
 import { icons } from '@/widgets/icons'
 import { MenuEntry, menuRow } from '@/widgets/MenuEntry'
 import { anyIcons } from '@/widgets/screenIcons'
-import { useScreenRequests } from '@/widgets/screenRequests'
 import { TitleText } from '@/widgets/text'
 
 import { userPanelEntries } from './userPanelEntries'

@@ -2,7 +2,7 @@
 // plus the plain helpers both use.
 import type { ContentRecord } from '@/content'
 import { type RouteName, rowsByDetail } from '@/screens/navigation'
-import type { ListAndAdsConfig } from '@/widgets/listAndAds'
+import type { ListAndAdsConfig } from '@/screens/requests/listAndAds'
 
 import { classifiedLists, type ClassifiedRoute } from './classifiedRoutes'
 

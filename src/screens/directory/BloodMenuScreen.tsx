@@ -5,11 +5,11 @@ import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native'
 
 import { type ContentRecord, readList } from '@/content'
 import { type RouteName, useNav } from '@/screens/navigation'
+import { ignoreFailure, useScreenRequests } from '@/screens/requests/screenRequests'
 import { SessionStore } from '@/session'
 import { AdBanner } from '@/widgets/AdBanner'
 import { ScreenLoading } from '@/widgets/LoadingView'
 import { screenIcons } from '@/widgets/screenIcons'
-import { ignoreFailure, useScreenRequests } from '@/widgets/screenRequests'
 import { ReadingText, TitleText } from '@/widgets/text'
 
 import { bloodAds, bloodGroupRows } from './bloodGroups'

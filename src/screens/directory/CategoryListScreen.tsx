@@ -5,10 +5,10 @@ import { StyleSheet, View } from 'react-native'
 
 import { type ContentRecord, readList } from '@/content'
 import type { KindProps } from '@/screens/navigation'
+import { useRecordPages } from '@/screens/requests/recordPages'
+import { ignoreFailure, useScreenRequests } from '@/screens/requests/screenRequests'
 import { AdBanner } from '@/widgets/AdBanner'
 import { ScreenLoading } from '@/widgets/LoadingView'
-import { useRecordPages } from '@/widgets/recordPages'
-import { ignoreFailure, useScreenRequests } from '@/widgets/screenRequests'
 
 import type { categoryListTitles } from './categoryListRoutes'
 import { type CategoryListConfig, categoryLists } from './categoryLists'

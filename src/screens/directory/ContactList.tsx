@@ -6,8 +6,8 @@ import { StyleSheet, View } from 'react-native'
 import type { ContentRecord } from '@/content'
 import { ContactRow } from '@/widgets/ContactRow'
 import { EmptyState } from '@/widgets/LoadingView'
+import type { Paging } from '@/widgets/RecordList'
 import { RecordList } from '@/widgets/RecordList'
-import type { Paging } from '@/widgets/recordPages'
 
 import { type ContactFields, contactOf } from './contactFields'
 

@@ -5,9 +5,9 @@ import { Image, ScrollView, StyleSheet, View } from 'react-native'
 
 import { readList } from '@/content'
 import type { KindProps } from '@/screens/navigation'
+import { useScreenRequests } from '@/screens/requests/screenRequests'
 import { CallBar } from '@/widgets/CallBar'
 import { ScreenLoading } from '@/widgets/LoadingView'
-import { useScreenRequests } from '@/widgets/screenRequests'
 import { ReadingText, TitleText } from '@/widgets/text'
 import { colours } from '@/widgets/theme'
 

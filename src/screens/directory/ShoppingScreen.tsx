@@ -5,10 +5,10 @@ import { ScrollView, StyleSheet, View } from 'react-native'
 
 import { type ContentRecord, readList } from '@/content'
 import { type RouteName, useNav } from '@/screens/navigation'
+import { useScreenRequests } from '@/screens/requests/screenRequests'
 import { HomeAdSlider } from '@/widgets/HomeAdSlider'
 import { ScreenLoading } from '@/widgets/LoadingView'
 import { MenuTile } from '@/widgets/MenuTile'
-import { useScreenRequests } from '@/widgets/screenRequests'
 
 import { type ShoppingTileConfig, shoppingTiles, tilesPerRow } from './shoppingTiles'
 

@@ -20,10 +20,10 @@ import {
 
 import { type ContentRecord, readList } from '@/content'
 import type { KindProps } from '@/screens/navigation'
+import { useRecordPages } from '@/screens/requests/recordPages'
+import { ignoreFailure, useScreenRequests } from '@/screens/requests/screenRequests'
 import { AdBanner } from '@/widgets/AdBanner'
 import { ScreenLoading } from '@/widgets/LoadingView'
-import { useRecordPages } from '@/widgets/recordPages'
-import { ignoreFailure, useScreenRequests } from '@/widgets/screenRequests'
 import { screenTitle } from '@/widgets/theme'
 
 import { contactFields } from './contactFields'

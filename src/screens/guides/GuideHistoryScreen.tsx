@@ -5,8 +5,8 @@ import { View } from 'react-native'
 
 import { readList } from '@/content'
 import { type KindProps, useNav } from '@/screens/navigation'
+import { useScreenRequests } from '@/screens/requests/screenRequests'
 import { ScreenLoading } from '@/widgets/LoadingView'
-import { useScreenRequests } from '@/widgets/screenRequests'
 
 import { historyGuide } from './guides'
 

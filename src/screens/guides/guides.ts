@@ -3,7 +3,7 @@
 import { acfText, acfValue, contentOf, type ContentRecord, titleOf } from '@/content'
 import type { RecordPictures } from '@/content/pictures'
 import type { RouteName } from '@/screens/navigation'
-import type { ListAndAdsConfig } from '@/widgets/listAndAds'
+import type { ListAndAdsConfig } from '@/screens/requests/listAndAds'
 
 import {
   type filmPageTitles,

@@ -16,12 +16,12 @@ import {
 } from '@/screens/account/deviceRegistration'
 import { useSharedScreenCodeAhead } from '@/screens/lazyScreen'
 import { useNav, useTitleBarAction } from '@/screens/navigation'
+import { ignoreFailure, type Keep, useScreenRequests } from '@/screens/requests/screenRequests'
 import { SessionStore } from '@/session'
 import { HomeAdSlider } from '@/widgets/HomeAdSlider'
 import { icons } from '@/widgets/icons'
 import { ScreenLoading } from '@/widgets/LoadingView'
 import { MenuTile } from '@/widgets/MenuTile'
-import { ignoreFailure, type Keep, useScreenRequests } from '@/widgets/screenRequests'
 import { TitleText } from '@/widgets/text'
 
 import { HomePopup } from './HomePopup'

@@ -1,5 +1,5 @@
-import { routeNames } from '@/app/routeNames'
 import { config } from '@/config'
+import { routeNames } from '@/screens/routeNames'
 import { icons } from '@/widgets/icons'
 
 import { homeSections, tileTestId } from './homeSections'

@@ -3,7 +3,7 @@
 import { acfText, type ContentRecord } from '@/content'
 import type { RecordPictures } from '@/content/pictures'
 import { type RouteName, rowsByDetail } from '@/screens/navigation'
-import type { ListAndAdsConfig } from '@/widgets/listAndAds'
+import type { ListAndAdsConfig } from '@/screens/requests/listAndAds'
 
 import { municipalityLists, placeLists, type PlaceRoute } from './placeRoutes'
 

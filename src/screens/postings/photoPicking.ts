@@ -1,8 +1,8 @@
 // Photo picking shared by the forms: the choice of source, then the picker's outcome.
 import { type PhotoSource, pickPhoto } from '@/platform/imagePicker'
 import { log } from '@/platform/logging'
+import type { Keep } from '@/screens/requests/screenRequests'
 import { showAlert } from '@/widgets/alert'
-import type { Keep } from '@/widgets/screenRequests'
 
 export type PickedPhoto = { uri: string; base64: string }
 

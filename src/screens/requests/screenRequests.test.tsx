@@ -4,9 +4,9 @@ import { useState } from 'react'
 import { Text } from 'react-native'
 
 import { readList } from '@/content'
+import { ScreenLoading } from '@/widgets/LoadingView'
+import { savedTimeText, ScreenFrame } from '@/widgets/savedCopy'
 
-import { ScreenLoading } from './LoadingView'
-import { savedTimeText, ScreenFrame } from './savedCopy'
 import { ignoreFailure, useScreenRequests } from './screenRequests'
 
 const list = 'wp-json/wp/v2/banks?per_page=100&filter[order]=ASC'

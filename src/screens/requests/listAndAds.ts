@@ -4,8 +4,8 @@
 import { useState } from 'react'
 
 import { type ContentRecord, readList } from '@/content'
-import { useRecordPages } from '@/widgets/recordPages'
-import { ignoreFailure, useScreenRequests } from '@/widgets/screenRequests'
+import { useRecordPages } from '@/screens/requests/recordPages'
+import { ignoreFailure, useScreenRequests } from '@/screens/requests/screenRequests'
 
 /** The requests of one list screen and where their answers are kept. */
 export type ListAndAdsConfig = {

@@ -7,6 +7,7 @@ import { useReducer, useRef } from 'react'
 
 import { type ContentRecord, readList, totalPagesOf } from '@/content'
 import { log } from '@/platform/logging'
+import type { Paging, PagingStatus } from '@/widgets/RecordList'
 
 import type { Keep } from './screenRequests'
 
@@ -31,11 +32,6 @@ export const numberedPages: PageRule = {
 export function pageRuleOf(list: string): PageRule | undefined {
   return /[?&]per_page=100(?:&|$)/.test(list) ? numberedPages : undefined
 }
-
-export type PagingStatus = 'more' | 'loading' | 'failed' | 'end'
-
-/** What a list's footer shows and what reaching its end does. */
-export type Paging = { status: PagingStatus; onEndReached: () => void; onRetry: () => void }
 
 type Pages = {
   /** The first page's records, as the screen holds them; a new first page starts over. */

@@ -8,8 +8,7 @@ import { useCallback, useContext, useEffect, useLayoutEffect, useRef, useState }
 
 import { isAdvertisement, savedAtOf } from '@/content'
 import { log } from '@/platform/logging'
-
-import { SavedCopyContext } from './savedCopy'
+import { SavedCopyContext } from '@/widgets/savedCopy'
 
 /**
  * Passes an answer on only while its screen is alive; otherwise it never settles (dropped).
