@@ -31,6 +31,39 @@ const layers = {
   config: ['app', 'screens', 'widgets', 'content', 'session', 'platform'],
 }
 
+/** Widgets draw what a screen hands them: the requests, and what sends them, stay with screens. */
+const requestMessage =
+  'Widgets send no requests: a screen reads through src/screens/requests and hands the widget what arrived.'
+const requestSenders = [
+  'getJsonAt',
+  'readJson',
+  'readList',
+  'postJson',
+  'postForm',
+  'sendEarly',
+  'readListSentEarly',
+  'takeArrivedEarly',
+  'savedAnswers',
+  'takePageRead',
+]
+const widgetRequestPaths = [
+  { name: '@/content', importNames: requestSenders, message: requestMessage },
+]
+const widgetRequestPatterns = [
+  {
+    group: [
+      '@/screens/requests',
+      '@/screens/requests/*',
+      '**/requests/*',
+      '@/content/server',
+      '@/content/early',
+      '@/content/savedAnswers',
+      '@/content/pageReads',
+    ],
+    message: requestMessage,
+  },
+]
+
 /** Every pressable names itself to screen readers; the props it uses are valid. */
 const a11yRules = [
   'has-valid-accessibility-descriptors',
@@ -92,13 +125,19 @@ module.exports = defineConfig([
       'no-restricted-imports': [
         'error',
         {
-          paths: folder === 'platform' ? [] : outsideServicePaths,
-          patterns: forbidden.map((layer) => ({
-            group: [`@/${layer}`, `@/${layer}/*`, `**/${layer}/*`],
-            // a screen may name route types of the table it is listed in
-            allowTypeImports: folder === 'screens' && layer === 'app',
-            message: `src/${folder} must not import src/${layer}: dependencies point from screens to widgets, content, session, platform and config, never back.`,
-          })),
+          paths: [
+            ...(folder === 'platform' ? [] : outsideServicePaths),
+            ...(folder === 'widgets' ? widgetRequestPaths : []),
+          ],
+          patterns: [
+            ...(folder === 'widgets' ? widgetRequestPatterns : []),
+            ...forbidden.map((layer) => ({
+              group: [`@/${layer}`, `@/${layer}/*`, `**/${layer}/*`],
+              // a screen may name route types of the table it is listed in
+              allowTypeImports: folder === 'screens' && layer === 'app',
+              message: `src/${folder} must not import src/${layer}: dependencies point from screens to widgets, content, session, platform and config, never back.`,
+            })),
+          ],
         },
       ],
     },

@@ -79,6 +79,20 @@ describe('lint', () => {
       'no-restricted-imports',
     ],
     [
+      'request code in a widget',
+      'src/widgets/Fixture.ts',
+      "import { useScreenRequests } from '@/screens/requests/screenRequests'\nexport const fixture = useScreenRequests\n",
+      "import type { Paging } from '@/widgets/RecordList'\nexport type Fixture = Paging\n",
+      'no-restricted-imports',
+    ],
+    [
+      'a read sent from a widget',
+      'src/widgets/Fixture.ts',
+      "import { readList } from '@/content'\nexport const fixture = readList\n",
+      "import { titleOf } from '@/content'\nexport const fixture = titleOf\n",
+      'no-restricted-imports',
+    ],
+    [
       'an outside-service package outside src/platform',
       'src/screens/home/Fixture.ts',
       "import * as SecureStore from 'expo-secure-store'\nexport const fixture = SecureStore\n",
