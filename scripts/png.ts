@@ -5,13 +5,15 @@ export type Image = { width: number; height: number; rgba: Uint8Array }
 
 export const pngSignature = Buffer.from([137, 80, 78, 71, 13, 10, 26, 10])
 
-/** An 8-bit RGB or RGBA PNG, unfiltered into RGBA pixels. */
+/** An 8-bit RGB, RGBA or palette PNG, unfiltered into RGBA pixels. */
 export const decodePng = (buf: Buffer): Image => {
   if (!buf.subarray(0, 8).equals(pngSignature)) throw new Error('not a PNG')
   let pos = 8
   let width = 0
   let height = 0
   let colorType = 0
+  let palette = Buffer.alloc(0)
+  let alphas = Buffer.alloc(0)
   const idat: Buffer[] = []
   while (pos < buf.length) {
     const len = buf.readUInt32BE(pos)
@@ -21,13 +23,15 @@ export const decodePng = (buf: Buffer): Image => {
       width = data.readUInt32BE(0)
       height = data.readUInt32BE(4)
       colorType = data[9]
-      if (data[8] !== 8 || data[12] !== 0 || (colorType !== 6 && colorType !== 2)) {
+      if (data[8] !== 8 || data[12] !== 0 || ![2, 3, 6].includes(colorType)) {
         throw new Error(`unexpected PNG format depth=${data[8]} type=${colorType}`)
       }
     } else if (type === 'IDAT') idat.push(data)
+    else if (type === 'PLTE') palette = data
+    else if (type === 'tRNS') alphas = data
     pos += 12 + len
   }
-  const bpp = colorType === 6 ? 4 : 3
+  const bpp = colorType === 6 ? 4 : colorType === 2 ? 3 : 1
   const raw = zlib.inflateSync(Buffer.concat(idat))
   const stride = width * bpp
   const px = new Uint8Array(stride * height)
@@ -56,8 +60,14 @@ export const decodePng = (buf: Buffer): Image => {
   if (bpp === 4) return { width, height, rgba: px }
   const rgba = new Uint8Array(width * height * 4)
   for (let i = 0; i < width * height; i++) {
-    rgba.set(px.subarray(i * 3, i * 3 + 3), i * 4)
-    rgba[i * 4 + 3] = 255
+    const entry = px[i]
+    if (bpp === 1) {
+      rgba.set(palette.subarray(entry * 3, entry * 3 + 3), i * 4)
+      rgba[i * 4 + 3] = entry < alphas.length ? alphas[entry] : 255
+    } else {
+      rgba.set(px.subarray(i * 3, i * 3 + 3), i * 4)
+      rgba[i * 4 + 3] = 255
+    }
   }
   return { width, height, rgba }
 }
