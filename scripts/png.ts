@@ -12,8 +12,8 @@ export const decodePng = (buf: Buffer): Image => {
   let width = 0
   let height = 0
   let colorType = 0
-  let palette = Buffer.alloc(0)
-  let alphas = Buffer.alloc(0)
+  let palette: Buffer = Buffer.alloc(0)
+  let alphas: Buffer = Buffer.alloc(0)
   const idat: Buffer[] = []
   while (pos < buf.length) {
     const len = buf.readUInt32BE(pos)
