@@ -1,9 +1,12 @@
-// Just enough PNG reading for the pictures the icon generator draws and the build tools resize.
+// Just enough PNG reading for the pictures the icon generator draws and the build tools resize,
+// and the indexed PNGs the icon generator writes (through the one PNG writer, server/png.ts).
 import zlib from 'node:zlib'
+
+import { pngSignature, writePng } from '../server/png'
 
 export type Image = { width: number; height: number; rgba: Uint8Array }
 
-export const pngSignature = Buffer.from([137, 80, 78, 71, 13, 10, 26, 10])
+export { pngSignature }
 
 /** An 8-bit RGB, RGBA or palette PNG, unfiltered into RGBA pixels. */
 export const decodePng = (buf: Buffer): Image => {
@@ -77,4 +80,36 @@ export function pixelAt(image: Image, x: number, y: number): { colour: string; a
   const i = (y * image.width + x) * 4
   const hex = [...image.rgba.subarray(i, i + 3)].map((v) => v.toString(16).padStart(2, '0'))
   return { colour: `#${hex.join('')}`, alpha: image.rgba[i + 3] }
+}
+
+/** Palette indices (one a pixel) as an indexed PNG of the fewest bits a pixel that holds them. */
+export const encodeIndexed = (
+  width: number,
+  height: number,
+  indices: Uint8Array,
+  palette: readonly (readonly [number, number, number, number])[],
+) => {
+  const depth = palette.length <= 2 ? 1 : palette.length <= 4 ? 2 : palette.length <= 16 ? 4 : 8
+  const perByte = 8 / depth
+  const rowBytes = Math.ceil(width / perByte)
+  const raw = Buffer.alloc((rowBytes + 1) * height)
+  for (let y = 0; y < height; y++) {
+    const row = y * (rowBytes + 1) + 1
+    for (let x = 0; x < width; x++) {
+      const shift = 8 - depth * ((x % perByte) + 1)
+      raw[row + Math.floor(x / perByte)] |= indices[y * width + x] << shift
+    }
+  }
+  const idat = [zlib.constants.Z_DEFAULT_STRATEGY, zlib.constants.Z_FILTERED]
+    .map((strategy) => zlib.deflateSync(raw, { level: 9, memLevel: 9, strategy }))
+    .sort((a, b) => a.length - b.length)[0]
+  const plte = Buffer.from(palette.flatMap(([r, gr, b]) => [r, gr, b]))
+  // Translucent entries come first, so tRNS stops at the last of them.
+  const lastTranslucent = palette.reduce((last, p, i) => (p[3] < 255 ? i : last), -1)
+  const trns = Buffer.from(palette.slice(0, lastTranslucent + 1).map((p) => p[3]))
+  return writePng({ width, height, bitDepth: depth, colourType: 3 }, [
+    ['PLTE', plte],
+    ...(trns.length ? [['tRNS', trns] as [string, Buffer]] : []),
+    ['IDAT', idat],
+  ])
 }
