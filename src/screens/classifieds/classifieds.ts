@@ -4,7 +4,7 @@ import type { ContentRecord } from '@/content'
 import { type RouteName, rowsByDetail } from '@/screens/navigation'
 import type { ListAndAdsConfig } from '@/screens/requests/listAndAds'
 
-import { classifiedLists, type ClassifiedRoute } from './classifiedRoutes'
+import { classifiedLists, type ClassifiedRoute } from './routes'
 
 /** One fact of a detail page's strip: its label and the custom field it shows. */
 export type ClassifiedFact = { label: string; field: string }

@@ -1,8 +1,37 @@
 // Classified listings: five list routes and their detail pages, whose header replaces the bar.
+// Their titles and record facts stand here, so the categories' requests, pictures and facts load
+// with their screens.
 import { lazyScreen } from '@/screens/lazyScreen'
-import { type RouteRows, rowsOf } from '@/screens/navigation'
+import {
+  type ListRoute,
+  type RouteName,
+  type RouteRows,
+  rowsByDetail,
+  rowsOf,
+} from '@/screens/navigation'
 
-import { classifiedLists, classifiedPageRoutes } from './classifiedRoutes'
+export const classifiedLists = {
+  Real: { title: 'Real Estate', detail: 'RealInner', param: 'real', collection: 'real_estate' },
+  Vehicle1: {
+    title: 'Vehicles',
+    detail: 'VehicleInner',
+    param: 'veh',
+    collection: 'sale_vehicles',
+  },
+  Electronics: {
+    title: 'Electronics',
+    detail: 'ElectronicsInner',
+    param: 'elec',
+    collection: 'electronics',
+  },
+  Pets: { title: 'Pets', detail: 'PetsInner', param: 'pets', collection: 'pets' },
+  Others: { title: 'Others', detail: 'OthersInner', param: 'others', collection: 'others' },
+} satisfies Partial<Record<RouteName, ListRoute & { param: string }>>
+
+export type ClassifiedRoute = keyof typeof classifiedLists
+
+/** The same rows keyed by their detail routes: a detail page is titled as its category. */
+export const classifiedPageRoutes = rowsByDetail(classifiedLists)
 
 export const classifiedRoutes = {
   ...rowsOf(

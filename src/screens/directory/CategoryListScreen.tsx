@@ -10,9 +10,9 @@ import { ignoreFailure, useScreenRequests } from '@/screens/requests/screenReque
 import { AdBanner } from '@/widgets/AdBanner'
 import { ScreenLoading } from '@/widgets/LoadingView'
 
-import type { categoryListTitles } from './categoryListRoutes'
 import { type CategoryListConfig, categoryLists } from './categoryLists'
 import { ContactList } from './ContactList'
+import type { categoryListTitles } from './routes'
 
 export function CategoryListScreen({ route }: KindProps<typeof categoryListTitles>) {
   const row: CategoryListConfig = categoryLists[route.name]

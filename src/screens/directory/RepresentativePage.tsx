@@ -11,7 +11,6 @@ import { ScreenLoading } from '@/widgets/LoadingView'
 import { ReadingText, TitleText } from '@/widgets/text'
 import { colours } from '@/widgets/theme'
 
-import type { representativeTitles } from './directoryRoutes'
 import {
   NoRecordError,
   type Profile,
@@ -19,6 +18,7 @@ import {
   type RepresentativeConfig,
   representatives,
 } from './representatives'
+import type { representativeTitles } from './routes'
 
 const blank: Profile = {
   picture: '',

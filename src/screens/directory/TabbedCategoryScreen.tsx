@@ -28,7 +28,7 @@ import { screenTitle } from '@/widgets/theme'
 
 import { contactFields } from './contactFields'
 import { ContactList } from './ContactList'
-import type { tabbedTitles } from './directoryRoutes'
+import type { tabbedTitles } from './routes'
 import { tabbedCategories, type TabbedCategoryConfig, tabsInRequestOrder } from './tabbedCategories'
 
 type TabRoute = { key: string; title: string }

@@ -1,7 +1,7 @@
 // The single-collection contact lists: the trade lists of the shopping grid, the lists of the
 // home grid and the donor lists of the blood bank, one row per route.
-import type { CategoryListRoute } from './categoryListRoutes'
 import { type ContactFields, contactFields } from './contactFields'
+import type { CategoryListRoute } from './routes'
 
 /** One route drawn by `CategoryListScreen`. */
 export type CategoryListConfig = {

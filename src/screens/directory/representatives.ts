@@ -2,7 +2,7 @@
 // category of the `politic` collection.
 import { acfText, type ContentRecord, titleOf } from '@/content'
 
-import type { RepresentativeRoute } from './directoryRoutes'
+import type { RepresentativeRoute } from './routes'
 
 /** One route drawn by `RepresentativePage`. */
 export type RepresentativeConfig = {

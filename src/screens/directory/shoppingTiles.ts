@@ -4,7 +4,7 @@ import type { ImageSourcePropType } from 'react-native'
 
 import { screenIcons } from '@/widgets/screenIcons'
 
-import type { CategoryListRoute } from './categoryListRoutes'
+import type { CategoryListRoute } from './routes'
 
 export type ShoppingTileConfig = {
   text: string

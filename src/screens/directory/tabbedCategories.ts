@@ -1,6 +1,6 @@
 // The tabbed contact lists of the home grid: per route its tabs, the order their requests go
 // out in, the tab whose answer ends the spinner, its advertisements and its kind of tab bar.
-import type { TabbedRoute } from './directoryRoutes'
+import type { TabbedRoute } from './routes'
 
 /** One page of a tabbed screen. */
 export type TabConfig = {

@@ -14,8 +14,8 @@ import { shareText } from '@/widgets/share'
 import { BodyText, ReadingText, TitleText } from '@/widgets/text'
 import { card } from '@/widgets/theme'
 
-import type { filmPageTitles } from './guideRoutes'
 import { filmPage, filmShareText, showTimes } from './guides'
+import type { filmPageTitles } from './routes'
 
 export function FilmPage({ route }: KindProps<typeof filmPageTitles>) {
   const row = filmPage[route.name]

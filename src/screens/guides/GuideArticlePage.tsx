@@ -8,9 +8,9 @@ import { AdPicture, ArticleText } from '@/widgets/ArticleBody'
 import { PlaceHeader } from '@/widgets/headers'
 import { shareText } from '@/widgets/share'
 
-import type { guideArticleTitles } from './guideRoutes'
 import { type GuideArticleConfig, guideArticles, guideShareText } from './guides'
 import { shareHistory } from './guideShare'
+import type { guideArticleTitles } from './routes'
 
 export function GuideArticlePage({ route }: KindProps<typeof guideArticleTitles>) {
   const row: GuideArticleConfig = guideArticles[route.name]

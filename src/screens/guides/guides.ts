@@ -11,7 +11,7 @@ import {
   guideLists,
   type GuideRoute,
   historyList,
-} from './guideRoutes'
+} from './routes'
 
 /** One grid guide (Tourism, Education, Film), keyed by its list route. */
 export type GuideConfig = ListAndAdsConfig & {

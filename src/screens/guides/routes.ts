@@ -1,8 +1,33 @@
-// Topic guides: their grids under a title bar, their pages under their own header.
+// Topic guides: their grids under a title bar, their pages under their own header. Their titles
+// and record facts stand here, so the guides' requests, pictures and share texts load with their
+// screens. Guide pages all take their record as `box`.
 import { lazyScreen } from '@/screens/lazyScreen'
-import { type RouteRows, rowsOf } from '@/screens/navigation'
+import { type ListRoute, type RouteName, type RouteRows, rowsOf } from '@/screens/navigation'
 
-import { filmPageTitles, guideArticleTitles, guideLists, historyList } from './guideRoutes'
+export const guideLists = {
+  Tourism: { title: 'Tourism', detail: 'TourismInner', collection: 'tourism' },
+  Education: { title: 'Education', detail: 'EducationInner', collection: 'educational_institut' },
+  Film: { title: 'Film', detail: 'FilmInner', collection: 'films', embed: true },
+} satisfies Partial<Record<RouteName, ListRoute>>
+
+export type GuideRoute = keyof typeof guideLists
+
+/** History has no grid: its screen opens the page of its first record at once. */
+export const historyList = {
+  History: { title: 'History', detail: 'HistoryInner', collection: 'history' },
+} satisfies Partial<Record<RouteName, ListRoute>>
+
+export const guideArticleTitles = {
+  TourismInner: { title: 'Tourism' },
+  HistoryInner: { title: 'History' },
+  EducationInner: { title: 'Education' },
+} satisfies Partial<Record<RouteName, { title: string }>>
+
+export type GuideArticleRoute = keyof typeof guideArticleTitles
+
+export const filmPageTitles = {
+  FilmInner: { title: 'Film' },
+} satisfies Partial<Record<RouteName, { title: string }>>
 
 export const guideRoutes = {
   ...rowsOf(

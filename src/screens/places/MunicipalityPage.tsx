@@ -8,8 +8,8 @@ import { CallBar } from '@/widgets/CallBar'
 import { ReadingText, TitleText } from '@/widgets/text'
 import { card, colours } from '@/widgets/theme'
 
-import { municipalityPage } from './placeRoutes'
 import { partyOf } from './places'
+import { municipalityPage } from './routes'
 import { WardMemberPicture, WardMemberTitles } from './WardMember'
 
 function Fact({ label, value, width }: { label: string; value: string; width: `${number}%` }) {

@@ -5,7 +5,7 @@ import type { RecordPictures } from '@/content/pictures'
 import { type RouteName, rowsByDetail } from '@/screens/navigation'
 import type { ListAndAdsConfig } from '@/screens/requests/listAndAds'
 
-import { municipalityLists, placeLists, type PlaceRoute } from './placeRoutes'
+import { municipalityLists, placeLists, type PlaceRoute } from './routes'
 
 /** One list whose rows open a page of their own, keyed by its list route. */
 export type PlaceConfig = ListAndAdsConfig & {

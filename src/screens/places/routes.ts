@@ -1,9 +1,50 @@
 // Places and ward members: their lists under a title bar, a place's page under its own header
-// (the ward member's page alone keeps the bar, titled "Municipality").
+// (the ward member's page alone keeps the bar, titled "Municipality"). Their titles and record
+// facts stand here, so the lists' requests, pictures and fields load with their screens.
 import { lazyScreen } from '@/screens/lazyScreen'
-import { type RouteRows, rowsOf } from '@/screens/navigation'
+import {
+  type ListRoute,
+  type RouteName,
+  type RouteRows,
+  rowsByDetail,
+  rowsOf,
+} from '@/screens/navigation'
 
-import { municipalityLists, municipalityPage, placeLists, placePageRoutes } from './placeRoutes'
+export const placeLists = {
+  Hotels: { title: 'Hotels', detail: 'HotelInner', param: 'hotel', collection: 'hotels' },
+  Travels: {
+    title: 'Travels',
+    detail: 'TravelInner',
+    param: 'travel',
+    collection: 'travels',
+    embed: true,
+  },
+  Restaurants: {
+    title: 'Restaurants',
+    detail: 'RestInner',
+    param: 'rest',
+    collection: 'restaurents',
+  },
+} satisfies Partial<Record<RouteName, ListRoute & { param: string }>>
+
+export type PlaceRoute = keyof typeof placeLists
+
+/** The same rows keyed by their detail routes: a place page is titled as its list. */
+export const placePageRoutes = rowsByDetail(placeLists)
+
+export const municipalityLists = {
+  Municipality: {
+    title: 'Municipality',
+    detail: 'MunicipalityInner',
+    param: 'mun',
+    collection: 'muncipality',
+  },
+} satisfies Partial<Record<RouteName, ListRoute & { param: string }>>
+
+/** The ward member's page keeps the title bar, titled as the list. */
+export const municipalityPage = {
+  MunicipalityInner: { title: 'Municipality', param: 'mun' },
+} satisfies Partial<Record<RouteName, { title: string; param: string }>>
 
 export const placeRoutes = {
   ...rowsOf(

@@ -5,7 +5,7 @@ import { useNav } from '@/screens/navigation'
 import { icons } from '@/widgets/icons'
 import { MenuEntry } from '@/widgets/MenuEntry'
 
-import type { PostingRoute } from './postingRoutes'
+import type { PostingRoute } from './routes'
 
 export const classifiedKinds = [
   { caption: 'RealEstate', icon: 'realestate', route: 'AddRealEstate' },

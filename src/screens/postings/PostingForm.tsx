@@ -25,7 +25,7 @@ import {
   postingBody,
   promptValue,
 } from './postingLogic'
-import type { postingTitles } from './postingRoutes'
+import type { postingTitles } from './routes'
 
 export function PostingForm({ route }: KindProps<typeof postingTitles>) {
   const form = postingForms[route.name]

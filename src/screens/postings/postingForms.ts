@@ -5,7 +5,7 @@ import { amountDigits } from '@/content/amounts'
 import type { DropdownItem } from '@/widgets/Dropdown'
 import type { IconName } from '@/widgets/screenIcons'
 
-import type { PostingRoute } from './postingRoutes'
+import type { PostingRoute } from './routes'
 
 export type TextKey =
   | 'Name'

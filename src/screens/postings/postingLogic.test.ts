@@ -8,7 +8,7 @@ import {
   postingBody,
   wholeNumber,
 } from './postingLogic'
-import type { PostingRoute } from './postingRoutes'
+import type { PostingRoute } from './routes'
 
 const photo = 'iVBORw0KGgo='
 const with_ = (texts: FormValues['texts'], photos: FormValues['photos'] = [], switches = {}) => ({

@@ -14,7 +14,7 @@ import { RecordList } from '@/widgets/RecordList'
 import { screenIcons } from '@/widgets/screenIcons'
 import { LabelText, TitleText } from '@/widgets/text'
 
-import type { timetableTitles } from './timetableRoutes'
+import type { timetableTitles } from './routes'
 import { TimetableRow } from './TimetableRow'
 import {
   chooseValue,

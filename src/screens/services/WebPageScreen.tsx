@@ -5,7 +5,7 @@ import { config } from '@/config'
 import { EmbeddedPage } from '@/platform/webView'
 import type { KindProps } from '@/screens/navigation'
 
-import { webPages } from './webPages'
+import { webPages } from './routes'
 
 export function WebPageScreen({ route }: KindProps<typeof webPages>) {
   const row = webPages[route.name]

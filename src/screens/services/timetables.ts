@@ -1,6 +1,6 @@
 // The two timetable lookups, bus and train: their places request, search request and the
 // times a result row shows. Both routes are drawn by one screen kind from this table.
-import type { TimetableRoute } from './timetableRoutes'
+import type { TimetableRoute } from './routes'
 
 /** The places answer: the names that occur as starting and ending points, in the given order. */
 export type PlacesAnswer = { starting_point: string[]; ending_point: string[] }
