@@ -1,5 +1,5 @@
-import { fireEvent, render, screen, within } from '@testing-library/react-native'
-import { Dimensions, ScrollView } from 'react-native'
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native'
+import { AccessibilityInfo, Dimensions, ScrollView } from 'react-native'
 
 import type { ContentRecord } from '@/content/records'
 
@@ -219,5 +219,57 @@ describe('HomeAdSlider swipes', () => {
     wait(2500)
     expect(index()).toBe((shown + 1) % 3)
     expect(scrolls().at(-1)).toEqual([landing + 1, true])
+  })
+
+  const scroller = () => screen.UNSAFE_getByType(ScrollView)
+  it.each<[string, () => void, () => void]>([
+    [
+      'its control pauses it',
+      () => fireEvent.press(screen.getByRole('button', { name: 'Pause slides' })),
+      () => fireEvent.press(screen.getByRole('button', { name: 'Play slides' })),
+    ],
+    [
+      'the focus on its slides holds it',
+      () => fireEvent(scroller(), 'focus'),
+      () => fireEvent(scroller(), 'blur'),
+    ],
+  ])('%s, and it goes on 2.5 seconds after', (_, stop, resume) => {
+    render(<HomeAdSlider images={pictures('a', 'b', 'c')} testID="home-ad-slider" />)
+    wait(2500)
+    stop()
+    wait(60_000)
+    expect(index()).toBe(1)
+    resume()
+    wait(2499)
+    expect(index()).toBe(1)
+    wait(1)
+    expect(index()).toBe(2)
+  })
+
+  it('stands still where the phone reduces motion, follows the setting, and plays when asked', async () => {
+    jest.spyOn(AccessibilityInfo, 'isReduceMotionEnabled').mockResolvedValue(true)
+    const listeners: ((on: boolean) => void)[] = []
+    jest.spyOn(AccessibilityInfo, 'addEventListener').mockImplementation((_, listener) => {
+      listeners.push(listener as unknown as (on: boolean) => void)
+      return { remove: () => {} } as ReturnType<typeof AccessibilityInfo.addEventListener>
+    })
+    render(<HomeAdSlider images={pictures('a', 'b', 'c')} testID="home-ad-slider" />)
+    await act(async () => {})
+    wait(60_000)
+    expect(index()).toBe(0)
+    act(() => listeners.forEach((listener) => listener(false)))
+    wait(2500)
+    expect(index()).toBe(1)
+    act(() => listeners.forEach((listener) => listener(true)))
+    wait(60_000)
+    expect(index()).toBe(1)
+    fireEvent.press(screen.getByRole('button', { name: 'Play slides' }))
+    wait(2500)
+    expect(index()).toBe(2)
+  })
+
+  it('has no pause control for a single slide, which never moves', () => {
+    render(<HomeAdSlider images={pictures('a')} testID="home-ad-slider" />)
+    expect(screen.queryByRole('button', { name: 'Pause slides' })).toBeNull()
   })
 })

@@ -73,6 +73,7 @@ function HeaderFrame({
         height={space * 0.4}
         interval={headerInterval}
         dots={{ activeColor: 'white', style: styles.dots }}
+        controlStyle={styles.control}
         accessibilityLabel="Pictures"
         testID={`${testID}-slider`}
       />
@@ -201,6 +202,8 @@ const styles = StyleSheet.create({
   box: { width: '100%', overflow: 'hidden', backgroundColor: '#ddd' },
   // at the top between the buttons, where no title reaches
   dots: { top: 20, bottom: 'auto' },
+  // beside the share button, level with the dots
+  control: { top: 0, bottom: 'auto', right: 52 },
   topShade: { position: 'absolute', top: 0, left: 0, right: 0, height: 60 },
   bottomShade: { position: 'absolute', bottom: 0, left: 0, right: 0 },
   fade: { height: 20 },

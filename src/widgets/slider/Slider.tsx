@@ -1,5 +1,7 @@
 // The one sideways pager behind the advertisement sliders and page headers: pages by swipe,
-// advances by itself and loops forward through clones of the end slides.
+// advances by itself and loops forward through clones of the end slides. It stands still while
+// touched or holding the focus, once paused by its control, and from the start where the system
+// asks for reduced motion (until played).
 import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react'
 import {
   type LayoutChangeEvent,
@@ -7,12 +9,15 @@ import {
   type NativeSyntheticEvent,
   Platform,
   type PointerEvent,
+  Pressable,
   ScrollView,
   StyleSheet,
   useWindowDimensions,
   View,
   type ViewStyle,
 } from 'react-native'
+
+import { useReduceMotion } from './reduceMotion'
 
 /** Where a slide is drawn; only the slide in view is current (the loop's copies never are). */
 export type SlideFrame = { width: number; height: number; isCurrent: boolean }
@@ -24,6 +29,9 @@ export type SliderDots = {
   style?: ViewStyle
 }
 
+/** Whether the slides advance by themselves: as the system's motion setting has it, or chosen. */
+type Playing = 'as set' | 'playing' | 'paused'
+
 export type SliderProps<T> = {
   slides: T[]
   renderSlide: (slide: T, frame: SlideFrame) => ReactNode
@@ -31,6 +39,8 @@ export type SliderProps<T> = {
   /** Seconds between automatic advances; a change counts from the moment it is made. */
   interval: number
   dots?: SliderDots
+  /** Where the pause control sits (its usual place: the bottom right corner). */
+  controlStyle?: ViewStyle
   onTouchStart?: () => void
   onTouchEnd?: () => void
   /** A change of slide has come to rest, whether made by a swipe or by the timer. */
@@ -49,6 +59,7 @@ export function Slider<T>({
   height,
   interval,
   dots,
+  controlStyle,
   onTouchStart,
   onTouchEnd,
   onSettled,
@@ -71,6 +82,11 @@ export function Slider<T>({
   const offset = useRef(initialOffset.x)
   const settledIndex = useRef(0)
   const touching = useRef(false)
+  const [playing, setPlaying] = useState<Playing>('as set')
+  const [isFocused, setIsFocused] = useState(false)
+  const isReduced = useReduceMotion()
+  const isMoving = playing === 'playing' || (playing === 'as set' && !isReduced)
+  const isStill = !isMoving || isFocused
   const advanceTimer = useRef<ReturnType<typeof setTimeout>>(undefined)
   const settleTimer = useRef<ReturnType<typeof setTimeout>>(undefined)
 
@@ -114,7 +130,7 @@ export function Slider<T>({
     },
     schedule() {
       clearTimeout(advanceTimer.current)
-      if (count < 2 || touching.current) return
+      if (count < 2 || touching.current || isStill) return
       advanceTimer.current = setTimeout(() => live.current.advance(), interval * 1000)
     },
   }
@@ -123,10 +139,10 @@ export function Slider<T>({
     live.current = engine
   })
 
-  // New slides or a new interval: the timing starts again from now.
+  // New slides, a new interval or the end of a pause: the timing starts again from now.
   useEffect(() => {
     live.current.schedule()
-  }, [interval, count, cloned])
+  }, [interval, count, cloned, isStill])
 
   // Fewer slides than before, or a new width: put the current slide back in its place.
   useEffect(() => {
@@ -212,6 +228,9 @@ export function Slider<T>({
         onTouchStart={handleTouchStart}
         onTouchEnd={handleTouchEnd}
         onTouchCancel={handleTouchEnd}
+        // the slides, or a control on one, holding the focus (the pause control apart)
+        onFocus={() => setIsFocused(true)}
+        onBlur={() => setIsFocused(false)}
         {...(Platform.OS === 'web' ? mousePress : undefined)}
         style={styles.frame}
       >
@@ -249,6 +268,26 @@ export function Slider<T>({
           ))}
         </View>
       ) : null}
+      {count > 1 ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={isMoving ? 'Pause slides' : 'Play slides'}
+          onPress={() => setPlaying(isMoving ? 'paused' : 'playing')}
+          style={[styles.control, controlStyle]}
+          testID="slider-pause"
+        >
+          <View style={styles.disc}>
+            {isMoving ? (
+              <>
+                <View style={styles.bar} />
+                <View style={styles.bar} />
+              </>
+            ) : (
+              <View style={styles.play} />
+            )}
+          </View>
+        </Pressable>
+      ) : null}
     </View>
   )
 }
@@ -264,6 +303,37 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     justifyContent: 'center',
     alignItems: 'center',
+  },
+  // 48 × 48 to the touch around a 28-point disc
+  control: {
+    position: 'absolute',
+    right: 0,
+    bottom: 0,
+    width: 48,
+    height: 48,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  disc: {
+    width: 28,
+    height: 28,
+    borderRadius: 14,
+    backgroundColor: 'rgba(0,0,0,0.6)',
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 3,
+  },
+  bar: { width: 3, height: 11, backgroundColor: 'white' },
+  // a triangle pointing right, drawn by its borders
+  play: {
+    marginLeft: 3,
+    borderLeftWidth: 10,
+    borderLeftColor: 'white',
+    borderTopWidth: 6,
+    borderTopColor: 'transparent',
+    borderBottomWidth: 6,
+    borderBottomColor: 'transparent',
   },
   dot: {
     width: 8,
