@@ -16,6 +16,7 @@ import { useAppFonts } from './fonts'
 import { documentTitle, followStack, linking, putHomeBeneathStart } from './linking'
 import { AppStack } from './Stacks'
 import { askPushQuestions, type StackChoice, useStartupChoice } from './startupChoice'
+import { followNavigation, whenNavigationReady } from './webInput'
 
 export function App() {
   const fontsReady = useAppFonts()
@@ -43,7 +44,13 @@ function Root({ choice }: { choice: StackChoice | null }) {
   useArrivingLinks(navigation)
   if (!choice) return <View style={styles.blank} testID="startup-blank" />
   return (
-    <NavigationContainer ref={navigation} linking={linking} documentTitle={documentTitle}>
+    <NavigationContainer
+      ref={navigation}
+      linking={linking}
+      documentTitle={documentTitle}
+      onReady={whenNavigationReady}
+      onStateChange={followNavigation}
+    >
       <AppStack choice={choice} />
     </NavigationContainer>
   )

@@ -82,6 +82,7 @@ function HeaderFrame({
         <LinearGradient colors={[clear, scrim]} style={styles.fade} />
         <View style={styles.scrim}>
           <TitleText
+            accessibilityRole="header"
             numberOfLines={titleLines}
             ellipsizeMode="tail"
             style={[styles.title, { fontSize: titleSize }]}

@@ -29,9 +29,6 @@ export type SliderDots = {
   style?: ViewStyle
 }
 
-/** Whether the slides advance by themselves: as the system's motion setting has it, or chosen. */
-type Playing = 'as set' | 'playing' | 'paused'
-
 export type SliderProps<T> = {
   slides: T[]
   renderSlide: (slide: T, frame: SlideFrame) => ReactNode
@@ -82,10 +79,11 @@ export function Slider<T>({
   const offset = useRef(initialOffset.x)
   const settledIndex = useRef(0)
   const touching = useRef(false)
-  const [playing, setPlaying] = useState<Playing>('as set')
+  // chosen by the pause control; until then, as the system's motion setting has it
+  const [isPlaying, setIsPlaying] = useState<boolean>()
   const [isFocused, setIsFocused] = useState(false)
   const isReduced = useReduceMotion()
-  const isMoving = playing === 'playing' || (playing === 'as set' && !isReduced)
+  const isMoving = isPlaying ?? !isReduced
   const isStill = !isMoving || isFocused
   const advanceTimer = useRef<ReturnType<typeof setTimeout>>(undefined)
   const settleTimer = useRef<ReturnType<typeof setTimeout>>(undefined)
@@ -272,7 +270,7 @@ export function Slider<T>({
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={isMoving ? 'Pause slides' : 'Play slides'}
-          onPress={() => setPlaying(isMoving ? 'paused' : 'playing')}
+          onPress={() => setIsPlaying(!isMoving)}
           style={[styles.control, controlStyle]}
           testID="slider-pause"
         >

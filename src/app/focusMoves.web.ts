@@ -1,0 +1,91 @@
+// The browser's focus and wheel rules of the web app (see webInput.web.ts), installed when loaded.
+import type { NavigationState, PartialState } from '@react-navigation/native'
+
+type State = NavigationState | PartialState<NavigationState>
+
+/** What had the focus when each screen still in the stack was left, by route key. */
+const openers = new Map<string, Element>()
+let shownKey: string | undefined
+
+const isShown = (element: Element) => element.isConnected && element.getClientRects().length > 0
+
+function routeInFront(state: State | undefined): { key?: string } | undefined {
+  const route = state?.routes[state.index ?? state.routes.length - 1]
+  return route?.state ? routeInFront(route.state) : route
+}
+
+function keysOf(state: State | undefined, into = new Set<string>()): Set<string> {
+  for (const route of state?.routes ?? []) {
+    if (route.key) into.add(route.key)
+    keysOf(route.state, into)
+  }
+  return into
+}
+
+function focus(element: Element) {
+  if (!element.hasAttribute('tabindex')) element.setAttribute('tabindex', '-1')
+  ;(element as HTMLElement).focus({ preventScroll: true })
+}
+
+/** The screen in front's title: its topmost heading shown. */
+function titleShown(): Element | undefined {
+  const headings = Array.from(document.querySelectorAll('[role="heading"]')).filter(isShown)
+  const top = (element: Element) => element.getBoundingClientRect().top
+  return headings.sort((a, b) => top(a) - top(b))[0]
+}
+
+/** Focuses what `find` gives once it is shown; a screen still loading gets a few seconds. */
+function focusWhenShown(find: () => Element | undefined, key: string, tries = 50) {
+  requestAnimationFrame(() => {
+    if (shownKey !== key) return
+    const element = find()
+    if (element && isShown(element)) focus(element)
+    else if (tries > 0) setTimeout(() => focusWhenShown(find, key, tries - 1), 100)
+  })
+}
+
+export function followNavigation(state: State | undefined, opener: Element | null): void {
+  const key = routeInFront(state)?.key
+  if (!key || key === shownKey) return
+  if (shownKey && opener && opener !== document.body) openers.set(shownKey, opener)
+  shownKey = key
+  const known = keysOf(state)
+  for (const gone of [...openers.keys()].filter((k) => !known.has(k))) openers.delete(gone)
+  const back = openers.get(key)
+  openers.delete(key)
+  if (back?.isConnected) focusWhenShown(() => back, key)
+  else focusWhenShown(titleShown, key)
+}
+
+/** Scrollers that page (the sliders) keep to their own gestures and keys. */
+const pages = (style: CSSStyleDeclaration) =>
+  style.scrollSnapType !== 'none' && !!style.scrollSnapType
+
+function sidewaysWheel(event: WheelEvent) {
+  if (event.ctrlKey || event.shiftKey || Math.abs(event.deltaY) <= Math.abs(event.deltaX)) return
+  for (let at = event.target as Element | null; at; at = at.parentElement) {
+    const style = getComputedStyle(at)
+    // a scroller that goes up and down is nearer the pointer: the wheel is its own
+    if (/auto|scroll/.test(style.overflowY) && at.scrollHeight > at.clientHeight) return
+    if (!/auto|scroll/.test(style.overflowX) || at.scrollWidth <= at.clientWidth) continue
+    if (pages(style)) return
+    const room = event.deltaY > 0 ? at.scrollWidth - at.clientWidth - at.scrollLeft : at.scrollLeft
+    // at its end the page goes on scrolling
+    if (room < 1) return
+    event.preventDefault()
+    const unit = event.deltaMode === 1 ? 16 : event.deltaMode === 2 ? at.clientWidth : 1
+    at.scrollLeft += event.deltaY * unit
+    return
+  }
+}
+
+function focusInView(event: FocusEvent) {
+  const element = event.target as Element
+  // a keyboard's focus only: a press already is where the pointer is
+  if (element.matches?.(':focus-visible')) {
+    element.scrollIntoView({ block: 'nearest', inline: 'nearest' })
+  }
+}
+
+document.addEventListener('wheel', sidewaysWheel, { passive: false })
+document.addEventListener('focusin', focusInView)
