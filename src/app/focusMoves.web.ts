@@ -9,9 +9,16 @@ let shownKey: string | undefined
 
 const isShown = (element: Element) => element.isConnected && element.getClientRects().length > 0
 
-function routeInFront(state: State | undefined): { key?: string } | undefined {
-  const route = state?.routes[state.index ?? state.routes.length - 1]
-  return route?.state ? routeInFront(route.state) : route
+/** The route in front, and the one beneath it in the same stack. */
+function routeInFront(
+  state: State | undefined,
+): { key?: string; beneath?: { key?: string } } | undefined {
+  if (!state) return undefined
+  const at = state.index ?? state.routes.length - 1
+  const route = state.routes[at]
+  return route?.state
+    ? routeInFront(route.state)
+    : { key: route?.key, beneath: state.routes[at - 1] }
 }
 
 function keysOf(state: State | undefined, into = new Set<string>()): Set<string> {
@@ -45,9 +52,12 @@ function focusWhenShown(find: () => Element | undefined, key: string, tries = 50
 }
 
 export function followNavigation(state: State | undefined, opener: Element | null): void {
-  const key = routeInFront(state)?.key
+  const front = routeInFront(state)
+  const key = front?.key
   if (!key || key === shownKey) return
-  if (shownKey && opener && opener !== document.body) openers.set(shownKey, opener)
+  // the first screen was never told of: what was left is the one beneath
+  const left = shownKey ?? front.beneath?.key
+  if (left && opener && opener !== document.body) openers.set(left, opener)
   shownKey = key
   const known = keysOf(state)
   for (const gone of [...openers.keys()].filter((k) => !known.has(k))) openers.delete(gone)

@@ -1,7 +1,7 @@
 // Keyboard and mouse in the browser: focus follows navigation, a focused control is scrolled
 // wholly into view, a vertical wheel turn over a sideways row scrolls the row (focusMoves.web.ts).
-// That work is a chunk of its own, loaded a few seconds after the start or at the first
-// navigation; only the focus watch starts with the page, so that the control opening the first
+// That work is a chunk of its own, loaded when the browser is first idle after the start or at
+// the first navigation; only the focus watch starts with the page, so that the control opening the first
 // screen is known.
 import type { NavigationState } from '@react-navigation/native'
 
@@ -16,4 +16,9 @@ export function followNavigation(state: NavigationState | undefined): void {
   void moves().then((loaded) => loaded.followNavigation(state, opener))
 }
 
-export const whenNavigationReady = () => setTimeout(moves, 3000)
+// a first Tab or wheel turn right after the start finds it in: the browser's next idle moment
+export function whenNavigationReady(): void {
+  if (typeof requestIdleCallback === 'function')
+    requestIdleCallback(() => void moves(), { timeout: 1000 })
+  else setTimeout(() => void moves(), 0)
+}
