@@ -51,10 +51,7 @@ test('the menu stays where it is when the advertisements come after the pop-up',
     await released
     await route.continue()
   })
-  await app.open(page)
-  const close = page.getByRole('button', { name: 'Close' })
-  await close.click()
-  await expect(close).toBeHidden()
+  await app.openHome(page)
   const heading = page.getByRole('heading', { name: 'Velmora', exact: true })
   const before = (await heading.boundingBox())!.y
 

@@ -3,12 +3,11 @@
 // test-results/text-scale/.
 import type { Locator, Page } from '@playwright/test'
 
-import { expect, test } from './fixtures'
+import { expect, homeTile, test } from './fixtures'
 import { setTextScale, textFaults } from './textScale'
 
 const back = (page: Page) => page.getByRole('button', { name: 'Back', exact: true }).click()
-const tile = (page: Page, caption: string) =>
-  page.getByRole('button', { name: caption, exact: true }).click()
+const tile = (page: Page, caption: string) => homeTile(page, caption).click()
 
 for (const scale of [1, 1.6, 2]) {
   test(`texts stay whole and apart at ${scale} × text size`, async ({ page, app }) => {
@@ -23,10 +22,7 @@ for (const scale of [1, 1.6, 2]) {
       if (faults.length) found[screen] = faults
     }
 
-    await app.open(page)
-    const close = page.getByRole('button', { name: 'Close' })
-    await close.click()
-    await expect(close).toBeHidden()
+    await app.openHome(page)
     await look('home', page.getByTestId('home-medical-doctors'))
     await page.mouse.move(200, 500)
     await page.mouse.wheel(0, 5000)

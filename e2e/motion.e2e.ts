@@ -3,13 +3,10 @@
 // over a white picture, clear of the slider's dots.
 import type { Locator, Page } from '@playwright/test'
 
-import { expect, test } from './fixtures'
+import { type App, expect, test } from './fixtures'
 
-async function openHome(page: Page, open: (page: Page) => Promise<void>) {
-  await open(page)
-  const close = page.getByRole('button', { name: 'Close' })
-  await close.click()
-  await expect(close).toBeHidden()
+async function openHome(page: Page, app: App) {
+  await app.openHome(page)
   const slider = page.getByRole('region', { name: 'Advertisements' }).first()
   await expect(slider.getByTestId('slide-1')).toBeAttached()
   return slider
@@ -36,7 +33,7 @@ test('with reduced motion asked for, the home slider stands still until played',
   app,
 }) => {
   await page.emulateMedia({ reducedMotion: 'reduce' })
-  const slider = await openHome(page, app.open)
+  const slider = await openHome(page, app)
   await staysOn(page, slider, 'slide-0')
   await slider.getByRole('button', { name: 'Play slides' }).click()
   await expect.poll(() => current(slider), { timeout: 6000 }).toBe('slide-1')
@@ -46,7 +43,7 @@ test('the pause control stops the home slider, and play sets it going again', as
   page,
   app,
 }) => {
-  const slider = await openHome(page, app.open)
+  const slider = await openHome(page, app)
   await expect.poll(() => current(slider), { timeout: 6000 }).not.toBe('slide-0')
   const pause = slider.getByRole('button', { name: 'Pause slides' })
   const box = (await pause.boundingBox())!
@@ -72,7 +69,7 @@ test("a header's title over a white picture keeps 4.5:1, clear of the dots", asy
       body: '<svg xmlns="http://www.w3.org/2000/svg" width="40" height="30"><rect width="40" height="30" fill="#fff"/></svg>',
     }),
   )
-  await openHome(page, app.open)
+  await openHome(page, app)
   await page.getByRole('button', { name: 'Hotels', exact: true }).click()
   await page.getByTestId('place-row-0').click()
   const header = page.getByTestId('place-header')
