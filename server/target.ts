@@ -57,7 +57,7 @@ export function wordpressSite(): {
   url: string
   user: string
   password: string
-  editor: { user: string; password: string }
+  editor: { user: string; password: string; login?: string }
 } {
   const data = process.env.WORDPRESS_DATA ?? join(__dirname, '..', 'data')
   const read = (name: string) => JSON.parse(readFileSync(join(data, name), 'utf8'))
@@ -152,7 +152,14 @@ function wordpressTarget(): Target {
       })
       return true
     },
-    registrations: () => call('nelvara/v1/devices'),
+    registrations: async () => {
+      const rows: Awaited<ReturnType<Editors['registrations']>> = []
+      for (let page = 1; ; page++) {
+        const reply = await fetchAs(`nelvara/v1/devices?per_page=1000&page=${page}`)
+        rows.push(...((await reply.json()) as typeof rows))
+        if (page >= Number(reply.headers.get('x-wp-totalpages'))) return rows
+      }
+    },
     comments: async (status) => {
       const comments = (await call(
         `wp/v2/comments?context=edit&per_page=100&orderby=id&order=desc&status=${status ?? 'all'}`,

@@ -12,6 +12,7 @@ import { defaultRateLimit, limits, rateWindowSeconds } from '../server/limits'
 import { postingKinds } from '../server/postings'
 import { seed } from '../server/seed'
 import { openStore } from '../server/store'
+import { feedbackPost } from '../src/screens/postings/feedback'
 
 export const seedFile = join(__dirname, 'seed.json')
 export const catalogueFile = join(__dirname, 'nelvara', 'catalogue.json')
@@ -98,6 +99,8 @@ export function exportCatalogue(): string {
     fields: fieldKinds(),
     postings: postingKinds,
     limits: { ...limits, defaultRateLimit, rateWindowSeconds },
+    // The one post the app's account may comment on.
+    feedback: { post: Number(feedbackPost) },
   }
   return `${JSON.stringify(catalogue, null, 1)}\n`
 }

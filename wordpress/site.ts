@@ -39,7 +39,8 @@ const packages = [
 ]
 
 export type SiteInfo = { url: string; user: string; password: string }
-export type EditorInfo = { user: string; password: string }
+/** An account's application password; an editor's `login` is its password for the login form. */
+export type EditorInfo = { user: string; password: string; login?: string }
 
 type State = {
   port: number

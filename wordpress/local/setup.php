@@ -93,6 +93,9 @@ function nelvara_local_user(string $login, string $role, string $name, string $k
 add_filter('application_password_is_api_request', '__return_true');
 $posting = nelvara_local_user('appservice', 'nelvara_app', 'App Service', (string) getenv('NELVARA_KEEP_POSTING'));
 $editor = nelvara_local_user('velmora_desk', 'administrator', 'Velmora Desk', (string) getenv('NELVARA_KEEP_EDITOR'));
+// The editor also logs in to the admin, as a person would; a fresh password at every start.
+$editor['login'] = wp_generate_password(24, false);
+wp_set_password($editor['login'], get_user_by('login', 'velmora_desk')->ID);
 
 $seed_file = (string) getenv('NELVARA_SEED');
 $seed_hash = sha1_file($seed_file);

@@ -32,9 +32,10 @@ switch ($command) {
         for ($i = 0; $i < $count; $i += 1000) {
             $rows = [];
             for ($j = $i; $j < min($count, $i + 1000); $j++) {
-                $rows[] = $wpdb->prepare('(%s, %s, %s, %s, %s, 1)', "$prefix-$j@devices.nelvara.example", "$prefix-$j", $os, $now, $now);
+                $phone = "$prefix-$j@devices.nelvara.example";
+                $rows[] = $wpdb->prepare('(%s, %s, %s, %s, %s, %s, 1)', hash('sha256', $phone), $phone, "$prefix-$j", $os, $now, $now);
             }
-            $wpdb->query("INSERT INTO $devices (user_phone_number, device_token, os_type, first_seen, last_seen, requests) VALUES " . implode(',', $rows));
+            $wpdb->query("INSERT INTO $devices (device_key, user_phone_number, device_token, os_type, first_seen, last_seen, requests) VALUES " . implode(',', $rows));
         }
         break;
     case 'clear-devices':

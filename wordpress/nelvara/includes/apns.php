@@ -16,15 +16,10 @@ const NELVARA_APNS_HOSTS = [
 // Apple refuses a token older than an hour and one renewed more often than every 20 minutes.
 const NELVARA_APNS_JWT_LIFETIME = 50 * 60;
 
-function nelvara_push_is_ios(object $row): bool
-{
-    return strtolower(trim((string) ($row->os_type ?? ''))) === 'ios';
-}
-
 /** A .p8 key's text when it holds an EC P-256 private key, otherwise null. */
 function nelvara_apns_valid_key(string $pem): ?string
 {
-    $key = openssl_pkey_get_private($pem);
+    $key = @openssl_pkey_get_private($pem);
     if ($key === false) {
         return null;
     }
@@ -32,14 +27,27 @@ function nelvara_apns_valid_key(string $pem): ?string
     return ($details['type'] ?? null) === OPENSSL_KEYTYPE_EC && ($details['ec']['curve_name'] ?? '') === 'prime256v1' ? $pem : null;
 }
 
-/** Key id, team id and key: the key from a file named in wp-config.php, or the one saved in the settings. */
+/**
+ * The .p8 key's text: from wp-config.php (NELVARA_APNS_KEY, the key itself, or
+ * NELVARA_APNS_KEY_FILE, the path of its file), or the one saved in the settings.
+ */
+function nelvara_apns_key_text(): string
+{
+    if (defined('NELVARA_APNS_KEY')) {
+        return trim((string) NELVARA_APNS_KEY) . "\n";
+    }
+    if (defined('NELVARA_APNS_KEY_FILE')) {
+        return is_readable(NELVARA_APNS_KEY_FILE) ? (string) file_get_contents(NELVARA_APNS_KEY_FILE) : '';
+    }
+    return nelvara_saved_key('nelvara_apns_key');
+}
+
+/** Key id, team id and key; each may come from wp-config.php (NELVARA_APNS_KEY_ID, NELVARA_APNS_TEAM_ID). */
 function nelvara_apns_key(): ?array
 {
-    $pem = defined('NELVARA_APNS_KEY_FILE') && is_readable(NELVARA_APNS_KEY_FILE)
-        ? (string) file_get_contents(NELVARA_APNS_KEY_FILE)
-        : (string) get_option('nelvara_apns_key', '');
-    $key_id = trim((string) get_option('nelvara_apns_key_id', ''));
-    $team_id = trim((string) get_option('nelvara_apns_team_id', ''));
+    $pem = nelvara_apns_key_text();
+    $key_id = trim((string) (defined('NELVARA_APNS_KEY_ID') ? NELVARA_APNS_KEY_ID : get_option('nelvara_apns_key_id', '')));
+    $team_id = trim((string) (defined('NELVARA_APNS_TEAM_ID') ? NELVARA_APNS_TEAM_ID : get_option('nelvara_apns_team_id', '')));
     if ($pem === '' || $key_id === '' || $team_id === '') {
         return null;
     }
@@ -89,7 +97,7 @@ function nelvara_apns_jwt(array $apns): ?string
     if (is_array($cached) && ($cached['for'] ?? '') === $for && is_string($cached['jwt'] ?? null)) {
         return $cached['jwt'];
     }
-    $key = openssl_pkey_get_private($apns['pem']);
+    $key = @openssl_pkey_get_private($apns['pem']);
     $header = nelvara_base64url(wp_json_encode(['alg' => 'ES256', 'kid' => $apns['key_id']]));
     $claims = nelvara_base64url(wp_json_encode(['iss' => $apns['team_id'], 'iat' => time()]));
     if ($key === false || !openssl_sign("$header.$claims", $der, $key, OPENSSL_ALGO_SHA256)) {
@@ -129,98 +137,107 @@ function nelvara_apns_multi(): CurlMultiHandle
     return $multi;
 }
 
-/** Sends each row's notice to APNs; sent, dropped and refused rows are counted as for FCM. */
-function nelvara_apns_send(string $jwt, array $batch, array &$done): void
+/** The provider token, or why notices to iOS devices cannot be sent now. */
+function nelvara_apns_ready()
 {
-    global $wpdb;
-    $queue = nelvara_table('push_queue');
-    $devices = nelvara_table('devices');
-    $base = nelvara_apns_base();
+    $apns = nelvara_apns_key();
+    if ($apns === null) {
+        return 'no APNs key';
+    }
+    $jwt = nelvara_apns_jwt($apns);
+    return $jwt === null ? 'the APNs key cannot sign' : ['jwt' => $jwt, 'base' => nelvara_apns_base()];
+}
+
+/**
+ * APNs answers BadDeviceToken for every token of the other environment (a development build's
+ * token sent to production): such a token is dropped only once a notice of this environment has
+ * been delivered, which shows the setting right.
+ */
+function nelvara_apns_environment_known_good(string $base): bool
+{
+    return get_option('nelvara_apns_delivered_to') === $base;
+}
+
+/** Sends one chunk of rows to APNs; each row's outcome for push.php's batch step. */
+function nelvara_apns_send_chunk(array $ready, array $rows): array
+{
     // A stand-in's certificate for tests; verification stays on.
     $ca = (string) get_option('nelvara_apns_ca_file', '');
-    $site = wp_specialchars_decode(get_bloginfo('name'), ENT_QUOTES);
-    $titles = [];
-    $rows = [];
-    foreach ($batch as $row) {
-        if ($row->device_token === null || $row->device_token === '') {
-            $wpdb->delete($queue, ['id' => $row->id]);
-            continue;
-        }
-        $rows[$row->id] = $row;
-    }
     $multi = nelvara_apns_multi();
-    foreach (array_chunk($rows, max(1, (int) nelvara_setting('nelvara_push_parallel')), true) as $chunk) {
-        $handles = [];
-        foreach ($chunk as $id => $row) {
-            $titles[$row->post_id] ??= wp_specialchars_decode(wp_strip_all_tags(get_the_title((int) $row->post_id)), ENT_QUOTES);
-            $handle = curl_init($base . '/3/device/' . rawurlencode($row->device_token));
-            curl_setopt_array($handle, [
-                CURLOPT_POST => true,
-                CURLOPT_HTTP_VERSION => CURL_HTTP_VERSION_2TLS,
-                CURLOPT_PIPEWAIT => true,
-                CURLOPT_RETURNTRANSFER => true,
-                CURLOPT_TIMEOUT => 15,
-                CURLOPT_CONNECTTIMEOUT => 10,
-                CURLOPT_SSL_VERIFYPEER => true,
-                CURLOPT_SSL_VERIFYHOST => 2,
-                CURLOPT_HTTPHEADER => [
-                    "authorization: bearer $jwt",
-                    'apns-topic: ' . NELVARA_APNS_TOPIC,
-                    'apns-push-type: alert',
-                    'apns-priority: 10',
-                    'content-type: application/json',
-                ],
-                // The app reads the custom member `id` from the payload, as from FCM's data.
-                CURLOPT_POSTFIELDS => wp_json_encode([
-                    'aps' => ['alert' => ['title' => $site, 'body' => $titles[$row->post_id]], 'sound' => 'default'],
-                    'id' => (string) $row->post_id,
-                ]),
-            ] + ($ca !== '' ? [CURLOPT_CAINFO => $ca] : []));
-            curl_multi_add_handle($multi, $handle);
-            $handles[$id] = $handle;
-        }
-        do {
-            $status = curl_multi_exec($multi, $running);
-            if ($running) {
-                curl_multi_select($multi, 1.0);
-            }
-        } while ($running && $status === CURLM_OK);
-
-        $sent = [];
-        $retry = [];
-        foreach ($handles as $id => $handle) {
-            $row = $rows[$id];
-            $code = (int) curl_getinfo($handle, CURLINFO_RESPONSE_CODE);
-            $body = (string) curl_multi_getcontent($handle);
-            $error = curl_error($handle);
-            curl_multi_remove_handle($multi, $handle);
-            curl_close($handle);
-            if ($code === 0) {
-                $retry[] = [$row, $error !== '' ? $error : 'no answer'];
-                continue;
-            }
-            if ($code === 200) {
-                $sent[] = (int) $id;
-                continue;
-            }
-            $reason = (string) (json_decode($body, true)['reason'] ?? '');
-            if ($code === 410 || ($code === 400 && $reason === 'BadDeviceToken')) {
-                $wpdb->update($devices, ['device_token' => null], ['id' => $row->device_id, 'device_token' => $row->device_token]);
-                $wpdb->delete($queue, ['id' => $id]);
-                $done['dropped']++;
-                continue;
-            }
-            if ($code === 403 && in_array($reason, ['ExpiredProviderToken', 'InvalidProviderToken'], true)) {
-                delete_transient('nelvara_apns_jwt');
-            }
-            $retry[] = [$row, "APNs HTTP $code" . ($reason !== '' ? " $reason" : '')];
-        }
-        if ($sent) {
-            $wpdb->query("DELETE FROM $queue WHERE id IN (" . implode(',', $sent) . ')');
-            $done['sent'] += count($sent);
-        }
-        foreach ($retry as [$row, $reason]) {
-            nelvara_push_retry([$row], $reason, $done);
-        }
+    $handles = [];
+    foreach ($rows as $id => $row) {
+        $texts = nelvara_push_texts((int) $row->post_id);
+        $handle = curl_init($ready['base'] . '/3/device/' . rawurlencode($row->device_token));
+        curl_setopt_array($handle, [
+            CURLOPT_POST => true,
+            CURLOPT_HTTP_VERSION => CURL_HTTP_VERSION_2TLS,
+            CURLOPT_PIPEWAIT => true,
+            CURLOPT_RETURNTRANSFER => true,
+            CURLOPT_TIMEOUT => 15,
+            CURLOPT_CONNECTTIMEOUT => 10,
+            CURLOPT_SSL_VERIFYPEER => true,
+            CURLOPT_SSL_VERIFYHOST => 2,
+            CURLOPT_HTTPHEADER => [
+                "authorization: bearer {$ready['jwt']}",
+                'apns-topic: ' . NELVARA_APNS_TOPIC,
+                'apns-push-type: alert',
+                'apns-priority: 10',
+                'content-type: application/json',
+            ],
+            // The app reads the custom member `id` from the payload, as from FCM's data.
+            CURLOPT_POSTFIELDS => wp_json_encode([
+                'aps' => ['alert' => ['title' => $texts['title'], 'body' => $texts['body']], 'sound' => 'default'],
+                'id' => (string) $row->post_id,
+            ]),
+        ] + ($ca !== '' ? [CURLOPT_CAINFO => $ca] : []));
+        curl_multi_add_handle($multi, $handle);
+        $handles[$id] = $handle;
     }
+    do {
+        $status = curl_multi_exec($multi, $running);
+        if ($running) {
+            curl_multi_select($multi, 1.0);
+        }
+    } while ($running && $status === CURLM_OK);
+
+    $answers = [];
+    foreach ($handles as $id => $handle) {
+        $answers[$id] = [
+            (int) curl_getinfo($handle, CURLINFO_RESPONSE_CODE),
+            (string) (json_decode((string) curl_multi_getcontent($handle), true)['reason'] ?? ''),
+            curl_error($handle),
+        ];
+        curl_multi_remove_handle($multi, $handle);
+        curl_close($handle);
+    }
+    if (in_array(200, array_column($answers, 0), true) && !nelvara_apns_environment_known_good($ready['base'])) {
+        update_option('nelvara_apns_delivered_to', $ready['base'], false);
+    }
+    $known_good = nelvara_apns_environment_known_good($ready['base']);
+    $outcomes = [];
+    foreach ($answers as $id => [$code, $reason, $error]) {
+        $outcomes[$id] = nelvara_apns_outcome($code, $reason, $error, $known_good);
+    }
+    if (!$known_good && in_array('BadDeviceToken', array_column($answers, 1), true)) {
+        nelvara_push_log('APNs refuses tokens as BadDeviceToken and has delivered none in this environment: check the APNs environment setting; the tokens are kept');
+    }
+    return $outcomes;
+}
+
+/** What an APNs answer means for its token. */
+function nelvara_apns_outcome(int $code, string $reason, string $error, bool $known_good): array
+{
+    if ($code === 0) {
+        return ['retry', $error !== '' ? $error : 'no answer'];
+    }
+    if ($code === 200) {
+        return ['sent'];
+    }
+    if ($code === 410 || ($code === 400 && $reason === 'BadDeviceToken' && $known_good)) {
+        return ['drop', $reason];
+    }
+    if ($code === 403 && in_array($reason, ['ExpiredProviderToken', 'InvalidProviderToken'], true)) {
+        delete_transient('nelvara_apns_jwt');
+    }
+    return ['retry', "APNs HTTP $code" . ($reason !== '' ? " $reason" : '')];
 }

@@ -111,10 +111,18 @@ function nelvara_activate(): void
     nelvara_register_catalogue();
     nelvara_create_terms();
     nelvara_create_tables();
-    $role = get_role('nelvara_app') ?? add_role('nelvara_app', 'Nelvara app service', ['read' => true]);
-    $role->add_cap('nelvara_post');
+    nelvara_set_up_app_role();
+    nelvara_keys_not_autoloaded();
     foreach (['administrator', 'editor'] as $name) {
         get_role($name)?->add_cap('nelvara_see_devices');
     }
     flush_rewrite_rules();
+}
+
+/** Deactivation stops the sender's schedule; the settings and tables stay for a later activation. */
+function nelvara_deactivate(): void
+{
+    wp_clear_scheduled_hook('nelvara_push_cron');
+    delete_option('nelvara_push_next');
+    delete_option('nelvara_push_lock');
 }

@@ -15,37 +15,54 @@ function nelvara_is_contact(string $value): bool
     return is_email($value) !== false || preg_match('/^[^<>\x00-\x1f\x7f]{1,100}$/u', $value) === 1;
 }
 
-add_filter('rest_endpoints', function (array $endpoints) {
+/** The REST argument `author_email` of a new comment takes a phone number too. */
+function nelvara_comment_email_argument(array $endpoints): array
+{
     foreach ($endpoints['/wp/v2/comments'] ?? [] as $i => $handler) {
-        if (isset($handler['args']['author_email'])) {
-            $endpoints['/wp/v2/comments'][$i]['args']['author_email']['sanitize_callback'] = function ($value) {
-                $text = trim((string) $value);
-                if ($text === '' || nelvara_is_contact($text)) {
-                    return $text;
-                }
-                return new WP_Error('rest_invalid_email', 'Invalid email address.');
-            };
+        if (is_array($handler) && isset($handler['args']['author_email']) && ($handler['nelvara_kind'] ?? null) === 'comment') {
+            $endpoints['/wp/v2/comments'][$i]['args']['author_email']['sanitize_callback'] = 'nelvara_sanitize_comment_contact';
         }
     }
     return $endpoints;
-});
+}
+add_filter('rest_endpoints', 'nelvara_comment_email_argument', 30);
 
-// Core's sanitize_email empties a phone number; keep it once it has passed the check above.
-add_filter('pre_comment_author_email', function ($value) {
-    $GLOBALS['nelvara_comment_email'] = is_string($value) ? trim($value) : $value;
-    return $value;
-}, 1);
-add_filter('pre_comment_author_email', function ($value) {
-    $raw = $GLOBALS['nelvara_comment_email'] ?? null;
-    unset($GLOBALS['nelvara_comment_email']);
-    if ($value === '' && is_string($raw) && nelvara_is_contact($raw) && is_email($raw) === false) {
-        return $raw;
+function nelvara_sanitize_comment_contact($value)
+{
+    $text = trim((string) $value);
+    if ($text === '' || nelvara_is_contact($text)) {
+        return $text;
     }
-    return $value;
-}, 99);
+    return new WP_Error('rest_invalid_email', __('Invalid email address.', 'nelvara'));
+}
 
-// All residents share the app's account, so WordPress's 15-second flood check would refuse
-// everyone but the first; the rate limit guards these requests instead.
-add_filter('wp_is_comment_flood', function ($is_flood) {
+/**
+ * Core's sanitize_email would empty a phone number: for the app's account a contact that passed
+ * the check above is kept, anything else goes through sanitize_email as before.
+ */
+function nelvara_sanitize_comment_email($value)
+{
+    $text = is_string($value) ? trim($value) : $value;
+    if (is_string($text) && nelvara_is_app_account() && is_email($text) === false && nelvara_is_contact($text)) {
+        return $text;
+    }
+    return sanitize_email((string) $value);
+}
+
+function nelvara_replace_comment_email_filter(): void
+{
+    if (remove_filter('pre_comment_author_email', 'sanitize_email')) {
+        add_filter('pre_comment_author_email', 'nelvara_sanitize_comment_email');
+    }
+}
+add_action('init', 'nelvara_replace_comment_email_filter');
+
+/**
+ * All residents share the app's account, so WordPress's 15-second flood check would refuse
+ * everyone but the first; the rate limit guards these requests instead.
+ */
+function nelvara_no_flood_check_for_app($is_flood)
+{
     return current_user_can('nelvara_post') ? false : $is_flood;
-}, 20);
+}
+add_filter('wp_is_comment_flood', 'nelvara_no_flood_check_for_app', 20);

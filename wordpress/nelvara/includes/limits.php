@@ -3,85 +3,92 @@
 // numbers of the local content server's table (server/limits.ts, copied into catalogue.json):
 // the largest body of each route, how many fields it may carry, how long each may be, and how
 // many requests one client address may send a minute, counted apart for each kind.
+//
+// The routes are known by the handler WordPress matched, not by the address as written:
+// WordPress matches routes without regard to case and through `?rest_route=` as well, so only
+// its own match sees every spelling of one route.
 
 if (!defined('ABSPATH')) {
     exit;
 }
 
-/** The kind of a sending route (`registration`, `posting`, `comment`), or null. */
-function nelvara_sending_kind(string $route, string $method): ?string
+/** Marks core's comment-creating handler as the app's feedback route. */
+function nelvara_mark_comment_route(array $endpoints): array
 {
-    if ($method !== 'POST') {
-        return null;
+    foreach ($endpoints['/wp/v2/comments'] ?? [] as $i => $handler) {
+        if (is_array($handler) && isset($handler['methods']) && str_contains(strtoupper(implode(',', (array) $handler['methods'])), 'POST')) {
+            $endpoints['/wp/v2/comments'][$i]['nelvara_kind'] = 'comment';
+        }
     }
-    $route = rtrim($route, '/');
-    if ($route === '/apnwp/register') {
-        return 'registration';
-    }
-    if (str_starts_with($route, '/apist/')) {
-        return 'posting';
-    }
-    return $route === '/wp/v2/comments' ? 'comment' : null;
+    return $endpoints;
 }
+add_filter('rest_endpoints', 'nelvara_mark_comment_route', 20);
 
-add_filter('rest_pre_dispatch', function ($result, WP_REST_Server $server, WP_REST_Request $request) {
-    $kind = nelvara_sending_kind($request->get_route(), $request->get_method());
-    if ($result !== null || $kind === null) {
-        return $result;
+/** The refusal of a request over a limit of its route's kind, or the answer as it stands. */
+function nelvara_check_limits($response, array $handler, WP_REST_Request $request)
+{
+    $kind = $handler['nelvara_kind'] ?? null;
+    if ($kind === null) {
+        return $response;
     }
     $retry_after = nelvara_rate_take($kind);
     if ($retry_after !== null) {
-        add_filter('rest_post_dispatch', function ($response) use ($retry_after) {
-            if ($response instanceof WP_REST_Response && $response->get_status() === 429) {
-                $response->header('Retry-After', (string) $retry_after);
-            }
-            return $response;
-        });
-        return new WP_Error('rest_rate_limited', 'Too many requests from this address. Please wait a minute and try again.', ['status' => 429, 'retry_after' => $retry_after]);
+        return new WP_Error('rest_rate_limited', __('Too many requests from this address. Please wait a minute and try again.', 'nelvara'), ['status' => 429, 'retry_after' => $retry_after]);
     }
     $table = nelvara_catalogue()['limits'][['registration' => 'register', 'posting' => 'posting', 'comment' => 'comment'][$kind]];
     $limit = min((int) $table['bodyBytes'], (int) nelvara_setting('nelvara_body_limit'));
     if (max((int) ($_SERVER['CONTENT_LENGTH'] ?? 0), strlen($request->get_body())) > $limit) {
-        return new WP_Error('rest_request_too_large', 'The request body is too large.', ['status' => 413, 'limit' => $limit]);
+        return new WP_Error('rest_request_too_large', __('The request body is too large.', 'nelvara'), ['status' => 413, 'limit' => $limit]);
     }
     $fields = $kind === 'posting' ? (array) (json_decode($request->get_body(), true) ?? []) : $request->get_body_params() + (array) ($request->get_json_params() ?? []);
     if (count($fields) > (int) $table['fields']) {
-        return new WP_Error('rest_too_many_fields', "The request has more than {$table['fields']} fields.", ['status' => 400, 'max' => (int) $table['fields']]);
+        /* translators: %d: the most fields a request may carry */
+        return new WP_Error('rest_too_many_fields', sprintf(__('The request has more than %d fields.', 'nelvara'), (int) $table['fields']), ['status' => 400, 'max' => (int) $table['fields']]);
     }
-    $problems = [];
-    $check = function (string $name, $value, int $max, bool $bytes) use (&$problems) {
-        if (!is_string($value)) {
-            return;
-        }
-        if (!$bytes && !mb_check_encoding($value, 'UTF-8')) {
-            $problems[] = [$name, "$name is not valid UTF-8.", 'rest_invalid_param'];
-        } elseif (($bytes ? strlen($value) : mb_strlen($value, 'UTF-8')) > $max) {
-            $unit = $bytes ? 'bytes' : 'characters';
-            $problems[] = [$name, sprintf('%s must be at most %s %s long.', $name, number_format($max), $unit), 'rest_too_long'];
-        }
-    };
-    if ($kind === 'registration') {
-        foreach ($table['chars'] as $name => $max) {
-            $check($name, $fields[$name] ?? null, (int) $max, false);
-        }
-    } elseif ($kind === 'comment') {
-        foreach ($table['bytes'] as $name => $max) {
-            $check($name, $fields[$name] ?? null, (int) $max, true);
-        }
-    } else {
-        $posting = null;
-        foreach (nelvara_catalogue()['postings'] as $candidate) {
-            if ('/apist/' . $candidate['route'] === rtrim($request->get_route(), '/')) {
-                $posting = $candidate;
+    if ($kind !== 'posting') {
+        // A form's text that is not UTF-8, as the local server names it: the first such field.
+        foreach ($fields as $name => $value) {
+            if (is_string($value) && !mb_check_encoding($value, 'UTF-8')) {
+                /* translators: %s: a field's name */
+                return nelvara_invalid_params([[(string) $name, sprintf(__('%s is not valid UTF-8.', 'nelvara'), $name), 'rest_invalid_encoding']]);
             }
         }
+    }
+    $lengths = [];
+    if ($kind === 'registration') {
+        $lengths = $table['chars'];
+    } elseif ($kind === 'posting') {
+        $posting = nelvara_posting_kind((string) ($handler['nelvara_posting'] ?? ''));
         foreach ($posting['members'] ?? [] as [$name, $type]) {
-            $max = $type === 'photo' ? $table['chars']['photo'] : (($posting['content'] ?? null) === $name ? $table['chars']['description'] : $table['chars']['text']);
-            $check($name, $fields[$name] ?? null, (int) $max, false);
+            $lengths[$name] = $type === 'photo' ? $table['chars']['photo'] : (($posting['content'] ?? null) === $name ? $table['chars']['description'] : $table['chars']['text']);
         }
     }
-    return $problems ? nelvara_invalid_params($problems) : $result;
-}, 10, 3);
+    // Comments' lengths are WordPress's own column checks, with its own codes.
+    $problems = [];
+    foreach ($lengths as $name => $max) {
+        $value = $fields[$name] ?? null;
+        if (is_string($value) && mb_check_encoding($value, 'UTF-8') && mb_strlen($value, 'UTF-8') > (int) $max) {
+            /* translators: 1: a field's name, 2: its longest length */
+            $problems[] = [$name, sprintf(__('%1$s must be at most %2$s characters long.', 'nelvara'), $name, number_format((int) $max)), 'rest_too_long'];
+        }
+    }
+    return $problems ? nelvara_invalid_params($problems) : $response;
+}
+add_filter('rest_request_before_callbacks', 'nelvara_check_limits', 10, 3);
+
+/** A refusal for the rate limit says when to try again. */
+function nelvara_retry_after_header($response)
+{
+    if ($response instanceof WP_REST_Response && $response->get_status() === 429) {
+        $data = $response->get_data();
+        $seconds = is_array($data) ? (int) ($data['data']['retry_after'] ?? 0) : 0;
+        if ($seconds > 0) {
+            $response->header('Retry-After', (string) $seconds);
+        }
+    }
+    return $response;
+}
+add_filter('rest_post_dispatch', 'nelvara_retry_after_header');
 
 /** The address a client is counted by: IPv4 as it is, IPv6 by its /64 network, which one holder can fill. */
 function nelvara_client_key(string $address): string
@@ -96,6 +103,22 @@ function nelvara_client_key(string $address): string
     return bin2hex(substr($packed, 0, 8)) . '::/64';
 }
 
+/**
+ * The client's address: the connection's, or, behind a proxy or CDN the site names, the last
+ * address that proxy put in the header it is set to write (anything before it the client wrote).
+ */
+function nelvara_client_address(): string
+{
+    $remote = (string) ($_SERVER['REMOTE_ADDR'] ?? '');
+    $header = strtoupper(str_replace('-', '_', trim((string) nelvara_setting('nelvara_proxy_header'))));
+    if ($header === '') {
+        return $remote;
+    }
+    $value = (string) ($_SERVER['HTTP_' . $header] ?? '');
+    $addresses = array_values(array_filter(array_map('trim', explode(',', $value)), fn($a) => @inet_pton($a) !== false));
+    return $addresses ? (string) end($addresses) : $remote;
+}
+
 /** Counts a request of its kind and client; the seconds to wait when it is over the limit. */
 function nelvara_rate_take(string $kind): ?int
 {
@@ -106,7 +129,7 @@ function nelvara_rate_take(string $kind): ?int
     }
     $window = (int) nelvara_catalogue()['limits']['rateWindowSeconds'];
     $table = nelvara_table('rate');
-    $client = sha1($kind . ' ' . nelvara_client_key((string) ($_SERVER['REMOTE_ADDR'] ?? '')));
+    $client = sha1($kind . ' ' . nelvara_client_key(nelvara_client_address()));
     $now = time();
     // One statement, so parallel requests of one client cannot both pass on a stale count.
     $wpdb->query($wpdb->prepare(
@@ -119,8 +142,18 @@ function nelvara_rate_take(string $kind): ?int
         $now
     ));
     $row = $wpdb->get_row($wpdb->prepare("SELECT window_start, hits FROM $table WHERE client = %s", $client));
+    nelvara_rate_prune($now - $window);
     if ($row && (int) $row->hits > $per_window) {
         return max(1, (int) $row->window_start + $window - $now);
     }
     return null;
+}
+
+/** Rows of windows that are over, dropped about once every hundred requests so the table stays small. */
+function nelvara_rate_prune(int $before): void
+{
+    global $wpdb;
+    if (wp_rand(1, 100) === 1) {
+        $wpdb->query($wpdb->prepare('DELETE FROM ' . nelvara_table('rate') . ' WHERE window_start <= %d LIMIT 1000', $before));
+    }
 }

@@ -11,42 +11,70 @@ function nelvara_register_posting_routes(): void
     foreach (nelvara_catalogue()['postings'] as $kind) {
         register_rest_route('apist', '/' . $kind['route'], [
             'methods' => 'POST',
-            'callback' => fn(WP_REST_Request $request) => nelvara_receive_posting($kind, $request),
-            'permission_callback' => function () {
-                if (current_user_can('nelvara_post')) {
-                    return true;
-                }
-                return new WP_Error('rest_forbidden', 'Sorry, you are not allowed to do that.', ['status' => rest_authorization_required_code()]);
-            },
+            'callback' => 'nelvara_posting_route',
+            'permission_callback' => 'nelvara_can_post',
+            'nelvara_kind' => 'posting',
+            'nelvara_posting' => $kind['route'],
         ]);
     }
 }
 
-add_action('rest_api_init', function () {
-    // What the resident sent, for the editors and the site's tests; never shown to readers.
+/** The posting kind of a route name under apist/, or null. */
+function nelvara_posting_kind(string $route): ?array
+{
+    foreach (nelvara_catalogue()['postings'] as $kind) {
+        if ($kind['route'] === $route) {
+            return $kind;
+        }
+    }
+    return null;
+}
+
+function nelvara_can_post()
+{
+    if (current_user_can('nelvara_post')) {
+        return true;
+    }
+    return new WP_Error('rest_forbidden', __('Sorry, you are not allowed to do that.', 'nelvara'), ['status' => rest_authorization_required_code()]);
+}
+
+function nelvara_posting_route(WP_REST_Request $request)
+{
+    return nelvara_receive_posting(nelvara_posting_kind((string) $request->get_attributes()['nelvara_posting']), $request);
+}
+
+/** What the resident sent, for the editors and the site's tests; never shown to readers. */
+function nelvara_register_posting_field(): void
+{
     register_rest_field(nelvara_post_types(), 'nelvara_posting', [
-        'get_callback' => function (array $record) {
-            $posting = get_post_meta((int) $record['id'], '_nelvara_posting', true);
-            return $posting === '' ? null : json_decode($posting, true);
-        },
+        'get_callback' => 'nelvara_posting_field',
         'schema' => ['type' => ['object', 'null'], 'context' => ['edit'], 'readonly' => true],
     ]);
-});
+}
+add_action('rest_api_init', 'nelvara_register_posting_field');
+
+function nelvara_posting_field(array $record)
+{
+    $posting = get_post_meta((int) $record['id'], '_nelvara_posting', true);
+    return $posting === '' ? null : json_decode($posting, true);
+}
 
 function nelvara_receive_posting(array $kind, WP_REST_Request $request)
 {
     $names = array_map(fn($member) => $member[0], $kind['members']);
     if (!preg_match('#^application/json\b#i', (string) $request->get_header('content_type'))) {
-        return new WP_Error('rest_missing_callback_param', 'Missing parameter(s): ' . implode(', ', $names), ['status' => 400, 'params' => $names]);
+        /* translators: %s: the names of the missing parameters */
+        return new WP_Error('rest_missing_callback_param', sprintf(__('Missing parameter(s): %s', 'nelvara'), implode(', ', $names)), ['status' => 400, 'params' => $names]);
     }
     $body = json_decode($request->get_body(), false);
     if (!is_object($body)) {
-        return nelvara_invalid_params([['body', 'The body must be a JSON object.', 'rest_invalid_type']]);
+        return nelvara_invalid_params([['body', __('The body must be a JSON object.', 'nelvara'), 'rest_invalid_type']]);
     }
     $given = get_object_vars($body);
     $missing = array_values(array_filter($names, fn($name) => !array_key_exists($name, $given)));
     if ($missing) {
-        return new WP_Error('rest_missing_callback_param', 'Missing parameter(s): ' . implode(', ', $missing), ['status' => 400, 'params' => $missing]);
+        /* translators: %s: the names of the missing parameters */
+        return new WP_Error('rest_missing_callback_param', sprintf(__('Missing parameter(s): %s', 'nelvara'), implode(', ', $missing)), ['status' => 400, 'params' => $missing]);
     }
     $problems = [];
     $values = [];
@@ -54,24 +82,25 @@ function nelvara_receive_posting(array $kind, WP_REST_Request $request)
     foreach ($kind['members'] as [$name, $type]) {
         $value = $given[$name];
         if ($type === 'text') {
-            is_string($value) ? $values[$name] = $value : $problems[] = [$name, "$name is not of type string.", 'rest_invalid_type'];
+            is_string($value) ? $values[$name] = $value : $problems[] = [$name, sprintf(__('%s is not of type string.', 'nelvara'), $name), 'rest_invalid_type'];
         } elseif ($type === 'amount') {
             // json_decode makes a float of an integer past PHP_INT_MAX: refused as out of range
             // like any amount past the largest, never stored rounded.
             $largest = 10 ** (int) nelvara_catalogue()['limits']['posting']['amountDigits'] - 1;
             $whole = is_int($value) || (is_float($value) && is_finite($value) && floor($value) === $value);
             if ($whole && abs($value) > $largest) {
-                $problems[] = [$name, sprintf('%s must be between %d (inclusive) and %d (inclusive)', $name, -$largest, $largest), 'rest_out_of_range'];
+                /* translators: 1: a field's name, 2: its smallest value, 3: its largest value */
+                $problems[] = [$name, sprintf(__('%1$s must be between %2$d (inclusive) and %3$d (inclusive)', 'nelvara'), $name, -$largest, $largest), 'rest_out_of_range'];
             } elseif ($value === null || is_int($value)) {
                 $values[$name] = $value;
             } else {
-                $problems[] = [$name, "$name is not of type integer,null.", 'rest_invalid_type'];
+                $problems[] = [$name, sprintf(__('%s is not of type integer,null.', 'nelvara'), $name), 'rest_invalid_type'];
             }
         } elseif ($type === 'term') {
             if (!is_int($value)) {
-                $problems[] = [$name, "$name is not of type integer.", 'rest_invalid_type'];
+                $problems[] = [$name, sprintf(__('%s is not of type integer.', 'nelvara'), $name), 'rest_invalid_type'];
             } elseif (!term_exists($value, $kind['taxonomy'])) {
-                $problems[] = [$name, "$name is not a known term.", 'rest_invalid_term'];
+                $problems[] = [$name, sprintf(__('%s is not a known term.', 'nelvara'), $name), 'rest_invalid_term'];
             } else {
                 $values[$name] = $value;
             }
@@ -79,7 +108,7 @@ function nelvara_receive_posting(array $kind, WP_REST_Request $request)
             $photo = is_string($value) ? nelvara_decode_photo($value) : null;
             $too_large = $photo ? nelvara_photo_problem($name, $photo) : null;
             if (!$photo) {
-                $problems[] = [$name, "$name is not a PNG or JPEG picture in Base64.", 'rest_invalid_image'];
+                $problems[] = [$name, sprintf(__('%s is not a PNG or JPEG picture in Base64.', 'nelvara'), $name), 'rest_invalid_image'];
             } elseif ($too_large) {
                 $problems[] = $too_large;
             } else {
@@ -98,7 +127,8 @@ function nelvara_receive_posting(array $kind, WP_REST_Request $request)
     nelvara_make_photo_sizes($id, NELVARA_SIZES_ON_ARRIVAL);
     return [
         'status' => 1,
-        'message' => $kind['noun'] . ' has been sent. It will be listed once the editors publish it.',
+        /* translators: %s: what was posted, such as "The advertisement" */
+        'message' => sprintf(__('%s has been sent. It will be listed once the editors publish it.', 'nelvara'), $kind['noun']),
         'id' => $id,
     ];
 }
@@ -112,7 +142,8 @@ function nelvara_invalid_params(array $problems): WP_Error
         $params[$name] = $message;
         $details[$name] = ['code' => $code, 'message' => $message, 'data' => null];
     }
-    return new WP_Error('rest_invalid_param', 'Invalid parameter(s): ' . implode(', ', array_keys($params)), [
+    /* translators: %s: the names of the invalid parameters */
+    return new WP_Error('rest_invalid_param', sprintf(__('Invalid parameter(s): %s', 'nelvara'), implode(', ', array_keys($params))), [
         'status' => 400,
         'params' => $params,
         'details' => $details,
@@ -220,8 +251,32 @@ function nelvara_store_posting(array $kind, array $values, array $photos)
             @unlink($file);
         }
         error_log('nelvara: a posting could not be stored: ' . $error->getMessage());
-        return new WP_Error('nelvara_posting_failed', 'The posting could not be stored. Please try again.', ['status' => 500]);
+        return new WP_Error('nelvara_posting_failed', __('The posting could not be stored. Please try again.', 'nelvara'), ['status' => 500]);
     } finally {
         kses_init();
     }
 }
+
+/**
+ * A posting's pictures go with it: deleting it would otherwise detach them, and a detached
+ * picture is listed to anyone.
+ */
+function nelvara_delete_posting_pictures(int $post_id): void
+{
+    if (get_post_meta($post_id, '_nelvara_posting', true) === '') {
+        return;
+    }
+    foreach (get_children(['post_parent' => $post_id, 'post_type' => 'attachment', 'fields' => 'ids']) as $attachment) {
+        wp_delete_attachment((int) $attachment, true);
+    }
+}
+add_action('before_delete_post', 'nelvara_delete_posting_pictures');
+
+/** A refused posting (one put in the bin before it was ever published) loses its pictures at once. */
+function nelvara_refused_posting_pictures(int $post_id): void
+{
+    if (get_post_status($post_id) !== 'publish') {
+        nelvara_delete_posting_pictures($post_id);
+    }
+}
+add_action('wp_trash_post', 'nelvara_refused_posting_pictures');

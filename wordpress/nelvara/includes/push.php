@@ -1,9 +1,10 @@
 <?php
 // Push on publish: a published news post becomes one queue row, which the sender expands into a
 // row per registered device and sends, in batches, outside the request that published it: iOS
-// devices through APNs (their tokens are APNs device tokens, which FCM refuses), every other
-// through Firebase Cloud Messaging's HTTP v1 interface. Failures are retried a bounded number of
-// times; a token the sender reports as unregistered is dropped.
+// devices through APNs (apns.php; their tokens are APNs device tokens, which FCM refuses), every
+// other through Firebase Cloud Messaging's HTTP v1 interface (fcm.php). Both go through one batch
+// step here: a notice sent leaves the queue, a token the service refuses for good is dropped, any
+// other failure is retried a bounded number of times.
 
 if (!defined('ABSPATH')) {
     exit;
@@ -11,24 +12,39 @@ if (!defined('ABSPATH')) {
 
 const NELVARA_PUSH_BUDGET = 25;
 
-add_action('transition_post_status', function (string $new, string $old, WP_Post $post) {
+/**
+ * The services by platform: the function that makes a service ready to send (its context, or why
+ * it cannot) and the one that sends a chunk of rows, answering each row's outcome.
+ */
+const NELVARA_PUSH_SERVICES = [
+    'apns' => ['ready' => 'nelvara_apns_ready', 'send' => 'nelvara_apns_send_chunk'],
+    'fcm' => ['ready' => 'nelvara_fcm_ready', 'send' => 'nelvara_fcm_send_chunk'],
+];
+
+function nelvara_queue_news_push(string $new, string $old, WP_Post $post): void
+{
     if ($new !== 'publish' || $old === 'publish' || $post->post_type !== 'news') {
         return;
     }
     global $wpdb;
     $wpdb->insert(nelvara_table('push_queue'), ['post_id' => $post->ID, 'device_id' => 0, 'attempts' => 0, 'next_try' => 0]);
     nelvara_push_kick_later();
-}, 10, 3);
+}
+add_action('transition_post_status', 'nelvara_queue_news_push', 10, 3);
 
-// Retries that fell due after the last run are started by the next request to the site, so a
-// site without a working scheduler still sends them.
-add_action('shutdown', function () {
+/**
+ * Retries that fell due after the last run are started by the next request to the site, so a
+ * site without a working scheduler still sends them.
+ */
+function nelvara_push_kick_due(): void
+{
     $next = (int) get_option('nelvara_push_next', 0);
     if ($next > 0 && $next <= time() && get_option('nelvara_push_lock') === false) {
         update_option('nelvara_push_next', 0, true);
         nelvara_push_kick();
     }
-});
+}
+add_action('shutdown', 'nelvara_push_kick_due');
 
 /** Starts the sender once this request is over, so publishing never waits for it. */
 function nelvara_push_kick_later(): void
@@ -53,41 +69,44 @@ function nelvara_register_push_routes(): void
 {
     register_rest_route('nelvara/v1', '/push-run', [
         'methods' => 'POST',
-        'callback' => function () {
-            ignore_user_abort(true);
-            return nelvara_push_run(NELVARA_PUSH_BUDGET);
-        },
-        'permission_callback' => function (WP_REST_Request $request) {
-            $key = (string) get_option('nelvara_push_key');
-            return $key !== '' && hash_equals($key, (string) $request->get_param('key'));
-        },
+        'callback' => 'nelvara_push_run_route',
+        'permission_callback' => 'nelvara_push_run_allowed',
     ]);
 }
 
-// WordPress's own scheduler as a second road, for a trigger that was lost.
-add_filter('cron_schedules', function (array $schedules) {
-    $schedules['nelvara_minute'] = ['interval' => 60, 'display' => 'Every minute'];
+function nelvara_push_run_route(): array
+{
+    ignore_user_abort(true);
+    return nelvara_push_run(NELVARA_PUSH_BUDGET);
+}
+
+function nelvara_push_run_allowed(WP_REST_Request $request): bool
+{
+    $key = (string) get_option('nelvara_push_key');
+    return $key !== '' && hash_equals($key, (string) $request->get_param('key'));
+}
+
+/** WordPress's own scheduler as a second road, for a trigger that was lost. */
+function nelvara_cron_schedules(array $schedules): array
+{
+    $schedules['nelvara_minute'] = ['interval' => 60, 'display' => __('Every minute', 'nelvara')];
     return $schedules;
-});
-add_action('init', function () {
+}
+add_filter('cron_schedules', 'nelvara_cron_schedules');
+
+function nelvara_schedule_push(): void
+{
     if (!wp_next_scheduled('nelvara_push_cron')) {
         wp_schedule_event(time() + 60, 'nelvara_minute', 'nelvara_push_cron');
     }
-});
-add_action('nelvara_push_cron', fn() => nelvara_push_run(NELVARA_PUSH_BUDGET));
-
-/** The service account: a JSON file named in wp-config.php, or the one saved in the settings. */
-function nelvara_push_account(): ?array
-{
-    $text = defined('NELVARA_FCM_SERVICE_ACCOUNT') && is_readable(NELVARA_FCM_SERVICE_ACCOUNT)
-        ? (string) file_get_contents(NELVARA_FCM_SERVICE_ACCOUNT)
-        : (string) get_option('nelvara_push_service_account', '');
-    $account = json_decode($text, true);
-    if (!is_array($account) || empty($account['client_email']) || empty($account['private_key']) || empty($account['project_id'])) {
-        return null;
-    }
-    return $account;
 }
+add_action('init', 'nelvara_schedule_push');
+
+function nelvara_push_cron(): void
+{
+    nelvara_push_run(NELVARA_PUSH_BUDGET);
+}
+add_action('nelvara_push_cron', 'nelvara_push_cron');
 
 function nelvara_push_log(string $message): void
 {
@@ -102,47 +121,20 @@ function nelvara_base64url(string $bytes): string
     return rtrim(strtr(base64_encode($bytes), '+/', '-_'), '=');
 }
 
-/** An OAuth2 access token from the JWT bearer grant, kept until shortly before it expires. */
-function nelvara_push_access_token(array $account): ?string
+/** Text as the app shows it: no markup, every named and numeric entity decoded. */
+function nelvara_plain_text(string $html): string
 {
-    $cached = get_transient('nelvara_push_access');
-    if (is_string($cached) && $cached !== '') {
-        return $cached;
-    }
-    $token_uri = (string) nelvara_setting('nelvara_push_token_uri') ?: ($account['token_uri'] ?? 'https://oauth2.googleapis.com/token');
-    $now = time();
-    $header = nelvara_base64url(wp_json_encode(['alg' => 'RS256', 'typ' => 'JWT']));
-    $claims = nelvara_base64url(wp_json_encode([
-        'iss' => $account['client_email'],
-        'scope' => 'https://www.googleapis.com/auth/firebase.messaging',
-        'aud' => $token_uri,
-        'iat' => $now,
-        'exp' => $now + 3600,
-    ]));
-    $key = openssl_pkey_get_private($account['private_key']);
-    if ($key === false || !openssl_sign("$header.$claims", $signature, $key, OPENSSL_ALGO_SHA256)) {
-        nelvara_push_log('the service account key cannot sign');
-        return null;
-    }
-    $response = wp_remote_post($token_uri, [
-        'timeout' => 15,
-        'body' => [
-            'grant_type' => 'urn:ietf:params:oauth:grant-type:jwt-bearer',
-            'assertion' => "$header.$claims." . nelvara_base64url($signature),
-        ],
-    ]);
-    if (is_wp_error($response)) {
-        nelvara_push_log('token request failed: ' . $response->get_error_message());
-        return null;
-    }
-    $answer = json_decode(wp_remote_retrieve_body($response), true);
-    if (wp_remote_retrieve_response_code($response) !== 200 || !is_array($answer) || empty($answer['access_token'])) {
-        nelvara_push_log('token request refused with HTTP ' . wp_remote_retrieve_response_code($response));
-        return null;
-    }
-    $lifetime = max(60, (int) ($answer['expires_in'] ?? 3600) - 120);
-    set_transient('nelvara_push_access', $answer['access_token'], $lifetime);
-    return $answer['access_token'];
+    return trim(html_entity_decode(wp_strip_all_tags($html), ENT_QUOTES | ENT_HTML5, 'UTF-8'));
+}
+
+/** A notice's title (the site's name) and body (the post's title). */
+function nelvara_push_texts(int $post_id): array
+{
+    static $texts = [];
+    return $texts[$post_id] ??= [
+        'title' => nelvara_plain_text((string) get_bloginfo('name')),
+        'body' => nelvara_plain_text(get_the_title($post_id)),
+    ];
 }
 
 /** Takes the sender's lock; a lock older than its lease is taken over. */
@@ -167,6 +159,12 @@ function nelvara_push_unlock(): void
     delete_option('nelvara_push_lock');
 }
 
+/** The service a device's notices go through. */
+function nelvara_push_service(object $row): string
+{
+    return strtolower(trim((string) ($row->os_type ?? ''))) === 'ios' ? 'apns' : 'fcm';
+}
+
 /** Sends what the queue holds for up to `budget` seconds; gives counts of what it did. */
 function nelvara_push_run(int $budget): array
 {
@@ -180,8 +178,8 @@ function nelvara_push_run(int $budget): array
     $devices = nelvara_table('devices');
     $until = time() + $budget;
     $more = false;
+    $next = 0;
     try {
-        $account = nelvara_push_account();
         while (time() < $until) {
             // A published post: one row for each device that has a token.
             foreach ($wpdb->get_results("SELECT id, post_id FROM $queue WHERE device_id = 0 ORDER BY id LIMIT 20") as $job) {
@@ -199,7 +197,7 @@ function nelvara_push_run(int $budget): array
                  LEFT JOIN $devices d ON d.id = q.device_id
                  WHERE q.device_id <> 0 AND q.next_try <= %d ORDER BY q.id LIMIT %d",
                 time(),
-                max(1, (int) nelvara_setting('nelvara_push_batch'))
+                (int) nelvara_setting('nelvara_push_batch')
             ));
             if (!$batch) {
                 // Retries due within this run are waited for; later ones start a later run.
@@ -210,32 +208,11 @@ function nelvara_push_run(int $budget): array
                 sleep(max(1, $next - time()));
                 continue;
             }
-            $apple = array_values(array_filter($batch, 'nelvara_push_is_ios'));
-            $firebase = array_values(array_filter($batch, fn($row) => !nelvara_push_is_ios($row)));
             $stuck = 0;
-            if ($firebase) {
-                $access = $account === null ? null : nelvara_push_access_token($account);
-                if ($account === null) {
-                    nelvara_push_log('no service account is set; ' . count($firebase) . ' notices wait');
-                }
-                if ($access === null) {
-                    nelvara_push_retry($firebase, $account === null ? 'no service account' : 'no access token', $done);
-                    $stuck += count($firebase);
-                } else {
-                    nelvara_push_send($account, $access, $firebase, $done);
-                }
-            }
-            if ($apple) {
-                $apns = nelvara_apns_key();
-                $jwt = $apns === null ? null : nelvara_apns_jwt($apns);
-                if ($apns === null) {
-                    nelvara_push_log('no APNs key is set; ' . count($apple) . ' notices to iOS devices wait');
-                }
-                if ($jwt === null) {
-                    nelvara_push_retry($apple, $apns === null ? 'no APNs key' : 'the APNs key cannot sign', $done);
-                    $stuck += count($apple);
-                } else {
-                    nelvara_apns_send($jwt, $apple, $done);
+            foreach (array_keys(NELVARA_PUSH_SERVICES) as $service) {
+                $rows = array_values(array_filter($batch, fn($row) => nelvara_push_service($row) === $service));
+                if ($rows && !nelvara_push_deliver($service, $rows, $done)) {
+                    $stuck += count($rows);
                 }
             }
             update_option('nelvara_push_lock', time() + $budget + 30, false);
@@ -258,12 +235,69 @@ function nelvara_push_run(int $budget): array
     return $done;
 }
 
+/**
+ * The one batch step of both services: rows without a token leave the queue, the rest are sent a
+ * chunk at a time and settled by their outcome. False when the service could not send at all.
+ */
+function nelvara_push_deliver(string $service, array $rows, array &$done): bool
+{
+    global $wpdb;
+    $queue = nelvara_table('push_queue');
+    $ready = call_user_func(NELVARA_PUSH_SERVICES[$service]['ready']);
+    if (is_string($ready)) {
+        nelvara_push_log(sprintf('%s; %d notices wait', $ready, count($rows)));
+        nelvara_push_retry($rows, $ready, $done);
+        return false;
+    }
+    $sendable = [];
+    foreach ($rows as $row) {
+        if ($row->device_token === null || $row->device_token === '') {
+            $wpdb->delete($queue, ['id' => $row->id]);
+        } else {
+            $sendable[(int) $row->id] = $row;
+        }
+    }
+    foreach (array_chunk($sendable, (int) nelvara_setting('nelvara_push_parallel'), true) as $chunk) {
+        $outcomes = call_user_func(NELVARA_PUSH_SERVICES[$service]['send'], $ready, $chunk);
+        nelvara_push_settle($chunk, $outcomes, $done);
+    }
+    return true;
+}
+
+/**
+ * Applies each row's outcome: `['sent']`, `['drop', why]` (the token fails for good and is
+ * forgotten) or `['retry', why]`; a row with no outcome is retried.
+ */
+function nelvara_push_settle(array $rows, array $outcomes, array &$done): void
+{
+    global $wpdb;
+    $queue = nelvara_table('push_queue');
+    $sent = [];
+    foreach ($rows as $id => $row) {
+        [$outcome, $reason] = ($outcomes[$id] ?? ['retry', 'no answer']) + [1 => ''];
+        if ($outcome === 'sent') {
+            $sent[] = (int) $id;
+        } elseif ($outcome === 'drop') {
+            // Only the token that failed: a device that registered a new one meanwhile keeps it.
+            $wpdb->update(nelvara_table('devices'), ['device_token' => null], ['id' => $row->device_id, 'device_token' => $row->device_token]);
+            $wpdb->delete($queue, ['id' => $id]);
+            $done['dropped']++;
+        } else {
+            nelvara_push_retry([$row], $reason, $done);
+        }
+    }
+    if ($sent) {
+        $wpdb->query("DELETE FROM $queue WHERE id IN (" . implode(',', $sent) . ')');
+        $done['sent'] += count($sent);
+    }
+}
+
 /** Counts an attempt for each row; a row out of attempts is given up and logged. */
 function nelvara_push_retry(array $rows, string $reason, array &$done): void
 {
     global $wpdb;
     $queue = nelvara_table('push_queue');
-    $limit = max(1, (int) nelvara_setting('nelvara_push_attempts'));
+    $limit = (int) nelvara_setting('nelvara_push_attempts');
     foreach ($rows as $row) {
         $attempts = (int) $row->attempts + 1;
         if ($attempts >= $limit) {
@@ -273,74 +307,8 @@ function nelvara_push_retry(array $rows, string $reason, array &$done): void
             continue;
         }
         // 30 s, 1 min, 2 min, … at most an hour (with the default first wait).
-        $wait = min(3600, max(1, (int) nelvara_setting('nelvara_push_retry_wait')) * 2 ** ($attempts - 1));
+        $wait = min(3600, (int) nelvara_setting('nelvara_push_retry_wait') * 2 ** ($attempts - 1));
         $wpdb->update($queue, ['attempts' => $attempts, 'next_try' => time() + $wait, 'last_error' => mb_substr($reason, 0, 500)], ['id' => $row->id]);
         $done['retried']++;
-    }
-}
-
-function nelvara_push_send(array $account, string $access, array $batch, array &$done): void
-{
-    global $wpdb;
-    $queue = nelvara_table('push_queue');
-    $devices = nelvara_table('devices');
-    $address = rtrim((string) nelvara_setting('nelvara_push_send_base'), '/') . '/v1/projects/' . rawurlencode($account['project_id']) . '/messages:send';
-    $titles = [];
-    $requests = [];
-    $rows = [];
-    foreach ($batch as $row) {
-        if ($row->device_token === null || $row->device_token === '') {
-            $wpdb->delete($queue, ['id' => $row->id]);
-            continue;
-        }
-        $titles[$row->post_id] ??= wp_specialchars_decode(wp_strip_all_tags(get_the_title((int) $row->post_id)), ENT_QUOTES);
-        $requests[$row->id] = [
-            'url' => $address,
-            'type' => 'POST',
-            'headers' => ['Authorization' => "Bearer $access", 'Content-Type' => 'application/json; UTF-8'],
-            'data' => wp_json_encode(['message' => [
-                'token' => $row->device_token,
-                'notification' => ['title' => get_bloginfo('name'), 'body' => $titles[$row->post_id]],
-                'data' => ['id' => (string) $row->post_id],
-                'android' => ['priority' => 'high'],
-            ]]),
-        ];
-        $rows[$row->id] = $row;
-    }
-    _wp_http_get_object();
-    foreach (array_chunk($requests, max(1, (int) nelvara_setting('nelvara_push_parallel')), true) as $chunk) {
-        $answers = Requests::request_multiple($chunk, ['timeout' => 15, 'connect_timeout' => 10]);
-        $sent = [];
-        $retry = [];
-        foreach ($answers as $id => $answer) {
-            $row = $rows[$id];
-            if (!$answer instanceof Requests_Response) {
-                $retry[] = [$row, $answer instanceof Exception ? $answer->getMessage() : 'no answer'];
-                continue;
-            }
-            if ($answer->status_code >= 200 && $answer->status_code < 300) {
-                $sent[] = (int) $id;
-                continue;
-            }
-            $error = json_decode($answer->body, true);
-            $codes = array_column($error['error']['details'] ?? [], 'errorCode');
-            if (in_array('UNREGISTERED', $codes, true) || ($error['error']['status'] ?? '') === 'UNREGISTERED') {
-                $wpdb->update($devices, ['device_token' => null], ['id' => $row->device_id, 'device_token' => $row->device_token]);
-                $wpdb->delete($queue, ['id' => $id]);
-                $done['dropped']++;
-                continue;
-            }
-            if ($answer->status_code === 401) {
-                delete_transient('nelvara_push_access');
-            }
-            $retry[] = [$row, "HTTP {$answer->status_code}"];
-        }
-        if ($sent) {
-            $wpdb->query("DELETE FROM $queue WHERE id IN (" . implode(',', $sent) . ')');
-            $done['sent'] += count($sent);
-        }
-        foreach ($retry as [$row, $reason]) {
-            nelvara_push_retry([$row], $reason, $done);
-        }
     }
 }

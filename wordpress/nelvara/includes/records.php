@@ -12,15 +12,22 @@ function nelvara_record_types(): array
     return array_merge(['post', 'page'], nelvara_post_types());
 }
 
-add_action('rest_api_init', function () {
+function nelvara_register_record_fields(): void
+{
     foreach (nelvara_record_types() as $type) {
         register_rest_field($type, 'acf', [
-            'get_callback' => fn(array $record) => nelvara_acf((int) $record['id']),
+            'get_callback' => 'nelvara_acf_field',
             'schema' => ['type' => 'object', 'context' => ['view', 'edit', 'embed'], 'readonly' => true],
         ]);
         add_filter("rest_{$type}_query", 'nelvara_query_args', 10, 2);
     }
-});
+}
+add_action('rest_api_init', 'nelvara_register_record_fields');
+
+function nelvara_acf_field(array $record): array
+{
+    return nelvara_acf((int) $record['id']);
+}
 
 /** A custom field as the app reads it: pictures as addresses, amounts as numbers. */
 function nelvara_field_value(string $key, mixed $value): mixed
@@ -68,6 +75,20 @@ function nelvara_integer(mixed $value): ?int
     return null;
 }
 
+/** One condition of the app's `filter[meta_query]`. */
+function nelvara_meta_clause($key, $value): array
+{
+    $condition = [];
+    if (is_string($key)) {
+        $condition['key'] = $key;
+    }
+    if (is_string($value)) {
+        // BINARY: a place name matches only as written, not in another case.
+        $condition += ['value' => $value, 'compare' => '=', 'type' => 'BINARY'];
+    }
+    return $condition;
+}
+
 function nelvara_query_args(array $args, WP_REST_Request $request): array
 {
     $filter = $request->get_param('filter');
@@ -94,25 +115,14 @@ function nelvara_query_args(array $args, WP_REST_Request $request): array
     }
 
     $clauses = [];
-    $clause = function ($key, $value) {
-        $condition = [];
-        if (is_string($key)) {
-            $condition['key'] = $key;
-        }
-        if (is_string($value)) {
-            // BINARY: a place name matches only as written, not in another case.
-            $condition += ['value' => $value, 'compare' => '=', 'type' => 'BINARY'];
-        }
-        return $condition;
-    };
     if (isset($filter['meta_key']) || isset($filter['meta_value'])) {
-        $clauses[] = $clause($filter['meta_key'] ?? null, $filter['meta_value'] ?? null);
+        $clauses[] = nelvara_meta_clause($filter['meta_key'] ?? null, $filter['meta_value'] ?? null);
     }
     if (is_array($filter['meta_query'] ?? null)) {
         $conditions = array_filter($filter['meta_query'], 'is_array');
         ksort($conditions, SORT_NUMERIC);
         foreach ($conditions as $condition) {
-            $clauses[] = $clause($condition['key'] ?? null, $condition['value'] ?? null);
+            $clauses[] = nelvara_meta_clause($condition['key'] ?? null, $condition['value'] ?? null);
         }
     }
     $clauses = array_values(array_filter($clauses));
@@ -125,7 +135,8 @@ function nelvara_query_args(array $args, WP_REST_Request $request): array
 
 // Core lists `sizes.full` only beside smaller sizes it made; a picture smaller than the smallest
 // size would have none, and the app reads the featured picture from `sizes.full.source_url`.
-add_filter('rest_prepare_attachment', function (WP_REST_Response $response, WP_Post $post) {
+function nelvara_full_size_entry(WP_REST_Response $response, WP_Post $post): WP_REST_Response
+{
     $data = $response->get_data();
     $details = $data['media_details'] ?? null;
     if (!is_array($details) || empty($data['source_url']) || isset(((array) ($details['sizes'] ?? []))['full'])) {
@@ -142,4 +153,5 @@ add_filter('rest_prepare_attachment', function (WP_REST_Response $response, WP_P
     $data['media_details'] = $details;
     $response->set_data($data);
     return $response;
-}, 10, 2);
+}
+add_filter('rest_prepare_attachment', 'nelvara_full_size_entry', 10, 2);
