@@ -1,10 +1,16 @@
 // What the content server refuses from anyone: bodies of the wrong shape or size, too many or too
 // long fields, form text that is not UTF-8, and more writes a minute than one address may send.
-// Every refusal is a WordPress error object, and nothing of a refused request is stored.
+// Every refusal is a WordPress error object, and nothing of a refused request is stored. The
+// table of bodies and fields runs against the WordPress site too (CONTENT_TARGET=wordpress): the
+// same input gets the same status and code there.
 import type { ContentServer } from './app'
 import { limits, rateLimitSetting } from './limits'
 import { postingKinds } from './postings'
+import { startTarget, type Target, targetName } from './target'
 import { goodBody, postJson, type Reply, request, startTestServer, token } from './testServer'
+
+/** A local test server as the senders take it, with the local posting credential. */
+const at = (server: ContentServer) => ({ url: server.url, token })
 
 const shop = postingKinds.find((kind) => kind.route === 'add_shopping')!
 const realEstate = postingKinds.find((kind) => kind.route === 'realestate')!
@@ -26,14 +32,14 @@ function multipart(fields: readonly (readonly [string, string | Buffer])[]) {
 }
 
 function send(
-  server: ContentServer,
+  server: { url: string; token: string },
   route: string,
   body: Uint8Array<ArrayBuffer> | string,
   contentType: string,
 ) {
   return request(`${server.url}wp-json/${route}`, {
     method: 'POST',
-    headers: { Authorization: token, 'Content-Type': contentType },
+    headers: { Authorization: server.token, 'Content-Type': contentType },
     body,
   })
 }
@@ -41,7 +47,10 @@ function send(
 /** Sends fields to a form route as a multipart body. */
 const form =
   (route: string) =>
-  (server: ContentServer, fields: readonly (readonly [string, string | Buffer])[]) => {
+  (
+    server: { url: string; token: string },
+    fields: readonly (readonly [string, string | Buffer])[],
+  ) => {
     const { body, contentType } = multipart(fields)
     return send(server, route, body, contentType)
   }
@@ -63,16 +72,18 @@ const latin1 = Buffer.from('Caf\xe9', 'latin1')
 const many = (n: number) => Array.from({ length: n }, (_, i) => [`extra_${i}`, 'x'] as const)
 
 describe('bodies and fields', () => {
-  let server: ContentServer
+  let server: Target
+  let token: string
   beforeAll(async () => {
-    server = await startTestServer({ rateLimit: 0 })
+    server = await startTarget({ rateLimit: 0 })
+    token = server.token
   })
   afterAll(() => server.close())
 
-  const stored = () => [
-    server.store.pending().length,
-    server.store.registrations().length,
-    server.store.comments().length,
+  const stored = async () => [
+    (await server.pending()).length,
+    (await server.registrations()).length,
+    await server.commentCount(),
   ]
 
   /** What is sent, the answer's status and code, and the field the answer names ('' when none). */
@@ -260,13 +271,13 @@ describe('bodies and fields', () => {
   ]
 
   it.each(cases)('refuses %s and stores nothing', async (_, sendIt, status, code, param) => {
-    const before = stored()
+    const before = await stored()
     const reply = await sendIt()
     expect(reply.status).toBe(status)
     expect(reply.body).toMatchObject({ code, message: expect.any(String), data: { status } })
     if (param)
       expect(reply.body.data.details[param].code).toMatch(/^rest_(too_long|invalid_encoding)$/)
-    expect(stored()).toEqual(before)
+    expect(await stored()).toEqual(before)
   })
 
   it('still takes a registration and feedback of every field at its longest', async () => {
@@ -281,16 +292,17 @@ describe('bodies and fields', () => {
       ['os_type', 'android'],
     ])
     expect(reply.body).toMatchObject({ status: 1 })
-    expect(server.store.registrations().find((r) => r.user_phone_number === phone)).toMatchObject({
-      display_name: name,
-    })
+    expect((await server.registrations()).find((r) => r.user_phone_number === phone)).toMatchObject(
+      { display_name: name },
+    )
     const content = 'ക'.repeat(limits.comment.bytes.content / 3)
     expect((await feedback(server, [...message.slice(1), ['content', content]])).status).toBe(201)
-    expect(server.store.comments().at(-1)!.content).toBe(content)
+    expect((await server.comments()).at(-1)!.content).toBe(content)
   })
 })
 
-describe('rate limits', () => {
+// The WordPress site's rate limit is shown in wordpress/limits.test.ts: its clock cannot be set.
+;(targetName === 'local' ? describe : describe.skip)('rate limits', () => {
   let now = Date.parse('2026-01-01T00:00:00Z')
   let server: ContentServer
   beforeAll(async () => {
@@ -301,7 +313,7 @@ describe('rate limits', () => {
   let n = 0
   const writes: Record<string, { send: () => Promise<Reply>; stored: () => number }> = {
     registration: {
-      send: () => register(server, [['user_phone_number', `d${++n}@devices.nelvara.example`]]),
+      send: () => register(at(server), [['user_phone_number', `d${++n}@devices.nelvara.example`]]),
       stored: () => server.store.registrations().length,
     },
     posting: {
@@ -309,7 +321,7 @@ describe('rate limits', () => {
       stored: () => server.store.pending().length,
     },
     comment: {
-      send: () => feedback(server, [...message.slice(1), ['content', `Comment ${++n}`]]),
+      send: () => feedback(at(server), [...message.slice(1), ['content', `Comment ${++n}`]]),
       stored: () => server.store.comments().length,
     },
   }
@@ -370,8 +382,8 @@ describe('rate limits', () => {
     process.env.CONTENT_RATE_LIMIT = '1'
     const strict = await startTestServer().finally(() => delete process.env.CONTENT_RATE_LIMIT)
     try {
-      expect((await register(strict, device)).status).toBe(200)
-      expect((await register(strict, device)).status).toBe(429)
+      expect((await register(at(strict), device)).status).toBe(200)
+      expect((await register(at(strict), device)).status).toBe(429)
     } finally {
       await strict.close()
     }

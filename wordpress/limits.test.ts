@@ -1,7 +1,11 @@
 // The plugin's rate limit on the local WordPress site (CONTENT_TARGET=wordpress): the setting
-// that `npm run wordpress -- start` takes from CONTENT_RATE_LIMIT, counted per kind of route.
-import { targetName, wordpressSite } from '../server/target'
-import { request } from '../server/testServer'
+// that `npm run wordpress -- start` takes from CONTENT_RATE_LIMIT, counted per kind of route, and
+// per route whatever its spelling: WordPress matches routes without regard to case and through
+// `?rest_route=` too.
+import { postingKinds } from '../server/postings'
+import { targetName, wordpressEditors, wordpressSite } from '../server/target'
+import { goodBody, photo, request } from '../server/testServer'
+import { feedbackFields } from '../src/screens/postings/feedback'
 import { siteTool } from './localTool'
 
 const onWordPress = targetName === 'wordpress' ? describe : describe.skip
@@ -42,5 +46,100 @@ onWordPress('rate limit', () => {
     const reply = await register('x'.repeat(70 * 1024))
     expect(reply.status).toBe(413)
     expect(reply.body.code).toBe('rest_request_too_large')
+  })
+})
+
+onWordPress('limited routes in other spellings', () => {
+  const app = () =>
+    `Basic ${Buffer.from(`${wordpressSite().user}:${wordpressSite().password}`).toString('base64')}`
+  const shop = postingKinds.find((kind) => kind.route === 'add_shopping')!
+  /** A route as WordPress answers it: as registered, in other letters, and through `?rest_route=`. */
+  const spellings = (route: string) => [
+    `wp-json/${route}`,
+    `wp-json/${route.replace(/^[a-z]+/, (name) => name.toUpperCase()).replace(/\/([a-z])/g, (_, c: string) => `/${c.toUpperCase()}`)}`,
+    `?rest_route=/${route.toUpperCase()}/`,
+  ]
+  const form = (fields: [string, string][]) => {
+    const body = new FormData()
+    for (const [name, value] of fields) body.append(name, value)
+    return body
+  }
+  let n = 0
+  const kinds: Record<
+    string,
+    {
+      route: string
+      body: (size?: number) => BodyInit
+      json?: boolean
+      stored: () => Promise<number>
+    }
+  > = {
+    registration: {
+      route: 'apnwp/register',
+      body: (size = 0) =>
+        form([
+          ['user_phone_number', `spelled-${++n}-${Date.now()}@devices.nelvara.example`],
+          ['device_token', 't'.repeat(size) || 'token'],
+        ]),
+      stored: async () => (await wordpressEditors().registrations()).length,
+    },
+    posting: {
+      route: `apist/${shop.route}`,
+      json: true,
+      body: (size = 0) =>
+        JSON.stringify({
+          ...goodBody(shop, `Spelled shop ${++n}`),
+          image: size ? 'A'.repeat(size) : photo(2),
+        }),
+      stored: async () => (await wordpressEditors().pending()).length,
+    },
+    comment: {
+      route: 'wp/v2/comments',
+      body: (size = 0) =>
+        form(
+          feedbackFields(`Spelled feedback ${++n} ${Date.now()} ${'c'.repeat(size)}`, '9447012345'),
+        ),
+      stored: () => wordpressEditors().commentCount(),
+    },
+  }
+  const send = (kind: string, address: string, size?: number) =>
+    request(`${wordpressSite().url}${address}`, {
+      method: 'POST',
+      headers: {
+        Authorization: app(),
+        ...(kinds[kind].json ? { 'Content-Type': 'application/json' } : {}),
+      },
+      body: kinds[kind].body(size),
+    })
+  beforeEach(() => siteTool('clear-rate'))
+  afterAll(() => {
+    siteTool('set-option', 'nelvara_rate_limit', '0')
+    siteTool('clear-rate')
+  })
+
+  it.each(Object.keys(kinds))(
+    'counts the %s route in every spelling against one limit',
+    async (kind) => {
+      siteTool('set-option', 'nelvara_rate_limit', '3')
+      const before = await kinds[kind].stored()
+      const addresses = spellings(kinds[kind].route)
+      const statuses = []
+      for (const address of [...addresses, ...addresses])
+        statuses.push((await send(kind, address)).status)
+      expect(statuses.slice(0, 3).every((status) => status < 300)).toBe(true)
+      expect(statuses.slice(3)).toEqual([429, 429, 429])
+      expect(await kinds[kind].stored()).toBe(before + 3)
+    },
+  )
+
+  it.each(Object.keys(kinds))('refuses a %s over its body size in every spelling', async (kind) => {
+    siteTool('set-option', 'nelvara_rate_limit', '0')
+    const before = await kinds[kind].stored()
+    const size = { registration: 70 * 1024, posting: 9 * 1024 * 1024, comment: 300 * 1024 }[kind]!
+    for (const address of spellings(kinds[kind].route)) {
+      const reply = await send(kind, address, size)
+      expect([reply.status, reply.body?.code]).toEqual([413, 'rest_request_too_large'])
+    }
+    expect(await kinds[kind].stored()).toBe(before)
   })
 })

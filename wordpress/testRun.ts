@@ -1,5 +1,6 @@
-// npm run test:wordpress [contract|push|journeys…]: the content server's HTTP contract tests
-// against a local WordPress site, the push on publish against fake FCM and APNs, then the browser
+// npm run test:wordpress [contract|push|journeys…]: the content server's HTTP contract tests (reads,
+// postings, the limits' refusals) against a local WordPress site, the push on publish against fake
+// FCM and APNs with the app account's and the settings page's tests, then the browser
 // journeys against the site.
 // The site runs from its own folder (data/wordpress-test), so a site started by hand is left
 // alone; it is stopped at the end unless KEEP_WORDPRESS is set.
@@ -42,6 +43,7 @@ async function main(): Promise<number> {
       [
         ['npx', 'jest', 'server/reads.test.ts'],
         ['npx', 'jest', 'server/postings.test.ts'],
+        ['npx', 'jest', 'server/limits.test.ts'],
       ],
     ],
     ['journeys', [['npx', 'playwright', 'test']]],
@@ -51,6 +53,8 @@ async function main(): Promise<number> {
         ['npx', 'jest', 'wordpress/push.test.ts', 'wordpress/limits.test.ts'],
         // apart: the rate limit's test lowers the limit its postings would meet
         ['npx', 'jest', 'wordpress/photos.test.ts'],
+        // Publishes news and changes site options the push tests would see: after them.
+        ['npx', 'jest', 'wordpress/access.test.ts', 'wordpress/settings.test.ts'],
       ],
     ],
   ]

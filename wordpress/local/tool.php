@@ -5,9 +5,11 @@
 //   php tool.php add-devices COUNT PREFIX [OS]  COUNT registered devices with tokens PREFIX-0…
 //                                          (os_type OS, android unless named)
 //   php tool.php clear-devices             forget every registered device and queued notice
+//   php tool.php clear-rate                forget the rate limit's counts
 //   php tool.php queue                     how many notices wait, as JSON
 //   php tool.php desk-editor LOGIN         a user of the role editor with a fresh login
 //                                          password, printed as JSON {user, password}
+//   php tool.php option NAME               an option's autoload flag and whether it is set, as JSON
 
 $root = rtrim((string) getenv('NELVARA_WP_ROOT'), '/');
 $_SERVER['HTTP_HOST'] = '127.0.0.1';
@@ -43,6 +45,9 @@ switch ($command) {
         $wpdb->query("DELETE FROM $queue");
         delete_option('nelvara_push_lock');
         break;
+    case 'clear-rate':
+        $wpdb->query('DELETE FROM ' . nelvara_table('rate'));
+        break;
     case 'queue':
         echo wp_json_encode(['waiting' => (int) $wpdb->get_var("SELECT COUNT(*) FROM $queue")]), "\n";
         break;
@@ -59,6 +64,10 @@ switch ($command) {
             exit(1);
         }
         echo wp_json_encode(['user' => $login, 'password' => $password]), "\n";
+        break;
+    case 'option':
+        $row = $wpdb->get_row($wpdb->prepare("SELECT autoload, option_value <> '' AS is_set FROM {$wpdb->options} WHERE option_name = %s", $argv[2]));
+        echo wp_json_encode($row ? ['autoload' => $row->autoload, 'set' => (bool) $row->is_set] : null), "\n";
         break;
     default:
         fwrite(STDERR, "unknown command\n");

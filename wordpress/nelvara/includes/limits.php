@@ -40,7 +40,17 @@ function nelvara_check_limits($response, array $handler, WP_REST_Request $reques
     if (max((int) ($_SERVER['CONTENT_LENGTH'] ?? 0), strlen($request->get_body())) > $limit) {
         return new WP_Error('rest_request_too_large', __('The request body is too large.', 'nelvara'), ['status' => 413, 'limit' => $limit]);
     }
-    $fields = $kind === 'posting' ? (array) (json_decode($request->get_body(), true) ?? []) : $request->get_body_params() + (array) ($request->get_json_params() ?? []);
+    $json = preg_match('#^application/json\b#i', (string) $request->get_header('content_type')) ? nelvara_json_body($request->get_body()) : null;
+    // A JSON body that is no object has no fields: refused as the local server refuses it, even
+    // where WordPress's own parser gave up on its depth.
+    if ($json !== null && $json !== false && !is_object($json)) {
+        return nelvara_invalid_params([['body', __('The body must be a JSON object.', 'nelvara'), 'rest_invalid_type']]);
+    }
+    if ($kind === 'posting') {
+        $fields = is_object($json) ? get_object_vars($json) : [];
+    } else {
+        $fields = $request->get_body_params() + (is_object($json) ? get_object_vars($json) : []);
+    }
     if (count($fields) > (int) $table['fields']) {
         /* translators: %d: the most fields a request may carry */
         return new WP_Error('rest_too_many_fields', sprintf(__('The request has more than %d fields.', 'nelvara'), (int) $table['fields']), ['status' => 400, 'max' => (int) $table['fields']]);
@@ -75,6 +85,19 @@ function nelvara_check_limits($response, array $handler, WP_REST_Request $reques
     return $problems ? nelvara_invalid_params($problems) : $response;
 }
 add_filter('rest_request_before_callbacks', 'nelvara_check_limits', 10, 3);
+
+/**
+ * A JSON body's value; false when it is no JSON. An array nested past PHP's depth is still an
+ * array (the local server reads any depth): it is given as an empty one.
+ */
+function nelvara_json_body(string $body)
+{
+    $value = json_decode($body);
+    if (json_last_error() === JSON_ERROR_NONE) {
+        return $value;
+    }
+    return json_last_error() === JSON_ERROR_DEPTH && str_starts_with(ltrim($body), '[') ? [] : false;
+}
 
 /** A refusal for the rate limit says when to try again. */
 function nelvara_retry_after_header($response)
