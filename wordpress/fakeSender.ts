@@ -2,11 +2,16 @@
 // address (JWT bearer grant, signature checked with the service account's public key) and
 // HTTP v1's messages:send. Tokens beginning with `gone-` are reported UNREGISTERED; a token
 // beginning with `flaky-` is refused with 503 the first time it is sent.
-import { createVerify, generateKeyPairSync, randomBytes } from 'node:crypto'
+import { createVerify, generateKeyPairSync, type KeyObject, randomBytes } from 'node:crypto'
 import { createServer, type IncomingMessage } from 'node:http'
 import type { AddressInfo } from 'node:net'
 
-export type Sent = { token: string; data: Record<string, string>; project: string }
+export type Sent = {
+  token: string
+  data: Record<string, string>
+  notification: { title: string; body: string }
+  project: string
+}
 
 export type FakeSender = {
   /** Address of the sending interface, for the plugin's setting. */
@@ -29,8 +34,13 @@ const read = (request: IncomingMessage) =>
 const fromBase64url = (text: string) =>
   Buffer.from(text.replace(/-/g, '+').replace(/_/g, '/'), 'base64')
 
-export async function startFakeSender(): Promise<FakeSender> {
-  const { privateKey, publicKey } = generateKeyPairSync('rsa', { modulusLength: 2048 })
+/** A stand-in whose service account holds `keys` (a fresh RSA pair unless given). */
+export async function startFakeSender(
+  keys: { privateKey: KeyObject; publicKey: KeyObject } = generateKeyPairSync('rsa', {
+    modulusLength: 2048,
+  }),
+): Promise<FakeSender> {
+  const { privateKey, publicKey } = keys
   const project = 'velmora-push-test'
   const access = randomBytes(16).toString('hex')
   const refusedOnce = new Set<string>()
@@ -66,7 +76,7 @@ export async function startFakeSender(): Promise<FakeSender> {
         return answer(401, { error: { code: 401, status: 'UNAUTHENTICATED' } })
       }
       const { message } = JSON.parse(body) as {
-        message: { token: string; data: Record<string, string> }
+        message: { token: string; data: Record<string, string>; notification: Sent['notification'] }
       }
       if (message.token.startsWith('gone-')) {
         return answer(404, {
@@ -87,7 +97,12 @@ export async function startFakeSender(): Promise<FakeSender> {
         refusedOnce.add(message.token)
         return answer(503, { error: { code: 503, status: 'UNAVAILABLE' } })
       }
-      fake.sent.push({ token: message.token, data: message.data, project: send[1] })
+      fake.sent.push({
+        token: message.token,
+        data: message.data,
+        notification: message.notification,
+        project: send[1],
+      })
       return answer(200, { name: `projects/${send[1]}/messages/${fake.sent.length}` })
     }
     answer(404, { error: { code: 404, status: 'NOT_FOUND' } })
