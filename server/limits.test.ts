@@ -364,7 +364,7 @@ describe('bodies and fields', () => {
       expect(Number(refused.headers.get('retry-after'))).toBeGreaterThan(0)
       // the app's whole lists and the writes keep their own counts
       expect((await list('ads_dashbord?cat_ads=56&posts_per_page=-1')).status).toBe(200)
-      expect((await register(reads, device)).status).toBe(200)
+      expect((await register(at(reads), device)).status).toBe(200)
       now += 60_000
       expect((await list('media?posts_per_page=-1')).status).toBe(200)
     } finally {

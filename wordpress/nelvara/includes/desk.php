@@ -202,14 +202,15 @@ function nelvara_waiting_page(): void
     /* translators: %s: the number of waiting records */
     echo '<p>' . esc_html(sprintf(_n('%s posting is waiting.', '%s postings are waiting.', $query->found_posts, 'nelvara'), number_format_i18n($query->found_posts))) . '</p>';
     echo '<table class="wp-list-table widefat fixed striped"><thead><tr>';
-    foreach ([
+    $columns = [
         'pictures' => __('Pictures', 'nelvara'),
         'title' => __('Posting', 'nelvara'),
         'kind' => __('Kind', 'nelvara'),
         'phone' => __('Phone number', 'nelvara'),
         'place' => __('Place', 'nelvara'),
         'received' => __('Received', 'nelvara'),
-    ] as $key => $label) {
+    ];
+    foreach ($columns as $key => $label) {
         printf('<th scope="col" class="column-%s">%s</th>', esc_attr($key), esc_html($label));
     }
     echo '</tr></thead><tbody>';
