@@ -40,6 +40,18 @@ it.each([
   expect(output).toContain(rule)
 })
 
+it('refuses a function declared in two files, which PHP stops at when the plugin loads them', () => {
+  const [first, second] = ['one', 'two'].map((name) => {
+    const file = join(dir, `${name}.php`)
+    writeFileSync(file, header + named)
+    return file
+  })
+  const { ok, output } = checkPhp([first, second])
+  expect(ok).toBe(false)
+  expect(output).toContain('nelvara_fixture() is declared in')
+  expect(checkPhp([first]).ok).toBe(true)
+})
+
 it('passes named hooks and texts with the text domain, and the plugin itself', () => {
   expect(check('right', `${named}$text = sprintf(__('%s saved.', 'nelvara'), 'Key');\n`)).toEqual({
     ok: true,

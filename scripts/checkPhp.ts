@@ -3,7 +3,7 @@
 // php-cli and php-codesniffer are installed with apt-get when missing and this user may install
 // packages; otherwise a message says what to do.
 import { spawnSync } from 'node:child_process'
-import { readdirSync } from 'node:fs'
+import { readdirSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
 
 const repository = join(__dirname, '..')
@@ -57,10 +57,27 @@ function phpFiles(dir: string): string[] {
   )
 }
 
+/**
+ * Functions declared twice among the files: each file lints alone, but the plugin loads them all,
+ * and PHP stops at the second declaration.
+ */
+function twiceDeclared(files: string[]): string {
+  const seen = new Map<string, string>()
+  let output = ''
+  for (const file of files) {
+    for (const [, name] of readFileSync(file, 'utf8').matchAll(/^function\s+(\w+)\s*\(/gm)) {
+      const first = seen.get(name.toLowerCase())
+      if (first) output += `${file}: function ${name}() is declared in ${first} too\n`
+      else seen.set(name.toLowerCase(), file)
+    }
+  }
+  return output
+}
+
 /** PHP's lint and the coding standard over the given files (the plugin's when none); true when both pass. */
 export function checkPhp(files: string[] = phpFiles(plugin)): { ok: boolean; output: string } {
-  let output = ''
-  let ok = true
+  let output = twiceDeclared(files)
+  let ok = output === ''
   for (const file of files) {
     const lint = spawnSync('php', ['-l', file], { encoding: 'utf8' })
     if (lint.status !== 0) {

@@ -223,7 +223,7 @@ onWordPress("the app's account", () => {
     }
   })
 
-  it('takes a posting’s pictures away with it when the posting is refused or deleted', async () => {
+  it('keeps a refused posting’s pictures unlisted and deletes them with the posting', async () => {
     const pictures = async (id: number) =>
       (await asEditor(`wp/v2/media?parent=${id}&context=edit`)) as {
         id: number
@@ -235,19 +235,19 @@ onWordPress("the app's account", () => {
           id: number
         }[]
       ).map((m) => m.id)
-    for (const [how, query] of [
-      ['put in the bin', ''],
-      ['deleted', '?force=true'],
-    ]) {
-      const sent = await post({ ...goodBody(shop, `A shop ${how}`), image: photo(4) })
-      const [picture] = await pictures(sent.body.id)
-      expect((await request(picture.source_url)).status).toBe(200)
-      await asEditor(`wp/v2/${shop.collection}/${sent.body.id}${query}`, 'DELETE')
-      expect((await rest(`wp-json/wp/v2/media/${picture.id}?context=edit`, editor())).status).toBe(
-        404,
-      )
-      expect(await publicList()).not.toContain(picture.id)
-      expect((await request(picture.source_url)).status).toBe(404)
-    }
+    const sent = await post({ ...goodBody(shop, `A refused shop ${Date.now()}`), image: photo(4) })
+    const [picture] = await pictures(sent.body.id)
+    expect((await request(picture.source_url)).status).toBe(200)
+    // Refused: in the bin, where an editor may still undo it.
+    await asEditor(`wp/v2/${shop.collection}/${sent.body.id}`, 'DELETE')
+    expect(await publicList()).not.toContain(picture.id)
+    expect([401, 403, 404]).toContain((await rest(`wp-json/wp/v2/media/${picture.id}`, '')).status)
+    // Deleted: WordPress would detach its pictures, which would then be listed to anyone.
+    await asEditor(`wp/v2/${shop.collection}/${sent.body.id}?force=true`, 'DELETE')
+    expect((await rest(`wp-json/wp/v2/media/${picture.id}?context=edit`, editor())).status).toBe(
+      404,
+    )
+    expect(await publicList()).not.toContain(picture.id)
+    expect((await request(picture.source_url)).status).toBe(404)
   })
 })

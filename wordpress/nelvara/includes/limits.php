@@ -68,7 +68,7 @@ function nelvara_check_limits($response, array $handler, WP_REST_Request $reques
     if ($kind === 'registration') {
         $lengths = $table['chars'];
     } elseif ($kind === 'posting') {
-        $posting = nelvara_posting_kind((string) ($handler['nelvara_posting'] ?? ''));
+        $posting = nelvara_posting_kind_of_route((string) ($handler['nelvara_posting'] ?? ''));
         foreach ($posting['members'] ?? [] as [$name, $type]) {
             $lengths[$name] = $type === 'photo' ? $table['chars']['photo'] : (($posting['content'] ?? null) === $name ? $table['chars']['description'] : $table['chars']['text']);
         }

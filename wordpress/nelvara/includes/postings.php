@@ -20,7 +20,7 @@ function nelvara_register_posting_routes(): void
 }
 
 /** The posting kind of a route name under apist/, or null. */
-function nelvara_posting_kind(string $route): ?array
+function nelvara_posting_kind_of_route(string $route): ?array
 {
     foreach (nelvara_catalogue()['postings'] as $kind) {
         if ($kind['route'] === $route) {
@@ -40,7 +40,7 @@ function nelvara_can_post()
 
 function nelvara_posting_route(WP_REST_Request $request)
 {
-    return nelvara_receive_posting(nelvara_posting_kind((string) $request->get_attributes()['nelvara_posting']), $request);
+    return nelvara_receive_posting(nelvara_posting_kind_of_route((string) $request->get_attributes()['nelvara_posting']), $request);
 }
 
 /** What the resident sent, for the editors and the site's tests; never shown to readers. */
@@ -259,7 +259,9 @@ function nelvara_store_posting(array $kind, array $values, array $photos)
 
 /**
  * A posting's pictures go with it: deleting it would otherwise detach them, and a detached
- * picture is listed to anyone.
+ * picture is listed to anyone. A refused posting waits in the bin with its pictures (unlisted, as
+ * its parent is no public record), so the desk's "Undo" brings it back whole; they go when the bin
+ * is emptied.
  */
 function nelvara_delete_posting_pictures(int $post_id): void
 {
@@ -271,12 +273,3 @@ function nelvara_delete_posting_pictures(int $post_id): void
     }
 }
 add_action('before_delete_post', 'nelvara_delete_posting_pictures');
-
-/** A refused posting (one put in the bin before it was ever published) loses its pictures at once. */
-function nelvara_refused_posting_pictures(int $post_id): void
-{
-    if (get_post_status($post_id) !== 'publish') {
-        nelvara_delete_posting_pictures($post_id);
-    }
-}
-add_action('wp_trash_post', 'nelvara_refused_posting_pictures');
