@@ -432,6 +432,24 @@ describe('apnwp/register', () => {
     })
   })
 
+  it('keeps a device apart from every other spelling of its id', async () => {
+    const device = `victim-${Date.now()}@nelvara.app`
+    expect(
+      (await register({ user_phone_number: device, device_token: 'victim-token' })).status,
+    ).toBe(200)
+    const others = [device.toUpperCase(), `${device} `, ` ${device}`, `${device}\t`]
+    for (const [i, other] of others.entries()) {
+      const reply = await register({ user_phone_number: other, device_token: `other-${i}` })
+      expect(reply.status).toBe(200)
+    }
+    // Each spelling has a row of its own; the first device's row is as it registered.
+    const rows = await server.registrations()
+    const rowsOf = (id: string) =>
+      rows.filter((r) => r.user_phone_number === id).map((r) => [r.device_token, r.requests])
+    expect(rowsOf(device)).toEqual([['victim-token', 1]])
+    expect(others.map(rowsOf)).toEqual(others.map((_, i) => [[`other-${i}`, 1]]))
+  })
+
   it.each([
     ['a JSON body', JSON.stringify({ user_phone_number: 'x@nelvara.app' }), 'application/json'],
     [

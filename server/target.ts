@@ -26,7 +26,7 @@ export type Editors = {
   registrations(): Promise<
     Pick<
       Registration,
-      'user_phone_number' | 'display_name' | 'user_login' | 'os_type' | 'requests'
+      'user_phone_number' | 'display_name' | 'user_login' | 'device_token' | 'os_type' | 'requests'
     >[]
   >
   /** The latest comments (up to 100), oldest first. */

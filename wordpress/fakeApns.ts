@@ -2,8 +2,9 @@
 // with a local certificate, `POST /3/device/<token>`, the provider token checked as APNs checks
 // it (ES256 signature with the key's public half, key id, team id, age). Tokens beginning with
 // `gone-` are answered 410 Unregistered, `bad-` 400 BadDeviceToken, `flaky-` 503 the first time,
-// `down-` 503 every time.
-import { createVerify, generateKeyPairSync } from 'node:crypto'
+// `down-` 503 every time. A stand-in started as the wrong environment answers every token 400
+// BadDeviceToken, as APNs answers a token of its other environment.
+import { createVerify, generateKeyPairSync, type KeyObject } from 'node:crypto'
 import {
   createSecureServer,
   type Http2ServerRequest,
@@ -28,6 +29,8 @@ export type FakeApns = {
   teamId: string
   /** The .p8 key (PKCS#8 PEM of a P-256 key) the plugin is given. */
   p8: string
+  /** The key pair, for a second stand-in that takes the same provider tokens. */
+  keys: { privateKey: KeyObject; publicKey: KeyObject }
   sent: ApnsSent[]
   /** Every request by token, answered or refused. */
   attempts: Map<string, number>
@@ -40,8 +43,14 @@ export type FakeApns = {
 
 const fromBase64url = (text: string) => Buffer.from(text, 'base64url')
 
-export async function startFakeApns(certDir: string): Promise<FakeApns> {
-  const { privateKey, publicKey } = generateKeyPairSync('ec', { namedCurve: 'P-256' })
+export async function startFakeApns(
+  certDir: string,
+  {
+    wrongEnvironment = false,
+    keys = generateKeyPairSync('ec', { namedCurve: 'P-256' }),
+  }: { wrongEnvironment?: boolean; keys?: FakeApns['keys'] } = {},
+): Promise<FakeApns> {
+  const { privateKey, publicKey } = keys
   const keyId = 'VLM0KEY001'
   const teamId = 'VLMTEAM042'
   const certificate = await localCertificate(certDir)
@@ -107,6 +116,7 @@ export async function startFakeApns(certDir: string): Promise<FakeApns> {
       }
       if (typeof payload?.aps?.alert?.body !== 'string' || typeof payload.id !== 'string')
         return answer(400, 'PayloadEmpty')
+      if (wrongEnvironment) return answer(400, 'BadDeviceToken')
       if (token.startsWith('gone-')) return answer(410, 'Unregistered')
       if (token.startsWith('bad-')) return answer(400, 'BadDeviceToken')
       if (token.startsWith('down-')) return answer(503, 'ServiceUnavailable')
@@ -123,6 +133,7 @@ export async function startFakeApns(certDir: string): Promise<FakeApns> {
     keyId,
     teamId,
     p8: privateKey.export({ type: 'pkcs8', format: 'pem' }).toString(),
+    keys,
     close: () =>
       new Promise<void>((done) => {
         server.close(() => done())

@@ -1,7 +1,10 @@
 // A stand-in for Firebase Cloud Messaging on loopback, for the push tests: the OAuth2 token
 // address (JWT bearer grant, signature checked with the service account's public key) and
-// HTTP v1's messages:send. Tokens beginning with `gone-` are reported UNREGISTERED; a token
-// beginning with `flaky-` is refused with 503 the first time it is sent.
+// HTTP v1's messages:send. Tokens beginning with `gone-` are reported UNREGISTERED, `notfound-`
+// NOT_FOUND, `mismatch-` SENDER_ID_MISMATCH, `invalid-` INVALID_ARGUMENT about the token; one
+// beginning with `badmessage-` gets INVALID_ARGUMENT about another part of the message (the
+// sender's fault, not the token's); a token beginning with `flaky-` is refused with 503 the first
+// time it is sent.
 import { createVerify, generateKeyPairSync, type KeyObject, randomBytes } from 'node:crypto'
 import { createServer, type IncomingMessage } from 'node:http'
 import type { AddressInfo } from 'node:net'
@@ -92,6 +95,28 @@ export async function startFakeSender(
             ],
           },
         })
+      }
+      const refusal = (
+        [
+          ['notfound-', 404, 'NOT_FOUND', []],
+          ['mismatch-', 403, 'PERMISSION_DENIED', [{ errorCode: 'SENDER_ID_MISMATCH' }]],
+          [
+            'invalid-',
+            400,
+            'INVALID_ARGUMENT',
+            [{ fieldViolations: [{ field: 'message.token' }] }],
+          ],
+          [
+            'badmessage-',
+            400,
+            'INVALID_ARGUMENT',
+            [{ fieldViolations: [{ field: 'message.android.priority' }] }],
+          ],
+        ] as const
+      ).find(([prefix]) => message.token.startsWith(prefix))
+      if (refusal) {
+        const [, code, status, details] = refusal
+        return answer(code, { error: { code, message: status, status, details } })
       }
       if (message.token.startsWith('flaky-') && !refusedOnce.has(message.token)) {
         refusedOnce.add(message.token)

@@ -41,6 +41,40 @@ onWordPress('rate limit', () => {
     expect(posting.status).toBe(401)
   })
 
+  it('counts a client behind the proxy by the address the proxy wrote, only when the site names its header', async () => {
+    siteTool('clear-rate')
+    siteTool('set-option', 'nelvara_rate_limit', '1')
+    const from = (forwarded: string) => {
+      const form = new FormData()
+      form.append(
+        'user_phone_number',
+        `proxied-${Date.now()}-${Math.random()}@devices.nelvara.example`,
+      )
+      return request(`${wordpressSite().url}wp-json/apnwp/register`, {
+        method: 'POST',
+        headers: { 'X-Forwarded-For': forwarded },
+        body: form,
+      }).then((reply) => reply.status)
+    }
+    try {
+      siteTool('set-option', 'nelvara_proxy_header', 'X-Forwarded-For')
+      // The last address is the one the proxy added; what comes before it the client wrote.
+      expect([
+        await from('203.0.113.5'),
+        await from('203.0.113.6'),
+        await from('198.51.100.9, 203.0.113.5'),
+        await from('203.0.113.5, 203.0.113.7'),
+      ]).toEqual([200, 200, 429, 200])
+      siteTool('set-option', 'nelvara_proxy_header', '')
+      siteTool('clear-rate')
+      expect([await from('203.0.113.8'), await from('203.0.113.9')]).toEqual([200, 429])
+    } finally {
+      siteTool('set-option', 'nelvara_proxy_header', '')
+      siteTool('set-option', 'nelvara_rate_limit', '0')
+      siteTool('clear-rate')
+    }
+  })
+
   it('refuses a registration over its body size with 413', async () => {
     siteTool('set-option', 'nelvara_rate_limit', '0')
     const reply = await register('x'.repeat(70 * 1024))

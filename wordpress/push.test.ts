@@ -172,4 +172,72 @@ onWordPress('push on publish', () => {
       tool('set-option', 'nelvara_push_attempts', '5')
     }
   }, 120_000)
+  it('drops the tokens FCM refuses for good and keeps one refused for the message', async () => {
+    tool('set-option', 'nelvara_push_attempts', '2')
+    try {
+      for (const prefix of ['ok-e', 'notfound-e', 'mismatch-e', 'invalid-e', 'badmessage-e'])
+        tool('add-devices', '1', prefix)
+      const { id } = await publish('Ration shop timings changed')
+      expect(await until(() => JSON.parse(tool('queue')).waiting === 0, 60)).toBe(true)
+      expect(sentFor(id).map((s) => s.token)).toEqual(['ok-e-0'])
+      const tokens = Object.fromEntries(
+        (await devices()).map((d) => [d.user_phone_number.split('@')[0], d.device_token]),
+      )
+      expect(tokens).toEqual({
+        'ok-e-0': 'ok-e-0',
+        'notfound-e-0': null,
+        'mismatch-e-0': null,
+        'invalid-e-0': null,
+        'badmessage-e-0': 'badmessage-e-0',
+      })
+    } finally {
+      tool('set-option', 'nelvara_push_attempts', '5')
+    }
+  }, 120_000)
+
+  it('keeps the iPhones’ tokens when APNs refuses them all as of the other environment', async () => {
+    const otherDir = mkdtempSync(join(tmpdir(), 'nelvara-apns-'))
+    const wrong = await startFakeApns(otherDir, { wrongEnvironment: true, keys: apns.keys })
+    tool('set-option', 'nelvara_apns_base', wrong.base)
+    tool('set-option', 'nelvara_apns_ca_file', wrong.certPath)
+    tool('set-option', 'nelvara_push_attempts', '2')
+    try {
+      tool('add-devices', '3', 'a1b2c3', 'ios')
+      await publish('Bus stand closed for repairs')
+      expect(await until(() => JSON.parse(tool('queue')).waiting === 0, 60)).toBe(true)
+      expect(wrong.refused.filter((r) => r === '400 BadDeviceToken')).toHaveLength(6)
+      expect((await devices()).map((d) => d.device_token).sort()).toEqual([
+        'a1b2c3-0',
+        'a1b2c3-1',
+        'a1b2c3-2',
+      ])
+    } finally {
+      tool('set-option', 'nelvara_push_attempts', '5')
+      tool('set-option', 'nelvara_apns_base', apns.base)
+      tool('set-option', 'nelvara_apns_ca_file', apns.certPath)
+      await wrong.close()
+      rmSync(otherDir, { recursive: true, force: true })
+    }
+  }, 120_000)
+
+  it('lists the registered devices a page at a time', async () => {
+    tool('add-devices', '250', 'page-f')
+    const page = async (query: string) => {
+      const reply = await fetch(`${site().url}wp-json/nelvara/v1/devices${query}`, {
+        headers: { Authorization: editor() },
+      })
+      expect(reply.status).toBe(200)
+      const rows = (await reply.json()) as { user_phone_number: string }[]
+      return {
+        phones: rows.map((row) => row.user_phone_number.split('@')[0]),
+        total: reply.headers.get('x-wp-total'),
+        pages: reply.headers.get('x-wp-totalpages'),
+      }
+    }
+    const first = await page('')
+    expect([first.phones.length, first.total, first.pages]).toEqual([100, '250', '3'])
+    const last = await page('?per_page=100&page=3')
+    expect(last.phones).toEqual(Array.from({ length: 50 }, (_, i) => `page-f-${200 + i}`))
+    expect((await page('?per_page=1000')).phones).toHaveLength(250)
+  })
 })

@@ -50,11 +50,19 @@ async function main(): Promise<number> {
     [
       'push',
       [
-        ['npx', 'jest', 'wordpress/push.test.ts', 'wordpress/limits.test.ts'],
-        // apart: the rate limit's test lowers the limit its postings would meet
-        ['npx', 'jest', 'wordpress/photos.test.ts'],
-        // Publishes news and changes site options the push tests would see: after them.
-        ['npx', 'jest', 'wordpress/access.test.ts', 'wordpress/settings.test.ts'],
+        // One file at a time: each registers devices or publishes news the others would count.
+        [
+          'npx',
+          'jest',
+          '--runInBand',
+          'wordpress/push.test.ts',
+          'wordpress/limits.test.ts',
+          'wordpress/photos.test.ts',
+          'wordpress/access.test.ts',
+          'wordpress/settings.test.ts',
+        ],
+        // Deletes the plugin (and activates it again): last.
+        ['npx', 'jest', 'wordpress/uninstall.test.ts'],
       ],
     ],
   ]

@@ -9,6 +9,9 @@
 //   php tool.php queue                     how many notices wait, as JSON
 //   php tool.php desk-editor LOGIN         a user of the role editor with a fresh login
 //                                          password, printed as JSON {user, password}
+//   php tool.php uninstall                 deactivates and deletes the plugin as the Plugins page
+//                                          does; prints what each step left behind, as JSON
+//   php tool.php reactivate                activates the plugin again, the app's user in its role
 //   php tool.php option NAME               an option's autoload flag and whether it is set, as JSON
 
 $root = rtrim((string) getenv('NELVARA_WP_ROOT'), '/');
@@ -64,6 +67,35 @@ switch ($command) {
             exit(1);
         }
         echo wp_json_encode(['user' => $login, 'password' => $password]), "\n";
+        break;
+    case 'uninstall':
+        require_once ABSPATH . 'wp-admin/includes/plugin.php';
+        $left = function (): array {
+            global $wpdb;
+            wp_cache_flush();
+            return [
+                'scheduled' => (bool) wp_next_scheduled('nelvara_push_cron'),
+                'options' => $wpdb->get_col("SELECT option_name FROM {$wpdb->options} WHERE option_name LIKE '%nelvara%' ORDER BY option_name"),
+                // The app's role, and the capability other roles were given.
+                'roles' => str_contains((string) $wpdb->get_var("SELECT option_value FROM {$wpdb->options} WHERE option_name = '{$wpdb->prefix}user_roles'"), 'nelvara'),
+                'tables' => $wpdb->get_col($wpdb->prepare('SHOW TABLES LIKE %s', $wpdb->esc_like($wpdb->prefix . 'nelvara_') . '%')),
+            ];
+        };
+        $before = $left();
+        deactivate_plugins('nelvara/nelvara.php');
+        $deactivated = $left();
+        uninstall_plugin('nelvara/nelvara.php');
+        echo wp_json_encode(['before' => $before, 'deactivated' => $deactivated, 'deleted' => $left()]), "\n";
+        break;
+    case 'reactivate':
+        require_once ABSPATH . 'wp-admin/includes/plugin.php';
+        $activated = activate_plugin('nelvara/nelvara.php');
+        if (is_wp_error($activated)) {
+            fwrite(STDERR, $activated->get_error_message() . "\n");
+            exit(1);
+        }
+        get_user_by('login', 'appservice')?->set_role('nelvara_app');
+        update_option('nelvara_rate_limit', 0);
         break;
     case 'option':
         $row = $wpdb->get_row($wpdb->prepare("SELECT autoload, option_value <> '' AS is_set FROM {$wpdb->options} WHERE option_name = %s", $argv[2]));

@@ -83,6 +83,14 @@ function nelvara_stored_key(string $text): array
     return ['text' => $text];
 }
 
+/** However a key is written (the settings form, a site's own code), it is stored in that form. */
+function nelvara_key_stored_form($value)
+{
+    return is_string($value) && $value !== '' ? nelvara_stored_key($value) : $value;
+}
+add_filter('pre_update_option_nelvara_push_service_account', 'nelvara_key_stored_form');
+add_filter('pre_update_option_nelvara_apns_key', 'nelvara_key_stored_form');
+
 /** The text of a saved key, as it was stored (an array, or the bare text of an older version or a test). */
 function nelvara_saved_key(string $name): string
 {
@@ -175,6 +183,11 @@ function nelvara_keys_not_autoloaded(): void
 {
     global $wpdb;
     foreach (NELVARA_KEY_OPTIONS as $name) {
+        // A key an older version stored as bare text is stored in the form never printed.
+        $value = get_option($name, '');
+        if (is_string($value) && $value !== '') {
+            update_option($name, nelvara_stored_key($value), false);
+        }
         $wpdb->update($wpdb->options, ['autoload' => 'no'], ['option_name' => $name]);
     }
     wp_cache_delete('alloptions', 'options');
