@@ -22,8 +22,9 @@ require "$root/wp-load.php";
 
 global $wpdb;
 [, $command] = $argv + [null, null];
-$devices = nelvara_table('devices');
-$queue = nelvara_table('push_queue');
+// An uninstalled plugin has no tables: only `reactivate` works then.
+$devices = function_exists('nelvara_table') ? nelvara_table('devices') : '';
+$queue = function_exists('nelvara_table') ? nelvara_table('push_queue') : '';
 switch ($command) {
     case 'set-option':
         update_option($argv[2], $argv[3], false);
