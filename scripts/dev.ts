@@ -27,7 +27,7 @@ async function main() {
       'start',
       '--localhost',
       '--port',
-      String(appPort),
+      String(appPort.port),
     ],
     {
       cwd: repoRoot,
