@@ -7,8 +7,17 @@ import { useEffect, useState } from 'react'
 import { fonts } from '@/widgets/theme'
 
 // The export writes a font file only when the bundle refers to it; the page names these two.
-require('@expo-google-fonts/marvel/Marvel_400Regular.ttf')
-require('@expo-google-fonts/marvel/Marvel_700Bold.ttf')
+const regularFile: string = require('@expo-google-fonts/marvel/Marvel_400Regular.ttf')
+const boldFile: string = require('@expo-google-fonts/marvel/Marvel_700Bold.ttf')
+
+// The page names the export's files, which Expo's dev server does not serve: under it the app
+// declares the faces by the addresses the dev server gives them.
+if (__DEV__) {
+  // the DOM typings this project builds with leave out the set's add()
+  const faces = document.fonts as FontFaceSet & { add(face: FontFace): void }
+  faces.add(new FontFace(fonts.regular, `url("${regularFile}")`))
+  faces.add(new FontFace(fonts.bold, `url("${boldFile}")`))
+}
 
 /** How long the first draw waits for the faces: a blank page longer reads as a broken app. */
 const fontWait = 1500
