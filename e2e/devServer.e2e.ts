@@ -6,7 +6,7 @@ import { createServer } from 'node:net'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 
-import { expect, test } from './fixtures'
+import { expect, onWordPress, test } from './fixtures'
 
 const root = join(__dirname, '..')
 
@@ -29,6 +29,7 @@ test.afterEach(() => {
 })
 
 test('the dev server draws the app in its faces', async ({ page }) => {
+  test.skip(onWordPress, 'npm run dev runs against the local content server only')
   test.setTimeout(300_000)
   const [contentPort, appPort] = [await freePort(), await freePort()]
   dir = mkdtempSync(join(tmpdir(), 'nelvara-dev-'))
