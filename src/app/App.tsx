@@ -13,7 +13,7 @@ import { fonts } from '@/widgets/theme'
 
 import { useArrivingLinks } from './arrivingLinks'
 import { useAppFonts } from './fonts'
-import { documentTitle, followStack, linking, putHomeBeneathStart } from './linking'
+import { documentTitle, linking, putHomeBeneathStart } from './linking'
 import { AppStack } from './Stacks'
 import { askPushQuestions, type StackChoice, useStartupChoice } from './startupChoice'
 import { followNavigation, whenNavigationReady } from './webInput'
@@ -40,7 +40,6 @@ function Root({ choice }: { choice: StackChoice | null }) {
   // before the navigator first reads the address
   useState(() => putHomeBeneathStart())
   const navigation = useNavigationContainerRef<ParamList>()
-  useEffect(() => followStack(navigation), [navigation])
   useArrivingLinks(navigation)
   if (!choice) return <View style={styles.blank} testID="startup-blank" />
   return (

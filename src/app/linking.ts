@@ -2,24 +2,17 @@
 // (`/doctors`, `/labourers`), a detail page the path of its list plus its record's id
 // (`/hotels/45`). The web build shows them in the address bar and moves through the stack with
 // the browser's back and forward; phones take the same paths as deep links.
-import type {
-  LinkingOptions,
-  NavigationContainerRef,
-  NavigationState,
-  PartialState,
-  Route,
-} from '@react-navigation/native'
+import type { LinkingOptions, NavigationState, PartialState, Route } from '@react-navigation/native'
 import { Platform } from 'react-native'
 
 import { config } from '@/config'
-import { isRecord, titleOf } from '@/content'
+import { type ContentRecord, titleOf } from '@/content'
 import { linkTargetOf } from '@/platform/links'
 import { classifiedLists } from '@/screens/classifieds/routes'
 import { guideLists, historyList } from '@/screens/guides/routes'
 import type { ListRoute, ParamList } from '@/screens/navigation'
 import { municipalityLists, placeLists } from '@/screens/places/routes'
 import { linkStartRoute, type RouteName, routeNames } from '@/screens/routeNames'
-import { handleBackKey, isBackKeyTaken } from '@/widgets/backKey'
 
 /** A detail page: which parameter carries its record, the list it belongs to, and where its record is read. */
 export type DetailPage = { param: string; list: RouteName; collection: string; embed: boolean }
@@ -173,59 +166,7 @@ export const documentTitle = {
     const title = options?.title || 'Nelvara'
     const page = route && detailPages[route.name as RouteName]
     const record = page && (route.params as Record<string, unknown> | undefined)?.[page.param]
-    const name = isRecord(record) ? titleOf(record) : ''
+    const name = titleOf(record as ContentRecord | undefined)
     return name ? `${name} · ${title}` : title
   },
-}
-
-let shownStack: NavigationContainerRef<ParamList> | null = null
-
-/** The address of what the navigator shows now (none before it has drawn). */
-function shownPath(): string | undefined {
-  const state = shownStack?.getRootState()
-  return state ? pathOfState(state) : undefined
-}
-
-const here = () => window.location.pathname + window.location.search
-let undoing: { tries: number; timer: ReturnType<typeof setTimeout> } | null = null
-
-function stopUndoing() {
-  if (undoing) clearTimeout(undoing.timer)
-  undoing = null
-}
-
-/**
- * The browser's back (or forward) while a dialog is open: the page and the dialog stay, and the
- * dialog takes it as the back key (a form's checking alert ignores it). The navigator must not
- * see it, so this listener, added when this module loads, runs before the navigator's and
- * stops the event; the browser is taken back to the entry the page shows, and the events of
- * that return are stopped too. A move to the address the navigator already shows is its own
- * (it follows a back it made) and goes on to it.
- */
-function onPopState(event: PopStateEvent) {
-  const shown = shownPath()
-  if (undoing) {
-    event.stopImmediatePropagation()
-    // a forward move, undone by going further forward: two steps back instead
-    if (here() !== shown && undoing.tries === 0) {
-      undoing.tries = 1
-      window.history.go(-2)
-    } else stopUndoing()
-    return
-  }
-  if (!isBackKeyTaken() || shown === undefined || here() === shown) return
-  event.stopImmediatePropagation()
-  // a back move is by far the likelier, and is undone in one step
-  undoing = { tries: 0, timer: setTimeout(stopUndoing, 1000) }
-  window.history.go(1)
-  handleBackKey()
-}
-
-if (Platform.OS === 'web' && typeof window !== 'undefined') {
-  window.addEventListener('popstate', onPopState)
-}
-
-/** The navigator whose screens the browser's moves are checked against. */
-export function followStack(navigation: NavigationContainerRef<ParamList>): void {
-  shownStack = navigation
 }

@@ -1,12 +1,7 @@
 // What a read learnt beside its answer (when a saved copy was saved, how many pages the site
 // counts), kept with the answer object so the read functions still hand over plain lists.
 
-export type AnswerFacts = {
-  savedAt?: number
-  totalPages?: number
-  /** Read from a collection of advertisements. */
-  isAdvertisement?: boolean
-}
+export type AnswerFacts = { savedAt?: number; totalPages?: number }
 
 const facts = new WeakMap<object, AnswerFacts>()
 
@@ -19,7 +14,6 @@ export function withFacts<T>(answer: T, more: AnswerFacts): T {
   if (answer && typeof answer === 'object') {
     const known = { ...factsOf(answer) }
     if (more.savedAt !== undefined) known.savedAt = more.savedAt
-    if (more.isAdvertisement) known.isAdvertisement = true
     if (more.totalPages !== undefined && Number.isFinite(more.totalPages)) {
       known.totalPages = more.totalPages
     }
@@ -35,9 +29,6 @@ export function sameFacts<T>(made: T, from: unknown): T {
 
 /** When `answer` is a saved copy, the time it was saved. */
 export const savedAtOf = (answer: unknown): number | undefined => factsOf(answer).savedAt
-
-/** Whether `answer` came from a collection of advertisements. */
-export const isAdvertisement = (answer: unknown): boolean => !!factsOf(answer).isAdvertisement
 
 /** The site's page count for a list answer (its `X-WP-TotalPages` header), when it sent one. */
 export const totalPagesOf = (answer: unknown): number | undefined => factsOf(answer).totalPages

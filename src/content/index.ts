@@ -1,4 +1,4 @@
-export { isAdvertisement, savedAtOf, totalPagesOf } from './answerFacts'
+export { savedAtOf, totalPagesOf } from './answerFacts'
 export * from './early'
 export * from './jsonText'
 export * from './records'

@@ -65,17 +65,14 @@ export async function getJsonAt(address: string, sent?: Promise<Response>): Prom
   })
 }
 
-/** The collections of advertisements (Home's slider and the other screens' strips). */
-const advertisements = /\/wp-json\/wp\/v2\/ads_(dashbord|category)\?/
-
 async function savedCopyOr(address: string, error: unknown): Promise<unknown> {
   const saved = await savedAnswers.load(address)
   if (!saved) throw error
   log.warn('read failed, its saved copy stands in', address, error)
-  return withFacts(JSON.parse(saved.body), {
-    savedAt: saved.savedAt,
-    isAdvertisement: advertisements.test(address),
-  })
+  // advertisements are no screen's own content, so nothing says their copy is a saved one
+  // (the collections ads_dashbord and ads_category: Home's slider and the other screens' strips)
+  const isAd = address.includes('/wp-json/wp/v2/ads_')
+  return withFacts(JSON.parse(saved.body), isAd ? {} : { savedAt: saved.savedAt })
 }
 
 /** GET of a path relative to `ContentServer`. */

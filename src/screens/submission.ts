@@ -5,8 +5,13 @@ import { useRef, useState } from 'react'
 import { messageOf, NotJsonError } from '@/content'
 import { log } from '@/platform/logging'
 import { showAlert } from '@/widgets/alert'
+import { keepPageUnderAlerts } from '@/widgets/browserBack'
+
+// the forms are what show alerts: from their first load, the browser's back cannot leave one
+keepPageUnderAlerts()
 
 // Read here, not with the requests: only a form needs it, and Home's first load stays small.
+
 /** Why the site refused a posting, where it says: its credential, its rate limit, its size. */
 export type Refusal = 'credential' | 'rateLimit' | 'tooLarge'
 

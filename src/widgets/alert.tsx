@@ -1,8 +1,9 @@
 // The app's own alert dialog, drawn in the page on every platform (react-native-web's Alert
-// does nothing). It closes through its buttons, never by a tap outside; the back key (Escape on
-// the web) is its own while it is open, and closes it only when it was shown as `cancelable`.
+// does nothing). It closes through its buttons, never by a tap outside; the back key (Escape and
+// the browser's back on the web) is its own while it is open, and closes it only when it was
+// shown as `cancelable`.
 import { useSyncExternalStore } from 'react'
-import { Pressable, StyleSheet, View } from 'react-native'
+import { Platform, Pressable, StyleSheet, View } from 'react-native'
 
 import { Dialog } from './dialog'
 import { LabelText, TitleText } from './text'
@@ -29,6 +30,22 @@ const emit = () => {
   listeners.forEach((listener) => listener())
 }
 
+/** What a browser's move (popstate) does: set with the forms' code (src/widgets/browserBack.ts). */
+let onBrowserMove: ((event: PopStateEvent) => void) | undefined
+// added as this module loads, before the navigator adds its own, so that this one can stop it
+if (Platform.OS === 'web' && typeof window !== 'undefined') {
+  window.addEventListener('popstate', (event) => onBrowserMove?.(event))
+}
+export const handleBrowserMoves = (handler: (event: PopStateEvent) => void) => {
+  onBrowserMove = handler
+}
+
+/** The page's address when the alert in front opened, while one is open (web only). */
+let openedAt: string | undefined
+
+/** Where a browser's move during an open alert is undone to; nothing while none is open. */
+export const openAlertAddress = (): string | undefined => (shown.length ? openedAt : undefined)
+
 /** Shows a dialog above everything; a second one waits until the first is closed. */
 export function showAlert(
   title: string,
@@ -36,6 +53,7 @@ export function showAlert(
   buttons: AlertButton[],
   options: { cancelable?: boolean } = {},
 ): void {
+  if (!shown.length && Platform.OS === 'web') openedAt = window.location.href
   shown = [...shown, { title, message, buttons, ...options }]
   emit()
 }

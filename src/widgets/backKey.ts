@@ -1,9 +1,8 @@
 // The system's back key (Android) and Escape (web) go to the innermost thing that handles them:
 // the dialog in front, then Home's pop-up, then a screen with its own back; only when none is
-// left does the stack go back (the browser's back too: src/app/linking.ts). A modal takes the
-// key from the window on Android and reaches here through its `onRequestClose`;
-// react-native-web's modal ignores Escape until its slide-in has ended, so the key is caught
-// here instead, and a pop-up closes while it is still sliding.
+// left does the stack go back. A modal takes the key from the window on Android and reaches
+// here through its `onRequestClose`; react-native-web's modal ignores Escape until its slide-in
+// has ended, so the key is caught here instead, and a pop-up closes while it is still sliding.
 import { useEffect, useRef } from 'react'
 import { BackHandler, Platform } from 'react-native'
 
@@ -36,11 +35,6 @@ function listen(): () => void {
   }
   const subscription = BackHandler.addEventListener('hardwareBackPress', handleBackKey)
   return () => subscription.remove()
-}
-
-/** Whether something in front (a dialog, Home's pop-up) takes the back key now. */
-export function isBackKeyTaken(): boolean {
-  return handlers.length > 0
 }
 
 function add(handler: Handler): () => void {

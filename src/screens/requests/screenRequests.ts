@@ -2,11 +2,11 @@
 // that come after the screen has left (or after a retry superseded them) are dropped, and a
 // failure of the request that ends the spinner turns the spinner into a message with "Retry".
 // An answer that is a saved copy (its read failed) is reported to the screen's frame, which
-// says so above the screen: one message at a time, so not while "Retry" shows, and never for
-// advertisements alone, which are not what the screen is for.
+// says so above the screen: one message at a time, so not while "Retry" shows (advertisements
+// never count: their saved copies carry no time).
 import { useCallback, useContext, useEffect, useLayoutEffect, useRef, useState } from 'react'
 
-import { isAdvertisement, savedAtOf } from '@/content'
+import { savedAtOf } from '@/content'
 import { log } from '@/platform/logging'
 import { SavedCopyContext } from '@/widgets/savedCopy'
 
@@ -89,7 +89,7 @@ export function useScreenRequests(start: ScreenStart, isAnswered = false): Scree
   const seen = useCallback(
     (value: unknown) => {
       const at = savedAtOf(value)
-      if (at === undefined || isAdvertisement(value) || hasFailed.current) return
+      if (at === undefined || hasFailed.current) return
       if (oldestSaved.current !== undefined && oldestSaved.current <= at) return
       oldestSaved.current = at
       reportRef.current?.(self, at, () => retryRef.current())
