@@ -1,12 +1,14 @@
-// Renders the app's real stack opened on one route (its screens with their title-bar
-// conventions), with the app's alert dialog, for component tests of screens.
+// Renders the app's real stack opened on one route (its screens wrapped as the app wraps them:
+// title bar, registration guard, record read from an address, saved-copy frame), with the app's
+// alert dialog, for component tests of screens.
 import { NavigationContainer, type NavigationContainerRef } from '@react-navigation/native'
 import { createNativeStackNavigator } from '@react-navigation/native-stack'
 import { render } from '@testing-library/react-native'
 import { createRef } from 'react'
 
 import { routeTable } from '@/app/routeTable'
-import { titleBarOptions, withTitleBar } from '@/app/titleBar'
+import { routeScreens } from '@/app/Stacks'
+import { titleBarOptions } from '@/app/titleBar'
 import type { ParamList, RouteName } from '@/screens/navigation'
 import { routeNames } from '@/screens/routeNames'
 import { AlertHost } from '@/widgets/alert'
@@ -28,7 +30,7 @@ export function renderRoute(name: RouteName, params?: Record<string, unknown>) {
             <Stack.Screen
               key={route}
               name={route}
-              component={withTitleBar(routeTable[route])}
+              component={routeScreens[route]}
               initialParams={route === name ? params : undefined}
             />
           ))}

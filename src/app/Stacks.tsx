@@ -1,29 +1,30 @@
 // The two stacks: the same screens under the same names, differing in their first route.
 import { createNativeStackNavigator } from '@react-navigation/native-stack'
 
-import type { ParamList } from '@/screens/navigation'
+import type { ParamList, RouteName, RouteRow, RouteScreen } from '@/screens/navigation'
 import { framed } from '@/widgets/savedCopy'
 
-import { detailPages } from './linking'
 import { withRecordFromPath } from './recordFromPath'
-import { registeredRoutes, withRegistration } from './registeredOnly'
+import { withRegistration } from './registeredOnly'
 import { linkStackRoutes, mainStackRoutes, routeTable } from './routeTable'
 import type { StackChoice } from './startupChoice'
 import { titleBarOptions, withTitleBar } from './titleBar'
 
 /**
- * Each route's screen in its frame (a detail page able to read its record when opened by its
- * address, a form for registered residents only for them, a page without a title bar given its
- * back action), made once so a screen's identity stays across renders.
+ * The one way a route's screen is wrapped, for the stacks and for component tests alike: a
+ * detail page able to read its record when opened by its address, a page for registered
+ * residents only for them, its title-bar hand-over, and the saved-copy frame.
  */
-const screens = Object.fromEntries(
-  Object.entries(routeTable).map(([name, row]) => {
-    const page = detailPages[name as keyof typeof routeTable]
-    const own = registeredRoutes.has(name) ? withRegistration(row.component) : row.component
-    const screen = page ? withRecordFromPath(own, page) : own
-    return [name, framed(withTitleBar(row, screen))]
-  }),
-)
+export function screenOf(row: RouteRow): RouteScreen {
+  const own = row.registeredOnly ? withRegistration(row.component) : row.component
+  const screen = row.record ? withRecordFromPath(own, row.record) : own
+  return framed(withTitleBar(row, screen))
+}
+
+/** Each route's screen, made once so a screen's identity stays across renders. */
+export const routeScreens = Object.fromEntries(
+  Object.entries(routeTable).map(([name, row]) => [name, screenOf(row)]),
+) as Record<RouteName, RouteScreen>
 
 const MainStack = createNativeStackNavigator<ParamList>()
 const LinkStack = createNativeStackNavigator<ParamList>()
@@ -43,7 +44,7 @@ export function AppStack({ choice }: { choice: StackChoice }) {
       }
     >
       {routes.map((name) => (
-        <Stack.Screen key={name} name={name} component={screens[name]} />
+        <Stack.Screen key={name} name={name} component={routeScreens[name]} />
       ))}
     </Stack.Navigator>
   )

@@ -8,41 +8,18 @@ import { Platform } from 'react-native'
 import { config } from '@/config'
 import { type ContentRecord, titleOf } from '@/content'
 import { linkTargetOf } from '@/platform/links'
-import { classifiedLists } from '@/screens/classifieds/routes'
-import { guideLists, historyList } from '@/screens/guides/routes'
-import type { ListRoute, ParamList } from '@/screens/navigation'
-import { municipalityLists, placeLists } from '@/screens/places/routes'
+import type { ParamList, RecordFacts } from '@/screens/navigation'
 import { linkStartRoute, type RouteName, routeNames } from '@/screens/routeNames'
 
-/** A detail page: which parameter carries its record, the list it belongs to, and where its record is read. */
-export type DetailPage = { param: string; list: RouteName; collection: string; embed: boolean }
+import { routeTable } from './routeTable'
 
-function detailsOf(table: Partial<Record<RouteName, ListRoute>>, param?: string) {
-  return Object.entries(table).map(
-    ([list, row]) =>
-      [
-        row!.detail,
-        {
-          param: param ?? row!.param!,
-          list: list as RouteName,
-          collection: row!.collection,
-          embed: row!.embed ?? false,
-        },
-      ] as const,
-  )
-}
+/** A detail page's facts, as its row holds them. */
+export type DetailPage = RecordFacts
 
-/** Every detail page, from the tables of the lists that open them. */
-export const detailPages: Partial<Record<RouteName, DetailPage>> = Object.fromEntries([
-  ...detailsOf(placeLists),
-  ...detailsOf(municipalityLists),
-  ...detailsOf(classifiedLists),
-  // guide pages all take their record as `box`
-  ...detailsOf(guideLists, 'box'),
-  ...detailsOf(historyList, 'box'),
-  // the feed pages by offset and has no table; its article takes the record as `news`
-  ['NewsInner', { param: 'news', list: 'News', collection: 'news', embed: false }],
-])
+/** Every detail page, by its row. */
+export const detailPages: Partial<Record<RouteName, DetailPage>> = Object.fromEntries(
+  Object.entries(routeTable).flatMap(([name, row]) => (row.record ? [[name, row.record]] : [])),
+)
 
 // An initialism ends before a capitalised word (MPInner: mp-inner); capitals before lower case
 // stay together (ABplus, the blood group: abplus, not a-bplus).

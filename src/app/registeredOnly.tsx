@@ -2,20 +2,14 @@
 // are reached only after registration, but an address (typed, kept in the browser's history,
 // reloaded after the site's storage was cleared) opens them on any device, where a posting
 // would go without the posting credential. Such a device gets the registration form instead,
-// Home beneath, as the profile button would have given it.
+// Home beneath, as the profile button would have given it. A row marks its route
+// `registeredOnly`.
 import { useState } from 'react'
 
 import type { RouteScreen, ScreenProps } from '@/screens/navigation'
-import { postingsRoutes } from '@/screens/postings/routes'
 import { useScreenRequests } from '@/screens/requests/screenRequests'
 import { SessionStore } from '@/session'
 import { ScreenLoading } from '@/widgets/LoadingView'
-
-/** The panel and every posting form, the classified kinds' menu and feedback among them. */
-export const registeredRoutes: ReadonlySet<string> = new Set([
-  'Usercp',
-  ...Object.keys(postingsRoutes),
-])
 
 export function withRegistration(Screen: RouteScreen): RouteScreen {
   function Registered(props: ScreenProps) {

@@ -51,30 +51,48 @@ export type TitleBar = 'home' | 'form' | 'hidden' | 'plain'
 
 export type RouteScreen = ComponentType<ScreenProps<any>>
 
-/** One row of the route table. */
+/**
+ * A detail page's record: the parameter that carries it, the list the page belongs to, and the
+ * collection it is read from when the page is opened by its address, with `_embed` or without.
+ */
+export type RecordFacts = { param: string; list: RouteName; collection: string; embed: boolean }
+
+/** One row of the route table: every fact of the route, read by the stacks and the addresses. */
 export type RouteRow = {
   /** The kind of screen, one component per kind. */
   kind: string
   title: string
   component: RouteScreen
   bar?: TitleBar
+  /** Set on a detail page, which an address opens with its record's id alone. */
+  record?: RecordFacts
+  /** Shown to a registered device only; another gets the registration form. */
+  registeredOnly?: boolean
 }
 
 /** Rows of the route table, each keyed by its route; a kind's tables fill in some of them. */
 export type RouteRows<Name extends RouteName = RouteName> = Record<Name, RouteRow>
 
+/** What a kind's table entry gives its row; a detail page's entry carries its record's facts. */
+export type TitleEntry = { title: string; record?: RecordFacts }
+
 /** Rows for every entry of a kind's table, all drawn by the kind's one component. */
-export function rowsOf<Table extends Partial<Record<RouteName, { title: string }>>>(
+export function rowsOf<Table extends Partial<Record<RouteName, TitleEntry>>>(
   table: Table,
   kind: string,
-  component: ComponentType<KindProps<Table>>,
-  bar?: TitleBar,
+  // by the routes alone: a kind's own table may hold other fields than the entries given here
+  component: ComponentType<ScreenProps<keyof Table & RouteName>>,
+  { bar, registeredOnly }: { bar?: TitleBar; registeredOnly?: true } = {},
 ): RouteRows<keyof Table & RouteName> {
   return Object.fromEntries(
-    Object.entries(table).map(([name, row]) => [
-      name,
-      { kind, title: (row as { title: string }).title, component: component as RouteScreen, bar },
-    ]),
+    Object.entries(table).map(([name, entry]) => {
+      const { title, record } = entry as TitleEntry
+      const row: RouteRow = { kind, title, component: component as RouteScreen }
+      if (bar) row.bar = bar
+      if (record) row.record = record
+      if (registeredOnly) row.registeredOnly = true
+      return [name, row]
+    }),
   ) as RouteRows<keyof Table & RouteName>
 }
 
@@ -97,6 +115,42 @@ export function rowsByDetail<Table extends Record<string, { detail: RouteName }>
   return Object.fromEntries(Object.values(table).map((row) => [row.detail, row])) as {
     [Key in keyof Table as Table[Key]['detail']]: Table[Key]
   }
+}
+
+type PagesOf<Table> = {
+  [
+    Key in keyof Table as Table[Key] extends { detail: infer Detail extends RouteName }
+      ? Detail
+      : never
+  ]: { title: string; record: RecordFacts }
+}
+
+/**
+ * The detail pages of lists, keyed by their routes: each titled as its list, with its record's
+ * facts. `param` names the record's parameter where the kind has one name for all its pages.
+ */
+export function pagesOf<Table extends Partial<Record<RouteName, ListRoute & { param: string }>>>(
+  lists: Table,
+): PagesOf<Table>
+export function pagesOf<Table extends Partial<Record<RouteName, ListRoute>>>(
+  lists: Table,
+  param: string,
+): PagesOf<Table>
+export function pagesOf(lists: Partial<Record<RouteName, ListRoute>>, param?: string) {
+  return Object.fromEntries(
+    Object.entries(lists).map(([list, row]) => [
+      row!.detail,
+      {
+        title: row!.title,
+        record: {
+          param: param ?? row!.param!,
+          list: list as RouteName,
+          collection: row!.collection,
+          embed: row!.embed ?? false,
+        },
+      },
+    ]),
+  )
 }
 
 export function useNav(): Navigation {

@@ -8,6 +8,8 @@ import { userPanelEntries } from './userPanelEntries'
 
 beforeEach(async () => {
   fakeServer()
+  // the panel is for registered devices only
+  await SessionStore.set('isLoggedInTrue', 'true')
   await SessionStore.set('name', 'Anna Mary')
   await SessionStore.set('phone', '9876543210')
 })

@@ -12,6 +12,7 @@ export const accountRoutes = {
     kind: 'userPanel',
     title: 'Profile',
     component: lazyScreen(() => import('./UsercpScreen').then((m) => m.UsercpScreen)),
+    registeredOnly: true,
   },
   About: {
     kind: 'about',

@@ -4,9 +4,9 @@
 import { lazyScreen } from '@/screens/lazyScreen'
 import {
   type ListRoute,
+  pagesOf,
   type RouteName,
   type RouteRows,
-  rowsByDetail,
   rowsOf,
 } from '@/screens/navigation'
 
@@ -30,8 +30,8 @@ export const classifiedLists = {
 
 export type ClassifiedRoute = keyof typeof classifiedLists
 
-/** The same rows keyed by their detail routes: a detail page is titled as its category. */
-export const classifiedPageRoutes = rowsByDetail(classifiedLists)
+/** The categories' detail pages, each titled as its category. */
+export const classifiedPageRoutes = pagesOf(classifiedLists)
 
 export const classifiedRoutes = {
   ...rowsOf(
@@ -43,6 +43,6 @@ export const classifiedRoutes = {
     classifiedPageRoutes,
     'classifiedPage',
     lazyScreen(() => import('./ClassifiedPage').then((m) => m.ClassifiedPage)),
-    'hidden',
+    { bar: 'hidden' },
   ),
 } satisfies Partial<RouteRows>

@@ -15,9 +15,9 @@ import { BodyText, ReadingText, TitleText } from '@/widgets/text'
 import { card } from '@/widgets/theme'
 
 import { filmPage, filmShareText, showTimes } from './guides'
-import type { filmPageTitles } from './routes'
+import type { filmPages } from './routes'
 
-export function FilmPage({ route }: KindProps<typeof filmPageTitles>) {
+export function FilmPage({ route }: KindProps<typeof filmPages>) {
   const row = filmPage[route.name]
   const navigation = useNav()
   const box = (route.params?.box ?? {}) as ContentRecord

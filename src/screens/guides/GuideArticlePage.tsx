@@ -10,9 +10,9 @@ import { shareText } from '@/widgets/share'
 
 import { type GuideArticleConfig, guideArticles, guideShareText } from './guides'
 import { shareHistory } from './guideShare'
-import type { guideArticleTitles } from './routes'
+import type { guideArticlePages } from './routes'
 
-export function GuideArticlePage({ route }: KindProps<typeof guideArticleTitles>) {
+export function GuideArticlePage({ route }: KindProps<typeof guideArticlePages>) {
   const row: GuideArticleConfig = guideArticles[route.name]
   const navigation = useNav()
   const box = (route.params?.box ?? {}) as ContentRecord

@@ -6,7 +6,7 @@ import type { RouteName } from '@/screens/navigation'
 import type { ListAndAdsConfig } from '@/screens/requests/listAndAds'
 
 import {
-  type filmPageTitles,
+  type filmPages,
   type GuideArticleRoute,
   guideLists,
   type GuideRoute,
@@ -81,7 +81,7 @@ export const guideArticles = {
 /** The film page fetches the film advertisements again, as its own list. */
 export const filmPage = {
   FilmInner: { ads: guides.Film.ads },
-} satisfies Record<keyof typeof filmPageTitles, { ads: string }>
+} satisfies Record<keyof typeof filmPages, { ads: string }>
 
 /** Two paragraphs, one empty line between: the title and the text. */
 export function guideShareText(record: ContentRecord): string {

@@ -2,7 +2,13 @@
 // and record facts stand here, so the guides' requests, pictures and share texts load with their
 // screens. Guide pages all take their record as `box`.
 import { lazyScreen } from '@/screens/lazyScreen'
-import { type ListRoute, type RouteName, type RouteRows, rowsOf } from '@/screens/navigation'
+import {
+  type ListRoute,
+  pagesOf,
+  type RouteName,
+  type RouteRows,
+  rowsOf,
+} from '@/screens/navigation'
 
 export const guideLists = {
   Tourism: { title: 'Tourism', detail: 'TourismInner', collection: 'tourism' },
@@ -17,17 +23,17 @@ export const historyList = {
   History: { title: 'History', detail: 'HistoryInner', collection: 'history' },
 } satisfies Partial<Record<RouteName, ListRoute>>
 
-export const guideArticleTitles = {
-  TourismInner: { title: 'Tourism' },
-  HistoryInner: { title: 'History' },
-  EducationInner: { title: 'Education' },
-} satisfies Partial<Record<RouteName, { title: string }>>
+const guidePages = pagesOf({ ...guideLists, ...historyList }, 'box')
 
-export type GuideArticleRoute = keyof typeof guideArticleTitles
+export const guideArticlePages = {
+  TourismInner: guidePages.TourismInner,
+  HistoryInner: guidePages.HistoryInner,
+  EducationInner: guidePages.EducationInner,
+}
 
-export const filmPageTitles = {
-  FilmInner: { title: 'Film' },
-} satisfies Partial<Record<RouteName, { title: string }>>
+export type GuideArticleRoute = keyof typeof guideArticlePages
+
+export const filmPages = { FilmInner: guidePages.FilmInner }
 
 export const guideRoutes = {
   ...rowsOf(
@@ -41,15 +47,15 @@ export const guideRoutes = {
     lazyScreen(() => import('./GuideHistoryScreen').then((m) => m.GuideHistoryScreen)),
   ),
   ...rowsOf(
-    guideArticleTitles,
+    guideArticlePages,
     'guideArticle',
     lazyScreen(() => import('./GuideArticlePage').then((m) => m.GuideArticlePage)),
-    'hidden',
+    { bar: 'hidden' },
   ),
   ...rowsOf(
-    filmPageTitles,
+    filmPages,
     'filmPage',
     lazyScreen(() => import('./FilmPage').then((m) => m.FilmPage)),
-    'hidden',
+    { bar: 'hidden' },
   ),
 } satisfies Partial<RouteRows>

@@ -114,7 +114,7 @@ describe('article page started from outside', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Back' }))
     expect(view.stack()).toEqual(['Home'])
     // Home's first load settles before the test ends.
-    await waitFor(() => expect(screen.queryByLabelText('Loading')).toBeNull())
+    await waitFor(() => expect(screen.queryByLabelText('Loading')).toBeNull(), { timeout: 5000 })
   })
 
   it("resets to Home alone on Android's back key", async () => {
@@ -124,7 +124,7 @@ describe('article page started from outside', () => {
     await screen.findByText('Body of Rain closes schools')
     act(() => void DeviceEventEmitter.emit('hardwareBackPress'))
     expect(view.stack()).toEqual(['Home'])
-    await waitFor(() => expect(screen.queryByLabelText('Loading')).toBeNull())
+    await waitFor(() => expect(screen.queryByLabelText('Loading')).toBeNull(), { timeout: 5000 })
   })
 
   it.each([

@@ -14,6 +14,8 @@ export const newsRoutes = {
     title: 'News',
     component: lazyScreen(() => import('./NewsArticle').then((m) => m.NewsInnerScreen)),
     bar: 'hidden',
+    // the feed pages by offset and has no list table
+    record: { param: 'news', list: 'News', collection: 'news', embed: false },
   },
   NewsInnerDynamicLink: {
     kind: 'newsArticle',

@@ -25,7 +25,7 @@ function Fact({ label, value, width }: { label: string; value: string; width: `$
 
 export function MunicipalityPage({ route }: KindProps<typeof municipalityPage>) {
   const row = municipalityPage[route.name]
-  const mun = (route.params?.[row.param] ?? {}) as ContentRecord
+  const mun = (route.params?.[row.record.param] ?? {}) as ContentRecord
   const name = titleOf(mun)
   return (
     <View style={styles.page}>

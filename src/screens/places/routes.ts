@@ -4,9 +4,9 @@
 import { lazyScreen } from '@/screens/lazyScreen'
 import {
   type ListRoute,
+  pagesOf,
   type RouteName,
   type RouteRows,
-  rowsByDetail,
   rowsOf,
 } from '@/screens/navigation'
 
@@ -29,8 +29,8 @@ export const placeLists = {
 
 export type PlaceRoute = keyof typeof placeLists
 
-/** The same rows keyed by their detail routes: a place page is titled as its list. */
-export const placePageRoutes = rowsByDetail(placeLists)
+/** The lists' detail pages, each titled as its list. */
+export const placePageRoutes = pagesOf(placeLists)
 
 export const municipalityLists = {
   Municipality: {
@@ -42,9 +42,7 @@ export const municipalityLists = {
 } satisfies Partial<Record<RouteName, ListRoute & { param: string }>>
 
 /** The ward member's page keeps the title bar, titled as the list. */
-export const municipalityPage = {
-  MunicipalityInner: { title: 'Municipality', param: 'mun' },
-} satisfies Partial<Record<RouteName, { title: string; param: string }>>
+export const municipalityPage = pagesOf(municipalityLists)
 
 export const placeRoutes = {
   ...rowsOf(
@@ -56,7 +54,7 @@ export const placeRoutes = {
     placePageRoutes,
     'placePage',
     lazyScreen(() => import('./PlacePage').then((m) => m.PlacePage)),
-    'hidden',
+    { bar: 'hidden' },
   ),
   ...rowsOf(
     municipalityLists,

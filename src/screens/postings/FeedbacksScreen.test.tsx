@@ -18,6 +18,8 @@ const credential = 'Basic c2VydmljZTpzZWNyZXQ='
 
 beforeEach(async () => {
   jest.spyOn(console, 'warn').mockImplementation(() => {})
+  // feedback is for registered devices only
+  await SessionStore.set('isLoggedInTrue', 'true')
   await SessionStore.set('token', credential)
   await SessionStore.set('phone', '9876543210')
 })

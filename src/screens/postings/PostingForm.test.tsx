@@ -26,6 +26,8 @@ beforeEach(async () => {
   picker.mockReset()
   // what the forms log (answers, cancelled picks) is checked where it matters
   jest.spyOn(console, 'warn').mockImplementation(() => {})
+  // the forms are for registered devices only
+  await SessionStore.set('isLoggedInTrue', 'true')
   await SessionStore.set('token', credential)
 })
 afterEach(() => jest.restoreAllMocks())

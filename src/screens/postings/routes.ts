@@ -22,17 +22,19 @@ export const postingsRoutes = {
     postingTitles,
     'postingForm',
     lazyScreen(() => import('./PostingForm').then((m) => m.PostingForm)),
-    'form',
+    { bar: 'form', registeredOnly: true },
   ),
   Classifieds: {
     kind: 'classifiedsMenu',
     title: 'Choose Classifieds Types',
     component: lazyScreen(() => import('./ClassifiedsMenu').then((m) => m.ClassifiedsMenu)),
+    registeredOnly: true,
   },
   Feedbacks: {
     kind: 'feedback',
     title: 'Feedbacks',
     component: lazyScreen(() => import('./FeedbacksScreen').then((m) => m.FeedbacksScreen)),
     bar: 'form',
+    registeredOnly: true,
   },
 } satisfies Partial<RouteRows>
