@@ -1,7 +1,7 @@
 // The guards `npm run check` relies on, shown to fire: each fixture breaks one rule and must be
 // refused, and its corrected twin must pass, so a guard that stops working fails here.
 import { spawnSync } from 'node:child_process'
-import { existsSync, rmSync, writeFileSync } from 'node:fs'
+import { existsSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 
 import ts from 'typescript'
@@ -179,4 +179,74 @@ describe('type-check', () => {
     expect(errors[0]).toContain('feedback')
     expect(typeErrors(tile('news'))).toEqual([])
   })
+})
+
+// README's "Adding a route", step by step, on a copy of the tree held in memory: the whole native
+// side type-checked with the changed files in place of the tree's.
+describe('adding a route as the README says', () => {
+  /** One step: in `file`, `line` is added after the line `after`. */
+  const steps = {
+    name: { file: 'src/screens/routeNames.ts', after: "  'Opticals',", line: "  'Library'," },
+    title: {
+      file: 'src/screens/directory/routes.ts',
+      after: "  Opticals: { title: 'Opticals' },",
+      line: "  Library: { title: 'Library' },",
+    },
+    row: {
+      file: 'src/screens/directory/categoryLists.ts',
+      after: "  Zavur: trade(69, 'fetchZavurData'),",
+      line: "  Library: trade(99, 'fetchLibraryData'),",
+    },
+  }
+  type Step = keyof typeof steps
+
+  let previous: ts.Program | undefined
+  function treeErrors(taken: Step[]): string[] {
+    const changed = new Map<string, string>()
+    for (const step of taken) {
+      const { file, after, line } = steps[step]
+      const path = join(root, file)
+      const text = changed.get(path) ?? readFileSync(path, 'utf8')
+      if (!text.includes(`${after}\n`)) throw new Error(`${file} no longer has the line ${after}`)
+      changed.set(path, text.replace(`${after}\n`, `${after}\n${line}\n`))
+    }
+    const host = ts.createCompilerHost(config.options)
+    const readFile = host.readFile
+    const getSourceFile = host.getSourceFile
+    host.readFile = (name) => changed.get(name) ?? readFile(name)
+    host.getSourceFile = (name, version, ...rest) => {
+      const text = changed.get(name)
+      return text === undefined
+        ? getSourceFile(name, version, ...rest)
+        : ts.createSourceFile(name, text, version)
+    }
+    const program = ts.createProgram({
+      rootNames: config.fileNames,
+      options: config.options,
+      host,
+      oldProgram: previous,
+    })
+    previous = program
+    return ts
+      .getPreEmitDiagnostics(program)
+      .map((diagnostic) => ts.flattenDiagnosticMessageText(diagnostic.messageText, ' '))
+  }
+
+  it('type-checks the tree with the route added', () => {
+    expect(treeErrors(['name', 'title', 'row'])).toEqual([])
+  }, 120_000)
+
+  it.each([
+    ['its name', ['title', 'row']],
+    ['its title', ['name', 'row']],
+    ["its kind's row", ['name', 'title']],
+  ] as [string, Step[]][])(
+    'names the route when %s is missing',
+    (_, taken) => {
+      const errors = treeErrors(taken)
+      expect(errors.length).toBeGreaterThan(0)
+      for (const error of errors) expect(error).toContain('Library')
+    },
+    120_000,
+  )
 })
