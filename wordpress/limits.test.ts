@@ -75,6 +75,20 @@ onWordPress('rate limit', () => {
     }
   })
 
+  it('drops the counts of windows that are over as it goes', async () => {
+    siteTool('clear-rate')
+    siteTool('set-option', 'nelvara_rate_limit', '30')
+    try {
+      expect(JSON.parse(siteTool('rate-rows', '500')).rows).toBe(500)
+      // the last pruning was over a window ago
+      siteTool('set-option', 'nelvara_rate_pruned', String(Math.floor(Date.now() / 1000) - 120))
+      expect((await register(`pruning-${Date.now()}@devices.nelvara.example`)).status).toBe(200)
+      expect(JSON.parse(siteTool('rate-rows')).rows).toBe(1)
+    } finally {
+      siteTool('set-option', 'nelvara_rate_limit', '0')
+    }
+  })
+
   it('refuses a registration over its body size with 413', async () => {
     siteTool('set-option', 'nelvara_rate_limit', '0')
     const reply = await register('x'.repeat(70 * 1024))

@@ -240,4 +240,12 @@ onWordPress('push on publish', () => {
     expect(last.phones).toEqual(Array.from({ length: 50 }, (_, i) => `page-f-${200 + i}`))
     expect((await page('?per_page=1000')).phones).toHaveLength(250)
   })
+  it('judges FCM answers by their status under WordPress 6.2’s names of the HTTP library', () => {
+    // There the answers are WpOrg\Requests\Response, which the sender once took for no answer.
+    expect(JSON.parse(tool('fcm-6.2', 'ok-g', 'gone-g', 'down-g'))).toEqual([
+      ['sent'],
+      ['drop', 'NOT_FOUND UNREGISTERED'],
+      ['retry', 'cURL error 7: Failed to connect'],
+    ])
+  })
 })

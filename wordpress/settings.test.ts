@@ -2,6 +2,8 @@
 // administrator uses it: logged in through the login form, the form read from the page and sent
 // back with what the administrator typed or pasted.
 import { generateKeyPairSync } from 'node:crypto'
+import { mkdirSync, rmSync, writeFileSync } from 'node:fs'
+import { join } from 'node:path'
 
 import { postingKinds } from '../server/postings'
 import { targetName, wordpressSite } from '../server/target'
@@ -11,6 +13,13 @@ import { siteTool } from './localTool'
 
 const onWordPress = targetName === 'wordpress' ? describe : describe.skip
 const site = () => wordpressSite()
+const siteRoot = () =>
+  join(
+    process.env.WORDPRESS_DATA ?? join(__dirname, '..', 'data'),
+    'wordpress',
+    'docroot',
+    'nelvara',
+  )
 const basic = (user: string, password: string) =>
   `Basic ${Buffer.from(`${user}:${password}`).toString('base64')}`
 
@@ -189,6 +198,37 @@ onWordPress('the settings page', () => {
     expect(html).toContain('The key is removed.')
     expect(html).toContain('None saved: published news sends no notifications')
     expect(siteTool('option', 'nelvara_push_service_account').trim()).toBe('null')
+  })
+
+  it('takes the key from wp-config.php instead, and offers no button to remove it there', async () => {
+    // A must-use plugin is loaded before the plugin, as wp-config.php is: the same constant.
+    const dir = join(siteRoot(), 'wp-content', 'mu-plugins')
+    const file = join(dir, 'nelvara-test-keys.php')
+    const php = (text: string) => `'${text.replace(/\\/g, '\\\\').replace(/'/g, "\\'")}'`
+    mkdirSync(dir, { recursive: true })
+    writeFileSync(
+      file,
+      `<?php\ndefine('NELVARA_FCM_SERVICE_ACCOUNT', ${php(JSON.stringify(fake.account))});\n`,
+    )
+    try {
+      siteTool('set-option', 'nelvara_push_service_account', '')
+      siteTool('set-option', 'nelvara_push_send_base', fake.base)
+      siteTool('set-option', 'nelvara_push_token_uri', '')
+      const html = await page()
+      expect(html).toContain('(from NELVARA_FCM_SERVICE_ACCOUNT in wp-config.php)')
+      expect(html).not.toContain('form="nelvara-remove-nelvara_push_service_account"')
+      siteTool('clear-devices')
+      siteTool('add-devices', '1', 'ok-config')
+      const id = await publish('Sent with the key of wp-config.php')
+      const until = Date.now() + 30_000
+      while (!fake.sent.some((s) => s.data.id === String(id)) && Date.now() < until)
+        await new Promise((done) => setTimeout(done, 250))
+      expect(fake.sent.filter((s) => s.data.id === String(id)).map((s) => s.token)).toEqual([
+        'ok-config-0',
+      ])
+    } finally {
+      rmSync(file, { force: true })
+    }
   })
 
   it('keeps the default for an emptied number and raises one below its floor, so postings still go through', async () => {

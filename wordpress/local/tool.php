@@ -6,12 +6,16 @@
 //                                          (os_type OS, android unless named)
 //   php tool.php clear-devices             forget every registered device and queued notice
 //   php tool.php clear-rate                forget the rate limit's counts
+//   php tool.php rate-rows [STALE]         adds STALE rows of windows an hour over; prints the
+//                                          number of rows, as JSON
 //   php tool.php queue                     how many notices wait, as JSON
 //   php tool.php desk-editor LOGIN         a user of the role editor with a fresh login
 //                                          password, printed as JSON {user, password}
 //   php tool.php uninstall                 deactivates and deletes the plugin as the Plugins page
 //                                          does; prints what each step left behind, as JSON
 //   php tool.php reactivate                activates the plugin again, the app's user in its role
+//   php tool.php fcm-6.2 TOKEN…            the outcomes FCM's sender gives the tokens' answers under
+//                                          WordPress 6.2's HTTP library (requests62.php), as JSON
 //   php tool.php option NAME               an option's autoload flag and whether it is set, as JSON
 
 $root = rtrim((string) getenv('NELVARA_WP_ROOT'), '/');
@@ -51,6 +55,13 @@ switch ($command) {
         break;
     case 'clear-rate':
         $wpdb->query('DELETE FROM ' . nelvara_table('rate'));
+        break;
+    case 'rate-rows':
+        $rate = nelvara_table('rate');
+        for ($i = 0; $i < (int) ($argv[2] ?? 0); $i++) {
+            $wpdb->insert($rate, ['client' => sha1("stale $i " . microtime()), 'window_start' => time() - 3600, 'hits' => 1]);
+        }
+        echo wp_json_encode(['rows' => (int) $wpdb->get_var("SELECT COUNT(*) FROM $rate")]), "\n";
         break;
     case 'queue':
         echo wp_json_encode(['waiting' => (int) $wpdb->get_var("SELECT COUNT(*) FROM $queue")]), "\n";
@@ -97,6 +108,15 @@ switch ($command) {
         }
         get_user_by('login', 'appservice')?->set_role('nelvara_app');
         update_option('nelvara_rate_limit', 0);
+        break;
+    case 'fcm-6.2':
+        require __DIR__ . '/requests62.php';
+        $rows = [];
+        foreach (array_slice($argv, 2) as $i => $token) {
+            $rows[$i + 1] = (object) ['id' => $i + 1, 'post_id' => 1, 'device_id' => $i + 1, 'attempts' => 0, 'device_token' => $token, 'os_type' => 'android'];
+        }
+        $ready = ['account' => ['project_id' => 'p'], 'access' => 'access'];
+        echo wp_json_encode(array_values(nelvara_fcm_send_chunk($ready, $rows))), "\n";
         break;
     case 'option':
         $row = $wpdb->get_row($wpdb->prepare("SELECT autoload, option_value <> '' AS is_set FROM {$wpdb->options} WHERE option_name = %s", $argv[2]));

@@ -165,18 +165,23 @@ function nelvara_rate_take(string $kind): ?int
         $now
     ));
     $row = $wpdb->get_row($wpdb->prepare("SELECT window_start, hits FROM $table WHERE client = %s", $client));
-    nelvara_rate_prune($now - $window);
+    nelvara_rate_prune($now, $window);
     if ($row && (int) $row->hits > $per_window) {
         return max(1, (int) $row->window_start + $window - $now);
     }
     return null;
 }
 
-/** Rows of windows that are over, dropped about once every hundred requests so the table stays small. */
-function nelvara_rate_prune(int $before): void
+/**
+ * Rows of windows that are over are dropped once a window, by the first request after it, so the
+ * table holds about the clients of the last minute however many came before.
+ */
+function nelvara_rate_prune(int $now, int $window): void
 {
     global $wpdb;
-    if (wp_rand(1, 100) === 1) {
-        $wpdb->query($wpdb->prepare('DELETE FROM ' . nelvara_table('rate') . ' WHERE window_start <= %d LIMIT 1000', $before));
+    if ((int) get_option('nelvara_rate_pruned', 0) > $now - $window) {
+        return;
     }
+    update_option('nelvara_rate_pruned', $now, false);
+    $wpdb->query($wpdb->prepare('DELETE FROM ' . nelvara_table('rate') . ' WHERE window_start <= %d', $now - $window));
 }
