@@ -232,8 +232,13 @@ onWordPress('the settings page', () => {
   })
 
   it('keeps the default for an emptied number and raises one below its floor, so postings still go through', async () => {
-    const html = await save({ nelvara_body_limit: '', nelvara_push_batch: '0' })
+    const html = await save({
+      nelvara_body_limit: '',
+      nelvara_push_batch: '0',
+      nelvara_push_send_base: '',
+    })
     expect(html).toMatch(/name="nelvara_body_limit" value="8388608"> bytes/)
+    expect(html).toContain('name="nelvara_push_send_base" value="https://fcm.googleapis.com"')
     expect(html).toMatch(/name="nelvara_push_batch" value="1"> notices/)
     expect(html).toContain('cannot be below 1')
     const shop = postingKinds.find((kind) => kind.route === 'add_shopping')!

@@ -7,6 +7,7 @@
  * Requires PHP: 8.2
  * License: GPL-2.0-or-later
  * Text Domain: nelvara
+ * Domain Path: /languages
  */
 
 if (!defined('ABSPATH')) {
@@ -33,6 +34,13 @@ require_once __DIR__ . '/includes/photos.php';
 require_once __DIR__ . '/includes/desk.php';
 require_once __DIR__ . '/includes/desk-fields.php';
 
+/** The plugin's texts in the site's language, from languages/nelvara-<locale>.mo when there is one. */
+function nelvara_load_textdomain(): void
+{
+    load_plugin_textdomain('nelvara', false, dirname(plugin_basename(__FILE__)) . '/languages');
+}
+
+add_action('init', 'nelvara_load_textdomain', 0);
 add_action('init', 'nelvara_register_catalogue', 0);
 add_action('rest_api_init', 'nelvara_register_routes');
 register_activation_hook(__FILE__, 'nelvara_activate');

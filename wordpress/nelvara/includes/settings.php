@@ -52,13 +52,14 @@ function nelvara_defaults(): array
     ];
 }
 
-/** A setting as saved; a number setting that is empty or not a number is its default, one below its floor the floor. */
+/** A setting as saved; an emptied one is its default; a number setting that is empty or not a number is its default, one below its floor the floor. */
 function nelvara_setting(string $name): mixed
 {
     $default = nelvara_defaults()[$name] ?? null;
     $value = get_option($name, $default);
     if (!array_key_exists($name, NELVARA_FLOORS)) {
-        return $value;
+        // An address emptied on the page is its default (where empty means nothing of its own).
+        return $value === '' && is_string($default) && $default !== '' ? $default : $value;
     }
     return nelvara_number_setting($value, (int) $default, NELVARA_FLOORS[$name]);
 }
