@@ -105,12 +105,12 @@ export function textFaults(page: Page): Promise<TextFault[]> {
       }
     }
     // the visible part of each line of each text (two texts side by side in one line do not
-    // meet; what a scroller has scrolled away is not there)
+    // meet; what a scroller has scrolled away, or a box cut off, is not there)
     const scrollerOf = (element: Element) => {
       let [left, top, right, bottom] = [0, 0, innerWidth, innerHeight]
-      for (let at = element.parentElement; at; at = at.parentElement) {
+      for (let at: Element | null = element; at; at = at.parentElement) {
         const style = getComputedStyle(at)
-        if (!/auto|scroll/.test(style.overflowX + style.overflowY)) continue
+        if (!/auto|scroll|hidden|clip/.test(style.overflowX + style.overflowY)) continue
         const r = at.getBoundingClientRect()
         ;[left, top] = [Math.max(left, r.left), Math.max(top, r.top)]
         ;[right, bottom] = [Math.min(right, r.right), Math.min(bottom, r.bottom)]

@@ -85,10 +85,8 @@ export function RepresentativePage({ route }: KindProps<typeof representativeTit
               />
             ) : null}
           </View>
-          <TitleText numberOfLines={1} ellipsizeMode="tail">
-            {profile.name}
-          </TitleText>
-          <TitleText numberOfLines={1}>{row.office}</TitleText>
+          <TitleText style={styles.centred}>{profile.name}</TitleText>
+          <TitleText style={styles.centred}>{row.office}</TitleText>
         </View>
         <View style={styles.row}>
           <Cell label="Constituency" value={profile.constituency} />
@@ -117,6 +115,8 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: 'white' },
   head: { alignItems: 'center', paddingVertical: 16, paddingHorizontal: 20 },
   picture: { width: 120, height: 120, borderRadius: 10, overflow: 'hidden', marginBottom: 8 },
+  // a long name wraps, centred like the rest of the head
+  centred: { textAlign: 'center' },
   row: {
     flexDirection: 'row',
     borderTopWidth: StyleSheet.hairlineWidth,

@@ -39,11 +39,13 @@ export function PlaceDirections({ directions, phone }: { directions: string; pho
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', backgroundColor: 'white' },
-  // 48 high to the touch, reaching into the space around the strip, which keeps its look
+  // 48 high to the touch, reaching into the space around the strip, which keeps its look; what
+  // it draws stays inside the strip however large the text
   half: {
     flex: 1,
     minHeight: 48,
     marginVertical: -6.5,
+    paddingVertical: 6.5,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',

@@ -41,9 +41,7 @@ export function PlacePage({ route }: KindProps<typeof placePages>) {
       <View style={styles.info}>
         {row.hasStars ? <StarRating rating={acfText(record, 'star_rating')} /> : null}
         <View style={styles.place}>
-          <TitleText numberOfLines={1} ellipsizeMode="tail" style={styles.shrink}>
-            {acfText(record, 'place')}
-          </TitleText>
+          <TitleText style={styles.shrink}>{acfText(record, 'place')}</TitleText>
           <Image source={screenIcons.locationg} style={styles.pin} accessibilityElementsHidden />
         </View>
       </View>

@@ -30,12 +30,8 @@ export function WardMemberPicture({ record, style, holdsPlace = false }: WardMem
 export function WardMemberTitles({ record }: { record: ContentRecord }) {
   return (
     <>
-      <TitleText numberOfLines={1} ellipsizeMode="tail">
-        {titleOf(record)}
-      </TitleText>
-      <TitleText numberOfLines={1} ellipsizeMode="tail">
-        {acfText(record, 'designation')}
-      </TitleText>
+      <TitleText>{titleOf(record)}</TitleText>
+      <TitleText>{acfText(record, 'designation')}</TitleText>
     </>
   )
 }
