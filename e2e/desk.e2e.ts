@@ -13,7 +13,11 @@ test.skip(!onWordPress, 'the desk is the admin of the WordPress site')
 const unique = () => `${Date.now()}${Math.floor(Math.random() * 1000)}`.slice(-8)
 
 /** A resident's classified, sent as the app sends one, with three photos the size the app sends. */
-async function post(app: App, route: string, fields: Record<string, unknown>): Promise<number> {
+async function post(
+  app: App,
+  route: string,
+  fields: Record<string, unknown>,
+): Promise<{ id: number; receipt: string }> {
   const photo = (seed: number) =>
     drawPicture({ width: 480, height: 360, pattern: 'rings', seed }).toString('base64')
   const credential = `${process.env.E2E_POSTING_USER}:${process.env.E2E_POSTING_PASSWORD}`
@@ -32,9 +36,23 @@ async function post(app: App, route: string, fields: Record<string, unknown>): P
       ...fields,
     }),
   })
-  const answer = (await reply.json()) as { status?: number; id?: number }
+  const answer = (await reply.json()) as { status?: number; id?: number; receipt?: string }
   expectValue(answer.status).toBe(1)
-  return answer.id!
+  return { id: answer.id!, receipt: answer.receipt! }
+}
+
+/** What the resident's app hears of its posting. */
+async function statusOf(app: App, receipt: string): Promise<Record<string, unknown>> {
+  const credential = `${process.env.E2E_POSTING_USER}:${process.env.E2E_POSTING_PASSWORD}`
+  const reply = await fetch(`${app.contentServer}wp-json/apist/receipts`, {
+    method: 'POST',
+    headers: {
+      Authorization: `Basic ${Buffer.from(credential).toString('base64')}`,
+      'Content-Type': 'application/json',
+    },
+    body: JSON.stringify({ receipts: [receipt] }),
+  })
+  return ((await reply.json()) as { postings: Record<string, unknown>[] }).postings[0]
 }
 
 /** Logs in to the admin as a user of the role editor, made for this test. */
@@ -74,7 +92,7 @@ test('an editor corrects the price of a waiting posting, publishes it and the ap
 }) => {
   const phone = `94${unique()}`
   const name = `Riverside plot ${phone.slice(-4)}`
-  const id = await post(app, 'realestate', {
+  const { id } = await post(app, 'realestate', {
     name,
     price: 1500000,
     area: 10,
@@ -141,7 +159,7 @@ test('an editor drops a picture, keeps a price that is not a number and refuses 
 }) => {
   const phone = `94${unique()}`
   const name = `Old sofa ${phone.slice(-4)}`
-  const id = await post(app, 'sale_others', { name, price: 800, phone_number: phone })
+  const { id, receipt } = await post(app, 'sale_others', { name, price: 800, phone_number: phone })
   await logIn(page, app)
   const row = await waitingRow(page, name)
   await expect(row).toContainText('Other classified')
@@ -164,8 +182,15 @@ test('an editor drops a picture, keeps a price that is not a number and refuses 
   expectValue((await fetch(file)).status).toBe(404)
   expectValue(await app.editors.photoCount(id)).toBe(2)
 
+  await page.getByLabel(/Reason for refusing/).fill('A sofa <b>is</b> furniture: post it there.')
   await page.getByRole('button', { name: 'Refuse' }).click()
   await expect(page.getByRole('heading', { name: 'Waiting for review' })).toBeVisible()
+  // the resident's app reads the reason, as plain text
+  expectValue(await statusOf(app, receipt)).toEqual({
+    receipt,
+    status: 'refused',
+    reason: 'A sofa is furniture: post it there.',
+  })
   await expect(page.getByText(`“${name}” was refused and moved to the trash.`)).toBeVisible()
   await expect(page.locator('tr', { hasText: name })).toHaveCount(0)
   expectValue((await app.editors.pending()).map((posting) => posting.id)).not.toContain(id)
@@ -173,4 +198,5 @@ test('an editor drops a picture, keeps a price that is not a number and refuses 
   await page.getByRole('link', { name: 'Undo' }).click()
   await expect(page.getByText(`“${name}” waits for review again.`)).toBeVisible()
   expectValue((await app.editors.pending()).map((posting) => posting.id)).toContain(id)
+  expectValue((await statusOf(app, receipt)).status).toBe('waiting')
 })

@@ -103,7 +103,7 @@ export const test = base.extend<{ app: App }>({
       },
       shares: (p) => p.evaluate(() => window.__shares.map((share) => share.text ?? '')),
       opened: (p) => p.evaluate(() => window.__opened),
-      editors: store ? storeEditors(store) : wordpressEditors(),
+      editors: store ? storeEditors(store, contentServer) : wordpressEditors(),
     })
     store?.close()
   },

@@ -65,6 +65,15 @@ import {
   wpError,
 } from './query'
 import { RateLimiter } from './rateLimit'
+import {
+  newReceipt,
+  receiptHash,
+  receiptInAddress,
+  receiptStatus,
+  statusRequest,
+  withdrawByReceipt,
+  withdrawRequest,
+} from './receipts'
 import { Renderer } from './render'
 import { seed as seedVelmora } from './seed'
 import { isDatabaseFault, openStore, type Store } from './store'
@@ -293,6 +302,9 @@ export async function startContentServer(options: ContentServerOptions): Promise
       return single(match[1], Number(match[2]), params)
     }
     if (normal === '/apist/places' && method === 'GET') return places(params)
+    if ((normal === '/apist/receipts' || normal === '/apist/withdraw') && method === 'POST') {
+      return receipts(normal === '/apist/receipts' ? 'status' : 'withdraw', params, request)
+    }
     if (
       (match = /^\/apist\/(\w+)$/.exec(normal)) &&
       method === 'POST' &&
@@ -458,15 +470,55 @@ export async function startContentServer(options: ContentServerOptions): Promise
     if ('error' in parsed) return errorAnswer(invalidJson(parsed.error))
     const checked = checkPosting(kind, parsed.value, store)
     if (isError(checked)) return errorAnswer(checked)
-    const id = storePosting(kind, checked, store)
+    const receipt = newReceipt()
+    const id = storePosting(kind, checked, store, receiptHash(receipt))
     return {
       status: 200,
       body: {
         status: 1,
         message: `${kind.noun} has been sent. It will be listed once the editors publish it.`,
         id,
+        receipt,
       },
     }
+  }
+
+  /** The status of receipts, or the withdrawal of one: the app credential and a JSON body. */
+  async function receipts(
+    what: 'status' | 'withdraw',
+    params: Map<string, string>,
+    request: HttpRequest,
+  ): Promise<Answer> {
+    const refused = overLimit('receipt', request)
+    if (refused) return refused
+    if (!isAuthorized(request.headers.authorization)) {
+      request.resume()
+      return errorAnswer(wpError(401, 'rest_forbidden', 'Sorry, you are not allowed to do that.'))
+    }
+    const inAddress = receiptInAddress(params)
+    if (inAddress) {
+      request.resume()
+      return errorAnswer(inAddress)
+    }
+    const bytes = await body(request, Math.min(limits.receipts.bodyBytes, postingBodyLimit))
+    if (!Buffer.isBuffer(bytes)) return bytes
+    if (!/^application\/json\b/i.test(request.headers['content-type'] ?? '')) {
+      return errorAnswer(notAnObject())
+    }
+    const parsed = parseJsonBody(bytes)
+    if ('error' in parsed) return errorAnswer(invalidJson(parsed.error))
+    const value = parsed.value
+    if (value && typeof value === 'object' && Object.keys(value).length > limits.receipts.fields) {
+      return errorAnswer(tooManyFields(limits.receipts.fields))
+    }
+    if (what === 'status') {
+      const asked = statusRequest(value)
+      if (isError(asked)) return errorAnswer(asked)
+      return { status: 200, body: { postings: asked.map((r) => receiptStatus(store, r)) } }
+    }
+    const receipt = withdrawRequest(value)
+    if (isError(receipt)) return errorAnswer(receipt)
+    return { status: 200, body: withdrawByReceipt(store, receipt) }
   }
 
   async function register(request: HttpRequest): Promise<Answer> {

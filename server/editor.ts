@@ -1,17 +1,18 @@
-// The editors' side: `npm run editor -- pending | publish ID | registrations | comments [--db PATH]`
+// The editors' side: `npm run editor -- pending | publish ID | refuse ID [REASON] | registrations | comments [--db PATH]`
 import { parseArgs } from 'node:util'
 
 import { defaultDatabase } from './app'
 import { openStore } from './store'
 
-const usage = 'usage: npm run editor -- pending | publish ID | registrations | comments [--db PATH]'
+const usage =
+  'usage: npm run editor -- pending | publish ID | refuse ID [REASON] | registrations | comments [--db PATH]'
 
 function main(): number {
   const { values, positionals } = parseArgs({
     options: { db: { type: 'string' } },
     allowPositionals: true,
   })
-  const [command, argument] = positionals
+  const [command, argument, reason] = positionals
   const store = openStore(values.db ?? process.env.CONTENT_DB ?? defaultDatabase)
   try {
     switch (command) {
@@ -34,6 +35,16 @@ function main(): number {
           return 1
         }
         console.log(`Published ${post.id}: ${post.type} "${post.title}" dated ${post.date}.`)
+        return 0
+      }
+      case 'refuse': {
+        const id = Number(argument)
+        const post = Number.isInteger(id) ? store.refuse(id, reason?.trim() ?? '') : undefined
+        if (!post) {
+          console.error(`No pending posting ${argument ?? ''}.`)
+          return 1
+        }
+        console.log(`Refused ${post.id}: ${post.type} "${post.title}".`)
         return 0
       }
       case 'registrations': {

@@ -3,7 +3,7 @@
 // address may send a minute. The town site's plugin holds the same numbers; the README lists them.
 import { type WpError, wpError } from './query'
 
-/** Requests per client address per minute, counted apart for registrations, postings and comments. */
+/** Requests per client address per minute, counted apart for registrations, postings, receipts and comments. */
 export const defaultRateLimit = 30
 /** The length of one rate-limit window; a fresh window accepts again. */
 export const rateWindowSeconds = 60
@@ -34,6 +34,11 @@ export const limits = {
      */
     photoSide: 6_000,
   },
+  /**
+   * `wp-json/apist/receipts` and `wp-json/apist/withdraw` (JSON): a status request asks about at
+   * most `perRequest` receipts.
+   */
+  receipts: { bodyBytes: 16 * 1024, fields: 5, perRequest: 100 },
   /** `wp-json/wp/v2/comments`. Lengths in UTF-8 bytes: WordPress's comment column lengths. */
   comment: {
     bodyBytes: 256 * 1024,

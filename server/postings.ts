@@ -237,8 +237,16 @@ function titleText(text: string): string {
   return texturize(text.replace(/</g, '&lt;').replace(/>/g, '&gt;').trim())
 }
 
-/** Stores a checked posting as a pending record; answers its id once the transaction is committed. */
-export function storePosting(kind: PostingKind, { values, photos }: Checked, store: Store): number {
+/**
+ * Stores a checked posting as a pending record with the hash of its receipt; answers its id once
+ * the transaction is committed.
+ */
+export function storePosting(
+  kind: PostingKind,
+  { values, photos }: Checked,
+  store: Store,
+  receiptHash: string,
+): number {
   const { local } = siteTime(new Date())
   const month = local.slice(0, 7).replace('-', '/')
   return store.transaction(() => {
@@ -271,6 +279,7 @@ export function storePosting(kind: PostingKind, { values, photos }: Checked, sto
       kind.fields.map(([field, member]) => [field, uploads.get(member) ?? values[member]] as const),
     )
     store.recordPosting(id, kind.route, values)
+    store.addReceipt(receiptHash, id)
     return id
   })
 }

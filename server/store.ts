@@ -219,6 +219,16 @@ CREATE TABLE IF NOT EXISTS postings (
   received TEXT NOT NULL,
   fields TEXT NOT NULL
 );
+-- A posting's receipt, by its hash only: the resident's app holds the receipt itself. The row
+-- outlives the record, so a withdrawn or refused posting still answers as such.
+CREATE TABLE IF NOT EXISTS receipts (
+  hash TEXT PRIMARY KEY,
+  post_id INTEGER NOT NULL,
+  withdrawn INTEGER NOT NULL DEFAULT 0,
+  refused INTEGER NOT NULL DEFAULT 0,
+  reason TEXT NOT NULL DEFAULT ''
+);
+CREATE INDEX IF NOT EXISTS receipts_by_post ON receipts (post_id);
 CREATE TABLE IF NOT EXISTS registrations (
   user_phone_number TEXT PRIMARY KEY,
   display_name TEXT,
@@ -663,6 +673,55 @@ export class Store {
          WHERE id = ?`,
       ).run(local, gmt, local, gmt, id)
       return this.post(id)
+    })
+  }
+
+  /** Refuses a pending posting as the editors do: out of the queue, with their reason kept. */
+  refuse(id: number, reason: string): PostRow | undefined {
+    this.writes++
+    return this.transaction(() => {
+      const post = this.post(id)
+      if (!post || post.status !== 'pending') return undefined
+      this.sql("UPDATE posts SET status = 'trash' WHERE id = ?").run(id)
+      this.sql('UPDATE receipts SET refused = 1, reason = ? WHERE post_id = ?').run(reason, id)
+      return this.post(id)
+    })
+  }
+
+  addReceipt(hash: string, postId: number): void {
+    this.sql('INSERT INTO receipts (hash, post_id) VALUES (?, ?)').run(hash, postId)
+  }
+
+  receipt(
+    hash: string,
+  ): { post_id: number; withdrawn: number; refused: number; reason: string } | undefined {
+    return this.sql('SELECT post_id, withdrawn, refused, reason FROM receipts WHERE hash = ?').get(
+      hash,
+    ) as { post_id: number; withdrawn: number; refused: number; reason: string } | undefined
+  }
+
+  /** Deletes a posting's record with its pictures and marks its receipt withdrawn. */
+  withdraw(hash: string): void {
+    this.writes++
+    this.transaction(() => {
+      const row = this.receipt(hash)
+      if (!row || row.withdrawn) return
+      const ids = [
+        row.post_id,
+        ...(
+          this.sql("SELECT id FROM posts WHERE parent = ? AND type = 'attachment'").all(
+            row.post_id,
+          ) as { id: number }[]
+        ).map((child) => child.id),
+      ]
+      for (const id of ids) {
+        this.sql('DELETE FROM files WHERE attachment = ?').run(id)
+        this.sql('DELETE FROM postmeta WHERE post_id = ?').run(id)
+        this.sql('DELETE FROM term_relationships WHERE post_id = ?').run(id)
+        this.sql('DELETE FROM posts WHERE id = ?').run(id)
+      }
+      this.sql('DELETE FROM postings WHERE post_id = ?').run(row.post_id)
+      this.sql('UPDATE receipts SET withdrawn = 1 WHERE hash = ?').run(hash)
     })
   }
 

@@ -23,6 +23,8 @@ export type Posting = {
 export type Editors = {
   pending(): Promise<Posting[]>
   publish(id: number): Promise<boolean>
+  /** Refuses a pending posting with the editor's reason, as the desk's Refuse does. */
+  refuse(id: number, reason: string): Promise<boolean>
   registrations(): Promise<
     Pick<
       Registration,
@@ -34,6 +36,8 @@ export type Editors = {
   commentCount(): Promise<number>
   /** How many pictures a posting holds (as media attached to it, on WordPress). */
   photoCount(id: number): Promise<number>
+  /** The addresses of a posting's pictures. */
+  photoAddresses(id: number): Promise<string[]>
 }
 
 export type Target = Editors & {
@@ -68,17 +72,20 @@ const basic = (user: string, password: string) =>
   `Basic ${Buffer.from(`${user}:${password}`).toString('base64')}`
 
 /** The editors' side of the local content server: its database. */
-export function storeEditors(store: Store): Editors {
+export function storeEditors(store: Store, url: string): Editors {
+  const uploads = (id: number) =>
+    (store.meta([id]).get(id) ?? []).flatMap(([, value]) =>
+      !!value && typeof value === 'object' && '$upload' in value ? [String(value.$upload)] : [],
+    )
   return {
     pending: async () => store.pending(),
     publish: async (id) => store.publish(id) !== undefined,
+    refuse: async (id, reason) => store.refuse(id, reason) !== undefined,
     registrations: async () => store.registrations(),
     comments: async (status) => store.comments(status).slice(-100),
     commentCount: async () => store.comments().length,
-    photoCount: async (id) =>
-      (store.meta([id]).get(id) ?? []).filter(
-        ([, value]) => !!value && typeof value === 'object' && '$upload' in value,
-      ).length,
+    photoCount: async (id) => uploads(id).length,
+    photoAddresses: async (id) => uploads(id).map((path) => `${url}wp-content/uploads/${path}`),
   }
 }
 
@@ -88,7 +95,7 @@ function localTarget(server: ContentServer, user: string): Target & { store: Sto
     url: server.url,
     token: localToken,
     user,
-    ...storeEditors(server.store),
+    ...storeEditors(server.store, server.url),
     // The local server's database, for the few checks of what only it does.
     store: server.store,
     close: () => server.close(),
@@ -152,6 +159,14 @@ function wordpressTarget(): Target {
       })
       return true
     },
+    refuse: async (id, reason) => {
+      const reply = await fetch(`${site.url}wp-json/nelvara/v1/postings/${id}/refuse`, {
+        method: 'POST',
+        headers: { Authorization: editor, 'Content-Type': 'application/json' },
+        body: JSON.stringify({ reason }),
+      })
+      return reply.ok
+    },
     registrations: async () => {
       const rows: Awaited<ReturnType<Editors['registrations']>> = []
       for (let page = 1; ; page++) {
@@ -178,6 +193,12 @@ function wordpressTarget(): Target {
       ),
     photoCount: async (id) =>
       ((await call(`wp/v2/media?parent=${id}&context=edit&per_page=100`)) as unknown[]).length,
+    photoAddresses: async (id) =>
+      (
+        (await call(`wp/v2/media?parent=${id}&context=edit&per_page=100`)) as {
+          source_url: string
+        }[]
+      ).map((media) => media.source_url),
     close: async () => {},
   }
 }

@@ -190,4 +190,24 @@ onWordPress('limited routes in other spellings', () => {
     }
     expect(await kinds[kind].stored()).toBe(before)
   })
+
+  it('counts receipt requests per client apart from postings, status and withdrawal alike', async () => {
+    siteTool('set-option', 'nelvara_rate_limit', '2')
+    const receipts = (route: string, body: unknown) =>
+      request(`${wordpressSite().url}wp-json/apist/${route}`, {
+        method: 'POST',
+        headers: { Authorization: app(), 'Content-Type': 'application/json' },
+        body: JSON.stringify(body),
+      })
+    expect((await receipts('receipts', { receipts: [] })).status).toBe(200)
+    expect((await receipts('withdraw', { receipt: 'none' })).status).toBe(200)
+    for (const [route, body] of [
+      ['receipts', { receipts: [] }],
+      ['WITHDRAW', { receipt: 'none' }],
+    ] as const) {
+      const refused = await receipts(route, body)
+      expect([refused.status, refused.body.code]).toEqual([429, 'rest_rate_limited'])
+    }
+    expect((await send('posting', `wp-json/apist/${shop.route}`)).status).toBe(200)
+  })
 })

@@ -43,6 +43,7 @@ async function main(): Promise<number> {
       [
         ['npx', 'jest', 'server/reads.test.ts'],
         ['npx', 'jest', 'server/postings.test.ts'],
+        ['npx', 'jest', 'server/receipts.test.ts'],
         ['npx', 'jest', 'server/limits.test.ts'],
       ],
     ],

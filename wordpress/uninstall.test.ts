@@ -40,7 +40,7 @@ onWordPress('removing the plugin', () => {
       ]),
     )
     expect(before.roles).toBe(true)
-    expect(before.tables).toHaveLength(3)
+    expect(before.tables).toHaveLength(4)
 
     expect(deactivated.scheduled).toBe(false)
     expect(deactivated.options).toEqual(expect.arrayContaining(['nelvara_push_service_account']))

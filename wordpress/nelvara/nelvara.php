@@ -24,6 +24,7 @@ require_once __DIR__ . '/includes/reads.php';
 require_once __DIR__ . '/includes/limits.php';
 require_once __DIR__ . '/includes/routes.php';
 require_once __DIR__ . '/includes/postings.php';
+require_once __DIR__ . '/includes/receipts.php';
 require_once __DIR__ . '/includes/comments.php';
 require_once __DIR__ . '/includes/access.php';
 require_once __DIR__ . '/includes/push.php';

@@ -22,6 +22,6 @@ foreach (wp_roles()->role_objects as $role) {
     $role->remove_cap('nelvara_see_devices');
 }
 remove_role('nelvara_app');
-foreach (['devices', 'push_queue', 'rate'] as $table) {
+foreach (['devices', 'push_queue', 'rate', 'receipts'] as $table) {
     $wpdb->query("DROP TABLE IF EXISTS {$wpdb->prefix}nelvara_$table");
 }

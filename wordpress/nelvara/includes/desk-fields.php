@@ -287,7 +287,11 @@ function nelvara_refuse_button(WP_Post $post): void
     wp_nonce_field('nelvara_refuse_' . $post->ID, 'nelvara_refuse_nonce', false);
     // A button of the edit form itself, so that what an editor writes beside it (a reason, say)
     // travels with the refusal.
-    printf('<div id="nelvara-refuse"><button type="submit" name="nelvara_refuse" value="1" class="button button-link-delete">%s</button></div>', esc_html__('Refuse', 'nelvara'));
+    printf(
+        '<div id="nelvara-refuse"><label for="nelvara-refuse-reason">%s</label><textarea id="nelvara-refuse-reason" name="nelvara_refuse_reason" rows="2" maxlength="500"></textarea><button type="submit" name="nelvara_refuse" value="1" class="button button-link-delete">%s</button></div>',
+        esc_html__('Reason for refusing (the resident sees it)', 'nelvara'),
+        esc_html__('Refuse', 'nelvara')
+    );
 }
 
 /** The edit form sent with Refuse: the posting is refused instead of saved. */
@@ -302,7 +306,8 @@ function nelvara_refuse_from_edit_screen(): void
     if (!$post || !in_array($post->post_type, nelvara_post_types(), true) || !current_user_can('delete_post', $id)) {
         wp_die(esc_html__('Sorry, you are not allowed to refuse this posting.', 'nelvara'), 403);
     }
-    if ($post->post_status === 'pending' && !nelvara_refuse_posting($post)) {
+    $reason = sanitize_textarea_field(wp_unslash((string) ($_POST['nelvara_refuse_reason'] ?? '')));
+    if ($post->post_status === 'pending' && !nelvara_refuse_posting($post, $reason)) {
         wp_die(esc_html__('The posting could not be refused. Please try again.', 'nelvara'), 500);
     }
     wp_safe_redirect(add_query_arg('refused', $id, admin_url('admin.php?page=' . NELVARA_DESK)));
@@ -311,7 +316,7 @@ function nelvara_refuse_from_edit_screen(): void
 
 /**
  * Refuses a waiting posting as editors refuse one: into the trash, from where a mistake can be
- * undone. `$reason` is for a reason given with the refusal; it is passed on, not yet kept.
+ * undone. `$reason`, the editor's reason if given, is kept for the resident (receipts.php).
  */
 function nelvara_refuse_posting(WP_Post $post, string $reason = ''): bool
 {

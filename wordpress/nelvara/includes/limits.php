@@ -35,7 +35,7 @@ function nelvara_check_limits($response, array $handler, WP_REST_Request $reques
     if ($retry_after !== null) {
         return new WP_Error('rest_rate_limited', __('Too many requests from this address. Please wait a minute and try again.', 'nelvara'), ['status' => 429, 'retry_after' => $retry_after]);
     }
-    $table = nelvara_catalogue()['limits'][['registration' => 'register', 'posting' => 'posting', 'comment' => 'comment'][$kind]];
+    $table = nelvara_catalogue()['limits'][['registration' => 'register', 'posting' => 'posting', 'receipt' => 'receipts', 'comment' => 'comment'][$kind]];
     $limit = min((int) $table['bodyBytes'], (int) nelvara_setting('nelvara_body_limit'));
     if (max((int) ($_SERVER['CONTENT_LENGTH'] ?? 0), strlen($request->get_body())) > $limit) {
         return new WP_Error('rest_request_too_large', __('The request body is too large.', 'nelvara'), ['status' => 413, 'limit' => $limit]);
@@ -46,7 +46,7 @@ function nelvara_check_limits($response, array $handler, WP_REST_Request $reques
     if ($json !== null && $json !== false && !is_object($json)) {
         return nelvara_invalid_params([['body', __('The body must be a JSON object.', 'nelvara'), 'rest_invalid_type']]);
     }
-    if ($kind === 'posting') {
+    if ($kind === 'posting' || $kind === 'receipt') {
         $fields = is_object($json) ? get_object_vars($json) : [];
     } else {
         $fields = $request->get_body_params() + (is_object($json) ? get_object_vars($json) : []);
@@ -55,7 +55,7 @@ function nelvara_check_limits($response, array $handler, WP_REST_Request $reques
         /* translators: %d: the most fields a request may carry */
         return new WP_Error('rest_too_many_fields', sprintf(__('The request has more than %d fields.', 'nelvara'), (int) $table['fields']), ['status' => 400, 'max' => (int) $table['fields']]);
     }
-    if ($kind !== 'posting') {
+    if ($kind !== 'posting' && $kind !== 'receipt') {
         // A form's text that is not UTF-8, as the local server names it: the first such field.
         foreach ($fields as $name => $value) {
             if (is_string($value) && !mb_check_encoding($value, 'UTF-8')) {

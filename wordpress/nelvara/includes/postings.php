@@ -119,7 +119,8 @@ function nelvara_receive_posting(array $kind, WP_REST_Request $request)
     if ($problems) {
         return nelvara_invalid_params($problems);
     }
-    $id = nelvara_store_posting($kind, $values, $photos);
+    $receipt = nelvara_new_receipt();
+    $id = nelvara_store_posting($kind, $values, $photos, $receipt);
     if (is_wp_error($id)) {
         return $id;
     }
@@ -130,6 +131,7 @@ function nelvara_receive_posting(array $kind, WP_REST_Request $request)
         /* translators: %s: what was posted, such as "The advertisement" */
         'message' => sprintf(__('%s has been sent. It will be listed once the editors publish it.', 'nelvara'), $kind['noun']),
         'id' => $id,
+        'receipt' => $receipt,
     ];
 }
 
@@ -175,8 +177,8 @@ function nelvara_escape_typed(string $text): string
     return str_replace(['<', '>'], ['&lt;', '&gt;'], $text);
 }
 
-/** Stores a checked posting as one pending record with its pictures; all of it or nothing. */
-function nelvara_store_posting(array $kind, array $values, array $photos)
+/** Stores a checked posting as one pending record with its pictures and receipt; all of it or nothing. */
+function nelvara_store_posting(array $kind, array $values, array $photos, string $receipt)
 {
     global $wpdb;
     $written = [];
@@ -243,6 +245,9 @@ function nelvara_store_posting(array $kind, array $values, array $photos)
             'received' => current_time('mysql'),
             'fields' => $values,
         ])));
+        if (!nelvara_keep_receipt($receipt, $id)) {
+            throw new RuntimeException('the receipt could not be kept: ' . $wpdb->last_error);
+        }
         $wpdb->query('COMMIT');
         return $id;
     } catch (Throwable $error) {

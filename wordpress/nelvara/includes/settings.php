@@ -41,7 +41,7 @@ const NELVARA_FLOORS = [
 const NELVARA_KEY_OPTIONS = ['nelvara_push_service_account', 'nelvara_apns_key'];
 
 /** Version of the tables; a site on an older one has them brought up to date. */
-const NELVARA_DB_VERSION = '2';
+const NELVARA_DB_VERSION = '3';
 
 /** Every setting's default; the rate limit is the local content server's. */
 function nelvara_defaults(): array
@@ -113,6 +113,7 @@ function nelvara_create_tables(): void
     $devices = nelvara_table('devices');
     $queue = nelvara_table('push_queue');
     $rate = nelvara_table('rate');
+    $receipts = nelvara_table('receipts');
     nelvara_key_devices($devices);
     // dbDelta wants two spaces after PRIMARY KEY and one field a line.
     dbDelta("CREATE TABLE $devices (
@@ -146,6 +147,16 @@ function nelvara_create_tables(): void
   window_start int(10) unsigned NOT NULL,
   hits int(10) unsigned NOT NULL,
   PRIMARY KEY  (client)
+) $charset;");
+    // A posting's receipt by its hash; the row outlives the record.
+    dbDelta("CREATE TABLE $receipts (
+  receipt_hash char(64) NOT NULL,
+  post_id bigint(20) unsigned NOT NULL,
+  withdrawn tinyint(1) NOT NULL DEFAULT 0,
+  refused tinyint(1) NOT NULL DEFAULT 0,
+  reason text NULL,
+  PRIMARY KEY  (receipt_hash),
+  KEY post_id (post_id)
 ) $charset;");
     if (!get_option('nelvara_push_key')) {
         update_option('nelvara_push_key', wp_generate_password(40, false), false);
