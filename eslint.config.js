@@ -143,6 +143,22 @@ module.exports = defineConfig([
     },
   })),
   {
+    // the build scripts load it and the page's script carries its function's text whole
+    // (the pattern takes in the lint guard's fixtures too)
+    files: ['src/config/fastStart*.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        ...[
+          'ImportDeclaration',
+          'ImportExpression',
+          'ExportAllDeclaration',
+          'ExportNamedDeclaration[source]',
+        ].map((selector) => ({ selector, message: "The fast start's contract imports nothing." })),
+      ],
+    },
+  },
+  {
     files: [
       'server/**',
       'scripts/**',

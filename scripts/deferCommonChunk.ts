@@ -6,8 +6,9 @@
 import { readFileSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 
-/** The <meta> the app reads the chunk's address from. */
-export const commonChunkMeta = 'nelvara-common-chunk'
+import { commonChunkMeta } from '../src/config/fastStart'
+
+export { commonChunkMeta }
 
 const commonScript = /<script\b[^>]*\bsrc="([^"]*\/__common-[^"/]*\.js)"[^>]*><\/script>/g
 

@@ -2,13 +2,17 @@
 // still on its way, so their round trip overlaps the bundle's download and evaluation instead of
 // following it. The app takes these answers in place of its own first reads (src/content/early.ts).
 // A start on a shared link or a notification never shows Home, so the script sends nothing then,
-// by the same test as the start-up chooser's.
+// by the app's own test (`startedFromOutside`, carried into the page whole).
 import { readFileSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 
 import { withSlash } from '../src/config/address'
-import { pageReadsKey } from '../src/content/pageReads'
-import { homeReadPaths } from '../src/screens/home/homePaths'
+import {
+  homeReadPaths,
+  pageReadsKey,
+  startedFromOutside,
+  startQueryNames,
+} from '../src/config/fastStart'
 
 const marker = 'data-early-reads'
 
@@ -22,8 +26,9 @@ export function earlyReadsScript(contentServer: string): string {
     '\\u003c',
   )
   return (
-    `<script ${marker}>(function(){var q=new URLSearchParams(location.search);` +
-    `if(q.get('link')||q.get('notification_id'))return;var r=window.${pageReadsKey}={};` +
+    `<script ${marker}>(function(){` +
+    `if((${startedFromOutside})(location.search,${JSON.stringify(startQueryNames)}))return;` +
+    `var r=window.${pageReadsKey}={};` +
     `${addresses}.forEach(function(a){r[a]=fetch(a);r[a].catch(function(){})})})()</script>`
   )
 }
@@ -31,7 +36,10 @@ export function earlyReadsScript(contentServer: string): string {
 /** Puts the script at the top of the export's page, after its character set; once only. */
 export function writeEarlyReads(outDir: string, contentServer: string): void {
   const file = join(outDir, 'index.html')
-  const page = readFileSync(file, 'utf8').replace(new RegExp(`<script ${marker}>.*?</script>`), '')
+  const page = readFileSync(file, 'utf8').replace(
+    new RegExp(`<script ${marker}>[\\s\\S]*?</script>`),
+    '',
+  )
   const top = /<meta charset[^>]*>/i.exec(page) ?? /<head>/i.exec(page)
   if (!top) throw new Error(`${file} has no <head>`)
   const at = top.index + top[0].length

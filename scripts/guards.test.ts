@@ -93,6 +93,13 @@ describe('lint', () => {
       'no-restricted-imports',
     ],
     [
+      "an import in the fast start's contract",
+      'src/config/fastStartFixture.ts',
+      "import { withSlash } from './address'\nexport const fixture = withSlash\n",
+      'export const fixture = (text: string) => text.trim()\n',
+      'no-restricted-syntax',
+    ],
+    [
       'an outside-service package outside src/platform',
       'src/screens/home/Fixture.ts',
       "import * as SecureStore from 'expo-secure-store'\nexport const fixture = SecureStore\n",

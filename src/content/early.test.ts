@@ -1,8 +1,9 @@
 import { connectionFails, fakeServer } from '@test/fakeServer'
 
+import { pageReadsKey } from '@/config/fastStart'
+
 import { savedAtOf } from './answerFacts'
 import { readListSentEarly, sendEarly, takeArrivedEarly } from './early'
-import { pageReadsKey } from './pageReads'
 import { contentUrl, readList } from './server'
 
 const ads = 'wp-json/wp/v2/ads_dashbord?cat_ads=55&posts_per_page=-1&filter[orderby]=rand'

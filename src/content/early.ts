@@ -1,14 +1,35 @@
-// Reads sent before the screen that wants them exists: the start-up sends Home's while the stack
-// is still being built, and Home's first read of each path takes that answer instead of asking
-// again. Anything later (a "Retry", a new home screen) reads afresh.
+// Reads sent before the screen that wants them exists. The web page's own script sends Home's
+// reads before the bundle arrives (scripts/earlyReads.ts) and leaves them under `pageReadsKey`;
+// the start-up sends Home's reads while the stack is still being built, taking the page's answer
+// where there is one; and Home's first read of each path takes that answer instead of asking
+// again. Every answer here is taken once: anything later (a "Retry", a new home screen) reads
+// afresh.
+import { pageReadsKey } from '@/config/fastStart'
+
 import { savedAtOf } from './answerFacts'
-import { takePageRead } from './pageReads'
 import type { ContentRecord } from './records'
 import { contentUrl, readList } from './server'
 
+type Held<T> = Partial<Record<string, T>>
+
+/** What `holder` holds under `key`, taken out of it: its one taker has it, nobody after. */
+function takeOnce<T>(holder: Held<T> | undefined, key: string): T | undefined {
+  const held = holder?.[key]
+  if (held !== undefined) delete holder![key]
+  return held
+}
+
+/** The page's answer for the full `address`; nothing where the page sent none. */
+function takePageRead(address: string): Promise<Response> | undefined {
+  return takeOnce(
+    (globalThis as { [pageReadsKey]?: Held<Promise<Response>> })[pageReadsKey],
+    address,
+  )
+}
+
 type Early = { answer: Promise<ContentRecord[]>; arrived?: ContentRecord[] }
 
-const sentEarly = new Map<string, Early>()
+const sentEarly: Held<Early> = {}
 
 export function sendEarly(paths: readonly string[]): void {
   for (const path of paths) {
@@ -21,15 +42,13 @@ export function sendEarly(paths: readonly string[]): void {
       // a failure is the taker's to handle; until it takes the answer, nobody is waiting on it
       () => undefined,
     )
-    sentEarly.set(path, early)
+    sentEarly[path] = early
   }
 }
 
 /** The answer of `path` if it was sent early and not yet taken; otherwise a fresh read. */
 export function readListSentEarly(path: string): Promise<ContentRecord[]> {
-  const early = sentEarly.get(path)
-  sentEarly.delete(path)
-  return early?.answer ?? readList(path)
+  return takeOnce(sentEarly, path)?.answer ?? readList(path)
 }
 
 /**
@@ -38,8 +57,6 @@ export function readListSentEarly(path: string): Promise<ContentRecord[]> {
  * taken.
  */
 export function takeArrivedEarly(paths: readonly string[]): ContentRecord[][] | undefined {
-  const arrived = paths.map((path) => sentEarly.get(path)?.arrived)
-  if (arrived.some((records) => records === undefined)) return undefined
-  for (const path of paths) sentEarly.delete(path)
-  return arrived as ContentRecord[][]
+  if (paths.some((path) => sentEarly[path]?.arrived === undefined)) return undefined
+  return paths.map((path) => takeOnce(sentEarly, path)!.arrived!)
 }

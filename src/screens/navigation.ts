@@ -87,11 +87,7 @@ export function rowsOf<Table extends Partial<Record<RouteName, TitleEntry>>>(
   return Object.fromEntries(
     Object.entries(table).map(([name, entry]) => {
       const { title, record } = entry as TitleEntry
-      const row: RouteRow = { kind, title, component: component as RouteScreen }
-      if (bar) row.bar = bar
-      if (record) row.record = record
-      if (registeredOnly) row.registeredOnly = true
-      return [name, row]
+      return [name, { kind, title, component, bar, record, registeredOnly }]
     }),
   ) as RouteRows<keyof Table & RouteName>
 }

@@ -3,7 +3,9 @@
 // loaded here, once, before the first screen chunk, whose modules are run as soon as it arrives
 // and would not find the shared ones otherwise. A page without the <meta> (the development
 // server's) has nothing to load.
-const meta = 'meta[name="nelvara-common-chunk"]'
+import { commonChunkMeta } from '@/config/fastStart'
+
+const meta = `meta[name="${commonChunkMeta}"]`
 
 let loading: Promise<void> | undefined
 

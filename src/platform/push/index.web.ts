@@ -1,5 +1,7 @@
 // The web has no push service: no token (so Home sends no push registration), nothing to ask
 // permission for. A notification start is the page's `notification_id` query parameter.
+import { startQueryNames } from '@/config/fastStart'
+
 import type { Push } from './types'
 
 export type { Push, PushNotification } from './types'
@@ -10,7 +12,7 @@ function queryParameter(name: string): string | null {
 }
 
 function initialNotificationNow() {
-  const id = queryParameter('notification_id')
+  const id = queryParameter(startQueryNames.notification)
   return id ? { data: { id } } : null
 }
 

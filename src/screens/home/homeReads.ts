@@ -1,9 +1,8 @@
 // Home's two reads, which the start-up sends as soon as it has chosen the main stack.
+import { homeReadPaths } from '@/config/fastStart'
 import { sendEarly } from '@/content/early'
 
-import { homeReadPaths } from './homePaths'
-
-export { adsPath, popupPath } from './homePaths'
+export { adsPath, popupPath } from '@/config/fastStart'
 
 export function sendHomeReads(): void {
   sendEarly(homeReadPaths)
