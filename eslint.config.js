@@ -56,6 +56,7 @@ const widgetRequestPatterns = [
       '@/screens/requests/*',
       '**/requests/*',
       '@/content/server',
+      '@/content/posting',
       '@/content/early',
       '@/content/savedAnswers',
       '@/content/pageReads',

@@ -1,6 +1,5 @@
 export { savedAtOf, totalPagesOf } from './answerFacts'
 export * from './early'
-export * from './jsonText'
 export * from './records'
 export { savedAnswers } from './savedAnswers'
 export * from './server'

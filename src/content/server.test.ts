@@ -1,8 +1,9 @@
 import { fakeServer } from '@test/fakeServer'
 
 import { jsonText, WholeNumber } from './jsonText'
+import { isAccepted, postJson } from './posting'
 import { asList } from './records'
-import { isAccepted, postForm, postJson, readJson } from './server'
+import { postForm, readJson } from './server'
 
 describe('content server access', () => {
   it('sends reads as plain GETs of ContentServer + the path as written', async () => {

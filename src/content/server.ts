@@ -6,7 +6,6 @@ import { config } from '@/config'
 import { log } from '@/platform/logging'
 
 import { sameFacts, withFacts } from './answerFacts'
-import { jsonText } from './jsonText'
 import { asList, type ContentRecord } from './records'
 import { savedAnswers } from './savedAnswers'
 
@@ -27,7 +26,8 @@ export class NotJsonError extends Error {
   }
 }
 
-async function parse(response: Response, address: string): Promise<unknown> {
+/** An answer to a POST as JSON; one that is not JSON fails with its status. */
+export async function parseAnswer(response: Response, address: string): Promise<unknown> {
   const body = await response.text()
   try {
     return JSON.parse(body)
@@ -85,25 +85,6 @@ export async function readList(path: string, sent?: Promise<Response>): Promise<
   return sameFacts(asList(answer), answer)
 }
 
-/** POST of a JSON object with the posting credential; whole numbers keep all their digits. */
-export async function postJson(
-  path: string,
-  body: Record<string, unknown>,
-  authorization: string,
-): Promise<unknown> {
-  const address = contentUrl(path)
-  const response = await fetch(address, {
-    method: 'POST',
-    headers: {
-      Authorization: authorization,
-      Accept: 'application/json',
-      'Content-Type': 'application/json',
-    },
-    body: jsonText(body),
-  })
-  return parse(response, address)
-}
-
 /** POST of a multipart form, fields in the given order; the encoding sets its own content type. */
 export async function postForm(
   path: string,
@@ -118,21 +99,5 @@ export async function postForm(
     headers: authorization ? { Authorization: authorization } : undefined,
     body: form,
   })
-  return parse(response, address)
-}
-
-/** `status` equal to 1: the number, a text reading as 1, or true. */
-export function isAccepted(answer: unknown): boolean {
-  if (!answer || typeof answer !== 'object') return false
-  const status = (answer as { status?: unknown }).status
-  if (status === true) return true
-  if (typeof status === 'number') return status === 1
-  if (typeof status === 'string') return status.trim() !== '' && Number(status) === 1
-  return false
-}
-
-export function messageOf(answer: unknown): string {
-  const message =
-    answer && typeof answer === 'object' ? (answer as { message?: unknown }).message : ''
-  return typeof message === 'string' ? message : ''
+  return parseAnswer(response, address)
 }

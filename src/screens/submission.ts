@@ -2,7 +2,8 @@
 // does not go through, the form again with its entries and an alert saying what happened.
 import { useRef, useState } from 'react'
 
-import { messageOf, NotJsonError } from '@/content'
+import { NotJsonError } from '@/content'
+import { messageOf } from '@/content/posting'
 import { log } from '@/platform/logging'
 import { showAlert } from '@/widgets/alert'
 import { keepPageUnderAlerts } from '@/widgets/browserBack'

@@ -3,7 +3,7 @@
 import { useRef, useState } from 'react'
 import { ScrollView, StyleSheet, Switch, View } from 'react-native'
 
-import { isAccepted, messageOf, postJson } from '@/content'
+import { isAccepted, messageOf, postJson } from '@/content/posting'
 import { log } from '@/platform/logging'
 import { type KindProps, useNav, useTitleBarAction } from '@/screens/navigation'
 import { ignoreFailure, useScreenRequests } from '@/screens/requests/screenRequests'

@@ -1,4 +1,4 @@
-import { jsonText } from '@/content'
+import { jsonText } from '@/content/posting'
 
 import { postingForms } from './postingForms'
 import {

@@ -1,7 +1,7 @@
 // The plain steps of a posting form: the first failing check, and the body built from what is
 // held, member by member in the form's order.
-import { WholeNumber } from '@/content'
 import { readAmount } from '@/content/amounts'
+import { WholeNumber } from '@/content/posting'
 
 import type { Check, ChoiceKey, PostingFormConfig, SwitchKey, TextKey } from './postingForms'
 

@@ -1,0 +1,41 @@
+// What only the forms need to post and read their answers: kept out of src/content/index.ts so
+// that Home's first load, which posts nothing but the device's registration, goes without it.
+import { jsonText } from './jsonText'
+import { contentUrl, parseAnswer } from './server'
+
+export { jsonText, WholeNumber } from './jsonText'
+
+/** POST of a JSON object with the posting credential; whole numbers keep all their digits. */
+export async function postJson(
+  path: string,
+  body: Record<string, unknown>,
+  authorization: string,
+): Promise<unknown> {
+  const address = contentUrl(path)
+  const response = await fetch(address, {
+    method: 'POST',
+    headers: {
+      Authorization: authorization,
+      Accept: 'application/json',
+      'Content-Type': 'application/json',
+    },
+    body: jsonText(body),
+  })
+  return parseAnswer(response, address)
+}
+
+/** `status` equal to 1: the number, a text reading as 1, or true. */
+export function isAccepted(answer: unknown): boolean {
+  if (!answer || typeof answer !== 'object') return false
+  const status = (answer as { status?: unknown }).status
+  if (status === true) return true
+  if (typeof status === 'number') return status === 1
+  if (typeof status === 'string') return status.trim() !== '' && Number(status) === 1
+  return false
+}
+
+export function messageOf(answer: unknown): string {
+  const message =
+    answer && typeof answer === 'object' ? (answer as { message?: unknown }).message : ''
+  return typeof message === 'string' ? message : ''
+}
