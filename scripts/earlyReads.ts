@@ -26,8 +26,9 @@ export function earlyReadsScript(contentServer: string): string {
     '\\u003c',
   )
   return (
-    `<script ${marker}>(function(){` +
-    `if((${startedFromOutside})(location.search,${JSON.stringify(startQueryNames)}))return;` +
+    `<script ${marker}>(function(){var q=new URLSearchParams(location.search);` +
+    `if((${startedFromOutside})(q.get(${JSON.stringify(startQueryNames.link)}),` +
+    `q.get(${JSON.stringify(startQueryNames.notification)})))return;` +
     `var r=window.${pageReadsKey}={};` +
     `${addresses}.forEach(function(a){r[a]=fetch(a);r[a].catch(function(){})})})()</script>`
   )

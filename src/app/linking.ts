@@ -6,7 +6,7 @@ import type { LinkingOptions, NavigationState, PartialState, Route } from '@reac
 import { Platform } from 'react-native'
 
 import { config } from '@/config'
-import { startedFromOutside } from '@/config/fastStart'
+import { startedFromOutside, startQueryNames } from '@/config/fastStart'
 import { type ContentRecord, titleOf } from '@/content'
 import { linkTargetOf } from '@/platform/links'
 import type { ParamList, RecordFacts } from '@/screens/navigation'
@@ -73,7 +73,11 @@ const stackOf = (...routes: { name: RouteName; params?: Record<string, unknown> 
  */
 export function stateOfPath(path: string): State {
   const [pathname, query = ''] = path.split('?')
-  if (startedFromOutside(query)) return stackOf({ name: linkStartRoute })
+  const search = new URLSearchParams(query)
+  if (
+    startedFromOutside(search.get(startQueryNames.link), search.get(startQueryNames.notification))
+  )
+    return stackOf({ name: linkStartRoute })
   const segments = pathname.split('/').filter(Boolean).map(decodeURIComponent)
   const home = { name: 'Home' as const }
   if (segments.length === 1) {

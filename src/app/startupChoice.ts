@@ -1,6 +1,7 @@
 // Which stack a start gets: a link or a notification gives the link stack, the rest the main one.
 import { useEffect, useState } from 'react'
 
+import { startedFromOutside } from '@/config/fastStart'
 import { links } from '@/platform/links'
 import { log, secretTail } from '@/platform/logging'
 import { push } from '@/platform/push'
@@ -26,7 +27,7 @@ function chooseStack(): Promise<StackChoice> {
     })
   const link = links.getInitialLink().catch(() => null)
   return Promise.all([link, notification]).then(([target]) => {
-    const chosen = target || isNotificationOpend === 1 ? 'link' : 'main'
+    const chosen = startedFromOutside(target, isNotificationOpend === 1) ? 'link' : 'main'
     if (chosen === 'main') sendHomeReads()
     return chosen
   })

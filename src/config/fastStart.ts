@@ -18,11 +18,9 @@ export const homeReadPaths = [adsPath, popupPath] as const
 export const startQueryNames = { link: 'link', notification: 'notification_id' } as const
 
 /**
- * Whether a link or a notification started the app, by the page address's query (`?…`): such a
- * start opens the article and never shows Home. `names` is passed by the page's script, which
- * carries this function's text alone; an empty value counts as none.
+ * Whether a link or a notification started the app, from the platform's answers or the page's
+ * query: such a start opens the article and never shows Home. An empty value is none.
  */
-export function startedFromOutside(search: string, names = startQueryNames): boolean {
-  const query = new URLSearchParams(search)
-  return Boolean(query.get(names.link) || query.get(names.notification))
+export function startedFromOutside(link: unknown, notification: unknown): boolean {
+  return Boolean(link || notification)
 }
