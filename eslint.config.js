@@ -37,14 +37,13 @@ const requestMessage =
 const requestSenders = [
   'getJsonAt',
   'readJson',
+  'parseAnswer',
   'readList',
-  'postJson',
   'postForm',
   'sendEarly',
   'readListSentEarly',
   'takeArrivedEarly',
   'savedAnswers',
-  'takePageRead',
 ]
 const widgetRequestPaths = [
   { name: '@/content', importNames: requestSenders, message: requestMessage },
@@ -59,7 +58,7 @@ const widgetRequestPatterns = [
       '@/content/posting',
       '@/content/early',
       '@/content/savedAnswers',
-      '@/content/pageReads',
+      '@/content/recordReads',
     ],
     message: requestMessage,
   },
