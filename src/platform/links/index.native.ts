@@ -2,10 +2,11 @@
 // Other addresses that reach the app (its own scheme, the web app's paths) carry no target here.
 import { Linking } from 'react-native'
 
-import { buildLongLink, linkTargetOf as targetOf } from './longLink'
+import { linkTargetOf as targetOf } from './linkTarget'
+import { buildLongLink } from './longLink'
 import type { Links } from './types'
 
-export { linkTargetOf } from './longLink'
+export { linkTargetOf } from './linkTarget'
 export type { Links, ShortLinkParameters } from './types'
 
 export const links: Links = {

@@ -2,10 +2,9 @@
 // followed later loads the page again, so none arrives while the app runs.
 import { startQueryNames } from '@/config/fastStart'
 
-import { buildLongLink } from './longLink'
 import type { Links } from './types'
 
-export { linkTargetOf } from './longLink'
+export { linkTargetOf } from './linkTarget'
 export type { Links, ShortLinkParameters } from './types'
 
 function initialLinkNow(): string | null {
@@ -17,5 +16,6 @@ export const links: Links = {
   getInitialLink: async () => initialLinkNow(),
   initialLinkNow,
   onLink: () => () => {},
-  createShortLink: async (parameters) => buildLongLink(parameters),
+  // the builder loads with the first share, not with Home
+  createShortLink: async (parameters) => (await import('./longLink')).buildLongLink(parameters),
 }

@@ -19,13 +19,3 @@ export function buildLongLink(p: ShortLinkParameters): string {
   const domain = p.domain.replace(/^https?:\/\//, '').replace(/\/+$/, '')
   return `https://${domain}/?${query.toString()}`
 }
-
-/** The `link` parameter of an address that opened the app, or null when it has none. */
-export function linkTargetOf(address: string | null | undefined): string | null {
-  if (!address) return null
-  try {
-    return new URL(address).searchParams.get('link') || null
-  } catch {
-    return null
-  }
-}

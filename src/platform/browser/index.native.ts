@@ -1,14 +1,12 @@
-// Outside addresses open in the phone's browser (on the web, a new tab), or on a phone in the map
-// app for a map address the phone says it can open.
-import { Linking, Platform } from 'react-native'
+// Outside addresses open in the phone's browser, or in the map app for a map address the phone
+// says it can open (the web's own opener is index.web.ts).
+import { Linking } from 'react-native'
 
 import { openingOf } from './schemes'
 
-const side = Platform.OS === 'web' ? 'web' : 'phone'
-
 export const browser = {
   async open(address: string): Promise<boolean> {
-    const opening = openingOf(address, side)
+    const opening = openingOf(address, 'phone')
     if (opening === 'never') return false
     const url = address.trim()
     try {
