@@ -1,5 +1,5 @@
-// What only the forms need to post and read their answers: kept out of src/content/index.ts so
-// that Home's first load, which posts nothing but the device's registration, goes without it.
+// What only the forms and the device's registrations need to post and read their answers: kept
+// out of src/content/index.ts, so Home's first load goes without it.
 import { jsonText } from './jsonText'
 import { contentUrl, parseAnswer } from './server'
 
@@ -20,6 +20,23 @@ export async function postJson(
       'Content-Type': 'application/json',
     },
     body: jsonText(body),
+  })
+  return parseAnswer(response, address)
+}
+
+/** POST of a multipart form, fields in the given order; the encoding sets its own content type. */
+export async function postForm(
+  path: string,
+  fields: readonly (readonly [string, string])[],
+  authorization?: string,
+): Promise<unknown> {
+  const form = new FormData()
+  for (const [name, value] of fields) form.append(name, value)
+  const address = contentUrl(path)
+  const response = await fetch(address, {
+    method: 'POST',
+    headers: authorization ? { Authorization: authorization } : undefined,
+    body: form,
   })
   return parseAnswer(response, address)
 }

@@ -3,9 +3,9 @@ import { connectionFails, fakeServer } from '@test/fakeServer'
 import { storage } from '@/platform/storage'
 
 import { savedAtOf } from './answerFacts'
-import { postJson } from './posting'
+import { postForm, postJson } from './posting'
 import { savedAnswers, savedAnswersLimit } from './savedAnswers'
-import { postForm, readJson, readList } from './server'
+import { readJson, readList } from './server'
 
 const doctors = 'wp-json/wp/v2/doctors?per_page=100&filter[order]=ASC'
 const address = (path: string) => `http://content.test/nelvara/${path}`

@@ -1,9 +1,9 @@
 import { fakeServer } from '@test/fakeServer'
 
 import { jsonText, WholeNumber } from './jsonText'
-import { isAccepted, postJson } from './posting'
+import { isAccepted, postForm, postJson } from './posting'
 import { asList } from './records'
-import { postForm, readJson } from './server'
+import { readJson } from './server'
 
 describe('content server access', () => {
   it('sends reads as plain GETs of ContentServer + the path as written', async () => {

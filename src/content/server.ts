@@ -84,20 +84,3 @@ export async function readList(path: string, sent?: Promise<Response>): Promise<
   const answer = await readJson(path, sent)
   return sameFacts(asList(answer), answer)
 }
-
-/** POST of a multipart form, fields in the given order; the encoding sets its own content type. */
-export async function postForm(
-  path: string,
-  fields: readonly (readonly [string, string])[],
-  authorization?: string,
-): Promise<unknown> {
-  const form = new FormData()
-  for (const [name, value] of fields) form.append(name, value)
-  const address = contentUrl(path)
-  const response = await fetch(address, {
-    method: 'POST',
-    headers: authorization ? { Authorization: authorization } : undefined,
-    body: form,
-  })
-  return parseAnswer(response, address)
-}

@@ -3,7 +3,7 @@
 import { useState } from 'react'
 import { ScrollView, StyleSheet, type TextInputProps, View } from 'react-native'
 
-import { postForm } from '@/content'
+import { postForm } from '@/content/posting'
 import { log } from '@/platform/logging'
 import { push } from '@/platform/push'
 import { useNav, useTitleBarAction } from '@/screens/navigation'

@@ -5,15 +5,11 @@ import { startTransition, useEffect, useState } from 'react'
 import { ScrollView, StyleSheet, View } from 'react-native'
 
 import { config } from '@/config'
-import { type ContentRecord, postForm, readListSentEarly, takeArrivedEarly } from '@/content'
+import { type ContentRecord, readListSentEarly, takeArrivedEarly } from '@/content'
 import { browser } from '@/platform/browser'
+import { afterCommonChunk } from '@/platform/chunks'
 import { log } from '@/platform/logging'
 import { push } from '@/platform/push'
-import {
-  deviceLogin,
-  pushRegistrationFields,
-  registerPath,
-} from '@/screens/account/deviceRegistration'
 import { useSharedScreenCodeAhead } from '@/screens/lazyScreen'
 import { useNav, useTitleBarAction } from '@/screens/navigation'
 import { ignoreFailure, type Keep, useScreenRequests } from '@/screens/requests/screenRequests'
@@ -28,17 +24,12 @@ import { HomePopup } from './HomePopup'
 import { adsPath, popupPath } from './homeReads'
 import { homeSections, type HomeTileConfig, tileTestId } from './homeSections'
 
-async function UserFCMRegistrationFunction(Token: string): Promise<void> {
-  try {
-    const login = await deviceLogin()
-    const answer = await postForm(registerPath, pushRegistrationFields(login, Token))
-    log.warn('response from FCM Server', answer)
-  } catch (error) {
-    // the user is not told: there is nothing to do about it, and the device simply stays
-    // unregistered for push until the next start
-    log.warn('push registration failed', error)
-  }
-}
+// the registration's code loads only once there is a token to register (never on the web)
+const registerPushToken = (token: string) =>
+  afterCommonChunk(() => import('@/screens/account/deviceRegistration')).then(
+    (loaded) => loaded.registerPushToken(token),
+    (error: unknown) => log.warn('push registration failed', error),
+  )
 
 /**
  * Once per home screen, beside the reads but outside them: "Retry" after a failed pop-up read
@@ -49,7 +40,7 @@ function usePushRegistration(keep: Keep): void {
     keep(push.getToken()).then((Token) => {
       if (!Token) return
       log.warn('Firebase Resent FCM', Token)
-      void UserFCMRegistrationFunction(Token)
+      void registerPushToken(Token)
     }, ignoreFailure)
   }, [keep])
 }

@@ -3,7 +3,7 @@
 import { useRef, useState } from 'react'
 import { ScrollView } from 'react-native'
 
-import { postForm } from '@/content'
+import { postForm } from '@/content/posting'
 import { log } from '@/platform/logging'
 import { useTitleBarAction } from '@/screens/navigation'
 import { ignoreFailure, useScreenRequests } from '@/screens/requests/screenRequests'
