@@ -39,7 +39,6 @@ const requestSenders = [
   'readJson',
   'parseAnswer',
   'readList',
-  'postForm',
   'sendEarly',
   'readListSentEarly',
   'takeArrivedEarly',
