@@ -24,7 +24,7 @@ describe('registered-only routes', () => {
       .filter(([, row]) => row.kind === 'postingForm')
       .map(([name]) => name)
     expect(new Set(registeredOnly)).toEqual(
-      new Set(['Usercp', 'Classifieds', 'Feedbacks', ...forms]),
+      new Set(['Usercp', 'MyPostings', 'Classifieds', 'Feedbacks', ...forms]),
     )
     expect(routeTable.About.registeredOnly).toBeUndefined()
   })

@@ -4,6 +4,7 @@ export const routeNames = [
   'Home',
   'Register',
   'Usercp',
+  'MyPostings',
   'About',
   'General',
   'Banks',

@@ -14,6 +14,15 @@ export const accountRoutes = {
     component: lazyScreen(() => import('./UsercpScreen').then((m) => m.UsercpScreen)),
     registeredOnly: true,
   },
+  // a folder of its own, drawn from here: one module less in Home's first load
+  MyPostings: {
+    kind: 'myPostings',
+    title: 'My postings',
+    component: lazyScreen(() =>
+      import('@/screens/myPostings/MyPostingsScreen').then((m) => m.MyPostingsScreen),
+    ),
+    registeredOnly: true,
+  },
   About: {
     kind: 'about',
     title: 'About',

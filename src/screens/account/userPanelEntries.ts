@@ -5,6 +5,7 @@ import type { IconName } from '@/widgets/screenIcons'
 export type UserPanelEntryConfig = { caption: string; route: RouteName; icon: IconName }
 
 export const userPanelEntries: UserPanelEntryConfig[] = [
+  { caption: 'My postings', route: 'MyPostings', icon: 'classified' },
   { caption: 'Feedbacks', route: 'Feedbacks', icon: 'feedback' },
   { caption: 'Add Donor', route: 'BloodInner', icon: 'addDonor' },
   { caption: 'Add Shop', route: 'Shop', icon: 'shop' },

@@ -9,6 +9,7 @@ import { type KindProps, useNav, useTitleBarAction } from '@/screens/navigation'
 import { ignoreFailure, useScreenRequests } from '@/screens/requests/screenRequests'
 import { useSubmission } from '@/screens/submission'
 import { SessionStore } from '@/session'
+import { SentPostings } from '@/session/sentPostings'
 import { showAlert } from '@/widgets/alert'
 import { Dropdown } from '@/widgets/Dropdown'
 import { FormInput } from '@/widgets/FormInput'
@@ -64,9 +65,11 @@ export function PostingForm({ route }: KindProps<typeof postingTitles>) {
 
   const submitFunction = () =>
     submit(firstFailure(form, values), async () => {
-      const answer = await keep(postJson(form.endpoint, postingBody(form, values), token.current))
+      const body = postingBody(form, values)
+      const answer = await keep(postJson(form.endpoint, body, token.current))
       log.warn('posting answer', answer)
       if (isAccepted(answer)) {
+        await keepReceipt(form.endpoint, body, answer)
         showAlert('Success', messageOf(answer), [
           { text: 'Okay', onPress: () => navigation.goBack() },
         ])
@@ -160,3 +163,20 @@ const styles = StyleSheet.create({
   strip: { flexGrow: 1, justifyContent: 'center' },
   switch: { paddingHorizontal: 8, alignItems: 'flex-start' },
 })
+
+/** Keeps an accepted posting's receipt for My postings; a posting kept nowhere is still sent. */
+async function keepReceipt(endpoint: string, body: Record<string, unknown>, answer: unknown) {
+  const receipt = (answer as { receipt?: unknown }).receipt
+  if (typeof receipt !== 'string' || receipt === '') return
+  const title = body.name ?? body.drivername ?? body.donorname
+  try {
+    await SentPostings.add({
+      receipt,
+      kind: endpoint.slice(endpoint.lastIndexOf('/') + 1),
+      title: typeof title === 'string' ? title : '',
+      sent: new Date().toISOString(),
+    })
+  } catch (error) {
+    log.warn('keeping the receipt failed', error)
+  }
+}
