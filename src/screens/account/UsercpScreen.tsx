@@ -13,6 +13,8 @@ import { TitleText } from '@/widgets/text'
 
 import { userPanelEntries } from './userPanelEntries'
 
+export { MyPostingsScreen } from '@/screens/myPostings/MyPostingsScreen'
+
 export function UsercpScreen() {
   const navigation = useNav()
   const [Name, setName] = useState('')

@@ -14,13 +14,12 @@ export const accountRoutes = {
     component: lazyScreen(() => import('./UsercpScreen').then((m) => m.UsercpScreen)),
     registeredOnly: true,
   },
-  // a folder of its own, drawn from here: one module less in Home's first load
+  // loaded with the user panel that leads to it: a chunk of its own would add its address to
+  // Home's first load
   MyPostings: {
     kind: 'myPostings',
     title: 'My postings',
-    component: lazyScreen(() =>
-      import('@/screens/myPostings/MyPostingsScreen').then((m) => m.MyPostingsScreen),
-    ),
+    component: lazyScreen(() => import('./UsercpScreen').then((m) => m.MyPostingsScreen)),
     registeredOnly: true,
   },
   About: {

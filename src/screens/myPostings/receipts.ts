@@ -1,6 +1,6 @@
 // The site's answers about this device's postings, asked by their receipts in the body of a
 // POST (never in an address), at most 100 a request as the site takes.
-import { postJson } from '@/content'
+import { postJson } from '@/content/posting'
 
 export type PostingStatus =
   | { status: 'waiting' | 'withdrawn' | 'unknown' }
