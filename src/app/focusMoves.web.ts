@@ -99,3 +99,8 @@ function focusInView(event: FocusEvent) {
 
 document.addEventListener('wheel', sidewaysWheel, { passive: false })
 document.addEventListener('focusin', focusInView)
+// a key that brought these rules in may have moved the focus before they came
+const focused = document.activeElement
+if (focused && focused !== document.body && focused.matches(':focus-visible')) {
+  focused.scrollIntoView({ block: 'nearest', inline: 'nearest' })
+}

@@ -1,24 +1,42 @@
 // Keyboard and mouse in the browser: focus follows navigation, a focused control is scrolled
 // wholly into view, a vertical wheel turn over a sideways row scrolls the row (focusMoves.web.ts).
-// That work is a chunk of its own, loaded when the browser is first idle after the start or at
-// the first navigation; only the focus watch starts with the page, so that the control opening the first
-// screen is known.
+// That work is a chunk of its own, loaded at the first key, pointer or wheel, the first
+// navigation, or the browser's first idle moment a second after the start, so that Home's own
+// reads and pictures go first; only the focus watch starts with the page, so that the control
+// opening the first screen is known.
 import type { NavigationState } from '@react-navigation/native'
 
 let lastFocus: Element | null = null
 document.addEventListener('focusin', (event) => (lastFocus = event.target as Element))
 
 // it imports nothing the screens share, so it needs no shared chunk before it
-const moves = () => import('./focusMoves')
+let loading: Promise<typeof import('./focusMoves')> | undefined
+const moves = () =>
+  (loading ??= import('./focusMoves').catch((error: unknown) => {
+    // the next input or navigation asks again
+    loading = undefined
+    throw error
+  }))
+const ahead = () => void moves().catch(() => undefined)
+
+// the first input brings the rules in for what follows it (the first Tab's focus is seen to
+// when they arrive)
+for (const type of ['keydown', 'pointermove', 'pointerdown', 'wheel'] as const) {
+  document.addEventListener(type, ahead, { once: true, capture: true, passive: true })
+}
 
 export function followNavigation(state: NavigationState | undefined): void {
   const opener = lastFocus
-  void moves().then((loaded) => loaded.followNavigation(state, opener))
+  moves().then(
+    (loaded) => loaded.followNavigation(state, opener),
+    () => undefined,
+  )
 }
 
-// a first Tab or wheel turn right after the start finds it in: the browser's next idle moment
+/** The start's wait before the rules come in with no input or navigation to ask for them. */
+const aheadDelayMs = 1000
+
 export function whenNavigationReady(): void {
-  if (typeof requestIdleCallback === 'function')
-    requestIdleCallback(() => void moves(), { timeout: 1000 })
-  else setTimeout(() => void moves(), 0)
+  const whenIdle = globalThis.requestIdleCallback ?? ((run: () => void) => setTimeout(run, 0))
+  setTimeout(() => whenIdle(ahead), aheadDelayMs)
 }
