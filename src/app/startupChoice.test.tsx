@@ -1,9 +1,9 @@
 import { fakeServer } from '@test/fakeServer'
 import { act, renderHook } from '@testing-library/react-native'
 
+import { adsPath, popupPath } from '@/config/fastStart'
 import { links } from '@/platform/links'
 import { push, type PushNotification } from '@/platform/push'
-import { adsPath, popupPath } from '@/screens/home/homeReads'
 
 import { askPushQuestions, chooseStackEarly, useStartupChoice } from './startupChoice'
 

@@ -1,11 +1,11 @@
 // Which stack a start gets: a link or a notification gives the link stack, the rest the main one.
 import { useEffect, useState } from 'react'
 
-import { startedFromOutside } from '@/config/fastStart'
+import { homeReadPaths, startedFromOutside } from '@/config/fastStart'
+import { sendEarly } from '@/content/early'
 import { links } from '@/platform/links'
 import { log, secretTail } from '@/platform/logging'
 import { push } from '@/platform/push'
-import { sendHomeReads } from '@/screens/home/homeReads'
 
 export type StackChoice = 'main' | 'link'
 
@@ -28,7 +28,7 @@ function chooseStack(): Promise<StackChoice> {
   const link = links.getInitialLink().catch(() => null)
   return Promise.all([link, notification]).then(([target]) => {
     const chosen = startedFromOutside(target, isNotificationOpend === 1) ? 'link' : 'main'
-    if (chosen === 'main') sendHomeReads()
+    if (chosen === 'main') sendEarly(homeReadPaths)
     return chosen
   })
 }
@@ -46,7 +46,7 @@ export function chooseStackEarly(): void {
   // Where the platform knows at once that nothing started the app, the reads go out now, in
   // the middle of the bundle's evaluation, rather than once it has finished.
   if (links.initialLinkNow?.() === null && push.initialNotificationNow?.() === null) {
-    sendHomeReads()
+    sendEarly(homeReadPaths)
     choseAtOnce = 'main'
     askedEarly = Promise.resolve(choseAtOnce)
   } else askedEarly = chooseStack()

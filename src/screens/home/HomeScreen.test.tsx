@@ -4,13 +4,13 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native'
 import { DeviceEventEmitter, Modal } from 'react-native'
 
 import { config } from '@/config'
+import { adsPath, homeReadPaths, popupPath } from '@/config/fastStart'
+import { sendEarly } from '@/content/early'
 import { browser } from '@/platform/browser'
 import { log } from '@/platform/logging'
 import { SessionStore } from '@/session'
 import { showAlert } from '@/widgets/alert'
 import { heightOf, slides } from '@/widgets/slider/testQueries'
-
-import { adsPath, popupPath, sendHomeReads } from './homeReads'
 
 let mockToken: string | null = null
 // Installed listeners live as long as the app (this file's module), so they are not cleared.
@@ -84,7 +84,7 @@ describe('Home', () => {
 
   it('takes the answers the start-up sent early; a retry and a new Home read afresh', async () => {
     const server = homeServer({ [popupPath]: connectionFails })
-    sendHomeReads()
+    sendEarly(homeReadPaths)
     const view = renderRoute('Home')
     fireEvent.press(await screen.findByRole('button', { name: 'Retry' }))
     expect(server.paths().filter((path) => path === popupPath)).toHaveLength(2)
@@ -98,7 +98,7 @@ describe('Home', () => {
 
   it('draws the menu at once, without a spinner or a second read, when the early answers are in', async () => {
     const server = homeServer()
-    sendHomeReads()
+    sendEarly(homeReadPaths)
     await act(async () => {})
     renderRoute('Home')
     expect(screen.queryByLabelText('Loading')).toBeNull()

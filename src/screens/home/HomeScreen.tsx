@@ -5,6 +5,7 @@ import { startTransition, useEffect, useState } from 'react'
 import { ScrollView, StyleSheet, View } from 'react-native'
 
 import { config } from '@/config'
+import { adsPath, popupPath } from '@/config/fastStart'
 import { type ContentRecord, readListSentEarly, takeArrivedEarly } from '@/content'
 import { browser } from '@/platform/browser'
 import { afterCommonChunk } from '@/platform/chunks'
@@ -21,7 +22,6 @@ import { MenuTile } from '@/widgets/MenuTile'
 import { TitleText } from '@/widgets/text'
 
 import { HomePopup } from './HomePopup'
-import { adsPath, popupPath } from './homeReads'
 import { homeSections, type HomeTileConfig, tileTestId } from './homeSections'
 
 // the registration's code loads only once there is a token to register (never on the web)
