@@ -33,7 +33,10 @@ import { BoundedCache } from './cache'
 import { postTypes, storedType } from './catalogue'
 import { defaultDataDir } from './credentials'
 import {
+  BodyAborted,
   BodyTooLarge,
+  ByteBudget,
+  closeUnread,
   decodedPath,
   escapeHtml,
   type FormFields,
@@ -44,12 +47,15 @@ import {
   isNotModified,
   parseJsonBody,
   readBody,
+  refusedUnread,
   requestTarget,
   restHeaders,
   send,
+  UploadsOverBudget,
   validatorsOf,
   wpJson,
 } from './http'
+import { fingerprintOf, idempotencyKeyOf, keptAnswerMs, keyReused } from './idempotency'
 import { lengthProblem, limits, rateLimitSetting, tooManyFields } from './limits'
 import { drawPicture, type PictureRecipe } from './png'
 import { checkPosting, postingKindByRoute, storePosting } from './postings'
@@ -64,7 +70,7 @@ import {
   type WpError,
   wpError,
 } from './query'
-import { RateLimiter } from './rateLimit'
+import { clientKey, RateLimiter } from './rateLimit'
 import {
   newReceipt,
   receiptHash,
@@ -149,6 +155,42 @@ function formOrProblem(fields: FormFields | FormProblem, maxFields: number): For
   ])
 }
 
+/** The listeners' time limits and HTTP/2 bounds. */
+export const timeouts = {
+  headersMs: 10_000,
+  /** A whole request, body included: an 8 MB posting over a slow 1 Mbit/s line takes about 70 s. */
+  requestMs: 120_000,
+  keepAliveMs: 5_000,
+  /** No byte sent or read on a connection, session or stream for this long closes it. */
+  idleMs: 20_000,
+  sessionMemoryMb: 8,
+  concurrentStreams: 64,
+}
+
+/**
+ * An HTTP/2 stream (or an HTTP/1.1 request) that moves nothing for the idle time is destroyed,
+ * and one still running at the request time limit too, however slowly it trickles.
+ */
+function limitTime(request: HttpRequest): void {
+  // A request without a body is read to its end at once, so its stream can close as soon as
+  // its answer is sent, rather than stay open for as long as the client keeps the session.
+  if (request.method === 'GET' || request.method === 'HEAD' || request.method === 'OPTIONS') {
+    request.resume()
+  }
+  // A stream that moves nothing means a client that reads or sends nothing: its whole session
+  // (or connection) goes, not only the stream, so its other answers are let go too.
+  request.setTimeout(timeouts.idleMs, () => {
+    const session = (request as { stream?: { session?: { destroy(): void } } }).stream?.session
+    if (session) session.destroy()
+    else request.socket.destroy()
+  })
+  const deadline = setTimeout(() => request.destroy(), timeouts.requestMs)
+  deadline.unref()
+  const clear = () => clearTimeout(deadline)
+  request.once('close', clear)
+  ;(request as { stream?: NodeJS.EventEmitter }).stream?.once('close', clear)
+}
+
 const busy = () =>
   wpError(503, 'rest_database_busy', 'The site is busy. Please try again in a moment.')
 const unavailableRetrySeconds = 300
@@ -175,6 +217,10 @@ export async function startContentServer(options: ContentServerOptions): Promise
   // Pictures drawn from recipes are kept for a while: the same few are asked for again and again.
   const pictures = new BoundedCache<string, Buffer>(256, 64 * 1024 * 1024, (bytes) => bytes.length)
   const rateLimiter = new RateLimiter(options.rateLimit ?? rateLimitSetting(), options.clock)
+  // Two full postings per client address in flight, and a dozen in all.
+  const uploads = new ByteBudget(2 * postingBodyLimit, 12 * postingBodyLimit)
+  // Answers sent and not yet read by their client: a few whole lists' worth each.
+  const answers = new ByteBudget(32 * 1024 * 1024, 128 * 1024 * 1024)
   const readLimiter = new RateLimiter(
     options.readRateLimit ?? limits.read.wholeListsPerMinute,
     options.clock,
@@ -188,6 +234,10 @@ export async function startContentServer(options: ContentServerOptions): Promise
       // Waited for the busy timeout and still locked: the client may try again, nothing was kept.
       const isBusy = (error as { code?: string }).code === 'SQLITE_BUSY'
       const isUnavailable = isDatabaseFault(error)
+      if (error instanceof BodyAborted) {
+        response.destroy()
+        return
+      }
       if (isUnavailable) {
         if (!loggedFaults.has(error.code)) {
           loggedFaults.add(error.code)
@@ -218,10 +268,33 @@ export async function startContentServer(options: ContentServerOptions): Promise
     : undefined
   const server = certificate
     ? createSecureServer(
-        { key: certificate.key, cert: certificate.cert, allowHTTP1: true },
-        listener,
+        {
+          key: certificate.key,
+          cert: certificate.cert,
+          allowHTTP1: true,
+          // queued answers count against it: a session that reads nothing gets no new streams
+          maxSessionMemory: timeouts.sessionMemoryMb,
+          settings: { maxConcurrentStreams: timeouts.concurrentStreams },
+        },
+        (request, response) => {
+          limitTime(request)
+          listener(request, response)
+        },
       )
-    : createServer(listener)
+    : createServer(
+        {
+          headersTimeout: timeouts.headersMs,
+          requestTimeout: timeouts.requestMs,
+          keepAliveTimeout: timeouts.keepAliveMs,
+        },
+        (request, response) => {
+          limitTime(request)
+          listener(request, response)
+        },
+      )
+  // A connection or HTTP/2 session with nothing sent or read for this long is closed (no
+  // 'timeout' listener: Node destroys it), so idle and stalled clients cannot pile up.
+  server.setTimeout(timeouts.idleMs)
   // Every connection, HTTP/1.1 or HTTP/2, so closing the server does not wait for idle clients.
   const sockets = new Set<Socket>()
   server.on('connection', (socket: Socket) => {
@@ -264,11 +337,21 @@ export async function startContentServer(options: ContentServerOptions): Promise
         )
         return
       }
-      const answer = await rest(restRoute, method, params, request)
+      let answer = await rest(restRoute, method, params, request)
+      let body = Buffer.from(answer.json ?? wpJson(answer.body))
+      // Held until the client has read it: one that reads nothing cannot pile answers up.
+      const client = clientKey(request.socket.remoteAddress)
+      if (answers.take(client, body.length)) {
+        answer = { ...errorAnswer(busy()), headers: { 'Retry-After': '5' } }
+        body = Buffer.from(wpJson(answer.body))
+      } else {
+        const held = body.length
+        response.once('close', () => answers.give(client, held))
+      }
       const status = answer.status
-      const body = answer.json ?? wpJson(answer.body)
       send(response, status, { ...headers, ...answer.headers }, body, isHead)
-      if (status === 413) request.socket.end()
+      // A body refused unread: what carries the rest of it goes, rather than carry it in.
+      if (refusedUnread.has(request)) closeUnread(request, response)
       return
     }
     if (local.startsWith('wp-content/uploads/') && method === 'GET') {
@@ -423,12 +506,28 @@ export async function startContentServer(options: ContentServerOptions): Promise
   /** Reads a body within the limit; a refusal answer instead when it is too large. */
   async function body(request: HttpRequest, limit: number): Promise<Buffer | Answer> {
     try {
-      return await readBody(request, limit)
+      return await readBody(request, limit, {
+        uploads,
+        client: clientKey(request.socket.remoteAddress),
+      })
     } catch (error) {
       if (error instanceof BodyTooLarge) {
         return errorAnswer(
           wpError(413, 'rest_request_too_large', 'The request body is too large.', { limit }),
         )
+      }
+      if (error instanceof UploadsOverBudget) {
+        const refusal =
+          error.scope === 'client'
+            ? wpError(
+                429,
+                'rest_rate_limited',
+                'Too many uploads from this address at once. Please wait a moment and try again.',
+                { retry_after: 10 },
+              )
+            : busy()
+        const retryAfter = error.scope === 'client' ? '10' : '5'
+        return { ...errorAnswer(refusal), headers: { 'Retry-After': retryAfter } }
       }
       throw error
     }
@@ -438,7 +537,7 @@ export async function startContentServer(options: ContentServerOptions): Promise
   function overLimit(kind: string, request: HttpRequest, limiter = rateLimiter): Answer | null {
     const retryAfter = limiter.take(kind, request.socket.remoteAddress)
     if (retryAfter === null) return null
-    request.resume()
+    if (request.method === 'POST') refusedUnread.add(request)
     const refusal = wpError(
       429,
       'rest_rate_limited',
@@ -468,19 +567,60 @@ export async function startContentServer(options: ContentServerOptions): Promise
     }
     const parsed = parseJsonBody(bytes)
     if ('error' in parsed) return errorAnswer(invalidJson(parsed.error))
-    const checked = checkPosting(kind, parsed.value, store)
-    if (isError(checked)) return errorAnswer(checked)
-    const receipt = newReceipt()
-    const id = storePosting(kind, checked, store, receiptHash(receipt))
-    return {
-      status: 200,
-      body: {
-        status: 1,
-        message: `${kind.noun} has been sent. It will be listed once the editors publish it.`,
-        id,
-        receipt,
-      },
-    }
+    return once(`posting ${route}`, request, fingerprintOf(bytes), () => {
+      const checked = checkPosting(kind, parsed.value, store)
+      if (isError(checked)) return errorAnswer(checked)
+      const receipt = newReceipt()
+      const id = storePosting(kind, checked, store, receiptHash(receipt))
+      return {
+        status: 200,
+        body: {
+          status: 1,
+          message: `${kind.noun} has been sent. It will be listed once the editors publish it.`,
+          id,
+          receipt,
+        },
+      }
+    })
+  }
+
+  /**
+   * Runs a write at most once per Idempotency-Key: the first answer is kept with the write, in
+   * its transaction, and a request with the same key gets it again without writing. Refusals are
+   * not kept, so a retry after one is judged afresh.
+   */
+  function once(
+    scope: string,
+    request: HttpRequest,
+    fingerprint: string,
+    write: () => Answer,
+  ): Answer {
+    const key = idempotencyKeyOf(request.headers)
+    if (key === null) return write()
+    if (isError(key)) return errorAnswer(key)
+    return store.transaction(() => {
+      const kept = store.keptAnswer(scope, key)
+      if (kept) {
+        if (kept.fingerprint !== fingerprint) return errorAnswer(keyReused())
+        return { status: kept.status, json: kept.body, headers: kept.headers }
+      }
+      const answer = write()
+      if (answer.status < 300) {
+        store.keepAnswer(
+          scope,
+          key,
+          {
+            fingerprint,
+            status: answer.status,
+            headers: answer.headers ?? {},
+            body: answer.json ?? wpJson(answer.body),
+          },
+          Date.now(),
+          keptAnswerMs,
+        )
+      }
+      return answer
+    })
   }
 
   /** The status of receipts, or the withdrawal of one: the app credential and a JSON body. */
@@ -524,7 +664,7 @@ export async function startContentServer(options: ContentServerOptions): Promise
   async function register(request: HttpRequest): Promise<Answer> {
     const refused = overLimit('registration', request)
     if (refused) return refused
-    const { bodyBytes, fields: maxFields, chars } = limits.register
+    const { bodyBytes, fields: maxFields } = limits.register
     const bytes = await body(request, Math.min(bodyBytes, postingBodyLimit))
     if (!Buffer.isBuffer(bytes)) return bytes
     const contentType = request.headers['content-type']
@@ -532,6 +672,11 @@ export async function startContentServer(options: ContentServerOptions): Promise
       ? formOrProblem(formFields(contentType, bytes, maxFields), maxFields)
       : formOrProblem('not a form', maxFields)
     if (isError(fields)) return errorAnswer(fields)
+    return once('registration', request, fingerprintOf(fields), () => registration(fields))
+  }
+
+  function registration(fields: FormFields): Answer {
+    const { chars } = limits.register
     const text = (name: string) => {
       const value = fields.get(name)
       return typeof value === 'string' ? value : undefined
@@ -571,7 +716,7 @@ export async function startContentServer(options: ContentServerOptions): Promise
         wpError(401, 'rest_comment_login_required', 'Sorry, you must be logged in to comment.'),
       )
     }
-    const { bodyBytes, fields: maxFields, bytes: maxBytes } = limits.comment
+    const { bodyBytes, fields: maxFields } = limits.comment
     const bytes = await body(request, Math.min(bodyBytes, postingBodyLimit))
     if (!Buffer.isBuffer(bytes)) return bytes
     const contentType = request.headers['content-type']
@@ -594,6 +739,11 @@ export async function startContentServer(options: ContentServerOptions): Promise
         fields = checked
       }
     }
+    return once('comment', request, fingerprintOf(fields), () => feedback(fields))
+  }
+
+  function feedback(fields: Map<string, unknown>): Answer {
+    const { bytes: maxBytes } = limits.comment
     // Only moderators may choose a comment's status.
     if (fields.has('status') && fields.get('status') !== null) {
       return errorAnswer(

@@ -24,7 +24,7 @@ export function restHeaders(request: HttpRequest, apiRoot: string): Record<strin
     'X-Content-Type-Options': 'nosniff',
     'Access-Control-Expose-Headers': 'X-WP-Total, X-WP-TotalPages, Link',
     'Access-Control-Allow-Headers':
-      'Authorization, X-WP-Nonce, Content-Disposition, Content-MD5, Content-Type',
+      'Authorization, X-WP-Nonce, Content-Disposition, Content-MD5, Content-Type, Idempotency-Key',
     Vary: 'Origin',
   }
   const origin = request.headers.origin
@@ -62,6 +62,48 @@ export function decodedPath(pathname: string): string | null {
 }
 
 export class BodyTooLarge extends Error {}
+/** A body refused because its sender's uploads in flight already hold their share of memory. */
+export class UploadsOverBudget extends Error {
+  constructor(readonly scope: 'client' | 'server') {
+    super(`uploads over the ${scope}'s budget`)
+  }
+}
+
+/** A body whose sender went away (or was timed out) before it ended: no fault of the server. */
+export class BodyAborted extends Error {}
+
+/**
+ * Bytes held for clients, bounded per client and in all: a body being received is held whole
+ * until it is read, and an answer until the client has read it, so stalled uploads and clients
+ * that read nothing would otherwise hold memory for as long as they stall.
+ */
+export class ByteBudget {
+  private readonly held = new Map<string, number>()
+  private total = 0
+
+  constructor(
+    readonly perClient: number,
+    readonly inAll: number,
+  ) {}
+
+  /** Takes `bytes` for `client`; the scope whose budget is spent when they do not fit. */
+  take(client: string, bytes: number): UploadsOverBudget | null {
+    const held = this.held.get(client) ?? 0
+    // One item however large always fits: a client's only answer is never refused for its size.
+    if (held > 0 && held + bytes > this.perClient) return new UploadsOverBudget('client')
+    if (this.total > 0 && this.total + bytes > this.inAll) return new UploadsOverBudget('server')
+    this.held.set(client, held + bytes)
+    this.total += bytes
+    return null
+  }
+
+  give(client: string, bytes: number): void {
+    const held = (this.held.get(client) ?? 0) - bytes
+    if (held > 0) this.held.set(client, held)
+    else this.held.delete(client)
+    this.total -= bytes
+  }
+}
 
 export type JsonBody = { value: unknown } | { error: { code: number; message: string } }
 
@@ -111,26 +153,65 @@ export function parseJsonBody(bytes: Buffer): JsonBody {
   return { value }
 }
 
-/** The whole request body, refused as soon as it grows past `limit` bytes. */
-export function readBody(request: HttpRequest, limit: number): Promise<Buffer> {
+/** Requests whose body was refused before it ended: their stream or connection must go. */
+export const refusedUnread = new WeakSet<HttpRequest>()
+
+/**
+ * Sends an answer to a request whose body is left unread, then closes what carries the rest: the
+ * connection over HTTP/1.1, the stream alone over HTTP/2 (other streams share the connection).
+ */
+export function closeUnread(request: HttpRequest, response: HttpResponse): void {
+  const stream = (request as Http2ServerRequest).stream
+  if (!stream) {
+    request.socket.end()
+    return
+  }
+  response.once('finish', () => stream.close(0x8)) // NGHTTP2_CANCEL
+}
+
+/**
+ * The whole request body, refused as soon as it grows past `limit` bytes or past what `budget`
+ * lets its client hold; a body whose sender goes away (or is timed out) rejects.
+ */
+export function readBody(
+  request: HttpRequest,
+  limit: number,
+  budget?: { uploads: ByteBudget; client: string },
+): Promise<Buffer> {
   return new Promise((resolve, reject) => {
     const declared = Number(request.headers['content-length'] ?? 0)
     if (declared > limit) {
+      refusedUnread.add(request)
       reject(new BodyTooLarge())
       return
     }
     const chunks: Buffer[] = []
     let size = 0
-    request.on('data', (chunk: Buffer) => {
-      size += chunk.length
-      if (size > limit) {
+    let isSettled = false
+    const settle = (error: Error | null) => {
+      if (isSettled) return
+      isSettled = true
+      budget?.uploads.give(budget.client, size)
+      if (error) {
+        // The rest is not read: the answer closes the stream or connection instead.
         request.removeAllListeners('data')
-        request.resume()
-        reject(new BodyTooLarge())
-      } else chunks.push(chunk)
+        request.pause()
+        refusedUnread.add(request)
+        reject(error)
+      } else resolve(Buffer.concat(chunks))
+    }
+    request.on('data', (chunk: Buffer) => {
+      if (size + chunk.length > limit) return settle(new BodyTooLarge())
+      const refusal = budget?.uploads.take(budget.client, chunk.length)
+      if (refusal) return settle(refusal)
+      size += chunk.length
+      chunks.push(chunk)
     })
-    request.on('end', () => resolve(Buffer.concat(chunks)))
-    request.on('error', reject)
+    request.on('end', () => settle(null))
+    request.on('error', (error) => settle(new BodyAborted(error.message)))
+    request.on('close', () =>
+      settle(new BodyAborted('The request was closed before its body ended.')),
+    )
   })
 }
 

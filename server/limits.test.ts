@@ -3,6 +3,8 @@
 // Every refusal is a WordPress error object, and nothing of a refused request is stored. The
 // table of bodies and fields runs against the WordPress site too (CONTENT_TARGET=wordpress): the
 // same input gets the same status and code there.
+import { connect } from 'node:net'
+
 import type { ContentServer } from './app'
 import { limits, rateLimitSetting } from './limits'
 import { postingKinds } from './postings'
@@ -369,6 +371,34 @@ describe('bodies and fields', () => {
       expect((await list('media?posts_per_page=-1')).status).toBe(200)
     } finally {
       await reads.close()
+    }
+  })
+
+  it('holds no more stalled uploads of one client than its share, and answers the next 429', async () => {
+    const small = await startTestServer({ rateLimit: 0, bodyLimit: 1000 })
+    const { port } = new URL(small.url)
+    const stalled = [1, 2].map(() => {
+      const socket = connect(Number(port), '127.0.0.1')
+      socket.write(
+        `POST /nelvara/wp-json/apist/add_shopping HTTP/1.1\r\nHost: x\r\nAuthorization: ${token}\r\n` +
+          `Content-Type: application/json\r\nContent-Length: 1000\r\n\r\n${' '.repeat(900)}`,
+      )
+      return socket
+    })
+    try {
+      await new Promise((resolve) => setTimeout(resolve, 200))
+      const third = await postJson(small, 'add_shopping', ' '.repeat(900), token)
+      expect(third.status).toBe(429)
+      expect(third.body.code).toBe('rest_rate_limited')
+      expect(third.headers.get('retry-after')).toBe('10')
+      for (const socket of stalled) socket.destroy()
+      await new Promise((resolve) => setTimeout(resolve, 200))
+      // their share is given back once they are gone
+      const after = await postJson(small, 'add_shopping', ' '.repeat(900), token)
+      expect(after.status).toBe(400)
+    } finally {
+      for (const socket of stalled) socket.destroy()
+      await small.close()
     }
   })
 

@@ -5,10 +5,11 @@ import { randomBytes } from 'node:crypto'
 import { type Agent, get } from 'node:http'
 import { join } from 'node:path'
 
-export type LoadedServer = { url: string; pid: number; stop: () => void }
+export type LoadedServer = { url: string; pid: number; postingPassword: string; stop: () => void }
 
 /** Starts `npm run content-server` on a free port with a throw-away database (and `args`). */
 export function startServer(args: string[] = []): Promise<LoadedServer> {
+  const postingPassword = randomBytes(12).toString('hex')
   const child = spawn(
     process.execPath,
     [
@@ -21,7 +22,7 @@ export function startServer(args: string[] = []): Promise<LoadedServer> {
       '--db',
       ':memory:',
       '--posting-password',
-      randomBytes(12).toString('hex'),
+      postingPassword,
       ...args,
     ],
     { stdio: ['ignore', 'pipe', 'inherit'] },
@@ -36,7 +37,9 @@ export function startServer(args: string[] = []): Promise<LoadedServer> {
     child.stdout.on('data', (chunk: Buffer) => {
       output += chunk.toString()
       const match = /Content server: (\S+)/.exec(output)
-      if (match) resolve({ url: match[1], pid: child.pid!, stop: () => child.kill() })
+      if (match) {
+        resolve({ url: match[1], pid: child.pid!, postingPassword, stop: () => child.kill() })
+      }
     })
     child.on('exit', (code) => reject(new Error(`content server exited with ${code}`)))
   })

@@ -16,6 +16,7 @@ import {
   goodBody,
   photo,
   postJson,
+  type Reply,
   request,
   startTestServer,
   token as localToken,
@@ -524,6 +525,104 @@ describe('wp/v2/comments', () => {
     expect(reply.status).toBe(status)
     expect(reply.body.code).toBe(code)
     expect(await server.commentCount()).toBe(before)
+  })
+})
+
+describe('a write sent again with its Idempotency-Key', () => {
+  const shop = postingKinds.find((kind) => kind.route === 'add_shopping')!
+  const keyed = (key: string) => ({ 'Idempotency-Key': key })
+  const unique = () => `${Date.now()}-${Math.random().toString(36).slice(2)}`
+  const form = (fields: Record<string, string>) => {
+    const body = new FormData()
+    for (const [name, value] of Object.entries(fields)) body.append(name, value)
+    return body
+  }
+  const writes: Record<
+    string,
+    { send: (key: string, entries: string) => Promise<Reply>; count: () => Promise<number> }
+  > = {
+    posting: {
+      send: (key, entries) =>
+        request(`${server.url}wp-json/apist/add_shopping`, {
+          method: 'POST',
+          headers: { Authorization: token, 'Content-Type': 'application/json', ...keyed(key) },
+          body: JSON.stringify(goodBody(shop, `Keyed shop ${entries}`)),
+        }),
+      count: stored,
+    },
+    registration: {
+      send: (key, entries) =>
+        request(`${server.url}wp-json/apnwp/register`, {
+          method: 'POST',
+          headers: keyed(key),
+          body: form({ user_phone_number: `keyed-${entries}@nelvara.app`, os_type: 'android' }),
+        }),
+      count: async () =>
+        (await server.registrations()).reduce((sum, device) => sum + device.requests, 0),
+    },
+    comment: {
+      send: (key, entries) =>
+        request(`${server.url}wp-json/wp/v2/comments`, {
+          method: 'POST',
+          headers: { Authorization: token, ...keyed(key) },
+          body: form({
+            post: '1041',
+            author_name: 'dostrivan',
+            author_email: '9447012345',
+            content: `Keyed ${entries}`,
+          }),
+        }),
+      count: () => server.commentCount(),
+    },
+  }
+
+  it.each(Object.keys(writes))(
+    'stores a %s once and answers the retry with the first answer',
+    async (kind) => {
+      const { send, count } = writes[kind]
+      const key = unique()
+      const entries = unique()
+      const before = await count()
+      const first = await send(key, entries)
+      expect(first.status).toBeLessThan(300)
+      const retries = await Promise.all([send(key, entries), send(key, entries)])
+      for (const retry of retries) {
+        expect(retry.status).toBe(first.status)
+        expect(retry.body).toEqual(first.body)
+      }
+      expect(await count()).toBe(before + 1)
+      // the same key with other entries is no retry: refused, nothing stored
+      const reused = await send(key, unique())
+      expect(reused.status).toBe(422)
+      expect(reused.body).toMatchObject({ code: 'rest_idempotency_key_reused' })
+      expect(await count()).toBe(before + 1)
+    },
+  )
+
+  it('stores a posting sent twice at once with one key once', async () => {
+    const key = unique()
+    const entries = unique()
+    const before = await stored()
+    const replies = await Promise.all([1, 2, 3].map(() => writes.posting.send(key, entries)))
+    // a twin still at work when another arrives may be told so (WordPress runs them side by side)
+    const answered = replies.filter((reply) => reply.status !== 409)
+    for (const reply of replies.filter((reply) => reply.status === 409)) {
+      expect(reply.body.code).toBe('rest_idempotency_in_progress')
+    }
+    expect(answered.map((reply) => reply.status)).toEqual(answered.map(() => 200))
+    expect(answered.length).toBeGreaterThan(0)
+    expect(new Set(answered.map((reply) => reply.body.id)).size).toBe(1)
+    expect(await stored()).toBe(before + 1)
+    const retried = await writes.posting.send(key, entries)
+    expect(retried.body.id).toBe(answered[0].body.id)
+  })
+
+  it('refuses a key that is no key', async () => {
+    const before = await stored()
+    const reply = await writes.posting.send('x'.repeat(256), unique())
+    expect(reply.status).toBe(400)
+    expect(reply.body.code).toBe('rest_invalid_param')
+    expect(await stored()).toBe(before)
   })
 })
 

@@ -425,7 +425,7 @@ describe('CORS', () => {
       'OPTIONS, GET, POST, PUT, PATCH, DELETE',
     )
     expect(reply.headers.get('access-control-allow-headers')).toBe(
-      'Authorization, X-WP-Nonce, Content-Disposition, Content-MD5, Content-Type',
+      'Authorization, X-WP-Nonce, Content-Disposition, Content-MD5, Content-Type, Idempotency-Key',
     )
   })
 })

@@ -103,6 +103,14 @@ export type CommentRow = {
   status: string
 }
 
+export type KeptAnswer = {
+  /** What the write carried, so a key sent again with other entries is told apart. */
+  fingerprint: string
+  status: number
+  headers: Record<string, string>
+  body: string
+}
+
 export type PendingPosting = {
   id: number
   kind: string
@@ -251,6 +259,19 @@ CREATE TABLE IF NOT EXISTS comments (
 );
 CREATE INDEX IF NOT EXISTS comments_by_author ON comments (post, author_email, author_name);
 CREATE TABLE IF NOT EXISTS options (name TEXT PRIMARY KEY, value TEXT NOT NULL);
+-- The first answer to each write sent with an Idempotency-Key, stored in the write's own
+-- transaction, so a retry of a write that was kept but not acknowledged gets that answer.
+CREATE TABLE IF NOT EXISTS kept_answers (
+  scope TEXT NOT NULL,
+  key TEXT NOT NULL,
+  fingerprint TEXT NOT NULL,
+  status INTEGER NOT NULL,
+  headers TEXT NOT NULL,
+  body TEXT NOT NULL,
+  created INTEGER NOT NULL,
+  PRIMARY KEY (scope, key)
+) WITHOUT ROWID;
+CREATE INDEX IF NOT EXISTS kept_answers_by_age ON kept_answers (created);
 `
 
 /** The text a custom field is compared by in queries (WordPress compares meta as text). */
@@ -792,6 +813,31 @@ export class Store {
         ? this.sql('SELECT * FROM comments WHERE status = ? ORDER BY id').all(status)
         : this.sql('SELECT * FROM comments ORDER BY id').all()
     ) as CommentRow[]
+  }
+
+  /** The answer kept for a write's key, if any. */
+  keptAnswer(scope: string, key: string): KeptAnswer | undefined {
+    const row = this.sql(
+      'SELECT fingerprint, status, headers, body FROM kept_answers WHERE scope = ? AND key = ?',
+    ).get(scope, key) as (Omit<KeptAnswer, 'headers'> & { headers: string }) | undefined
+    return row && { ...row, headers: JSON.parse(row.headers) as Record<string, string> }
+  }
+
+  /** Keeps a write's answer under its key; keys older than `keepMs` are let go. */
+  keepAnswer(scope: string, key: string, answer: KeptAnswer, now: number, keepMs: number): void {
+    this.sql('DELETE FROM kept_answers WHERE created < ?').run(now - keepMs)
+    this.sql(
+      `INSERT INTO kept_answers (scope, key, fingerprint, status, headers, body, created)
+       VALUES (?, ?, ?, ?, ?, ?, ?)`,
+    ).run(
+      scope,
+      key,
+      answer.fingerprint,
+      answer.status,
+      JSON.stringify(answer.headers),
+      answer.body,
+      now,
+    )
   }
 
   close(): void {

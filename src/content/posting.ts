@@ -1,5 +1,6 @@
 // What only the forms and the device's registrations need to post and read their answers: kept
 // out of src/content/index.ts, so Home's first load goes without it.
+import { idempotencyKey } from './idempotencyKey'
 import { jsonText } from './jsonText'
 import { contentUrl, parseAnswer } from './server'
 
@@ -12,14 +13,16 @@ export async function postJson(
   authorization: string,
 ): Promise<unknown> {
   const address = contentUrl(path)
+  const text = jsonText(body)
   const response = await fetch(address, {
     method: 'POST',
     headers: {
       Authorization: authorization,
       Accept: 'application/json',
       'Content-Type': 'application/json',
+      'Idempotency-Key': idempotencyKey(address, text),
     },
-    body: jsonText(body),
+    body: text,
   })
   return parseAnswer(response, address)
 }
@@ -33,11 +36,11 @@ export async function postForm(
   const form = new FormData()
   for (const [name, value] of fields) form.append(name, value)
   const address = contentUrl(path)
-  const response = await fetch(address, {
-    method: 'POST',
-    headers: authorization ? { Authorization: authorization } : undefined,
-    body: form,
-  })
+  const headers: Record<string, string> = {
+    'Idempotency-Key': idempotencyKey(address, JSON.stringify(fields)),
+  }
+  if (authorization) headers.Authorization = authorization
+  const response = await fetch(address, { method: 'POST', headers, body: form })
   return parseAnswer(response, address)
 }
 

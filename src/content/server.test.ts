@@ -49,6 +49,28 @@ describe('content server access', () => {
     expect(server.requests[1].headers.authorization).toBeUndefined()
   })
 
+  it('sends the same Idempotency-Key with the same entries again, a new one with other entries', async () => {
+    const server = fakeServer({ 'wp-json/apist/add_shopping': { status: 1 } })
+    const shop = (name: string) =>
+      postJson('wp-json/apist/add_shopping', { name, cat_shopping: 69 }, 'Basic abc')
+    const register = (phone: string) =>
+      postForm('wp-json/apnwp/register', [['user_phone_number', phone]])
+    await shop('A')
+    await shop('A')
+    await shop('B')
+    await register('9447012345')
+    await register('9447012345')
+    await register('9447000000')
+    await shop('A')
+    const keys = server.requests.map((request) => request.headers['idempotency-key'])
+    for (const key of keys) expect(key).toMatch(/^[0-9a-f]{32}$/)
+    const [a, again, b, phone, phoneAgain, other, aLater] = keys
+    expect(again).toBe(a)
+    expect(phoneAgain).toBe(phone)
+    expect(aLater).toBe(a)
+    expect(new Set([a, b, phone, other]).size).toBe(4)
+  })
+
   it('writes whole numbers into a posted body with every digit, however long', async () => {
     const server = fakeServer({ 'wp-json/apist/sale_others': { status: 1 } })
     const body = {

@@ -27,6 +27,7 @@ require_once __DIR__ . '/includes/postings.php';
 require_once __DIR__ . '/includes/receipts.php';
 require_once __DIR__ . '/includes/comments.php';
 require_once __DIR__ . '/includes/access.php';
+require_once __DIR__ . '/includes/idempotency.php';
 require_once __DIR__ . '/includes/push.php';
 require_once __DIR__ . '/includes/fcm.php';
 require_once __DIR__ . '/includes/apns.php';

@@ -1,6 +1,7 @@
 <?php
 // Deleting the plugin removes what it made: the private keys first, then its other settings,
-// the app's role, its tables (devices, the push queue, the rate counts) and its schedule.
+// the app's role, its tables (devices, the push queue, the rate counts, the receipts, the kept
+// answers) and its schedule.
 
 if (!defined('WP_UNINSTALL_PLUGIN')) {
     exit;
@@ -22,6 +23,6 @@ foreach (wp_roles()->role_objects as $role) {
     $role->remove_cap('nelvara_see_devices');
 }
 remove_role('nelvara_app');
-foreach (['devices', 'push_queue', 'rate', 'receipts'] as $table) {
+foreach (['devices', 'push_queue', 'rate', 'receipts', 'kept_answers'] as $table) {
     $wpdb->query("DROP TABLE IF EXISTS {$wpdb->prefix}nelvara_$table");
 }

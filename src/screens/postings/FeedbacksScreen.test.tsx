@@ -48,7 +48,10 @@ describe('Feedbacks', () => {
     expect(screen.getByDisplayValue('  More bus timings please ')).toBeOnTheScreen()
 
     const [request] = sent(server)
-    expect(request.headers).toEqual({ authorization: credential })
+    expect(request.headers).toEqual({
+      authorization: credential,
+      'idempotency-key': expect.stringMatching(/^[0-9a-f]{32}$/),
+    })
     expect(request.body).toEqual([
       ['content', '  More bus timings please '],
       ['author_name', 'dostrivan'],

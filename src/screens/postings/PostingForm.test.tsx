@@ -91,6 +91,7 @@ describe('posting a shop', () => {
       authorization: credential,
       accept: 'application/json',
       'content-type': 'application/json',
+      'idempotency-key': expect.stringMatching(/^[0-9a-f]{32}$/),
     })
     expect(sent[0].body).toEqual({
       name: ' Asha Stores ',

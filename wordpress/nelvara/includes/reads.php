@@ -23,9 +23,11 @@ function nelvara_filter_clause_count(WP_REST_Request $request): int
     return $count;
 }
 
-function nelvara_refuse_overlong_filters($result, WP_REST_Server $server, WP_REST_Request $request)
+function nelvara_refuse_overlong_filters($result, array $handler, WP_REST_Request $request)
 {
-    if ($result !== null || $request->get_method() !== 'GET' || !preg_match('#^/wp/v2/\w+/?$#', $request->get_route())) {
+    // Any route, however spelled: the filter means something only to lists, and a read that
+    // carries this many conditions is no read of the app's.
+    if ($result !== null || $request->get_method() !== 'GET') {
         return $result;
     }
     $most = (int) nelvara_catalogue()['limits']['read']['clauses'];
@@ -34,4 +36,4 @@ function nelvara_refuse_overlong_filters($result, WP_REST_Server $server, WP_RES
     }
     return nelvara_invalid_params([['filter[meta_query]', "filter[meta_query] must contain at most $most items.", 'rest_too_many_items']]);
 }
-add_filter('rest_pre_dispatch', 'nelvara_refuse_overlong_filters', 10, 3);
+add_filter('rest_request_before_callbacks', 'nelvara_refuse_overlong_filters', 10, 3);
