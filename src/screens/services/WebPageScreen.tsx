@@ -5,13 +5,15 @@ import { config } from '@/config'
 import { EmbeddedPage } from '@/platform/webView'
 import type { KindProps } from '@/screens/navigation'
 
-import { webPages } from './routes'
+import { webPageTitles } from './routes'
 
-export function WebPageScreen({ route }: KindProps<typeof webPages>) {
-  const row = webPages[route.name]
+export function WebPageScreen({ route }: KindProps<typeof webPageTitles>) {
   return (
     <View style={styles.page}>
-      <EmbeddedPage address={config.serviceAddresses[row.address]} title={row.title} />
+      <EmbeddedPage
+        address={config.serviceAddresses[route.name]}
+        title={webPageTitles[route.name].title}
+      />
     </View>
   )
 }

@@ -1,5 +1,5 @@
-// Timetables and the in-app pages of public digital services (route, title and the key of its
-// address). The timetables themselves load with their screen.
+// Timetables and the in-app pages of public digital services (route and title; the route's name
+// is the key of its address). The timetables themselves load with their screen.
 import type { ServiceKey } from '@/config'
 import { lazyScreen } from '@/screens/lazyScreen'
 import { type RouteName, type RouteRows, rowsOf } from '@/screens/navigation'
@@ -11,23 +11,22 @@ export const timetableTitles = {
 
 export type TimetableRoute = keyof typeof timetableTitles
 
-export type WebPageConfig = { title: string; address: ServiceKey }
-
-export const webPages = {
-  Cert: { title: 'Certificate', address: 'Cert' },
-  Kseb: { title: 'Pay KSEB Bill', address: 'Kseb' },
-  FileTrack: { title: 'File Tracking - Soochika', address: 'FileTrack' },
-  Eadhar: { title: 'Download E-Aadhaar', address: 'Eadhar' },
-  Railway: { title: 'Indian Railway', address: 'Railway' },
-  Psc: { title: 'Kerala PSC', address: 'Psc' },
-  Landtax: { title: 'Land Tax Payment', address: 'Landtax' },
-  Norka: { title: 'NORKA', address: 'Norka' },
-  Sslc: { title: 'SSLC Result', address: 'Sslc' },
-} satisfies Partial<Record<RouteName, WebPageConfig>>
+/** The in-app pages of public services: each route is named by the key of its address. */
+export const webPageTitles = {
+  Cert: { title: 'Certificate' },
+  Kseb: { title: 'Pay KSEB Bill' },
+  FileTrack: { title: 'File Tracking - Soochika' },
+  Eadhar: { title: 'Download E-Aadhaar' },
+  Railway: { title: 'Indian Railway' },
+  Psc: { title: 'Kerala PSC' },
+  Landtax: { title: 'Land Tax Payment' },
+  Norka: { title: 'NORKA' },
+  Sslc: { title: 'SSLC Result' },
+} satisfies Partial<Record<RouteName & ServiceKey, { title: string }>>
 
 export const servicesRoutes = {
   ...rowsOf(
-    webPages,
+    webPageTitles,
     'webPage',
     lazyScreen(() => import('./WebPageScreen').then((m) => m.WebPageScreen)),
   ),
