@@ -81,6 +81,7 @@ import {
   withdrawRequest,
 } from './receipts'
 import { Renderer } from './render'
+import { searchRoute } from './search'
 import { seed as seedVelmora } from './seed'
 import { isDatabaseFault, openStore, type Store } from './store'
 import { type LocalCertificate, localCertificate } from './tls'
@@ -379,6 +380,8 @@ export async function startContentServer(options: ContentServerOptions): Promise
           headers: { 'X-WP-Total': '0', 'X-WP-TotalPages': '0', Allow: 'GET, POST' },
         }
     }
+    if (normal === '/wp/v2/search' && method === 'GET')
+      return searchRoute(store, renderer, params, embedOf(params) !== null)
     if ((match = /^\/wp\/v2\/(\w+)$/.exec(normal)) && method === 'GET')
       return list(match[1], params, request)
     if ((match = /^\/wp\/v2\/(\w+)\/(\d+)$/.exec(normal)) && method === 'GET') {

@@ -203,6 +203,9 @@ const plain = (name: string, ...taxonomyBases: string[]): PostType => ({
   taxonomies: taxonomyBases,
 })
 
+/** The record fields a search matches besides the title, excerpt and content: numbers and places. */
+export const searchFields = ['phone_number', 'phone', 'mobile', 'place', 'location_name', 'address']
+
 /** Post types by REST base. Core's `posts`, `pages` and `media` keep their plural bases. */
 export const postTypes: ReadonlyMap<string, PostType> = new Map(
   (

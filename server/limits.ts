@@ -51,6 +51,8 @@ export const limits = {
    * narrowed to one category one client address may send a minute: their work grows with the data.
    */
   read: { clauses: 10, wholeListsPerMinute: 30 },
+  /** `wp/v2/search`: characters of the query kept; a longer one is cut. */
+  search: { chars: 100 },
 } as const
 
 /**

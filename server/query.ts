@@ -24,7 +24,7 @@ export const noRoute = () =>
   wpError(404, 'rest_no_route', 'No route was found matching the URL and request method.')
 export const invalidId = () => wpError(404, 'rest_post_invalid_id', 'Invalid post ID.')
 
-type ParamProblem = { name: string; message: string; code: string; data?: unknown }
+export type ParamProblem = { name: string; message: string; code: string; data?: unknown }
 
 /** One 400 answer naming every invalid parameter, as WordPress gathers them. */
 export function invalidParams(problems: readonly ParamProblem[]): WpError {

@@ -4,6 +4,7 @@
 import Database from 'better-sqlite3'
 
 import { BoundedCache } from './cache'
+import { setUpSearchIndex } from './search'
 import { gmtOf, siteTime, slugify } from './wptext'
 
 /** A custom field's value. `{ $upload }` stands for the address of a file under the uploads folder. */
@@ -336,6 +337,7 @@ export class Store {
         )
       if (undated) this.db.exec('ALTER TABLE files ADD COLUMN modified_gmt TEXT')
       this.db.exec(schema)
+      setUpSearchIndex(this.db)
       // A database made before these columns and tables existed gets them filled once.
       if (undated) {
         this.db

@@ -7,7 +7,7 @@
 import { readFileSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 
-import { postTypes, taxonomies } from '../server/catalogue'
+import { postTypes, searchFields, taxonomies } from '../server/catalogue'
 import { defaultRateLimit, limits, rateWindowSeconds } from '../server/limits'
 import { postingKinds } from '../server/postings'
 import { seed } from '../server/seed'
@@ -97,6 +97,7 @@ export function exportCatalogue(): string {
       .map((taxonomy) => ({ ...taxonomy, terms: withSlugs(taxonomy.terms) })),
     categoryTerms: withSlugs(taxonomies.find((taxonomy) => taxonomy.name === 'category')!.terms),
     fields: fieldKinds(),
+    searchFields,
     postings: postingKinds,
     limits: { ...limits, defaultRateLimit, rateWindowSeconds },
     // The one post the app's account may comment on.

@@ -21,6 +21,7 @@ require_once __DIR__ . '/includes/catalogue.php';
 require_once __DIR__ . '/includes/settings.php';
 require_once __DIR__ . '/includes/records.php';
 require_once __DIR__ . '/includes/reads.php';
+require_once __DIR__ . '/includes/search.php';
 require_once __DIR__ . '/includes/limits.php';
 require_once __DIR__ . '/includes/routes.php';
 require_once __DIR__ . '/includes/postings.php';

@@ -1,0 +1,303 @@
+// `wp/v2/search` as WordPress 6.1 answers it with the town's plugin: WP_Query's matching (every
+// word, anywhere in the title, excerpt or content, plus the record fields residents search by),
+// its relevance order with the plugin's tie-break (date, then id, newest first), and its paging.
+
+import type Database from 'better-sqlite3'
+
+import { postTypes, searchFields, storedType } from './catalogue'
+import { invalidParams, type ParamProblem, type WpError } from './query'
+import { limits } from './limits'
+import type { Renderer } from './render'
+import type { Store } from './store'
+
+// WordPress's English stopwords (get_search_stopwords).
+const stopwords = new Set(
+  'about an are as at be by com for from how in is it of on or that the this to was what when where who will with www'.split(
+    ' ',
+  ),
+)
+
+/** The types `subtype` may name: every REST type but attachments, by post type name. */
+const searchableTypes = [...postTypes.keys()].filter((b) => b !== 'media').map(storedType)
+
+/**
+ * Text as the site's collation compares it (utf8mb4_unicode_ci): in any case, and Latin letters
+ * without their accents, so "cafe" finds "Café". Scripts without case (Malayalam) are kept whole.
+ */
+export function searchFold(text: string): string {
+  return text
+    .normalize('NFD')
+    .replace(/[\u0300-\u036f]/g, '')
+    .toLowerCase()
+    .normalize('NFC')
+}
+
+const fieldList = searchFields.map((key) => `'${key}'`).join(', ')
+// Only the app's collections are found by their fields; core's posts and pages are not.
+const fieldsOf = (
+  id: string,
+) => `(SELECT CASE WHEN (SELECT type FROM posts WHERE id = ${id}) IN ('post', 'page', 'attachment')
+    THEN '' ELSE search_fold(COALESCE(group_concat(text, char(10)), '')) END
+  FROM postmeta WHERE post_id = ${id} AND key IN (${fieldList}))`
+
+/**
+ * The search index: every record's title, excerpt, content and searched fields, folded, in a
+ * trigram index, so a word of three or more letters is found anywhere without reading every
+ * record. Kept by triggers, so every road that writes a record keeps it.
+ */
+const indexSchema = `
+CREATE VIRTUAL TABLE IF NOT EXISTS search_text USING fts5(title, excerpt, content, fields, tokenize = 'trigram');
+CREATE TRIGGER IF NOT EXISTS search_post AFTER INSERT ON posts BEGIN
+  INSERT INTO search_text (rowid, title, excerpt, content, fields) VALUES
+    (NEW.id, search_fold(NEW.title), search_fold(NEW.excerpt), search_fold(NEW.content), ${fieldsOf('NEW.id')});
+END;
+CREATE TRIGGER IF NOT EXISTS search_post_change AFTER UPDATE OF id, type, title, excerpt, content ON posts BEGIN
+  DELETE FROM search_text WHERE rowid = OLD.id;
+  INSERT INTO search_text (rowid, title, excerpt, content, fields) VALUES
+    (NEW.id, search_fold(NEW.title), search_fold(NEW.excerpt), search_fold(NEW.content), ${fieldsOf('NEW.id')});
+END;
+CREATE TRIGGER IF NOT EXISTS search_unpost AFTER DELETE ON posts BEGIN
+  DELETE FROM search_text WHERE rowid = OLD.id;
+END;
+CREATE TRIGGER IF NOT EXISTS search_field AFTER INSERT ON postmeta WHEN NEW.key IN (${fieldList}) BEGIN
+  UPDATE search_text SET fields = ${fieldsOf('NEW.post_id')} WHERE rowid = NEW.post_id;
+END;
+CREATE TRIGGER IF NOT EXISTS search_unfield AFTER DELETE ON postmeta WHEN OLD.key IN (${fieldList}) BEGIN
+  UPDATE search_text SET fields = ${fieldsOf('OLD.post_id')} WHERE rowid = OLD.post_id;
+END;`
+
+/** Registers the folding and makes the index, filling it once for a database made before it. */
+export function setUpSearchIndex(db: Database.Database): void {
+  db.function('search_fold', { deterministic: true }, (text: unknown) =>
+    typeof text === 'string' ? searchFold(text) : '',
+  )
+  const had = !!db.prepare("SELECT 1 FROM sqlite_master WHERE name = 'search_text'").get()
+  db.exec(indexSchema)
+  if (!had) {
+    db.exec(`INSERT INTO search_text (rowid, title, excerpt, content, fields)
+      SELECT p.id, search_fold(p.title), search_fold(p.excerpt), search_fold(p.content), ${fieldsOf('p.id')}
+      FROM posts p`)
+  }
+}
+
+/** sanitize_text_field, as REST applies it to `search`, then the cut. */
+export function searchText(raw: string): string {
+  let text = raw.includes('<') ? raw.replace(/<[^>]*>?/g, '') : raw
+  let before: string
+  do {
+    before = text
+    text = text.replace(/%[a-f0-9]{2}/gi, '')
+  } while (before !== text)
+  text = text.replace(/[\r\n\t ]+/g, ' ').trim()
+  return Array.from(text).slice(0, limits.search.chars).join('').trim()
+}
+
+/** WP_Query::parse_search: the terms, how many words were typed, and whether any excludes. */
+export function searchTerms(s: string): { terms: string[]; count: number } {
+  const matches = s.match(/".*?("|$)|((?<=[\t ",+])|^)[^\t ",+]+/g) ?? []
+  const terms: string[] = []
+  for (const match of matches) {
+    const term = /^".+"$/.test(match)
+      ? match.replace(/^["']+|["']+$/g, '')
+      : match.replace(/^["' ]+|["' ]+$/g, '')
+    if (!term || /^[a-z-]$/i.test(term)) continue
+    if (stopwords.has(term.toLowerCase())) continue
+    terms.push(term)
+  }
+  return { terms: terms.length === 0 || terms.length > 9 ? [s] : terms, count: matches.length }
+}
+
+const like = (term: string) => `%${term.replace(/[\\%_]/g, (c) => `\\${c}`)}%`
+
+type SearchAnswer = {
+  status: number
+  json?: string
+  body?: unknown
+  headers?: Record<string, string>
+}
+
+export function searchRoute(
+  store: Store,
+  renderer: Renderer,
+  params: Map<string, string>,
+  embedded: boolean,
+): SearchAnswer | WpError {
+  const problems: ParamProblem[] = []
+  const bounded = (name: string, min: number, max: number, bounds: string, fallback: number) => {
+    const text = params.get(name)
+    if (text === undefined) return fallback
+    if (!/^\s*\d+\s*$/.test(text)) {
+      problems.push({
+        name,
+        message: `${name} is not of type integer.`,
+        code: 'rest_invalid_type',
+        data: { param: name },
+      })
+    } else if (Number(text) < min || Number(text) > max) {
+      problems.push({ name, message: `${name} must be ${bounds}`, code: 'rest_out_of_bounds' })
+    } else return Number(text)
+    return fallback
+  }
+  const perPage = bounded('per_page', 1, 100, 'between 1 (inclusive) and 100 (inclusive)', 10)
+  const page = bounded('page', 1, Infinity, 'greater than or equal to 1', 1)
+  const type = params.get('type') ?? 'post'
+  if (type !== 'post') {
+    problems.push({ name: 'type', message: 'type is not one of post.', code: 'rest_not_in_enum' })
+  }
+  const named = [...params]
+    .filter(([name]) => name === 'subtype' || /^subtype\[\d*\]$/.test(name))
+    .flatMap(([, value]) => value.split(/[\s,]+/).filter((v) => v !== ''))
+  const bad = named.findIndex((name) => name !== 'any' && !searchableTypes.includes(name))
+  if (bad >= 0) {
+    problems.push({
+      name: 'subtype',
+      message: `subtype[${bad}] is not one of ${searchableTypes.join(', ')}, and any.`,
+      code: 'rest_not_in_enum',
+    })
+  }
+  if (problems.length > 0) return invalidParams(problems)
+  const types = named.length === 0 || named.includes('any') ? searchableTypes : [...new Set(named)]
+
+  const s = searchText(params.get('search') ?? '')
+  const where: string[] = ["p.status = 'publish'", 'p.type IN (SELECT value FROM json_each(?))']
+  const args: unknown[] = [JSON.stringify(types)]
+  let order = 'p.date DESC, p.id DESC'
+  const orderArgs: unknown[] = []
+  let from = 'FROM posts p'
+  if (s !== '') {
+    const { terms, count } = searchTerms(s)
+    const titles: string[] = []
+    const titleArgs: string[] = []
+    // Words of three letters or more go through the trigram index; every word is then checked
+    // as WordPress checks it, column by column (the index alone would match across columns).
+    const indexed: string[] = []
+    for (const raw of terms) {
+      const exclude = raw.startsWith('-')
+      const term = searchFold(exclude ? raw.slice(1) : raw)
+      if (!exclude && Array.from(term).length >= 3) indexed.push(`"${term.replace(/"/g, '""')}"`)
+      const [op, join] = exclude ? ['NOT LIKE', 'AND'] : ['LIKE', 'OR']
+      where.push(
+        `(${['title', 'excerpt', 'content', 'fields'].map((c) => `s.${c} ${op} ? ESCAPE '\\'`).join(` ${join} `)})`,
+      )
+      args.push(like(term), like(term), like(term), like(term))
+      if (!exclude) {
+        titles.push("s.title LIKE ? ESCAPE '\\'")
+        titleArgs.push(like(term))
+      }
+    }
+    from = 'FROM search_text s JOIN posts p ON p.id = s.rowid'
+    if (indexed.length > 0) {
+      where.unshift('search_text MATCH ?')
+      args.unshift(indexed.join(' AND '))
+    }
+    if (count > 1) {
+      const sentence = /(?:\s|^)-/.test(s) ? null : like(searchFold(s))
+      let cases = ''
+      if (sentence) {
+        cases += "WHEN s.title LIKE ? ESCAPE '\\' THEN 1 "
+        orderArgs.push(sentence)
+      }
+      if (titles.length > 0 && titles.length < 7) {
+        cases += `WHEN ${titles.join(' AND ')} THEN 2 `
+        orderArgs.push(...titleArgs)
+        if (titles.length > 1) {
+          cases += `WHEN ${titles.join(' OR ')} THEN 3 `
+          orderArgs.push(...titleArgs)
+        }
+      }
+      if (sentence) {
+        cases +=
+          "WHEN s.excerpt LIKE ? ESCAPE '\\' THEN 4 WHEN s.content LIKE ? ESCAPE '\\' THEN 5 "
+        orderArgs.push(sentence, sentence)
+      }
+      if (cases) order = `(CASE ${cases}ELSE 6 END), ${order}`
+    } else if (titles.length > 0) {
+      order = `(${titles[0]}) DESC, ${order}`
+      orderArgs.push(titleArgs[0])
+    }
+  }
+  from += ` WHERE ${where.join(' AND ')}`
+  const total = (store.db.prepare(`SELECT COUNT(*) AS n ${from}`).get(...args) as { n: number }).n
+  const ids = store.db
+    .prepare(`SELECT p.id, p.type ${from} ORDER BY ${order} LIMIT ? OFFSET ?`)
+    .all(...args, ...orderArgs, perPage, (page - 1) * perPage) as { id: number; type: string }[]
+  const pages = Math.ceil(total / perPage)
+  const shown = ids.length > 0 ? total : 0
+  const headers: Record<string, string> = {
+    'X-WP-Total': String(shown),
+    'X-WP-TotalPages': String(ids.length > 0 ? pages : 0),
+    Allow: 'GET',
+  }
+  // As WordPress writes the request back: `subtype` as the list it parsed, an empty value bare.
+  const firstSubtype = [...params.keys()].find(
+    (name) => name === 'subtype' || /^subtype\[\d*\]$/.test(name),
+  )
+  const pageLink = (n: number) => {
+    const pairs = [...params].flatMap(([name, value]): [string, string][] =>
+      name === 'page'
+        ? [[name, String(n)]]
+        : name === 'subtype' || /^subtype\[\d*\]$/.test(name)
+          ? name === firstSubtype
+            ? named.map((type, i): [string, string] => [`subtype[${i}]`, type])
+            : []
+          : [[name, value]],
+    )
+    if (!params.has('page')) pairs.push(['page', String(n)])
+    const query = pairs
+      .map(([name, value]) => {
+        const pair = new URLSearchParams([[name, value]]).toString()
+        return value === '' ? pair.slice(0, -1) : pair
+      })
+      .join('&')
+    return renderer.api(`wp/v2/search?${query}`)
+  }
+  const links: string[] = []
+  if (page > 1) links.push(`<${pageLink(page - 1)}>; rel="prev"`)
+  if (pages > page) links.push(`<${pageLink(page + 1)}>; rel="next"`)
+  if (links.length > 0) headers.Link = links.join(', ')
+
+  const records = embedded
+    ? renderer.json(
+        ids.map((row) => row.id),
+        null,
+      )
+    : []
+  const results = ids.map((row, i) => {
+    const base = row.type === 'post' ? 'posts' : row.type === 'page' ? 'pages' : row.type
+    const record = embedded ? (JSON.parse(records[i]) as Record<string, unknown>) : null
+    const post = record ? null : store.post(row.id)!
+    const result: Record<string, unknown> = {
+      id: row.id,
+      title: record ? (record.title as { rendered: string }).rendered : post!.title,
+      url: record ? record.link : renderer.link(post!),
+      type: 'post',
+      subtype: row.type,
+      _links: {
+        self: [{ embeddable: true, href: renderer.api(`wp/v2/${base}/${row.id}`) }],
+        about: [{ href: renderer.api(`wp/v2/types/${row.type}`) }],
+        collection: [{ href: renderer.api('wp/v2/search') }],
+      },
+    }
+    if (record) {
+      // The record in its embed context: what WordPress's schema marks for `embed`.
+      const kept = [
+        'id',
+        'date',
+        'slug',
+        'type',
+        'link',
+        'title',
+        'excerpt',
+        'author',
+        'featured_media',
+        'acf',
+        '_links',
+      ]
+      result._embedded = {
+        self: [Object.fromEntries(kept.filter((k) => k in record).map((k) => [k, record[k]]))],
+      }
+    }
+    return result
+  })
+  return { status: 200, body: results, headers }
+}
