@@ -42,6 +42,7 @@ async function main(): Promise<number> {
       'contract',
       [
         ['npx', 'jest', 'server/reads.test.ts'],
+        ['npx', 'jest', 'server/search.test.ts'],
         ['npx', 'jest', 'server/postings.test.ts'],
         ['npx', 'jest', 'server/receipts.test.ts'],
         ['npx', 'jest', 'server/limits.test.ts'],
