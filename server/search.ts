@@ -5,8 +5,8 @@
 import type Database from 'better-sqlite3'
 
 import { postTypes, searchFields, storedType } from './catalogue'
-import { invalidParams, type ParamProblem, type WpError } from './query'
 import { limits } from './limits'
+import { invalidParams, type ParamProblem, type WpError } from './query'
 import type { Renderer } from './render'
 import type { Store } from './store'
 
