@@ -1,5 +1,5 @@
 // The content server at 1, 100 and 1000 times the seed: taxonomy-filtered page reads over loopback
-// (p99) and an insert with a title used before. Stores are made in a temporary folder and removed.
+// (p99), searches at 1 and 1000 times, and an insert with a title used before. Stores are made in a temporary folder and removed.
 // `npm run bench:scale` prints these rows alone; `npm run bench` prints them with the rest.
 import { type ChildProcess, spawn } from 'node:child_process'
 import { randomBytes } from 'node:crypto'
@@ -34,6 +34,16 @@ const reads = [
   'hospitals?cat_hospital=63&per_page=10&filter[order]=ASC',
   'parties?party_name=101&per_page=10&filter[order]=ASC',
   'politic?cat_politics=42&per_page=10',
+]
+
+/** What residents type: a name, part of a number, a place, a trade, a doctor; over the app's kinds. */
+const searches = [
+  'search?search=kutty&subtype=doctors,shopping,proffessionals',
+  'search?search=9846',
+  'search?search=Edakkara&subtype=hotels,shopping',
+  'search?search=plumber',
+  'search?search=lodge&subtype=hotels',
+  'search?search=dr%20lekha&subtype=doctors',
 ]
 
 /** Adds `times - 1` copies of every seeded row, with new ids, slugs and upload paths. */
@@ -132,14 +142,19 @@ function fetchOnce(agent: Agent, address: string): Promise<number> {
 }
 
 /** Sends `count` reads over a few keep-alive connections; gives each one's time in ms. */
-async function load(server: Server, agent: Agent, count: number): Promise<number[]> {
+async function load(
+  server: Server,
+  agent: Agent,
+  count: number,
+  paths: readonly string[] = reads,
+): Promise<number[]> {
   const times: number[] = []
   const end = performance.now() + roundSeconds * 1000
   let next = 0
   await Promise.all(
     Array.from({ length: connections }, async () => {
       while (next < count && performance.now() < end) {
-        const address = `${server.url}wp-json/wp/v2/${reads[next++ % reads.length]}`
+        const address = `${server.url}wp-json/wp/v2/${paths[next++ % paths.length]}`
         const started = performance.now()
         const status = await fetchOnce(agent, address)
         if (status !== 200) throw new Error(`${address} answered ${status}`)
@@ -208,6 +223,15 @@ export async function measureServer(): Promise<BenchRow[]> {
       for (const [i, server] of servers.entries())
         times[i].push(...(await load(server, agent, perRound)))
     }
+    // Search at 1 × and 1000 ×: every copy of the seed matches too, so the answer's total grows
+    // with the data; reported, to follow the index's cost.
+    const searchTimes: number[][] = [[], []]
+    for (const [i, server] of [servers[0], servers[2]].entries()) {
+      await load(server, agent, searches.length, searches)
+      for (let round = 0; round < rounds; round++)
+        searchTimes[i].push(...(await load(server, agent, perRound / 4, searches)))
+    }
+    const [s1, s1000] = searchTimes.map((t) => round2(percentile(t, 99)))
     for (const server of servers) server.child.kill()
     const [p1, p100, p1000] = times.map((t) => round2(percentile(t, 99)))
     const insert = round2(usedTitleInsert(paths[2]))
@@ -217,6 +241,20 @@ export async function measureServer(): Promise<BenchRow[]> {
       { name: name(1), value: p1, unit: 'ms', budget: 'reference for 100 ×', pass: true },
       { name: name(100), value: p100, unit: 'ms', budget: `≤ 2 × ${p1} ms`, pass: p100 <= 2 * p1 },
       { name: name(1000), value: p1000, unit: 'ms', budget: 'reported', pass: true },
+      {
+        name: 'content server: search answer p99 at 1 × the seed',
+        value: s1,
+        unit: 'ms',
+        budget: 'reported',
+        pass: true,
+      },
+      {
+        name: 'content server: search answer p99 at 1000 × the seed',
+        value: s1000,
+        unit: 'ms',
+        budget: 'reported',
+        pass: true,
+      },
       {
         name: 'content server: insert with a used title at 1000 × (slowest type, median, before commit)',
         value: insert,
