@@ -108,6 +108,24 @@ describe('a posting’s receipt', () => {
     }
   })
 
+  it('is answered afresh each time it is asked, even with the key of an earlier asking', async () => {
+    // the app sends every POST with an Idempotency-Key, the same for the same body
+    const { id, receipt } = await post()
+    const ask = () =>
+      request(`${server.url}wp-json/apist/receipts`, {
+        method: 'POST',
+        headers: {
+          Authorization: server.token,
+          'Content-Type': 'application/json',
+          'Idempotency-Key': `status-${receipt.slice(0, 16)}`,
+        },
+        body: JSON.stringify({ receipts: [receipt] }),
+      })
+    expect((await ask()).body.postings[0].status).toBe('waiting')
+    expect(await server.publish(id)).toBe(true)
+    expect((await ask()).body.postings[0].status).toBe('published')
+  })
+
   it('is never taken from the address, for status or withdrawal', async () => {
     const { receipt } = await post()
     const asked = await status([], server.token, `?receipts[]=${receipt}`)

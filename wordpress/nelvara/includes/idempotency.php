@@ -88,7 +88,9 @@ function nelvara_idempotent_begin($result, WP_REST_Request $request, string $rou
     global $wpdb;
     // The handler WordPress matched knows its kind, however the route was spelled (limits.php).
     $kind = $handler['nelvara_kind'] ?? null;
-    if ($result !== null || $kind === null) {
+    // Only what stores a new entry is kept per key, as on the local server: a receipt's status
+    // must be answered afresh each time it is asked.
+    if ($result !== null || !in_array($kind, ['posting', 'registration', 'comment'], true)) {
         return $result;
     }
     $key = nelvara_idempotency_key($request);
