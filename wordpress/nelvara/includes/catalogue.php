@@ -126,3 +126,13 @@ function nelvara_deactivate(): void
     delete_option('nelvara_push_next');
     delete_option('nelvara_push_lock');
 }
+
+/**
+ * What one hook of a request hands to a later hook of the same request, in a holder of the
+ * plugin's own rather than a global that any code could overwrite.
+ */
+function &nelvara_request_held(): array
+{
+    static $held = [];
+    return $held;
+}

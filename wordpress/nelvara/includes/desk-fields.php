@@ -215,7 +215,8 @@ function nelvara_fields_save(int $id, WP_Post $post): void
             update_post_meta($id, $key, wp_slash($value));
         }
     }
-    $GLOBALS['nelvara_fields_kept'] = $kept;
+    $held = &nelvara_request_held();
+    $held['fields_kept'] = $kept;
 }
 
 /** A corrected value as stored, or null when it cannot be stored. */
@@ -250,7 +251,7 @@ function nelvara_drop_file(WP_Post $post, string $key): void
 
 function nelvara_fields_redirect(string $location, int $id): string
 {
-    $kept = $GLOBALS['nelvara_fields_kept'] ?? [];
+    $kept = nelvara_request_held()['fields_kept'] ?? [];
     return $kept ? add_query_arg('nelvara_kept', implode(',', $kept), $location) : $location;
 }
 

@@ -120,7 +120,8 @@ function nelvara_idempotent_begin($result, WP_REST_Request $request, string $rou
         $kept = nelvara_kept_answer($table, $scope, $key);
         return $kept ? nelvara_replay($kept, $fingerprint) : new WP_Error('rest_database_busy', 'The site is busy. Please try again in a moment.', ['status' => 503]);
     }
-    $GLOBALS['nelvara_idempotent_write'] = [$table, $scope, $key];
+    $held = &nelvara_request_held();
+    $held['idempotent_write'] = [$table, $scope, $key];
     return $result;
 }
 // In place of the handler's callback, once the limits, the app account's gate and the permission
@@ -131,11 +132,12 @@ add_filter('rest_dispatch_request', 'nelvara_idempotent_begin', 10, 4);
 function nelvara_idempotent_end($response, WP_REST_Server $server, WP_REST_Request $request)
 {
     global $wpdb;
-    if (empty($GLOBALS['nelvara_idempotent_write'])) {
+    $held = &nelvara_request_held();
+    if (empty($held['idempotent_write'])) {
         return $response;
     }
-    [$table, $scope, $key] = $GLOBALS['nelvara_idempotent_write'];
-    unset($GLOBALS['nelvara_idempotent_write']);
+    [$table, $scope, $key] = $held['idempotent_write'];
+    unset($held['idempotent_write']);
     $response = rest_ensure_response($response);
     $status = $response->get_status();
     if ($status >= 300) {
