@@ -48,6 +48,9 @@ export async function closePopup(page: Page) {
   await expect(close).toBeHidden()
 }
 
+/** A ten-digit mobile number no earlier run has used. */
+export const uniqueDigits = () => `9${`${Date.now()}${Math.floor(Math.random() * 1000)}`.slice(-9)}`
+
 export type App = {
   /** The web app's address. */
   url: string
@@ -63,6 +66,8 @@ export type App = {
    * front, not a screen still leaving above it.
    */
   homeInFront(page: Page): Promise<void>
+  /** Registers a new resident from Home's Profile button; the user panel is then in front. */
+  register(page: Page): Promise<string>
   /** Texts handed to the share sheet on this page so far. */
   shares(page: Page): Promise<string[]>
   /** Addresses handed to the dialer or the external browser on this page so far. */
@@ -100,6 +105,16 @@ export const test = base.extend<{ app: App }>({
       homeInFront: async (p) => {
         await expect(p).toHaveURL(url)
         await expect(p.getByTestId('home-ad-slider')).toBeVisible()
+      },
+      register: async (p) => {
+        const phone = uniqueDigits()
+        await openHome(p)
+        await p.getByRole('button', { name: 'Profile' }).click()
+        await p.getByPlaceholder('Type fullname here.').fill(`Resident ${phone}`)
+        await p.getByPlaceholder('Type mobile number here').fill(phone)
+        await p.getByRole('button', { name: 'Done' }).click()
+        await expect(p.getByRole('heading', { name: 'Profile' })).toBeVisible()
+        return phone
       },
       shares: (p) => p.evaluate(() => window.__shares.map((share) => share.text ?? '')),
       opened: (p) => p.evaluate(() => window.__opened),

@@ -4,21 +4,9 @@
 import { expect, type Page } from '@playwright/test'
 
 import { encodePng } from '../server/png'
-import { type App, test } from './fixtures'
+import { test, uniqueDigits } from './fixtures'
 
 const smallPng = () => encodePng(2, 2, new Uint8Array([0, 0, 255, 255, 0, 0, 255, 0, 0, 255, 0, 0]))
-const uniqueDigits = () => `9${`${Date.now()}${Math.floor(Math.random() * 1000)}`.slice(-9)}`
-
-async function register(page: Page, app: App) {
-  const phone = uniqueDigits()
-  await app.openHome(page)
-  await page.getByRole('button', { name: 'Profile' }).click()
-  await page.getByPlaceholder('Type fullname here.').fill(`Resident ${phone}`)
-  await page.getByPlaceholder('Type mobile number here').fill(phone)
-  await page.getByRole('button', { name: 'Done' }).click()
-  await expect(page.getByRole('heading', { name: 'Profile' })).toBeVisible()
-}
-
 /** Posts a vehicle ad from the user panel and comes back to it; the ad's id. */
 async function postVehicleAd(page: Page, heading: string): Promise<number> {
   await page.getByRole('button', { name: 'Add Classified' }).click()
@@ -73,7 +61,7 @@ test('a vehicle ad waits in My postings, is published and opens its page', async
   page,
   app,
 }) => {
-  await register(page, app)
+  await app.register(page)
   const heading = `i20 ${uniqueDigits().slice(-5)} for sale`
   const id = await postVehicleAd(page, heading)
   const row = await myPosting(page, heading)
@@ -96,7 +84,7 @@ test('a refused ad shows the editors’ reason, and a withdrawn one leaves the q
   page,
   app,
 }) => {
-  await register(page, app)
+  await app.register(page)
   const refused = `Refused car ${uniqueDigits().slice(-5)}`
   const kept = `Sold car ${uniqueDigits().slice(-5)}`
   const refusedId = await postVehicleAd(page, refused)

@@ -3,25 +3,10 @@
 import { expect, type Page } from '@playwright/test'
 
 import { encodePng } from '../server/png'
-import { type App, test } from './fixtures'
+import { test, uniqueDigits } from './fixtures'
 
 /** A 2 × 2 red PNG. */
 const smallPng = () => encodePng(2, 2, new Uint8Array([255, 0, 0, 255, 0, 0, 255, 0, 0, 255, 0, 0]))
-
-function uniqueDigits() {
-  return `9${`${Date.now()}${Math.floor(Math.random() * 1000)}`.slice(-9)}`
-}
-
-async function register(page: Page, app: App) {
-  const phone = uniqueDigits()
-  await app.openHome(page)
-  await page.getByRole('button', { name: 'Profile' }).click()
-  await page.getByPlaceholder('Type fullname here.').fill(`Resident ${phone}`)
-  await page.getByPlaceholder('Type mobile number here').fill(phone)
-  await page.getByRole('button', { name: 'Done' }).click()
-  await expect(page.getByRole('heading', { name: 'Profile' })).toBeVisible()
-  return phone
-}
 
 async function addPhoto(page: Page, slot = 0) {
   await page.getByRole('button', { name: 'Add photo' }).nth(slot).click()
@@ -48,7 +33,7 @@ test('a posted shop is listed under its trade once the editors publish it', asyn
   page,
   app,
 }) => {
-  await register(page, app)
+  await app.register(page)
   const shopPhone = uniqueDigits()
   const shopName = `Asha Stores ${shopPhone.slice(-4)}`
   await page.getByRole('button', { name: 'Add Shop' }).click()
@@ -91,7 +76,7 @@ test('a donor posting reaches the editors with the members the form sent', async
   page,
   app,
 }) => {
-  await register(page, app)
+  await app.register(page)
   const donorPhone = uniqueDigits()
   await page.getByRole('button', { name: 'Add Donor' }).click()
   await expect(page.getByRole('heading', { name: 'Add Donor' })).toBeVisible()
@@ -121,7 +106,7 @@ test('a published vehicle ad is listed at the end of the vehicles, past the firs
   page,
   app,
 }) => {
-  await register(page, app)
+  await app.register(page)
   const phone = uniqueDigits()
   const heading = `Swift ${phone.slice(-4)} for sale`
   await page.getByRole('button', { name: 'Add Classified' }).click()
@@ -165,7 +150,7 @@ test('a real-estate ad priced the Indian way is kept whole and shown grouped onc
   page,
   app,
 }) => {
-  await register(page, app)
+  await app.register(page)
   const phone = uniqueDigits()
   const heading = `Plot ${phone.slice(-4)} near the bus stand`
   await page.getByRole('button', { name: 'Add Classified' }).click()
@@ -218,7 +203,7 @@ test('feedback the site takes says "Sent" and reaches the editors as a held comm
   page,
   app,
 }) => {
-  const phone = await register(page, app)
+  const phone = await app.register(page)
   await page.getByRole('button', { name: 'Feedbacks', exact: true }).click()
   await expect(page.getByRole('heading', { name: 'Feedbacks' })).toBeVisible()
   const message = `More evening buses to Tirur, please (${phone.slice(-4)})`
