@@ -8,7 +8,7 @@ export type Violation = { id: string; impact: string | null; help: string; nodes
 declare global {
   interface Window {
     axe: {
-      configure: (spec: object) => void
+      configure: (options: object) => void
       run: (
         context: Document,
         options: object,
