@@ -14,8 +14,8 @@ import {
   invalidJson,
   isError,
   once,
-  overLimit,
   type RestCall,
+  serviceAccountOnly,
 } from './context'
 
 export function comments(): Answer {
@@ -27,15 +27,11 @@ export function comments(): Answer {
 }
 
 export async function comment(context: Context, { request }: RestCall): Promise<Answer> {
-  const { rateLimiter, isAuthorized, postingBodyLimit } = context
-  const refused = overLimit('comment', request, rateLimiter)
+  const { postingBodyLimit } = context
+  const refused = serviceAccountOnly(context, 'comment', request, () =>
+    wpError(401, 'rest_comment_login_required', 'Sorry, you must be logged in to comment.'),
+  )
   if (refused) return refused
-  if (!isAuthorized(request.headers.authorization)) {
-    request.resume()
-    return errorAnswer(
-      wpError(401, 'rest_comment_login_required', 'Sorry, you must be logged in to comment.'),
-    )
-  }
   const { bodyBytes, fields: maxFields } = limits.comment
   const bytes = await bodyWithin(context, request, Math.min(bodyBytes, postingBodyLimit))
   if (!Buffer.isBuffer(bytes)) return bytes

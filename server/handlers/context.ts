@@ -152,6 +152,23 @@ export function overLimit(kind: string, request: HttpRequest, limiter: RateLimit
 }
 
 /**
+ * The gate of the service account's writes: the address's rate limit for `kind`, then the
+ * credential, whose refusal leaves the body unread. Null when the request may go on.
+ */
+export function serviceAccountOnly(
+  context: Context,
+  kind: string,
+  request: HttpRequest,
+  refusal: () => WpError = forbidden,
+): Answer | null {
+  const refused = overLimit(kind, request, context.rateLimiter)
+  if (refused) return refused
+  if (context.isAuthorized(request.headers.authorization)) return null
+  request.resume()
+  return errorAnswer(refusal())
+}
+
+/**
  * Runs a write at most once per Idempotency-Key: the first answer is kept with the write, in
  * its transaction, and a request with the same key gets it again without writing. Refusals are
  * not kept, so a retry after one is judged afresh.

@@ -10,25 +10,20 @@ import {
   bodyWithin,
   type Context,
   errorAnswer,
-  forbidden,
   invalidJson,
   isError,
   once,
-  overLimit,
   type RestCall,
+  serviceAccountOnly,
 } from './context'
 
 /** The routes' names, for the route list's pattern. */
 export const postingRoutes = [...postingKindByRoute.keys()]
 
 export async function posting(context: Context, { request, match }: RestCall): Promise<Answer> {
-  const { store, rateLimiter, isAuthorized, postingBodyLimit } = context
-  const refused = overLimit('posting', request, rateLimiter)
+  const { store, postingBodyLimit } = context
+  const refused = serviceAccountOnly(context, 'posting', request)
   if (refused) return refused
-  if (!isAuthorized(request.headers.authorization)) {
-    request.resume()
-    return errorAnswer(forbidden())
-  }
   const bytes = await bodyWithin(context, request, postingBodyLimit)
   if (!Buffer.isBuffer(bytes)) return bytes
   const kind = postingKindByRoute.get(match[1])!

@@ -15,11 +15,10 @@ import {
   bodyWithin,
   type Context,
   errorAnswer,
-  forbidden,
   invalidJson,
   isError,
-  overLimit,
   type RestCall,
+  serviceAccountOnly,
 } from './context'
 
 /** The JSON body of a receipt request, sent with the app credential; a refusal otherwise. */
@@ -27,13 +26,8 @@ async function receiptBody(
   context: Context,
   { request, params }: RestCall,
 ): Promise<{ value: unknown } | Answer> {
-  const { rateLimiter, isAuthorized, postingBodyLimit } = context
-  const refused = overLimit('receipt', request, rateLimiter)
+  const refused = serviceAccountOnly(context, 'receipt', request)
   if (refused) return refused
-  if (!isAuthorized(request.headers.authorization)) {
-    request.resume()
-    return errorAnswer(forbidden())
-  }
   const inAddress = receiptInAddress(params)
   if (inAddress) {
     request.resume()
@@ -42,7 +36,7 @@ async function receiptBody(
   const bytes = await bodyWithin(
     context,
     request,
-    Math.min(limits.receipts.bodyBytes, postingBodyLimit),
+    Math.min(limits.receipts.bodyBytes, context.postingBodyLimit),
   )
   if (!Buffer.isBuffer(bytes)) return bytes
   if (!/^application\/json\b/i.test(request.headers['content-type'] ?? '')) {
