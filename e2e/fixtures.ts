@@ -5,6 +5,7 @@
 import { expect, type Locator, type Page, test as base } from '@playwright/test'
 
 import { openStore } from '../server/app'
+import { encodePng } from '../server/png'
 import { type Editors, storeEditors, wordpressEditors } from '../server/target'
 
 /** The site the journeys run against: the local content server, or E2E_TARGET=wordpress. */
@@ -46,6 +47,19 @@ export async function closePopup(page: Page) {
   const close = page.getByRole('button', { name: 'Close' })
   await close.click()
   await expect(close).toBeHidden()
+}
+
+/** Picks a 2 × 2 PNG for a form's photo `slot` and waits for its preview in place of the icon. */
+export async function addPhoto(page: Page, slot = 0) {
+  const png = encodePng(2, 2, new Uint8Array([255, 0, 0, 255, 0, 0, 255, 0, 0, 255, 0, 0]))
+  await page.getByRole('button', { name: 'Add photo' }).nth(slot).click()
+  const chooser = page.waitForEvent('filechooser')
+  await page.getByRole('button', { name: 'Choose from Library…' }).click()
+  await (await chooser).setFiles({ name: 'photo.png', mimeType: 'image/png', buffer: png })
+  await expect(page.getByTestId(`photo-${slot + 1}`).locator('img')).toHaveAttribute(
+    'src',
+    /^data:image\/png/,
+  )
 }
 
 /** A ten-digit mobile number no earlier run has used. */

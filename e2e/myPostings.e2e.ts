@@ -3,25 +3,14 @@
 // withdrawn after a confirmation and leaves the editors' queue.
 import { expect, type Page } from '@playwright/test'
 
-import { encodePng } from '../server/png'
-import { test, uniqueDigits } from './fixtures'
+import { addPhoto, test, uniqueDigits } from './fixtures'
 
-const smallPng = () => encodePng(2, 2, new Uint8Array([0, 0, 255, 255, 0, 0, 255, 0, 0, 255, 0, 0]))
 /** Posts a vehicle ad from the user panel and comes back to it; the ad's id. */
 async function postVehicleAd(page: Page, heading: string): Promise<number> {
   await page.getByRole('button', { name: 'Add Classified' }).click()
   await page.getByRole('button', { name: 'Vehicle', exact: true }).click()
   await expect(page.getByRole('heading', { name: 'Add Vehicle Classifieds' })).toBeVisible()
-  for (const slot of [0, 1, 2]) {
-    await page.getByRole('button', { name: 'Add photo' }).nth(slot).click()
-    const chooser = page.waitForEvent('filechooser')
-    await page.getByRole('button', { name: 'Choose from Library…' }).click()
-    await (await chooser).setFiles({ name: 'car.png', mimeType: 'image/png', buffer: smallPng() })
-    await expect(page.getByTestId(`photo-${slot + 1}`).locator('img')).toHaveAttribute(
-      'src',
-      /^data:image\/png/,
-    )
-  }
+  for (const slot of [0, 1, 2]) await addPhoto(page, slot)
   const texts: [string, string][] = [
     ['Type amount here.', '310000'],
     ['Type brand here.', 'Hyundai'],

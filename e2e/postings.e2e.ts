@@ -2,23 +2,7 @@
 // under its trade; a donor posting reaches the editors with the members the form sent.
 import { expect, type Page } from '@playwright/test'
 
-import { encodePng } from '../server/png'
-import { test, uniqueDigits } from './fixtures'
-
-/** A 2 × 2 red PNG. */
-const smallPng = () => encodePng(2, 2, new Uint8Array([255, 0, 0, 255, 0, 0, 255, 0, 0, 255, 0, 0]))
-
-async function addPhoto(page: Page, slot = 0) {
-  await page.getByRole('button', { name: 'Add photo' }).nth(slot).click()
-  const chooser = page.waitForEvent('filechooser')
-  await page.getByRole('button', { name: 'Choose from Library…' }).click()
-  await (await chooser).setFiles({ name: 'photo.png', mimeType: 'image/png', buffer: smallPng() })
-  // the preview replaces the form's icon with the picked picture
-  await expect(page.getByTestId(`photo-${slot + 1}`).locator('img')).toHaveAttribute(
-    'src',
-    /^data:image\/png/,
-  )
-}
+import { addPhoto, test, uniqueDigits } from './fixtures'
 
 async function successSays(page: Page) {
   const alert = page.getByRole('alert')
