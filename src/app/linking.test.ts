@@ -118,6 +118,27 @@ describe('addresses', () => {
     expect(linking.filter?.(url)).toBe(handled)
   })
 
+  it.each(['AB+ & café', 'Dr. Anitha', '9846 0'])(
+    'keeps the query %s in the search address, and reads it back as text',
+    (q) => {
+      const path = pathOf('Search', { q })
+      expect(path).toMatch(/^search\?q=[^&#]*$/)
+      expect(openRoute('/' + path)).toEqual([
+        ['Home', undefined],
+        ['Search', { q }],
+      ])
+    },
+  )
+
+  it('writes the search address without a query while none is typed', () => {
+    expect(pathOf('Search', { q: '' })).toBe('search')
+    expect(pathOf('Search', { q: { not: 'text' } })).toBe('search')
+    expect(openRoute('/search?q=')).toEqual([
+      ['Home', undefined],
+      ['Search', undefined],
+    ])
+  })
+
   it('writes the path of the route in front', () => {
     const state = {
       index: 1,

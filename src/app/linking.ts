@@ -52,11 +52,20 @@ const detailOfListPath = new Map(
 /** The path of a route with its parameters, without the leading slash. */
 export function pathOf(name: RouteName, params?: Record<string, unknown>): string {
   const detail = detailPages[name]
-  if (!detail) return paths.get(name) ?? ''
+  if (!detail) return (paths.get(name) ?? '') + addressQueryOf(name, params)
   const record = params?.[detail.param] as { id?: unknown } | undefined
   const id = record?.id ?? params?.id
   const list = paths.get(detail.list)!
   return typeof id === 'number' && Number.isInteger(id) ? `${list}/${id}` : list
+}
+
+/** `?key=value` of a route whose address carries a text parameter, when it has one. */
+function addressQueryOf(name: RouteName, params?: Record<string, unknown>): string {
+  const key = routeTable[name]?.addressQuery
+  const value = key ? params?.[key] : undefined
+  return typeof value === 'string' && value !== ''
+    ? `?${new URLSearchParams({ [key!]: value }).toString()}`
+    : ''
 }
 
 type State = PartialState<NavigationState<ParamList>>
@@ -82,7 +91,10 @@ export function stateOfPath(path: string): State {
   const home = { name: 'Home' as const }
   if (segments.length === 1) {
     const name = routeOfPath.get(segments[0])
-    if (name && name !== 'Home') return stackOf(home, { name })
+    const key = name && routeTable[name].addressQuery
+    const value = key ? search.get(key) : null
+    if (name && name !== 'Home')
+      return stackOf(home, value ? { name, params: { [key as string]: value } } : { name })
   }
   if (segments.length === 2 && /^[1-9][0-9]{0,9}$/.test(segments[1])) {
     const name = detailOfListPath.get(segments[0])

@@ -27,8 +27,8 @@ const hiddenBarRoutes = routesOfKinds(
 )
 
 describe('route table', () => {
-  it('holds 113 distinct routes, each with a screen kind and a title', () => {
-    expect(new Set(routeNames).size).toBe(113)
+  it('holds 114 distinct routes, each with a screen kind and a title', () => {
+    expect(new Set(routeNames).size).toBe(114)
     expect(routeTableGaps()).toEqual({ missing: [], unknown: [], twice: [] })
     for (const row of Object.values(routeTable)) {
       expect(row.title.trim()).not.toBe('')
@@ -38,9 +38,9 @@ describe('route table', () => {
   })
 
   it('gives the main stack every route but the link-started article', () => {
-    expect(mainStackRoutes).toHaveLength(112)
+    expect(mainStackRoutes).toHaveLength(113)
     expect(mainStackRoutes).not.toContain('NewsInnerDynamicLink')
-    expect(linkStackRoutes).toHaveLength(113)
+    expect(linkStackRoutes).toHaveLength(114)
   })
 
   it('has 11 forms and 14 pages with their own header', () => {

@@ -3,7 +3,8 @@ import { fakeServer } from '@test/fakeServer'
 import { jsonText, WholeNumber } from './jsonText'
 import { isAccepted, postForm, postJson } from './posting'
 import { asList } from './records'
-import { readJson } from './server'
+import { savedAnswers } from './savedAnswers'
+import { contentUrl, readJson } from './server'
 
 describe('content server access', () => {
   it('sends reads as plain GETs of ContentServer + the path as written', async () => {
@@ -14,6 +15,15 @@ describe('content server access', () => {
       method: 'GET',
       headers: {},
     })
+  })
+
+  it("keeps a list's answer for a failed read later, but no search answer", async () => {
+    const list = 'wp-json/wp/v2/doctors?per_page=100&filter[order]=ASC'
+    const search = 'wp-json/wp/v2/search?search=asha&type=post&per_page=20'
+    fakeServer({ [list]: [{ id: 1 }], [search]: [{ id: 1 }] })
+    await readJson(list)
+    await readJson(search)
+    expect(await savedAnswers.addresses()).toEqual([contentUrl(list)])
   })
 
   it('reads an answer whatever its status', async () => {

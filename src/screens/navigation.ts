@@ -68,6 +68,11 @@ export type RouteRow = {
   record?: RecordFacts
   /** Shown to a registered device only; another gets the registration form. */
   registeredOnly?: boolean
+  /**
+   * A text parameter the route's address carries in its query (`/search?q=…`), so history and
+   * reload keep it; read back as text only.
+   */
+  addressQuery?: string
 }
 
 /** Rows of the route table, each keyed by its route; a kind's tables fill in some of them. */

@@ -2,6 +2,7 @@
 // main stack leaves out the link-started article.
 export const routeNames = [
   'Home',
+  'Search',
   'Register',
   'Usercp',
   'MyPostings',

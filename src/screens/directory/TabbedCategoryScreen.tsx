@@ -91,7 +91,13 @@ export function TabbedCategoryScreen({ route }: KindProps<typeof tabbedTitles>) 
   const row: TabbedCategoryConfig = tabbedCategories[route.name]
   const [lists, setLists] = useState<Record<string, ContentRecord[]>>({})
   const [ads, setAds] = useState<ContentRecord[]>([])
-  const [index, setIndex] = useState(0)
+  // a search result may open the screen on one of its tabs, named by its caption
+  const [index, setIndex] = useState(() =>
+    Math.max(
+      0,
+      row.tabs.findIndex((tab) => tab.caption === route.params?.tab),
+    ),
+  )
 
   // The pager (tab bar measured, pages laid out) is built unseen under the spinner once the
   // reads are out, so it never holds them back, and the spinner's end only uncovers it.

@@ -2,7 +2,7 @@
 // push registration of this device with the content server.
 import { useIsFocused } from '@react-navigation/native'
 import { startTransition, useEffect, useState } from 'react'
-import { ScrollView, StyleSheet, View } from 'react-native'
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native'
 
 import { config } from '@/config'
 import { adsPath, popupPath } from '@/config/fastStart'
@@ -19,7 +19,7 @@ import { HomeAdSlider } from '@/widgets/HomeAdSlider'
 import { icons } from '@/widgets/icons'
 import { ScreenLoading } from '@/widgets/LoadingView'
 import { MenuTile } from '@/widgets/MenuTile'
-import { TitleText } from '@/widgets/text'
+import { LabelText, TitleText } from '@/widgets/text'
 
 import { HomePopup } from './HomePopup'
 import { homeSections, type HomeTileConfig, tileTestId } from './homeSections'
@@ -112,6 +112,16 @@ export function HomeScreen() {
         onClose={() => setModalVisibleStatus(false)}
       />
       <HomeAdSlider images={ads} testID="home-ad-slider" />
+      {/* looks like a field; the search screen, loaded on demand, holds the real one */}
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Search"
+        onPress={() => navigation.navigate('Search')}
+        style={styles.search}
+        testID="home-search"
+      >
+        <LabelText style={styles.searchText}>Search shops, doctors, places, numbers</LabelText>
+      </Pressable>
       <ScrollView style={styles.menu}>
         {sections.map((section) => (
           <View key={section.title} style={styles.section}>
@@ -146,6 +156,16 @@ export function HomeScreen() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: 'white' },
   menu: { flex: 1 },
+  search: {
+    marginHorizontal: 10,
+    marginTop: 8,
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+    borderWidth: 1,
+    borderColor: '#888',
+    borderRadius: 8,
+  },
+  searchText: { color: '#707070' },
   section: { paddingVertical: 8 },
   header: { marginHorizontal: 15, marginBottom: 8 },
   row: { paddingVertical: 6 },

@@ -1,0 +1,58 @@
+// Text matching on the device, as the site's search matches: in any case, Latin letters with or
+// without their accents, every word of the query somewhere in the record.
+import { acfText, contentOf, type ContentRecord, titleOf } from '@/content'
+import { plainText } from '@/content/plainText'
+
+/** The longest query sent: the site cuts longer ones there too. */
+export const queryLimit = 100
+
+/** `text` in one case and without accents on Latin letters; scripts without case stay whole. */
+export function searchFold(text: string): string {
+  return text
+    .normalize('NFD')
+    .replace(/[\u0300-\u036f]/g, '')
+    .toLowerCase()
+    .normalize('NFC')
+}
+
+// the site's English stopwords, which its search leaves out of a query
+const stopwords = new Set(
+  'about an are as at be by com for from how in is it of on or that the this to was what when where who will with www'.split(
+    ' ',
+  ),
+)
+
+/** The words a query asks for: split at blanks, commas and "+", one-letter words and stopwords left out. */
+export function searchWords(query: string): string[] {
+  return searchFold(query)
+    .split(/[\s,+]+/)
+    .filter((word) => [...word].length > 1 && !stopwords.has(word))
+}
+
+/** The record fields, besides its texts, a resident searches by (the site searches the same). */
+const searchedFields = ['phone_number', 'phone', 'mobile', 'place', 'location_name', 'address']
+
+function excerptOf(record: ContentRecord): string {
+  const excerpt = record.excerpt as { rendered?: unknown } | undefined
+  return typeof excerpt?.rendered === 'string' ? plainText(excerpt.rendered) : ''
+}
+
+/** Whether every word is in the record's title, excerpt, content or searched fields. */
+export function recordMatches(record: ContentRecord, words: string[]): boolean {
+  if (words.length === 0) return false
+  const text = searchFold(
+    [
+      titleOf(record),
+      excerptOf(record),
+      contentOf(record),
+      ...searchedFields.map((f) => acfText(record, f)),
+    ].join('\n'),
+  )
+  return words.every((word) => text.includes(word))
+}
+
+/** Whether every word is in the record's title, which the site puts first. */
+export function titleMatches(record: ContentRecord, words: string[]): boolean {
+  const title = searchFold(titleOf(record))
+  return words.every((word) => title.includes(word))
+}
