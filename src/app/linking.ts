@@ -62,10 +62,8 @@ export function pathOf(name: RouteName, params?: Record<string, unknown>): strin
 /** `?key=value` of a route whose address carries a text parameter, when it has one. */
 function addressQueryOf(name: RouteName, params?: Record<string, unknown>): string {
   const key = routeTable[name]?.addressQuery
-  const value = key ? params?.[key] : undefined
-  return typeof value === 'string' && value !== ''
-    ? `?${new URLSearchParams({ [key!]: value }).toString()}`
-    : ''
+  const value = key && params?.[key]
+  return typeof value === 'string' && value ? `?${key}=${encodeURIComponent(value)}` : ''
 }
 
 type State = PartialState<NavigationState<ParamList>>

@@ -1,10 +1,29 @@
 // The route table: every route with its screen kind, title and title bar, assembled from the
 // tables of the screen kinds. Both stacks are built from it.
+import { accountRoutes } from '@/screens/account/routes'
+import { classifiedRoutes } from '@/screens/classifieds/routes'
+import { directoryRoutes } from '@/screens/directory/routes'
+import { guideRoutes } from '@/screens/guides/routes'
+import { homeRoutes } from '@/screens/home/routes'
 import type { RouteRow, RouteRows } from '@/screens/navigation'
+import { newsRoutes } from '@/screens/news/routes'
+import { placeRoutes } from '@/screens/places/routes'
+import { postingsRoutes } from '@/screens/postings/routes'
 import { linkStartRoute, type RouteName, routeNames } from '@/screens/routeNames'
-import { routeTables } from '@/screens/routeTables'
+import { servicesRoutes } from '@/screens/services/routes'
 
-export { routeTables }
+/** The tables of the screens' folders: the route table is their union. */
+export const routeTables = [
+  homeRoutes,
+  accountRoutes,
+  directoryRoutes,
+  newsRoutes,
+  guideRoutes,
+  placeRoutes,
+  classifiedRoutes,
+  postingsRoutes,
+  servicesRoutes,
+] as const
 
 type Served = (typeof routeTables)[number] extends infer Table
   ? Table extends object

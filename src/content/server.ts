@@ -60,13 +60,11 @@ export async function getJsonAt(address: string, sent?: Promise<Response>): Prom
   }
   // an error object of the site is shown as now but must not replace a good copy; search
   // answers are not kept, as every query typed would push visited lists out of the bounded store
-  if (ok && !isSearch(address)) void savedAnswers.save(address, body)
+  if (ok && !address.includes('/wp-json/wp/v2/search?')) void savedAnswers.save(address, body)
   return withFacts(answer, {
     totalPages: totalPages === null ? undefined : Number.parseInt(totalPages, 10),
   })
 }
-
-const isSearch = (address: string) => address.startsWith(contentUrl('wp-json/wp/v2/search?'))
 
 async function savedCopyOr(address: string, error: unknown): Promise<unknown> {
   const saved = await savedAnswers.load(address)

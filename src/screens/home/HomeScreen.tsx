@@ -115,12 +115,11 @@ export function HomeScreen() {
       {/* looks like a field; the search screen, loaded on demand, holds the real one */}
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Search"
         onPress={() => navigation.navigate('Search')}
         style={styles.search}
         testID="home-search"
       >
-        <LabelText style={styles.searchText}>Search shops, doctors, places, numbers</LabelText>
+        <LabelText style={styles.searchText}>Search</LabelText>
       </Pressable>
       <ScrollView style={styles.menu}>
         {sections.map((section) => (
@@ -156,15 +155,7 @@ export function HomeScreen() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: 'white' },
   menu: { flex: 1 },
-  search: {
-    marginHorizontal: 10,
-    marginTop: 8,
-    paddingHorizontal: 12,
-    paddingVertical: 8,
-    borderWidth: 1,
-    borderColor: '#888',
-    borderRadius: 8,
-  },
+  search: { margin: 8, padding: 8, borderWidth: 1, borderColor: '#888', borderRadius: 8 },
   searchText: { color: '#707070' },
   section: { paddingVertical: 8 },
   header: { marginHorizontal: 15, marginBottom: 8 },

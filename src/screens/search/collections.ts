@@ -7,14 +7,13 @@ import { categoryListTitles, tabbedTitles } from '@/screens/directory/routes'
 import { shoppingTiles } from '@/screens/directory/shoppingTiles'
 import { tabbedCategories } from '@/screens/directory/tabbedCategories'
 import type { RouteName, RouteRow } from '@/screens/navigation'
-import { routeTables } from '@/screens/routeTables'
+
+import { routeRows as rows } from './routeRows'
 
 /** How the records of one collection show among the results. */
 export type CollectionView =
   | { kind: 'contact'; list: string; fields: ContactFields }
   | { kind: 'page'; list: string; detail: RouteName }
-
-const rows = Object.assign({}, ...routeTables) as Record<RouteName, RouteRow>
 
 /** `wp-json/wp/v2/doctors?…` reads the collection `doctors`. */
 export function collectionOf(request: string): string | undefined {
