@@ -24,6 +24,7 @@ import {
 } from '../scripts/webApp'
 import { localCertificate, seedFacts, sitePath, startContentServer } from '../server/app'
 import { delayingProxy } from './latency'
+import { keystrokeToResult } from './search'
 import type { BenchRow } from './types'
 
 const runs = Number(process.env.BENCH_RUNS ?? 9)
@@ -266,6 +267,17 @@ async function main() {
         `${round(homeMs, 0)} ms (${round(homeSlowMs, 0)} ms); Labourers ${round(median(labourerMs), 0)} ms`,
     )
 
+    const doctor = (await (
+      await fetch(`${content.url}wp-json/wp/v2/doctors?per_page=1`)
+    ).json()) as { title: { rendered: string } }[]
+    const search = await keystrokeToResult(
+      browser,
+      app.url,
+      doctor[0].title.rendered.replace(/&[^;]*;.*$/, ''),
+      rtt,
+      runs,
+    )
+
     const news = await scrollNewsFeed(browser, app.url)
     const heapAt100 = news.samples[0]?.heapMB ?? NaN
 
@@ -298,6 +310,7 @@ async function main() {
         budget: '≤ 1.3 × over HTTP/2',
         pass: labourersRtt <= 1.3,
       },
+      search,
       {
         name: `news feed scrolled through ${wanted} records: rows mounted`,
         value: news.end.mounted,

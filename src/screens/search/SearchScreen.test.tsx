@@ -5,8 +5,8 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native'
 import { contentUrl, savedAnswers } from '@/content'
 import { dialer } from '@/platform/dialer'
 
+import { searchDelayMs } from './searchDelay'
 import { searchPath } from './searchReads'
-import { searchDelayMs } from './SearchScreen'
 
 const doctorsList = 'wp-json/wp/v2/doctors?per_page=100&filter[order]=ASC'
 

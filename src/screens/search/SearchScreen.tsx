@@ -19,10 +19,9 @@ import { LabelText, TitleText } from '@/widgets/text'
 
 import { type CollectionView, collectionViews } from './collections'
 import { findScreens, type ScreenHit } from './screenIndex'
+import { searchDelayMs } from './searchDelay'
 import { cutQuery, type Found, foundOf, savedMatches, searchPath } from './searchReads'
 
-/** How long typing rests before the site is asked. */
-export const searchDelayMs = 250
 
 const texts = {
   placeholder: 'Shop, doctor, place or number',
