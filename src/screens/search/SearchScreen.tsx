@@ -22,7 +22,6 @@ import { findScreens, type ScreenHit } from './screenIndex'
 import { searchDelayMs } from './searchDelay'
 import { cutQuery, type Found, foundOf, savedMatches, searchPath } from './searchReads'
 
-
 const texts = {
   placeholder: 'Shop, doctor, place or number',
   inApp: 'In the app',
