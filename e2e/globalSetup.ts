@@ -2,7 +2,8 @@
 // serves the export; the returned function stops both. Tests read the addresses from the
 // environment, which Playwright hands to its workers. With E2E_TARGET=wordpress the build
 // points at the WordPress site of `npm run wordpress -- start` instead (data/wordpress-site.json,
-// or the folder WORDPRESS_DATA names), which the journeys leave running.
+// or the folder WORDPRESS_DATA names), which the journeys leave running, and the same app is
+// built for the site's own path too, where the plugin serves it (e2e/siteApp.e2e.ts).
 import { randomBytes } from 'node:crypto'
 import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
@@ -11,20 +12,26 @@ import { join } from 'node:path'
 import { buildWebApp, serveStatic } from '../scripts/webApp'
 import { startContentServer } from '../server/app'
 import { wordpressSite } from '../server/target'
+import { webAppDir } from '../wordpress/site'
+import { buildSiteApp, siteAppUrl } from '../wordpress/siteApp'
 
 async function wordpressSetup() {
   const dir = mkdtempSync(join(tmpdir(), 'nelvara-e2e-'))
   const site = wordpressSite()
   const out = join(dir, 'web')
   const started = Date.now()
-  await buildWebApp(
-    { contentServer: site.url, postingUser: site.user, postingPassword: site.password },
-    out,
-  )
-  console.log(`web export built in ${Math.round((Date.now() - started) / 1000)} s for ${site.url}`)
+  await Promise.all([
+    buildWebApp(
+      { contentServer: site.url, postingUser: site.user, postingPassword: site.password },
+      out,
+    ),
+    buildSiteApp(site, webAppDir(process.env.WORDPRESS_DATA)),
+  ])
+  console.log(`web exports built in ${Math.round((Date.now() - started) / 1000)} s for ${site.url}`)
   const web = await serveStatic(out)
   process.env.E2E_APP_URL = web.url
   process.env.E2E_CONTENT_SERVER = site.url
+  process.env.E2E_SITE_APP_URL = siteAppUrl(site.url)
   process.env.E2E_WEB_DIR = out
   process.env.E2E_POSTING_USER = site.user
   process.env.E2E_POSTING_PASSWORD = site.password

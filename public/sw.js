@@ -10,17 +10,24 @@
 // kept as they are loaded. A file is kept only when its answer is the kind of file asked for.
 const pageCache = 'nelvara-page'
 const filesCache = 'nelvara-files'
-const pageKey = '/'
-const listAddress = '/precache.json'
+// The folder the app is served from ('/' or a site's '/nelvara/app/'): the worker sits in it, and
+// the page, the list and the app's files are addressed under it.
+const base = new URL('./', self.location).pathname
+const pageKey = base
+const listAddress = base + 'precache.json'
 const buildPrefix = 'nelvara-build-'
 // the id of the build whose files are all kept, stored beside the page
-const keptBuildKey = '/kept-build'
+const keptBuildKey = base + 'kept-build'
 
 // isAppFilePath: the rule the build's list is made by as well
-self.importScripts('/appFiles.js')
+self.importScripts(base + 'appFiles.js')
 
 function isAppFile(url) {
-  return url.origin === self.location.origin && self.isAppFilePath(url.pathname)
+  return (
+    url.origin === self.location.origin &&
+    url.pathname.startsWith(base) &&
+    self.isAppFilePath('/' + url.pathname.slice(base.length))
+  )
 }
 
 /** The app's page, told apart from any other page the same site may serve. */

@@ -3,14 +3,18 @@
 // `buildWebApp` runs it, and `npm run export:web` runs this file on dist/.
 import { join } from 'node:path'
 
+import { webBasePath } from '../app.config'
+import { writeBasePath } from './basePath'
 import { deferCommonChunk } from './deferCommonChunk'
 import { writeEarlyReads } from './earlyReads'
 import { precacheListName, writePrecacheList } from './precache'
 
-export function finishWebExport(outDir: string, contentServer: string): void {
+/** `basePath`: the path the export is served at and was built for ('/nelvara/app'; '' for the root). */
+export function finishWebExport(outDir: string, contentServer: string, basePath = ''): void {
   deferCommonChunk(outDir)
   writeEarlyReads(outDir, contentServer)
-  writePrecacheList(outDir)
+  writeBasePath(outDir, basePath)
+  writePrecacheList(outDir, basePath)
 }
 
 if (require.main === module) {
@@ -21,6 +25,6 @@ if (require.main === module) {
   // read by name: the test transform would otherwise inline it as the app's settings are
   const setting = 'EXPO_PUBLIC_CONTENT_SERVER'
   const dir = process.argv[2] ?? 'dist'
-  finishWebExport(dir, process.env[setting] ?? '')
+  finishWebExport(dir, process.env[setting] ?? '', webBasePath())
   console.log(`${dir}: page finished, ${join(dir, precacheListName)} written`)
 }

@@ -41,6 +41,12 @@ describe('the list of files the service worker keeps', () => {
     expect(JSON.parse(readFileSync(join(dir, 'precache.json'), 'utf8'))).toEqual(list)
   })
 
+  it('lists the files at their addresses under the path the export is served at', () => {
+    const atRoot = writePrecacheList(dir)
+    const underBase = writePrecacheList(dir, '/nelvara/app')
+    expect(underBase.files).toEqual(atRoot.files.map((address) => `/nelvara/app${address}`))
+  })
+
   it("names a build by its files' content: a changed file or address is a new build", () => {
     const first = writePrecacheList(dir).build
     expect(writePrecacheList(dir).build).toBe(first)

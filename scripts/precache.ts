@@ -25,8 +25,11 @@ function walk(dir: string, found: string[] = []): string[] {
   return found
 }
 
-/** Lists the export's static files in `outDir`/precache.json, named by a hash of their content. */
-export function writePrecacheList(outDir: string): PrecacheList {
+/**
+ * Lists the export's static files in `outDir`/precache.json, named by a hash of their content,
+ * at their addresses under the path the export is served at (`base`, '' for the root).
+ */
+export function writePrecacheList(outDir: string, base = ''): PrecacheList {
   const root = resolve(outDir)
   const hash = createHash('sha256')
   const files: string[] = []
@@ -41,7 +44,7 @@ export function writePrecacheList(outDir: string): PrecacheList {
     hash.update(address).update('\0').update(content).update('\0')
     bytes += content.length
     // addresses as the page asks for them (Expo's asset paths may hold spaces or '@')
-    files.push(encodeURI(address))
+    files.push(base + encodeURI(address))
   }
   const list = { build: hash.digest('hex').slice(0, 16), bytes, files }
   writeFileSync(join(root, precacheListName), JSON.stringify(list))

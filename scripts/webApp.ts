@@ -14,6 +14,7 @@ import {
 import { tmpdir } from 'node:os'
 import { join, resolve } from 'node:path'
 
+import { webBasePath } from '../app.config'
 import { finishWebExport } from './finishExport'
 
 export { serveStatic } from './staticServer'
@@ -26,6 +27,8 @@ export type AppSettings = {
   postingPassword: string
   linkDomain?: string
   appStoreId?: string
+  /** The path the export will be served at ('/nelvara/app'); the root when not given. */
+  basePath?: string
 }
 
 /**
@@ -34,7 +37,7 @@ export type AppSettings = {
  */
 export async function buildWebApp(settings: AppSettings, outDir: string): Promise<void> {
   await exportWeb(repoRoot, outDir, appEnvironment(settings))
-  finishWebExport(outDir, settings.contentServer)
+  finishWebExport(outDir, settings.contentServer, webBasePath(settings.basePath ?? ''))
 }
 
 /** The app's settings as the variables Expo inlines. */
@@ -49,6 +52,8 @@ export function appEnvironment(settings: AppSettings): Record<string, string> {
     EXPO_PUBLIC_DEVICE_EMAIL_DOMAIN:
       process.env.EXPO_PUBLIC_DEVICE_EMAIL_DOMAIN || 'devices.nelvara.example',
     EXPO_PUBLIC_APP_STORE_ID: settings.appStoreId || process.env.EXPO_PUBLIC_APP_STORE_ID || '',
+    // read by app.config.ts; set either way, so a value in the caller's environment cannot leak in
+    WEB_BASE_PATH: settings.basePath ?? '',
   }
 }
 

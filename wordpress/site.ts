@@ -1,8 +1,9 @@
 // A real WordPress on loopback, from Debian's packages, with the plugin and the Velmora seed:
-//   npm run wordpress -- start | stop | reset   [--data DIR] [--port N]
+//   npm run wordpress -- start | stop | reset   [--data DIR] [--port N] [--no-app]
 // `start` installs what is missing (apt-get, as root), runs a private MariaDB on a socket and
-// PHP's built-in server, and writes the site's address and the posting user's application
-// password to data/wordpress-site.json. `stop` stops what `start` started; `reset` wipes the
+// PHP's built-in server, writes the site's address and the posting user's application
+// password to data/wordpress-site.json, and builds the web app the plugin serves at `app/`
+// (unless --no-app; rebuilt only when the sources or the site's settings changed). `stop` stops what `start` started; `reset` wipes the
 // site and starts it afresh. CONTENT_RATE_LIMIT sets the plugin's rate limit, as it does for the
 // local content server. Nothing here reaches outside the machine once the packages are in.
 import { execFileSync, spawn } from 'node:child_process'
@@ -23,6 +24,7 @@ import { join, resolve } from 'node:path'
 import { drawPicture, type PictureRecipe } from '../server/png'
 import { makeVideo } from '../server/video'
 import { seedFile } from './seedExport'
+import { buildSiteApp, siteAppUrl } from './siteApp'
 
 const repository = resolve(__dirname, '..')
 const debianWordPress = '/usr/share/wordpress'
@@ -49,7 +51,8 @@ type State = {
   pids: { mariadb?: number; php?: number }
 }
 
-export type SiteOptions = { data?: string; port?: number; rateLimit?: string }
+/** `app: false` leaves the web app at the site's path unbuilt (whoever needs it builds it). */
+export type SiteOptions = { data?: string; port?: number; rateLimit?: string; app?: boolean }
 
 function paths(data: string) {
   const home = join(data, 'wordpress')
@@ -66,6 +69,7 @@ function paths(data: string) {
     docroot: join(home, 'docroot'),
     root: join(home, 'docroot', sitePath),
     logs: join(home, 'logs'),
+    webapp: join(home, 'webapp'),
     site: join(data, 'wordpress-site.json'),
     editor: join(data, 'wordpress-editor.json'),
   }
@@ -280,6 +284,8 @@ define('WP_AUTO_UPDATE_CORE', false);
 define('FS_METHOD', 'direct');
 define('WP_DEBUG', false);
 define('WP_DEBUG_LOG', ${php(join(p.logs, 'debug.log'))});
+// The web app's files: this site's own build, apart from any other site's.
+define('NELVARA_WEBAPP_DIR', ${php(p.webapp)});
 if (!defined('ABSPATH')) {
     define('ABSPATH', __DIR__ . '/');
 }
@@ -442,7 +448,18 @@ export async function startSite(
   const site: SiteInfo = { url, ...credentials.posting }
   writeFileSync(p.site, `${JSON.stringify(site, null, 2)}\n`, { mode: 0o600 })
   writeFileSync(p.editor, `${JSON.stringify(credentials.editor, null, 2)}\n`, { mode: 0o600 })
+  if (options.app !== false) {
+    const started = Date.now()
+    if (await buildSiteApp(site, p.webapp)) {
+      log(`web app built in ${Math.round((Date.now() - started) / 1000)} s`)
+    }
+  }
   return { ...site, editor: credentials.editor }
+}
+
+/** The folder of a site's web app, which its plugin serves at `app/` (NELVARA_WEBAPP_DIR). */
+export function webAppDir(data?: string): string {
+  return paths(resolve(data ?? join(repository, 'data'))).webapp
 }
 
 export async function stopSite(options: SiteOptions = {}): Promise<void> {
@@ -486,11 +503,13 @@ if (require.main === module) {
   const options: SiteOptions = {
     data: option('data'),
     port: option('port') ? Number(option('port')) : undefined,
+    app: !rest.includes('--no-app'),
   }
   const run = async () => {
     if (command === 'start' || command === 'reset') {
       const site = await (command === 'start' ? startSite(options) : resetSite(options))
       console.log(`The WordPress site runs at ${site.url} (admin: ${site.url}wp-admin/).`)
+      if (options.app) console.log(`The web app: ${siteAppUrl(site.url)}`)
       console.log(
         `Posting user ${site.user}; its application password is in data/wordpress-site.json.`,
       )
@@ -498,7 +517,9 @@ if (require.main === module) {
       await stopSite(options)
       log('stopped')
     } else {
-      console.error('usage: npm run wordpress -- start | stop | reset [--data DIR] [--port N]')
+      console.error(
+        'usage: npm run wordpress -- start | stop | reset [--data DIR] [--port N] [--no-app]',
+      )
       process.exitCode = 2
     }
   }

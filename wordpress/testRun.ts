@@ -72,7 +72,8 @@ async function main(): Promise<number> {
   try {
     for (const [name, commands] of groups) {
       if (only.length > 0 && !only.includes(name)) continue
-      const site = await resetSite({ data, rateLimit: '0' })
+      // the journeys' set-up builds the web app the site serves, once
+      const site = await resetSite({ data, rateLimit: '0', app: false })
       console.log(`WordPress site at ${site.url}`)
       for (const [command, ...args] of commands) ok = run(name, command, args, env) && ok
     }

@@ -1,11 +1,19 @@
-// The plugin as a zip for WordPress's "Plugins → Add New → Upload Plugin":
-//   npm run wordpress:zip    writes dist/nelvara-plugin.zip (a `nelvara/` folder inside)
+// The plugin as a zip for WordPress's "Plugins → Add New → Upload Plugin", with the web app it
+// serves at the site's own path (`webapp/`, built for the site's address):
+//   npm run wordpress:zip [-- --site https://velmora.example/nelvara/] [--app-path app] [--no-app]
+// writes dist/nelvara-plugin.zip (a `nelvara/` folder inside). The site's address defaults to
+// EXPO_PUBLIC_CONTENT_SERVER and the posting account to EXPO_PUBLIC_POSTING_USER and _PASSWORD,
+// from the environment or .env, as for any build.
 import { mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs'
 import { join, relative } from 'node:path'
 import { crc32, deflateRawSync } from 'node:zlib'
 
+import { buildSiteApp, defaultAppPath, siteAppUrl } from './siteApp'
+
 const plugin = join(__dirname, 'nelvara')
-const out = join(__dirname, '..', 'dist', 'nelvara-plugin.zip')
+const dist = join(__dirname, '..', 'dist')
+const out = join(dist, 'nelvara-plugin.zip')
+const webapp = join(dist, 'nelvara-webapp')
 
 function files(dir: string): string[] {
   return readdirSync(dir)
@@ -54,12 +62,59 @@ export function zip(entries: { name: string; data: Buffer }[]): Buffer {
   return Buffer.concat([...locals, directory, end])
 }
 
-if (require.main === module) {
-  const entries = files(plugin).map((path) => ({
-    name: `nelvara/${relative(plugin, path)}`,
-    data: readFileSync(path),
-  }))
-  mkdirSync(join(out, '..'), { recursive: true })
+/** The zip's entries: the plugin's files, and the web app's under `nelvara/webapp/` when given. */
+export function pluginEntries(app?: string): { name: string; data: Buffer }[] {
+  const own = files(plugin)
+    // a folder of the web app left in the plugin by hand is not this build's
+    .filter((path) => !relative(plugin, path).startsWith('webapp/'))
+    .map((path) => ({ name: `nelvara/${relative(plugin, path)}`, data: readFileSync(path) }))
+  const served = app
+    ? files(app).map((path) => ({
+        name: `nelvara/webapp/${relative(app, path)}`,
+        data: readFileSync(path),
+      }))
+    : []
+  return [...own, ...served]
+}
+
+async function main(args: string[]): Promise<void> {
+  const option = (name: string) => {
+    const i = args.indexOf(`--${name}`)
+    return i >= 0 ? args[i + 1] : undefined
+  }
+  let app: string | undefined
+  if (!args.includes('--no-app')) {
+    process.env.NODE_ENV ??= 'production'
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    require('@expo/env').load(join(__dirname, '..'))
+    // read by name: the test transform would otherwise inline them as the app's settings
+    const setting = (name: string) => process.env[`EXPO_PUBLIC_${name}`] ?? ''
+    const url = option('site') ?? setting('CONTENT_SERVER')
+    if (!url || !URL.canParse(url)) {
+      throw new Error(
+        "the web app is built for the site's address: give it with --site https://…/nelvara/ " +
+          '(or EXPO_PUBLIC_CONTENT_SERVER), or leave the app out with --no-app',
+      )
+    }
+    const site = {
+      url: url.endsWith('/') ? url : `${url}/`,
+      user: setting('POSTING_USER'),
+      password: setting('POSTING_PASSWORD'),
+      appPath: option('app-path') ?? defaultAppPath,
+    }
+    await buildSiteApp(site, webapp)
+    app = webapp
+    console.log(`web app built for ${siteAppUrl(site.url, site.appPath)}`)
+  }
+  const entries = pluginEntries(app)
+  mkdirSync(dist, { recursive: true })
   writeFileSync(out, zip(entries))
   console.log(`wrote ${out} (${entries.length} files)`)
+}
+
+if (require.main === module) {
+  main(process.argv.slice(2)).catch((error: unknown) => {
+    console.error(error instanceof Error ? error.message : error)
+    process.exitCode = 1
+  })
 }

@@ -12,6 +12,7 @@ import {
   pathOfState,
   paths,
   stateOfPath,
+  withoutBase,
 } from './linking'
 import { recordPath } from './recordFromPath'
 
@@ -148,6 +149,41 @@ describe('addresses', () => {
       ],
     }
     expect(pathOfState(state as never)).toBe('/hotels/8')
+  })
+})
+
+describe('under a base path (the web app served at /nelvara/app/ of the town site)', () => {
+  const base = '/nelvara/app'
+  const names = (path: string) => stateOfPath(path, base).routes.map((route) => route.name)
+
+  it.each([
+    ['/nelvara/app/', ['Home']],
+    ['/nelvara/app', ['Home']],
+    ['/nelvara/app?link=http%3A%2F%2Fx%2F', [linkStartRoute]],
+    ['/nelvara/app/doctors', ['Home', 'Doctors']],
+    ['/nelvara/app/news/123', ['Home', 'News', 'NewsInner']],
+  ] as [string, Name[]][])('opens %s as %j', (path, expected) => {
+    expect(names(path)).toEqual(expected)
+  })
+
+  it.each([
+    // a longer name that merely begins like the base is not under it
+    ['/nelvara/apple', '/nelvara/apple'],
+    ['/nelvara/app/hotels/45?x=1', '/hotels/45?x=1'],
+    ['/doctors', '/doctors'],
+  ])('reads %s as the app address %s', (path, expected) => {
+    expect(withoutBase(path, base)).toBe(expected)
+  })
+
+  it('writes the path of the route in front under the base, Home as its folder', () => {
+    const hotel = {
+      index: 1,
+      routes: [{ name: 'Home' }, { name: 'HotelInner', params: { id: 8 } }],
+    }
+    expect(pathOfState(hotel as never, base)).toBe('/nelvara/app/hotels/8')
+    expect(pathOfState({ index: 0, routes: [{ name: 'Home' }] } as never, base)).toBe(
+      '/nelvara/app/',
+    )
   })
 })
 

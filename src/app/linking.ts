@@ -78,8 +78,8 @@ const stackOf = (...routes: { name: RouteName; params?: Record<string, unknown> 
  * well, as a resident who followed a link to it finds it. A start by link or notification is
  * the link stack's article; an unknown path is Home.
  */
-export function stateOfPath(path: string): State {
-  const [pathname, query = ''] = path.split('?')
+export function stateOfPath(path: string, base = config.webBasePath): State {
+  const [pathname, query = ''] = withoutBase(path, base).split('?')
   const search = new URLSearchParams(query)
   if (
     startedFromOutside(search.get(startQueryNames.link), search.get(startQueryNames.notification))
@@ -104,16 +104,29 @@ export function stateOfPath(path: string): State {
   return stackOf(home)
 }
 
+/**
+ * A page address with the web app's base path left off ('/nelvara/app/news/5' → '/news/5'); an
+ * address outside it is taken as it stands.
+ */
+export function withoutBase(path: string, base = config.webBasePath): string {
+  if (!base || !path.startsWith(base)) return path
+  const rest = path.slice(base.length)
+  return rest === '' || rest.startsWith('?') ? `/${rest}` : rest.startsWith('/') ? rest : path
+}
+
 /** The address the app was started on: the link stack's article keeps it, `?link=` and all. */
 const startAddress =
   Platform.OS === 'web' && typeof window !== 'undefined'
     ? window.location.pathname + window.location.search
     : '/'
 
-export function pathOfState(state: NavigationState | PartialState<NavigationState>): string {
+export function pathOfState(
+  state: NavigationState | PartialState<NavigationState>,
+  base = config.webBasePath,
+): string {
   const route = state.routes[state.index ?? state.routes.length - 1]
   if (route.name === linkStartRoute) return startAddress
-  return '/' + pathOf(route.name as RouteName, route.params as Record<string, unknown> | undefined)
+  return `${base}/${pathOf(route.name as RouteName, route.params as Record<string, unknown> | undefined)}`
 }
 
 export const linking: LinkingOptions<ParamList> = {
@@ -141,10 +154,11 @@ export function putHomeBeneathStart(): void {
     return
   }
   const here = window.location.pathname + window.location.search
-  if (here === '/') return
-  const beneath = stateOfPath(here).routes.slice(0, -1)
-  const [first = '/', ...rest] = beneath.map(
-    (route) => '/' + pathOf(route.name, route.params as Record<string, unknown> | undefined),
+  const base = config.webBasePath
+  if (withoutBase(here, base) === '/') return
+  const beneath = stateOfPath(here, base).routes.slice(0, -1)
+  const [first = `${base}/`, ...rest] = beneath.map(
+    (route) => `${base}/${pathOf(route.name, route.params as Record<string, unknown> | undefined)}`,
   )
   window.history.replaceState(null, '', first)
   for (const path of rest) window.history.pushState(null, '', path)

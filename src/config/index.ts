@@ -19,6 +19,8 @@ export type Config = {
   serviceAddresses: ServiceAddresses
   /** The app's identifier in stores and shared links. */
   appId: string
+  /** The path the web app is served at ('/nelvara/app'), without a trailing slash; '' at the root. */
+  webBasePath: string
 }
 
 export const config: Config = Object.freeze({
@@ -30,6 +32,8 @@ export const config: Config = Object.freeze({
   appStoreId: process.env.EXPO_PUBLIC_APP_STORE_ID ?? '',
   serviceAddresses: mergeServiceAddresses(process.env.EXPO_PUBLIC_SERVICE_ADDRESSES),
   appId: identity.appId,
+  // Expo inlines the export's base path (experiments.baseUrl in app.config.ts)
+  webBasePath: process.env.EXPO_BASE_URL ?? '',
 })
 
 export const isConfigured = config.contentServer !== ''

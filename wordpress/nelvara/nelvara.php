@@ -1,7 +1,7 @@
 <?php
 /**
  * Plugin Name: Nelvara
- * Description: Serves the Nelvara app of Velmora: its collections, category numbers and custom fields over the REST interface, the app's query parameters, the places, registration and posting routes, feedback comments, and push notifications of published news.
+ * Description: Serves the Nelvara app of Velmora: its collections, category numbers and custom fields over the REST interface, the app's query parameters, the places, registration and posting routes, feedback comments, push notifications of published news, and the web app at the site's own path.
  * Version: 1.0.0
  * Requires at least: 6.1
  * Requires PHP: 8.2
@@ -36,6 +36,7 @@ require_once __DIR__ . '/includes/admin.php';
 require_once __DIR__ . '/includes/photos.php';
 require_once __DIR__ . '/includes/desk.php';
 require_once __DIR__ . '/includes/desk-fields.php';
+require_once __DIR__ . '/includes/webapp.php';
 
 /** The plugin's texts in the site's language, from languages/nelvara-<locale>.mo when there is one. */
 function nelvara_load_textdomain(): void
