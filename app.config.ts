@@ -4,6 +4,7 @@ import { existsSync } from 'node:fs'
 
 import type { ConfigContext, ExpoConfig } from 'expo/config'
 
+import { webBasePath } from './scripts/basePath'
 import identity from './src/config/identity.json'
 import mapSchemes from './src/platform/browser/mapSchemes.json'
 
@@ -31,16 +32,6 @@ export function linkHost(domain = process.env.EXPO_PUBLIC_LINK_DOMAIN ?? ''): st
     .replace(/\/+$/, '')
 }
 
-/** The web export's base path from WEB_BASE_PATH: '/a/b' (no trailing slash), '' for the root. */
-export function webBasePath(setting = process.env.WEB_BASE_PATH ?? ''): string {
-  const path = setting.trim().replace(/\/+$/, '')
-  if (path === '') return ''
-  if (!/^(\/[A-Za-z0-9._~-]+)+$/.test(path) || /\/\.\.?(\/|$)/.test(path)) {
-    throw new Error(`WEB_BASE_PATH must be a path such as /nelvara/app, not ${setting}`)
-  }
-  return path
-}
-
 /**
  * The two Marvel faces, built into the phone apps under the names the text styles use
  * (src/widgets/theme.ts, which a config cannot import; `npm run check:native` compares them).
@@ -53,6 +44,7 @@ export const embeddedFonts = [
 
 export default ({ config }: ConfigContext): ExpoConfig => {
   const host = linkHost()
+  const basePath = webBasePath(process.env.WEB_BASE_PATH ?? '')
   return {
     ...config,
     name: 'ostrevane',
@@ -97,7 +89,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     },
     // The path the web export is served at ('/nelvara/app' on the town's site; the root when
     // unset): Expo prefixes its scripts and assets with it and inlines it as EXPO_BASE_URL.
-    ...(webBasePath() ? { experiments: { ...config.experiments, baseUrl: webBasePath() } } : {}),
+    ...(basePath ? { experiments: { ...config.experiments, baseUrl: basePath } } : {}),
     web: {
       bundler: 'metro',
       output: 'single',

@@ -5,6 +5,16 @@
 import { readFileSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 
+/** A base path as given (WEB_BASE_PATH): '/a/b' without a trailing slash, '' for the root. */
+export function webBasePath(setting: string): string {
+  const path = setting.trim().replace(/\/+$/, '')
+  if (path === '') return ''
+  if (!/^(\/[A-Za-z0-9._~-]+)+$/.test(path) || /\/\.\.?(\/|$)/.test(path)) {
+    throw new Error(`WEB_BASE_PATH must be a path such as /nelvara/app, not ${setting}`)
+  }
+  return path
+}
+
 /** `address` ('/icons/x.png') under `base` ('/nelvara/app'), unless it is there already. */
 export function underBase(address: string, base: string): string {
   if (!base || !address.startsWith('/') || address.startsWith('//')) return address

@@ -3,8 +3,7 @@
 // `buildWebApp` runs it, and `npm run export:web` runs this file on dist/.
 import { join } from 'node:path'
 
-import { webBasePath } from '../app.config'
-import { writeBasePath } from './basePath'
+import { webBasePath, writeBasePath } from './basePath'
 import { deferCommonChunk } from './deferCommonChunk'
 import { writeEarlyReads } from './earlyReads'
 import { precacheListName, writePrecacheList } from './precache'
@@ -25,6 +24,7 @@ if (require.main === module) {
   // read by name: the test transform would otherwise inline it as the app's settings are
   const setting = 'EXPO_PUBLIC_CONTENT_SERVER'
   const dir = process.argv[2] ?? 'dist'
-  finishWebExport(dir, process.env[setting] ?? '', webBasePath())
+  const base = 'WEB_BASE_PATH'
+  finishWebExport(dir, process.env[setting] ?? '', webBasePath(process.env[base] ?? ''))
   console.log(`${dir}: page finished, ${join(dir, precacheListName)} written`)
 }

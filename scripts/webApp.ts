@@ -14,7 +14,7 @@ import {
 import { tmpdir } from 'node:os'
 import { join, resolve } from 'node:path'
 
-import { webBasePath } from '../app.config'
+import { webBasePath } from './basePath'
 import { finishWebExport } from './finishExport'
 
 export { serveStatic } from './staticServer'

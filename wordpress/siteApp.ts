@@ -14,8 +14,6 @@ import {
 import { extname, join } from 'node:path'
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib'
 
-import { appSources, buildWebApp, newestChange } from '../scripts/webApp'
-
 /** The plugin's default path of the web app under the site's address (NELVARA_APP_PATH). */
 export const defaultAppPath = 'app'
 
@@ -86,6 +84,8 @@ export function precompress(dir: string): void {
  * serving the folder never serves half of one build.
  */
 export async function buildSiteApp(site: SiteAppSettings, dir: string): Promise<boolean> {
+  // loaded here: the build's settings code is not for the tests that serve a build
+  const { appSources, buildWebApp, newestChange } = await import('../scripts/webApp')
   const basePath = siteAppBase(site.url, site.appPath)
   const stampFile = `${dir}.stamp.json`
   const stamp = JSON.stringify({ ...site, basePath, sources: newestChange(appSources) })

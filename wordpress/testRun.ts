@@ -1,7 +1,7 @@
 // npm run test:wordpress [contract|push|journeys…]: the content server's HTTP contract tests (reads,
 // postings, the limits' refusals) against a local WordPress site, the push on publish against fake
-// FCM and APNs with the app account's and the settings page's tests, then the browser
-// journeys against the site.
+// FCM and APNs with the app account's and the settings page's tests and the web app the plugin
+// serves, then the browser journeys against the site.
 // The site runs from its own folder (data/wordpress-test), so a site started by hand is left
 // alone; it is stopped at the end unless KEEP_WORDPRESS is set.
 import { spawnSync } from 'node:child_process'
@@ -62,6 +62,7 @@ async function main(): Promise<number> {
           'wordpress/photos.test.ts',
           'wordpress/access.test.ts',
           'wordpress/settings.test.ts',
+          'wordpress/webapp.test.ts',
         ],
         // Deletes the plugin (and activates it again): last.
         ['npx', 'jest', 'wordpress/uninstall.test.ts'],
