@@ -4,7 +4,6 @@ import { existsSync } from 'node:fs'
 
 import type { ConfigContext, ExpoConfig } from 'expo/config'
 
-import { webBasePath } from './scripts/basePath'
 import identity from './src/config/identity.json'
 import mapSchemes from './src/platform/browser/mapSchemes.json'
 
@@ -44,7 +43,8 @@ export const embeddedFonts = [
 
 export default ({ config }: ConfigContext): ExpoConfig => {
   const host = linkHost()
-  const basePath = webBasePath(process.env.WEB_BASE_PATH ?? '')
+  // checked by the build scripts (scripts/basePath.ts), which set it
+  const basePath = process.env.WEB_BASE_PATH?.trim()
   return {
     ...config,
     name: 'ostrevane',

@@ -53,7 +53,7 @@ export function appEnvironment(settings: AppSettings): Record<string, string> {
       process.env.EXPO_PUBLIC_DEVICE_EMAIL_DOMAIN || 'devices.nelvara.example',
     EXPO_PUBLIC_APP_STORE_ID: settings.appStoreId || process.env.EXPO_PUBLIC_APP_STORE_ID || '',
     // read by app.config.ts; set either way, so a value in the caller's environment cannot leak in
-    WEB_BASE_PATH: settings.basePath ?? '',
+    WEB_BASE_PATH: webBasePath(settings.basePath ?? ''),
   }
 }
 
