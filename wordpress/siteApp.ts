@@ -85,7 +85,9 @@ export function precompress(dir: string): void {
  */
 export async function buildSiteApp(site: SiteAppSettings, dir: string): Promise<boolean> {
   // loaded here: the build's settings code is not for the tests that serve a build
-  const { appSources, buildWebApp, newestChange } = await import('../scripts/webApp')
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const webApp = require('../scripts/webApp') as typeof import('../scripts/webApp')
+  const { appSources, buildWebApp, newestChange } = webApp
   const basePath = siteAppBase(site.url, site.appPath)
   const stampFile = `${dir}.stamp.json`
   const stamp = JSON.stringify({ ...site, basePath, sources: newestChange(appSources) })
