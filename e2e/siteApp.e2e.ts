@@ -63,3 +63,17 @@ test('served by the site at its own path, the app reads from its one origin and 
     await context.setOffline(false)
   }
 })
+
+test("a screen's address under the site's path opens that screen, with Home beneath it", async ({
+  page,
+}) => {
+  const url = process.env.E2E_SITE_APP_URL
+  if (!url) throw new Error('the e2e global set-up did not run')
+  await page.goto(`${url}doctors`)
+  await expect(page.getByRole('heading', { name: 'Doctors' })).toBeVisible()
+  await expect(page.getByTestId('contact-row-0')).toBeVisible()
+  await page.goBack()
+  await expect(page).toHaveURL(url)
+  await closePopup(page)
+  await expect(homeTile(page, 'Doctors')).toBeVisible()
+})
