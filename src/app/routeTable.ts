@@ -1,29 +1,10 @@
 // The route table: every route with its screen kind, title and title bar, assembled from the
 // tables of the screen kinds. Both stacks are built from it.
-import { accountRoutes } from '@/screens/account/routes'
-import { classifiedRoutes } from '@/screens/classifieds/routes'
-import { directoryRoutes } from '@/screens/directory/routes'
-import { guideRoutes } from '@/screens/guides/routes'
-import { homeRoutes } from '@/screens/home/routes'
 import type { RouteRow, RouteRows } from '@/screens/navigation'
-import { newsRoutes } from '@/screens/news/routes'
-import { placeRoutes } from '@/screens/places/routes'
-import { postingsRoutes } from '@/screens/postings/routes'
 import { linkStartRoute, type RouteName, routeNames } from '@/screens/routeNames'
-import { servicesRoutes } from '@/screens/services/routes'
+import { routeRows, routeTables } from '@/screens/routeTables'
 
-/** The tables of the screens' folders: the route table is their union. */
-export const routeTables = [
-  homeRoutes,
-  accountRoutes,
-  directoryRoutes,
-  newsRoutes,
-  guideRoutes,
-  placeRoutes,
-  classifiedRoutes,
-  postingsRoutes,
-  servicesRoutes,
-] as const
+export { routeTables }
 
 type Served = (typeof routeTables)[number] extends infer Table
   ? Table extends object
@@ -34,7 +15,7 @@ type NoneOf<Names extends never> = Names
 /** A route that no table serves fails the type-check here, by name. */
 export type UnservedRoutes = NoneOf<Exclude<RouteName, Served>>
 
-const rows: Partial<Record<string, RouteRow>> = Object.assign({}, ...routeTables)
+const rows: Partial<Record<string, RouteRow>> = routeRows
 
 /** Every route's row, in the order of `routeNames`. */
 export const routeTable = Object.fromEntries(

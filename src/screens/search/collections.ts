@@ -7,8 +7,7 @@ import { categoryListTitles, tabbedTitles } from '@/screens/directory/routes'
 import { shoppingTiles } from '@/screens/directory/shoppingTiles'
 import { tabbedCategories } from '@/screens/directory/tabbedCategories'
 import type { RouteName, RouteRow } from '@/screens/navigation'
-
-import { routeRows as rows } from './routeRows'
+import { routeRows as rows } from '@/screens/routeTables'
 
 /** How the records of one collection show among the results. */
 export type CollectionView =

@@ -1,6 +1,3 @@
-import { routeTable } from '@/app/routeTable'
-
-import { routeRows } from './routeRows'
 import { findScreens } from './screenIndex'
 
 describe("the app's own screens as search finds them", () => {
@@ -32,11 +29,5 @@ describe("the app's own screens as search finds them", () => {
     const keys = hits.map((hit) => `${hit.route}/${String(hit.params?.tab ?? '')}`)
     expect(new Set(keys).size).toBe(keys.length)
     expect(hits[0]).toMatchObject({ route: 'Blood' })
-  })
-})
-
-describe('the route rows search reads', () => {
-  it('are the route table, every route with its own row', () => {
-    expect(routeRows).toEqual(routeTable)
   })
 })

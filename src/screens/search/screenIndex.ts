@@ -7,9 +7,9 @@ import { tabbedCategories } from '@/screens/directory/tabbedCategories'
 import { homeSections } from '@/screens/home/homeSections'
 import type { Params, RouteName, RouteRow } from '@/screens/navigation'
 import { linkStartRoute } from '@/screens/routeNames'
+import { routeRows as rows } from '@/screens/routeTables'
 
 import { searchFold } from './matching'
-import { routeRows as rows } from './routeRows'
 
 /** A screen search leads to: what it is called, where it sits, and how it is opened. */
 export type ScreenHit = {

@@ -1,5 +1,5 @@
-// Every route's row, as search reads them: the tables of the screens' folders, loaded with the
-// search screen (the route table in src/app is the same union; a test holds the two together).
+// The tables of the screens' folders: the route table (src/app/routeTable.ts) is their union,
+// and search finds the app's own screens in their rows.
 import { accountRoutes } from '@/screens/account/routes'
 import { classifiedRoutes } from '@/screens/classifieds/routes'
 import { directoryRoutes } from '@/screens/directory/routes'
@@ -11,7 +11,7 @@ import { placeRoutes } from '@/screens/places/routes'
 import { postingsRoutes } from '@/screens/postings/routes'
 import { servicesRoutes } from '@/screens/services/routes'
 
-export const searchedTables = [
+export const routeTables = [
   homeRoutes,
   accountRoutes,
   directoryRoutes,
@@ -23,4 +23,5 @@ export const searchedTables = [
   servicesRoutes,
 ] as const
 
-export const routeRows = Object.assign({}, ...searchedTables) as Record<RouteName, RouteRow>
+/** Every route's row, by its name. */
+export const routeRows = Object.assign({}, ...routeTables) as Record<RouteName, RouteRow>
