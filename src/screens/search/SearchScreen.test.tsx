@@ -66,6 +66,22 @@ describe('search', () => {
     expect(call).toHaveBeenCalledWith('9846000111')
   })
 
+  it('asks the next page of results at the end of the list, and adds it under the lists', async () => {
+    const first = searchPath('menon')
+    const server = fakeServer({
+      [first]: { raw: JSON.stringify([found(ravi)]), headers: { 'X-WP-TotalPages': '2' } },
+      [`${first}&page=2`]: [found(doctor(3, 'Dr. Uma Menon', '9846000333'))],
+    })
+    renderRoute('Search', { q: 'menon' })
+    await screen.findByText('Dr. Ravi Menon')
+    await act(() => fireEvent(screen.getByTestId('search-results'), 'onEndReached'))
+    await screen.findByText('Dr. Uma Menon')
+    expect(searches(server.paths())).toEqual([first, `${first}&page=2`])
+    // one list's heading over both pages' rows
+    expect(screen.getAllByRole('header', { name: 'Doctors' })).toHaveLength(1)
+    expect(results()).toHaveLength(2)
+  })
+
   it('cuts a long query where the site does', async () => {
     const server = fakeServer()
     renderRoute('Search')
