@@ -44,6 +44,14 @@ test('every screen of a long walk has no serious or critical axe violation', asy
     await app.homeInFront(page)
   }
 
+  // search, its field and its results
+  await page.getByRole('button', { name: 'Search' }).click()
+  await page.getByRole('searchbox', { name: 'Search' }).fill('shop')
+  await expect(page.getByTestId('search-result-0')).toBeVisible()
+  await audit.check('Search')
+  await back(page)
+  await app.homeInFront(page)
+
   // a list from its tile, then one of its rows' pages
   const pages: [caption: string, row: (page: Page) => Locator, pageName: string][] = [
     ['Shopping', (p) => p.getByRole('button', { name: 'Bakery', exact: true }), 'Bakery'],
