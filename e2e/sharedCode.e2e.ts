@@ -1,15 +1,48 @@
-// The code the on-demand screens share is not part of the first load: the page loads Home
-// without it, and it comes once, before the first screen that needs it, however that screen is
-// reached; a failed load of it ends in the screen's "Retry", which loads it again.
+// The code of the screens other than Home is not part of the first load: Home loads without it.
+// Once Home is drawn and the browser idle, every later chunk (the screens' shared code too) is
+// prefetched, so a first visit takes its code from the cache; a screen shown before that fetches
+// its chunk and the shared code at once; a failed load of the shared code ends in the screen's
+// "Retry", which loads it again.
+import type { Page } from '@playwright/test'
 
 import { closePopup, expect, test } from './fixtures'
 
-// the page itself fetches the code, where the routes below can count and fail it
+// the page itself fetches the code, where the routes below can count, hold back and fail it
 test.use({ serviceWorkers: 'block' })
 
 const sharedCode = '**/_expo/static/js/web/__common-*.js'
 
-test('Home loads without the shared code; the screens opened after bring it once', async ({
+type Fetched = { name: string; kind: string; start: number; end: number; bytes: number }
+
+/** The page's later chunks as the page's own timing saw them, by file name without its hash. */
+function chunksFetched(page: Page): Promise<Fetched[]> {
+  return page.evaluate(() =>
+    performance
+      .getEntriesByType('resource')
+      .filter((entry) => entry.name.includes('/_expo/static/js/web/'))
+      .map((entry) => {
+        const timing = entry as PerformanceResourceTiming
+        return {
+          name: new URL(timing.name).pathname
+            .split('/')
+            .pop()!
+            .replace(/-[0-9a-f]+\.js$/, ''),
+          kind: timing.initiatorType,
+          start: timing.startTime,
+          end: timing.responseEnd,
+          // nothing came over the network for a file taken from the cache
+          bytes: timing.transferSize,
+        }
+      }),
+  )
+}
+
+const laterChunks = (page: Page) =>
+  page.evaluate(
+    () => Object.keys(JSON.parse(document.getElementById('nelvara-chunks')!.textContent!)).length,
+  )
+
+test('Home loads without the later code, fetches all of it once when idle, and a first visit takes it from the cache', async ({
   page,
   app,
 }) => {
@@ -18,12 +51,12 @@ test('Home loads without the shared code; the screens opened after bring it once
   expect(scripts.some((src) => src.includes('/index-'))).toBe(true)
   expect(scripts.filter((src) => src.includes('__common'))).toEqual([])
 
-  const asked: string[] = []
-  await page.route(sharedCode, async (route) => {
-    asked.push(route.request().url())
-    await route.continue()
-  })
   await app.openHome(page)
+  const count = await laterChunks(page)
+  expect(count).toBeGreaterThan(20)
+  await expect
+    .poll(async () => (await chunksFetched(page)).filter((chunk) => chunk.kind === 'link').length)
+    .toBe(count)
   // a contact list, then a place list and its page: three screen chunks, all on the shared code
   await page.getByRole('button', { name: 'Banks', exact: true }).click()
   await expect(page.getByTestId('contact-row-0')).toBeVisible()
@@ -32,8 +65,48 @@ test('Home loads without the shared code; the screens opened after bring it once
   await page.getByRole('button', { name: 'Hotels', exact: true }).click()
   await page.getByTestId('place-row-0').click()
   await expect(page.getByTestId('place-header')).toBeVisible()
-  expect(asked).toHaveLength(1)
+
+  // each came over the network once, by the prefetch ahead of the visit
+  const overNetwork = (await chunksFetched(page)).filter((chunk) => chunk.bytes > 0)
+  for (const name of ['CategoryListScreen', 'PlaceListScreen', 'PlacePage', '__common']) {
+    expect(overNetwork.filter((chunk) => chunk.name === name).map((chunk) => chunk.kind)).toEqual([
+      'link',
+    ])
+  }
+  const names = overNetwork.map((chunk) => chunk.name)
+  expect(names).toEqual([...new Set(names)])
 })
+
+for (const [start, how] of [
+  ['', 'tapped on Home before the browser was idle'],
+  ['banks', 'opened by its address'],
+] as const) {
+  test(`a screen ${how} fetches its chunk and the shared code at once`, async ({ page, app }) => {
+    // no idle moment: nothing is fetched ahead
+    await page.addInitScript(() => {
+      window.requestIdleCallback = () => 0
+    })
+    // each file held back, so that one fetched after the other would start a whole wait later
+    await page.route('**/_expo/static/js/web/*.js', async (route) => {
+      if (!/\/(index|__expo-metro-runtime)-/.test(route.request().url())) {
+        await new Promise((done) => setTimeout(done, 400))
+      }
+      await route.continue()
+    })
+    await app.open(page, start)
+    if (!start) {
+      await closePopup(page)
+      await page.getByRole('button', { name: 'Banks', exact: true }).click()
+    }
+    await expect(page.getByTestId('contact-row-0')).toBeVisible()
+    const fetched = await chunksFetched(page)
+    const [screen, ...screenAgain] = fetched.filter((chunk) => chunk.name === 'CategoryListScreen')
+    const [shared, ...sharedAgain] = fetched.filter((chunk) => chunk.name === '__common')
+    expect(Math.abs(screen.start - shared.start)).toBeLessThan(200)
+    // and each once: the chunk run after the shared code is the one already fetched
+    expect([...screenAgain, ...sharedAgain].filter((chunk) => chunk.bytes > 0)).toEqual([])
+  })
+}
 
 for (const [start, how] of [
   ['', 'tapped on Home'],

@@ -17,12 +17,13 @@ function homeReadsOf(page: Page): string[] {
   return sent
 }
 
-/** The addresses the page's own early reads still hold untaken; null where it sent none. */
-function pageReads(page: Page): Promise<string[] | null> {
-  return page.evaluate(() => {
-    const reads = (window as { nelvaraPageReads?: object }).nelvaraPageReads
-    return reads ? Object.keys(reads) : null
-  })
+/** The page's preloads of content reads. */
+function preloads(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    [...document.querySelectorAll<HTMLLinkElement>('link[rel="preload"][as="fetch"]')].map(
+      (link) => link.href,
+    ),
+  )
 }
 
 async function newsTitle(contentServer: string, id: number): Promise<string> {
@@ -35,12 +36,29 @@ test('the launcher opens the main stack on Home, which reads its two records onc
   app,
 }) => {
   const sent = homeReadsOf(page)
+  const warnings: string[] = []
+  page.on('console', (message) => warnings.push(message.text()))
   await app.open(page)
   await expect(page.getByRole('heading', { name: 'Nelvara' })).toBeVisible()
   await expect(page.getByRole('button', { name: 'Close' })).toBeVisible()
+  // the page had the browser preload both while the bundle was on its way, and the app's own
+  // reads were answered by those preloads: each went over the network once
+  expect(
+    (await preloads(page)).map((address) => homeReads.some((read) => read.test(address))),
+  ).toEqual([true, true])
   expect(sent).toHaveLength(2)
-  // the page itself sent both while the bundle was on its way, and the app took both answers
-  expect(await pageReads(page)).toEqual([])
+  const timed = await page.evaluate(() =>
+    performance.getEntriesByType('resource').map((entry) => entry.name),
+  )
+  for (const read of homeReads) expect(timed.filter((name) => read.test(name))).toHaveLength(1)
+  // Chromium says so when a preload went unused (its request did not match the app's)
+  expect(warnings.filter((text) => /preload/i.test(text))).toEqual([])
+})
+
+test('a start at a screen’s address preloads none of Home’s reads', async ({ page, app }) => {
+  await app.open(page, 'doctors')
+  await expect(page.getByTestId('contact-row-0')).toBeVisible()
+  expect(await preloads(page)).toEqual([])
 })
 
 test('a shared news link opens the link stack on that article and reads nothing of Home', async ({
@@ -57,7 +75,7 @@ test('a shared news link opens the link stack on that article and reads nothing 
   await expect(page.getByText(title, { exact: true }).first()).toBeVisible()
   await expect(page.getByRole('heading', { name: 'Nelvara' })).toHaveCount(0)
   expect(sent).toEqual([])
-  expect(await pageReads(page)).toBeNull()
+  expect(await preloads(page)).toEqual([])
 })
 
 test('a tapped notification opens the link stack on its article', async ({ page, app }) => {

@@ -19,6 +19,15 @@ const types: Record<string, string> = {
   '.map': 'application/json',
 }
 
+// The export names its scripts and pictures by their content's hash: such a file never changes
+// under its name, so the browser may keep it for good (and a prefetched chunk is then taken from
+// its cache). Anything else, the page above all, is asked again every time.
+const hashedName = /[.-][0-9a-f]{32}\.[a-z0-9]+$/
+
+function isHashed(pathname: string, file: string): boolean {
+  return hashedName.test(pathname) && !file.endsWith('index.html')
+}
+
 /**
  * Serves a folder on loopback; unknown paths get index.html, as a single-page app needs.
  * `contentServer` serves an export built for one content server address as if built for
@@ -46,7 +55,9 @@ export function serveStatic(
     if (!existsSync(file) || statSync(file).isDirectory()) file = join(root, 'index.html')
     response.writeHead(200, {
       'Content-Type': types[extname(file)] ?? 'application/octet-stream',
-      'Cache-Control': 'no-cache',
+      'Cache-Control': isHashed(pathname, file)
+        ? 'public, max-age=31536000, immutable'
+        : 'no-cache',
     })
     if (contentServer && (extname(file) === '.js' || extname(file) === '.html')) {
       response.end(readFileSync(file, 'utf8').replaceAll(contentServer.built, contentServer.served))

@@ -23,6 +23,10 @@ describe('the static server of npm start and the journeys', () => {
   mkdirSync(join(dir, '_expo'))
   writeFileSync(join(dir, 'index.html'), '<!DOCTYPE html><title>app</title>')
   writeFileSync(join(dir, '_expo', 'chunk.js'), 'chunk()')
+  const hash = '0123456789abcdef0123456789abcdef'
+  writeFileSync(join(dir, '_expo', `List-${hash}.js`), 'list()')
+  mkdirSync(join(dir, 'assets'))
+  writeFileSync(join(dir, 'assets', `tile.${hash}.png`), 'png')
   let server: Awaited<ReturnType<typeof serveStatic>>
   beforeAll(async () => (server = await serveStatic(dir)))
   afterAll(async () => {
@@ -46,5 +50,21 @@ describe('the static server of npm start and the journeys', () => {
   it('serves the page for an unknown path and keeps to its folder', async () => {
     expect(await statusOf(server.port, '/doctors/12')).toContain('<title>app</title>')
     expect(await statusOf(server.port, '/..%2f..%2fetc/passwd')).toMatch(/^HTTP\/1\.1 403 /)
+  })
+
+  it.each([
+    ['a chunk named by its hash', `/_expo/List-${hash}.js`, 'public, max-age=31536000, immutable'],
+    [
+      'a picture named by its hash',
+      `/assets/tile.${hash}.png`,
+      'public, max-age=31536000, immutable',
+    ],
+    ['a file without a hash', '/_expo/chunk.js', 'no-cache'],
+    ['the page', '/', 'no-cache'],
+    ['the page for a path that looks hashed', `/news/List-${hash}.js`, 'no-cache'],
+  ])('has the browser keep %s only as long as it cannot change', async (_, target, kept) => {
+    const answer = await statusOf(server.port, target)
+    expect(answer).toMatch(/^HTTP\/1\.1 200 /)
+    expect(answer).toMatch(new RegExp(`^Cache-Control: ${kept}\r$`, 'im'))
   })
 })

@@ -2,13 +2,13 @@
 // on. The build scripts import this file and the page's script carries `startedFromOutside`
 // whole, so it imports nothing (the lint refuses an import here).
 
-/** The key of `window` under which the page's own script leaves the reads it sent. */
-export const pageReadsKey = 'nelvaraPageReads'
+/**
+ * The id of the page's JSON map of the later chunks: each chunk's address to the addresses of the
+ * chunks its modules need (the shared screen code, which the page does not load itself).
+ */
+export const chunkMapId = 'nelvara-chunks'
 
-/** The <meta> naming the chunk of shared screen code, which the page does not load itself. */
-export const commonChunkMeta = 'nelvara-common-chunk'
-
-/** Home's two reads: the page sends them before the bundle arrives, the start-up otherwise. */
+/** Home's two reads: the page preloads them before the bundle arrives, the start-up sends them. */
 export const adsPath =
   'wp-json/wp/v2/ads_dashbord?cat_ads=55&posts_per_page=-1&filter[orderby]=rand'
 export const popupPath = 'wp-json/wp/v2/popup?posts_per_page=1&filter[orderby]=rand'

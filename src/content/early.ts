@@ -1,14 +1,11 @@
-// Reads sent before the screen that wants them exists. The web page's own script sends Home's
-// reads before the bundle arrives (scripts/earlyReads.ts) and leaves them under `pageReadsKey`;
-// the start-up sends Home's reads while the stack is still being built, taking the page's answer
-// where there is one; and Home's first read of each path takes that answer instead of asking
-// again. Every answer here is taken once: anything later (a "Retry", a new home screen) reads
-// afresh.
-import { pageReadsKey } from '@/config/fastStart'
-
+// Reads sent before the screen that wants them exists. The start-up sends Home's reads while the
+// stack is still being built (on the web the page has had the browser preload them before the
+// bundle arrived, scripts/earlyReads.ts, and these same requests take the preloads' answers);
+// Home's first read of each path takes that answer instead of asking again. Every answer here is
+// taken once: anything later (a "Retry", a new home screen) reads afresh.
 import { savedAtOf } from './answerFacts'
 import type { ContentRecord } from './records'
-import { contentUrl, readList } from './server'
+import { readList } from './server'
 
 type Held<T> = Partial<Record<string, T>>
 
@@ -19,21 +16,13 @@ function takeOnce<T>(holder: Held<T> | undefined, key: string): T | undefined {
   return held
 }
 
-/** The page's answer for the full `address`; nothing where the page sent none. */
-function takePageRead(address: string): Promise<Response> | undefined {
-  return takeOnce(
-    (globalThis as { [pageReadsKey]?: Held<Promise<Response>> })[pageReadsKey],
-    address,
-  )
-}
-
 type Early = { answer: Promise<ContentRecord[]>; arrived?: ContentRecord[] }
 
 const sentEarly: Held<Early> = {}
 
 export function sendEarly(paths: readonly string[]): void {
   for (const path of paths) {
-    const early: Early = { answer: readList(path, takePageRead(contentUrl(path))) }
+    const early: Early = { answer: readList(path) }
     early.answer.then(
       (records) => {
         // a saved copy goes the long way, so that its screen says it is one

@@ -37,15 +37,16 @@ export async function parseAnswer(response: Response, address: string): Promise<
 }
 
 /**
- * GET of a full address with no headers of the app's own; `sent` is that same GET when it was
- * already sent by someone else (the web page, before the bundle had arrived).
+ * GET of a full address with no headers of the app's own and the default CORS mode and
+ * credentials: the web page's preloads of Home's reads (scripts/earlyReads.ts) are these same
+ * requests, so that the browser answers them from the preloads.
  */
-export async function getJsonAt(address: string, sent?: Promise<Response>): Promise<unknown> {
+export async function getJsonAt(address: string): Promise<unknown> {
   let body: string
   let ok: boolean
   let totalPages: string | null
   try {
-    const response = await (sent ?? fetch(address))
+    const response = await fetch(address)
     ok = response.ok
     totalPages = response.headers.get('X-WP-TotalPages')
     body = await response.text()
@@ -77,11 +78,11 @@ async function savedCopyOr(address: string, error: unknown): Promise<unknown> {
 }
 
 /** GET of a path relative to `ContentServer`. */
-export function readJson(path: string, sent?: Promise<Response>): Promise<unknown> {
-  return getJsonAt(contentUrl(path), sent)
+export function readJson(path: string): Promise<unknown> {
+  return getJsonAt(contentUrl(path))
 }
 
-export async function readList(path: string, sent?: Promise<Response>): Promise<ContentRecord[]> {
-  const answer = await readJson(path, sent)
+export async function readList(path: string): Promise<ContentRecord[]> {
+  const answer = await readJson(path)
   return sameFacts(asList(answer), answer)
 }

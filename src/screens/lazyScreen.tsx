@@ -1,11 +1,12 @@
 // Screens loaded on demand: on the web each kind is a chunk of its own, fetched the first time
 // one of its routes is shown, so the first load carries the shell and Home only. Until the chunk
 // is in, the screen shows the common spinner; a chunk that fails to load shows "Retry". The
-// modules several screens share come in a chunk of their own, loaded before the first of them.
+// modules several screens share come in a chunk of their own, fetched beside the first of them
+// (src/platform/chunks).
 import { type ComponentType, useEffect, useState } from 'react'
 import { Platform } from 'react-native'
 
-import { afterCommonChunk, loadCommonChunk } from '@/platform/chunks'
+import { prefetchLaterChunks } from '@/platform/chunks'
 import { log } from '@/platform/logging'
 import { ScreenLoading } from '@/widgets/LoadingView'
 
@@ -17,7 +18,7 @@ export function lazyScreen<Props extends object>(
   let Loaded: ComponentType<Props> | undefined
   let pending: Promise<ComponentType<Props>> | undefined
   const fetchScreen = () =>
-    (pending ??= afterCommonChunk(load).then(
+    (pending ??= load().then(
       (screen) => (Loaded = screen),
       (error: unknown) => {
         // the next show (or "Retry") asks again
@@ -57,23 +58,23 @@ export async function loadAllScreens(): Promise<void> {
   await Promise.all([...loaders].map((load) => load()))
 }
 
-// Home's own pictures and reads go first; the start-up pop-up is closed before any tap, so the
-// shared code is still in before a resident's first navigation.
-const aheadDelayMs = 1000
+// Home's reads are in once its tiles are drawn; its pictures go first, as the browser gives an
+// idle moment only once they are under way, and a prefetch has the lowest priority anyway.
+const idleWaitMs = 2000
 
 /**
- * Loads the code the on-demand screens share once `drawn` (Home's tiles are on screen), at the
- * browser's next idle moment after a short wait, so a first navigation does not wait for it. A
- * failure is left to that navigation, which asks again and offers "Retry".
+ * Prefetches the code of every screen kind not yet shown once `drawn` (Home's tiles are on
+ * screen), at the browser's next idle moment, so a first visit waits only for its reads. A
+ * failure is left to that visit, which asks again and offers "Retry".
  */
-export function useSharedScreenCodeAhead(drawn: boolean): void {
+export function useLaterCodeAhead(drawn: boolean): void {
   useEffect(() => {
     if (!drawn || Platform.OS !== 'web') return
-    const whenIdle = globalThis.requestIdleCallback ?? ((run: () => void) => setTimeout(run, 0))
-    const timer = setTimeout(
-      () => whenIdle(() => void loadCommonChunk().catch(() => undefined)),
-      aheadDelayMs,
-    )
-    return () => clearTimeout(timer)
+    if (!globalThis.requestIdleCallback) {
+      const timer = setTimeout(prefetchLaterChunks, 0)
+      return () => clearTimeout(timer)
+    }
+    const idle = requestIdleCallback(prefetchLaterChunks, { timeout: idleWaitMs })
+    return () => cancelIdleCallback(idle)
   }, [drawn])
 }

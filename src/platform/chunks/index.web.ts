@@ -1,35 +1,88 @@
-// The chunk of the modules the on-demand screens share. The export's page does not load it
-// (scripts/deferCommonChunk.ts takes it out of the first load and names it in a <meta>): it is
-// loaded here, once, before the first screen chunk, whose modules are run as soon as it arrives
-// and would not find the shared ones otherwise. A page without the <meta> (the development
-// server's) has nothing to load.
-import { commonChunkMeta } from '@/config/fastStart'
+// The web export's later chunks: every screen kind's code, and the modules they share, which the
+// page does not load itself. The build writes into the page a map of each chunk to the chunks it
+// needs (scripts/deferCommonChunk.ts). Every on-demand import goes through Metro's chunk loader,
+// taken over here: it fetches the chunk and what it needs at once, not one after the other, and
+// runs the chunk once what it needs has run. When the browser is idle after Home, the chunks not yet loaded are prefetched, so a
+// first visit to any screen kind finds its code in the cache. A page without the map (the
+// development server's) loads each chunk alone, as Metro does.
+import { chunkMapId } from '@/config/fastStart'
 
-const meta = `meta[name="${commonChunkMeta}"]`
+type ChunkMap = Partial<Record<string, string[]>>
+type LoadBundle = (address: string) => Promise<unknown>
 
-let loading: Promise<void> | undefined
+let map: ChunkMap | undefined
 
-const commonAddress = () => document.querySelector<HTMLMetaElement>(meta)?.content
+function chunkMap(): ChunkMap {
+  if (map) return map
+  try {
+    const text = document.getElementById(chunkMapId)?.textContent
+    map = text ? (JSON.parse(text) as ChunkMap) : {}
+  } catch {
+    map = {}
+  }
+  return map
+}
 
-export function loadCommonChunk(): Promise<void> {
-  const address = commonAddress()
-  if (!address) return Promise.resolve()
-  loading ??= new Promise<void>((done, fail) => {
-    const script = document.createElement('script')
-    script.src = address
-    script.onload = () => done()
-    script.onerror = () => {
-      // the next screen to show (or its "Retry") asks again
-      script.remove()
-      loading = undefined
-      fail(new Error(`Loading the shared screen code ${address} failed`))
-    }
-    document.head.appendChild(script)
-  })
+const scripts = new Map<string, Promise<void>>()
+const ran = new Set<string>()
+
+/** Runs the chunk at `address` once; a failed one is asked for again by the next import. */
+function loadScript(address: string): Promise<void> {
+  let loading = scripts.get(address)
+  if (!loading) {
+    loading = new Promise<void>((done, fail) => {
+      const script = document.createElement('script')
+      script.src = address
+      script.onload = () => {
+        ran.add(address)
+        done()
+      }
+      script.onerror = () => {
+        script.remove()
+        scripts.delete(address)
+        fail(new Error(`Loading the screen code ${address} failed`))
+      }
+      document.head.appendChild(script)
+    })
+    scripts.set(address, loading)
+  }
   return loading
 }
 
-/** Runs `load` (a screen chunk's import) once the shared chunk is in. */
-export function afterCommonChunk<T>(load: () => Promise<T>): Promise<T> {
-  return commonAddress() ? loadCommonChunk().then(load) : load()
+function addLink(rel: 'preload' | 'prefetch', address: string): void {
+  const link = document.createElement('link')
+  link.rel = rel
+  if (rel === 'preload') link.as = 'script'
+  link.href = address
+  document.head.appendChild(link)
+}
+
+const prefix = (globalThis as { __METRO_GLOBAL_PREFIX__?: string }).__METRO_GLOBAL_PREFIX__ ?? ''
+const loaderKey = `${prefix}__loadBundleAsync`
+const metro = globalThis as unknown as Record<string, LoadBundle | undefined>
+const metroLoad = metro[loaderKey]
+const loaded = new Set<string>()
+
+if (metroLoad) {
+  metro[loaderKey] = (address: string) => {
+    loaded.add(address)
+    const missing = (chunkMap()[address] ?? []).filter((need) => !ran.has(need))
+    if (missing.length === 0) return metroLoad(address)
+    // The chunk is fetched now but run only once what it needs has run: an import tries its
+    // module at once where it is defined, and one that failed for want of a shared module
+    // would stay failed for good, "Retry" or not.
+    addLink('preload', address)
+    return Promise.all(missing.map(loadScript)).then(() => metroLoad(address))
+  }
+}
+
+let prefetched = false
+
+/** Prefetches every later chunk not yet loaded, at the lowest priority, once. */
+export function prefetchLaterChunks(): void {
+  if (prefetched) return
+  prefetched = true
+  for (const address of Object.keys(chunkMap())) {
+    if (!loaded.has(address) && !scripts.has(address)) addLink('prefetch', address)
+  }
 }

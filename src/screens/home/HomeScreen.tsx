@@ -8,10 +8,9 @@ import { config } from '@/config'
 import { adsPath, popupPath } from '@/config/fastStart'
 import { type ContentRecord, readListSentEarly, takeArrivedEarly } from '@/content'
 import { browser } from '@/platform/browser'
-import { afterCommonChunk } from '@/platform/chunks'
 import { log } from '@/platform/logging'
 import { push } from '@/platform/push'
-import { useSharedScreenCodeAhead } from '@/screens/lazyScreen'
+import { useLaterCodeAhead } from '@/screens/lazyScreen'
 import { useNav, useTitleBarAction } from '@/screens/navigation'
 import { ignoreFailure, type Keep, useScreenRequests } from '@/screens/requests/screenRequests'
 import { SessionStore } from '@/session'
@@ -26,7 +25,7 @@ import { homeSections, type HomeTileConfig, tileTestId } from './homeSections'
 
 // the registration's code loads only once there is a token to register (never on the web)
 const registerPushToken = (token: string) =>
-  afterCommonChunk(() => import('@/screens/account/deviceRegistration')).then(
+  import('@/screens/account/deviceRegistration').then(
     (loaded) => loaded.registerPushToken(token),
     (error: unknown) => log.warn('push registration failed', error),
   )
@@ -89,7 +88,7 @@ export function HomeScreen() {
     setPopup(await keepRead(readListSentEarly(popupPath)))
   }, arrived !== undefined)
   usePushRegistration(keep)
-  useSharedScreenCodeAhead(!isLoading)
+  useLaterCodeAhead(!isLoading)
 
   const UserLoginFunction = async () => {
     const registered = await SessionStore.isRegistered()

@@ -5,8 +5,6 @@
 // thumbnail, and one that failed to load leaves the thumbnail until a video slide comes again.
 import { type ComponentType, useEffect, useState } from 'react'
 
-import { afterCommonChunk } from '@/platform/chunks'
-
 import { PictureSlide } from './PictureSlide'
 import type { InlineVideoProps } from './videoSource'
 
@@ -14,7 +12,7 @@ let Player: ComponentType<InlineVideoProps> | undefined
 let loading: Promise<unknown> | undefined
 
 const loadPlayer = () =>
-  (loading ??= afterCommonChunk(() => import('./InlineVideo')).then(
+  (loading ??= import('./InlineVideo').then(
     (chunk) => (Player = chunk.InlineVideo),
     () => (loading = undefined),
   ))
