@@ -282,7 +282,10 @@ test('offline, a screen whose code was never loaded opens: the worker kept every
     })
     const scriptsLoaded: string[] = []
     page.on('request', (request) => {
-      if (request.url().includes('/_expo/static/js/')) scriptsLoaded.push(request.url())
+      // run as scripts, not the prefetches of the chunks the page has not run
+      if (request.url().includes('/_expo/static/js/') && request.resourceType() === 'script') {
+        scriptsLoaded.push(request.url())
+      }
     })
 
     await page.goto(servers.web.url)

@@ -49,12 +49,13 @@ function loadScript(address: string): Promise<void> {
   return loading
 }
 
-function addLink(rel: 'preload' | 'prefetch', address: string): void {
+function addLink(rel: 'preload' | 'prefetch', address: string): HTMLLinkElement {
   const link = document.createElement('link')
   link.rel = rel
   if (rel === 'preload') link.as = 'script'
   link.href = address
   document.head.appendChild(link)
+  return link
 }
 
 const prefix = (globalThis as { __METRO_GLOBAL_PREFIX__?: string }).__METRO_GLOBAL_PREFIX__ ?? ''
@@ -71,8 +72,17 @@ if (metroLoad) {
     // The chunk is fetched now but run only once what it needs has run: an import tries its
     // module at once where it is defined, and one that failed for want of a shared module
     // would stay failed for good, "Retry" or not.
-    addLink('preload', address)
-    return Promise.all(missing.map(loadScript)).then(() => metroLoad(address))
+    let preloadFailed = false
+    addLink('preload', address).onerror = () => (preloadFailed = true)
+    const run = () => metroLoad(address)
+    return Promise.all(missing.map(loadScript)).then(() =>
+      // a failed preload answers the first script that asks for it with its failure; the
+      // script asked for again goes to the network
+      run().catch((error: unknown) => {
+        if (preloadFailed) return run()
+        throw error
+      }),
+    )
   }
 }
 
