@@ -108,11 +108,16 @@ describe('search', () => {
   })
 
   it('offers Retry when the search fails and nothing saved matches, and says when nothing is found', async () => {
-    const server = fakeServer({ [searchPath('ravi')]: connectionFails })
-    renderRoute('Search')
+    const server = fakeServer({
+      [searchPath('asha')]: [found(asha)],
+      [searchPath('ravi')]: connectionFails,
+    })
+    renderRoute('Search', { q: 'asha' })
+    await screen.findByText('Dr. Asha Rao')
     type('ravi')
     await settle()
     const retry = await screen.findByRole('button', { name: 'Retry' })
+    expect(results()).toHaveLength(0)
 
     server.answer(searchPath('ravi'), [])
     fireEvent.press(retry)

@@ -87,7 +87,10 @@ export function SearchScreen({ route }: ScreenProps<'Search'>) {
 
   const { isLoading, failed, retry, keep } = useScreenRequests(async (keepRead) => {
     const query = askedRef.current
-    if (!query) return setAnswer({ query, records: [] })
+    if (!query) {
+      setAnswer({ query, records: [] })
+      return
+    }
     try {
       setAnswer({ query, records: await keepRead(readList(searchPath(query)), 'fetchSearchData') })
     } catch (error) {
@@ -126,9 +129,10 @@ export function SearchScreen({ route }: ScreenProps<'Search'>) {
             ...screens.map((hit) => ({ kind: 'screen', hit }) as Item),
           ]
         : []),
-      ...groupedItems(found),
+      // an older query's records are not left standing under the failure's "Retry"
+      ...(failed ? [] : groupedItems(found)),
     ],
-    [screens, found],
+    [screens, found, failed],
   )
 
   const isAnswered = asked !== '' && answer.query === asked && !isLoading && !failed
