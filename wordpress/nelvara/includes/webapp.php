@@ -218,6 +218,8 @@ function nelvara_webapp_send(string $file, string $relative, bool $head_only): v
         return;
     }
     status_header(200);
+    // A host's own output compression would compress the copies a second time, and the rest anew.
+    ini_set('zlib.output_compression', '0');
     header('Content-Type: ' . (NELVARA_WEBAPP_TYPES[$extension] ?? 'application/octet-stream'));
     header('X-Content-Type-Options: nosniff');
     if ($encoding !== '') {
