@@ -51,8 +51,11 @@ export const limits = {
    * narrowed to one category one client address may send a minute: their work grows with the data.
    */
   read: { clauses: 10, wholeListsPerMinute: 30 },
-  /** `wp/v2/search`: characters of the query kept; a longer one is cut. */
-  search: { chars: 100 },
+  /**
+   * `wp/v2/search`: characters of the query kept (a longer one is cut); the queries whose whole
+   * list of matches is kept between requests, and the ids kept over all of them (8 bytes each).
+   */
+  search: { chars: 100, lists: 256, ids: 2_000_000 },
 } as const
 
 /**

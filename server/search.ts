@@ -4,6 +4,7 @@
 
 import type Database from 'better-sqlite3'
 
+import { BoundedCache } from './cache'
 import { postTypes, searchFields, storedType } from './catalogue'
 import { limits } from './limits'
 import { invalidParams, type ParamProblem, type WpError } from './query'
@@ -109,56 +110,31 @@ export function searchTerms(s: string): { terms: string[]; count: number } {
 
 const like = (term: string) => `%${term.replace(/[\\%_]/g, (c) => `\\${c}`)}%`
 
-type SearchAnswer = {
-  status: number
-  json?: string
-  body?: unknown
-  headers?: Record<string, string>
+/**
+ * Every match of a query, in WordPress's order, so the total and any page come from one pass. A
+ * common word at a large scale matches tens of thousands of records; residents repeat their
+ * searches, so the lists are kept until the store changes, within a cap on the ids held.
+ */
+const lists = new WeakMap<Store, { version: string; cache: BoundedCache<string, Float64Array> }>()
+
+function matches(store: Store, s: string, types: readonly string[]): Float64Array {
+  const version = store.version()
+  let held = lists.get(store)
+  if (!held) {
+    held = {
+      version,
+      cache: new BoundedCache(limits.search.lists, limits.search.ids, (ids) => ids.length + 1),
+    }
+    lists.set(store, held)
+  } else if (held.version !== version) {
+    held.cache.clear()
+    held.version = version
+  }
+  const key = JSON.stringify([s, [...types].sort()])
+  return held.cache.through(key, () => Float64Array.from(ordered(store, s, types)))
 }
 
-export function searchRoute(
-  store: Store,
-  renderer: Renderer,
-  params: Map<string, string>,
-  embedded: boolean,
-): SearchAnswer | WpError {
-  const problems: ParamProblem[] = []
-  const bounded = (name: string, min: number, max: number, bounds: string, fallback: number) => {
-    const text = params.get(name)
-    if (text === undefined) return fallback
-    if (!/^\s*\d+\s*$/.test(text)) {
-      problems.push({
-        name,
-        message: `${name} is not of type integer.`,
-        code: 'rest_invalid_type',
-        data: { param: name },
-      })
-    } else if (Number(text) < min || Number(text) > max) {
-      problems.push({ name, message: `${name} must be ${bounds}`, code: 'rest_out_of_bounds' })
-    } else return Number(text)
-    return fallback
-  }
-  const perPage = bounded('per_page', 1, 100, 'between 1 (inclusive) and 100 (inclusive)', 10)
-  const page = bounded('page', 1, Infinity, 'greater than or equal to 1', 1)
-  const type = params.get('type') ?? 'post'
-  if (type !== 'post') {
-    problems.push({ name: 'type', message: 'type is not one of post.', code: 'rest_not_in_enum' })
-  }
-  const named = [...params]
-    .filter(([name]) => name === 'subtype' || /^subtype\[\d*\]$/.test(name))
-    .flatMap(([, value]) => value.split(/[\s,]+/).filter((v) => v !== ''))
-  const bad = named.findIndex((name) => name !== 'any' && !searchableTypes.includes(name))
-  if (bad >= 0) {
-    problems.push({
-      name: 'subtype',
-      message: `subtype[${bad}] is not one of ${searchableTypes.join(', ')}, and any.`,
-      code: 'rest_not_in_enum',
-    })
-  }
-  if (problems.length > 0) return invalidParams(problems)
-  const types = named.length === 0 || named.includes('any') ? searchableTypes : [...new Set(named)]
-
-  const s = searchText(params.get('search') ?? '')
+function ordered(store: Store, s: string, types: readonly string[]): number[] {
   const where: string[] = ["p.status = 'publish'", 'p.type IN (SELECT value FROM json_each(?))']
   const args: unknown[] = [JSON.stringify(types)]
   let order = 'p.date DESC, p.id DESC'
@@ -216,11 +192,73 @@ export function searchRoute(
       orderArgs.push(titleArgs[0])
     }
   }
-  from += ` WHERE ${where.join(' AND ')}`
-  const total = (store.db.prepare(`SELECT COUNT(*) AS n ${from}`).get(...args) as { n: number }).n
-  const ids = store.db
-    .prepare(`SELECT p.id, p.type ${from} ORDER BY ${order} LIMIT ? OFFSET ?`)
-    .all(...args, ...orderArgs, perPage, (page - 1) * perPage) as { id: number; type: string }[]
+  return store.db
+    .prepare(`SELECT p.id ${from} WHERE ${where.join(' AND ')} ORDER BY ${order}`)
+    .pluck()
+    .all(...args, ...orderArgs) as number[]
+}
+
+type SearchAnswer = {
+  status: number
+  json?: string
+  body?: unknown
+  headers?: Record<string, string>
+}
+
+export function searchRoute(
+  store: Store,
+  renderer: Renderer,
+  params: Map<string, string>,
+  embedded: boolean,
+): SearchAnswer | WpError {
+  const problems: ParamProblem[] = []
+  const bounded = (name: string, min: number, max: number, bounds: string, fallback: number) => {
+    const text = params.get(name)
+    if (text === undefined) return fallback
+    if (!/^\s*\d+\s*$/.test(text)) {
+      problems.push({
+        name,
+        message: `${name} is not of type integer.`,
+        code: 'rest_invalid_type',
+        data: { param: name },
+      })
+    } else if (Number(text) < min || Number(text) > max) {
+      problems.push({ name, message: `${name} must be ${bounds}`, code: 'rest_out_of_bounds' })
+    } else return Number(text)
+    return fallback
+  }
+  const perPage = bounded('per_page', 1, 100, 'between 1 (inclusive) and 100 (inclusive)', 10)
+  const page = bounded('page', 1, Infinity, 'greater than or equal to 1', 1)
+  const type = params.get('type') ?? 'post'
+  if (type !== 'post') {
+    problems.push({ name: 'type', message: 'type is not one of post.', code: 'rest_not_in_enum' })
+  }
+  const named = [...params]
+    .filter(([name]) => name === 'subtype' || /^subtype\[\d*\]$/.test(name))
+    .flatMap(([, value]) => value.split(/[\s,]+/).filter((v) => v !== ''))
+  const bad = named.findIndex((name) => name !== 'any' && !searchableTypes.includes(name))
+  if (bad >= 0) {
+    problems.push({
+      name: 'subtype',
+      message: `subtype[${bad}] is not one of ${searchableTypes.join(', ')}, and any.`,
+      code: 'rest_not_in_enum',
+    })
+  }
+  if (problems.length > 0) return invalidParams(problems)
+  const types = named.length === 0 || named.includes('any') ? searchableTypes : [...new Set(named)]
+
+  const s = searchText(params.get('search') ?? '')
+  const matched = matches(store, s, types)
+  const total = matched.length
+  const shownIds = Array.from(matched.subarray((page - 1) * perPage, page * perPage))
+  const typeOf = new Map(
+    (
+      store.db
+        .prepare('SELECT id, type FROM posts WHERE id IN (SELECT value FROM json_each(?))')
+        .all(JSON.stringify(shownIds)) as { id: number; type: string }[]
+    ).map((row) => [row.id, row.type]),
+  )
+  const ids = shownIds.map((id) => ({ id, type: typeOf.get(id)! }))
   const pages = Math.ceil(total / perPage)
   const shown = ids.length > 0 ? total : 0
   const headers: Record<string, string> = {
