@@ -25,6 +25,7 @@ import {
 import { localCertificate, seedFacts, sitePath, startContentServer } from '../server/app'
 import { delayingProxy } from './latency'
 import { keystrokeToResult } from './search'
+import { measureSearchScale } from './searchScale'
 import type { BenchRow } from './types'
 
 const runs = Number(process.env.BENCH_RUNS ?? 9)
@@ -333,6 +334,7 @@ async function main() {
         pass: news.longestTaskMs <= 200,
       },
       ...(await serverRows()),
+      ...(await measureSearchScale()),
     ]
     printTable(rows)
     console.log(

@@ -1,6 +1,7 @@
 // The content server at 1, 100 and 1000 times the seed: taxonomy-filtered page reads over loopback
-// (p99), searches at 1 and 1000 times, and an insert with a title used before. Stores are made in a temporary folder and removed.
-// `npm run bench:scale` prints these rows alone; `npm run bench` prints them with the rest.
+// (p99) and an insert with a title used before. Stores are made in a temporary folder and removed.
+// `npm run bench:scale` prints these rows and the search lines (bench/searchScale.ts);
+// `npm run bench` prints them with the rest.
 import { type ChildProcess, spawn } from 'node:child_process'
 import { randomBytes } from 'node:crypto'
 import { mkdtempSync, rmSync } from 'node:fs'
@@ -34,16 +35,6 @@ const reads = [
   'hospitals?cat_hospital=63&per_page=10&filter[order]=ASC',
   'parties?party_name=101&per_page=10&filter[order]=ASC',
   'politic?cat_politics=42&per_page=10',
-]
-
-/** What residents type: a name, part of a number, a place, a trade, a doctor; over the app's kinds. */
-const searches = [
-  'search?search=kutty&subtype=doctors,shopping,proffessionals',
-  'search?search=9846',
-  'search?search=Edakkara&subtype=hotels,shopping',
-  'search?search=plumber',
-  'search?search=lodge&subtype=hotels',
-  'search?search=dr%20lekha&subtype=doctors',
 ]
 
 /** Adds `times - 1` copies of every seeded row, with new ids, slugs and upload paths. */
@@ -95,7 +86,7 @@ export function multiply(store: Store, times: number): void {
   })
 }
 
-function buildStore(path: string, times: number): void {
+export function buildStore(path: string, times: number): void {
   const store = openStore(path)
   try {
     seed(store)
@@ -108,10 +99,10 @@ function buildStore(path: string, times: number): void {
   }
 }
 
-type Server = { url: string; child: ChildProcess }
+export type Server = { url: string; child: ChildProcess }
 
 /** The server in a process of its own, so the load does not share its event loop. */
-function startServer(db: string): Promise<Server> {
+export function startServer(db: string): Promise<Server> {
   const root = join(__dirname, '..')
   const child = spawn(
     process.execPath,
@@ -142,7 +133,7 @@ function fetchOnce(agent: Agent, address: string): Promise<number> {
 }
 
 /** Sends `count` reads over a few keep-alive connections; gives each one's time in ms. */
-async function load(
+export async function load(
   server: Server,
   agent: Agent,
   count: number,
@@ -165,7 +156,7 @@ async function load(
   return times
 }
 
-const percentile = (values: number[], p: number) => {
+export const percentile = (values: number[], p: number) => {
   const sorted = [...values].sort((a, b) => a - b)
   return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))]
 }
@@ -204,7 +195,7 @@ function usedTitleInsert(path: string): number {
   }
 }
 
-const round2 = (n: number) => Math.round(n * 100) / 100
+export const round2 = (n: number) => Math.round(n * 100) / 100
 
 export async function measureServer(): Promise<BenchRow[]> {
   const folder = mkdtempSync(join(tmpdir(), 'nelvara-scale-'))
@@ -223,15 +214,6 @@ export async function measureServer(): Promise<BenchRow[]> {
       for (const [i, server] of servers.entries())
         times[i].push(...(await load(server, agent, perRound)))
     }
-    // Search at 1 × and 1000 ×: every copy of the seed matches too, so the answer's total grows
-    // with the data; reported, to follow the index's cost.
-    const searchTimes: number[][] = [[], []]
-    for (const [i, server] of [servers[0], servers[2]].entries()) {
-      await load(server, agent, searches.length, searches)
-      for (let round = 0; round < rounds; round++)
-        searchTimes[i].push(...(await load(server, agent, perRound / 4, searches)))
-    }
-    const [s1, s1000] = searchTimes.map((t) => round2(percentile(t, 99)))
     for (const server of servers) server.child.kill()
     const [p1, p100, p1000] = times.map((t) => round2(percentile(t, 99)))
     const insert = round2(usedTitleInsert(paths[2]))
@@ -241,20 +223,6 @@ export async function measureServer(): Promise<BenchRow[]> {
       { name: name(1), value: p1, unit: 'ms', budget: 'reference for 100 ×', pass: true },
       { name: name(100), value: p100, unit: 'ms', budget: `≤ 2 × ${p1} ms`, pass: p100 <= 2 * p1 },
       { name: name(1000), value: p1000, unit: 'ms', budget: 'reported', pass: true },
-      {
-        name: 'content server: search answer p99 at 1 × the seed',
-        value: s1,
-        unit: 'ms',
-        budget: 'reported',
-        pass: true,
-      },
-      {
-        name: 'content server: search answer p99 at 1000 × the seed',
-        value: s1000,
-        unit: 'ms',
-        budget: 'reported',
-        pass: true,
-      },
       {
         name: 'content server: insert with a used title at 1000 × (slowest type, median, before commit)',
         value: insert,
@@ -272,17 +240,19 @@ export async function measureServer(): Promise<BenchRow[]> {
 }
 
 if (require.main === module) {
-  measureServer().then(
-    (rows) => {
-      for (const row of rows) {
-        const verdict = row.pass ? 'pass' : 'FAIL'
-        console.log(`${verdict}  ${row.name}: ${row.value} ${row.unit} (${row.budget})`)
-      }
-      if (rows.some((row) => !row.pass)) process.exitCode = 1
-    },
-    (error: unknown) => {
-      console.error(error)
-      process.exit(1)
-    },
-  )
+  Promise.all([measureServer(), import('./searchScale')])
+    .then(async ([rows, { measureSearchScale }]) => [...rows, ...(await measureSearchScale())])
+    .then(
+      (rows) => {
+        for (const row of rows) {
+          const verdict = row.pass ? 'pass' : 'FAIL'
+          console.log(`${verdict}  ${row.name}: ${row.value} ${row.unit} (${row.budget})`)
+        }
+        if (rows.some((row) => !row.pass)) process.exitCode = 1
+      },
+      (error: unknown) => {
+        console.error(error)
+        process.exit(1)
+      },
+    )
 }
