@@ -61,6 +61,19 @@ describe('search', () => {
     ['search=&subtype=hotels&per_page=2', [246, 245], 6, 3],
     ['search=lodge&subtype=any', [246], 1, 1],
     ['search=police&subtype[0]=news&subtype[1]=emergency&per_page=2&page=2', [120, 119], 11, 6],
+    // words of two letters, which the trigram index cannot serve: part of a word or a number
+    ['search=ab&per_page=5', [116, 992, 974, 971, 271], 44, 9],
+    ['search=AB&subtype=blood_bank&per_page=5', [896, 890, 887], 3, 1],
+    ['search=98&per_page=3', [1517, 1516, 1507], 95, 32],
+    // the last page of a common word, part full
+    ['search=ab&per_page=5&page=9', [291, 2, 581, 1041], 44, 9],
+    ['search=police&per_page=5&page=13', [244, 201, 221, 211], 64, 13],
+    // the kinds asked for in another order are the same search
+    ['search=police&subtype=emergency,news&per_page=2&page=2', [120, 119], 11, 6],
+    // several words, ranked by where they appear, one excluded, a phrase
+    ['search=police%20road&subtype=news&per_page=5', [110, 120, 119, 118, 115], 9, 2],
+    ['search=police%20-station&per_page=3', [505, 120, 119], 63, 21],
+    ['search=%22station%20road%22&per_page=3', [291, 583, 582], 4, 2],
     // past the last page: an empty page, not an error
     ['search=lodge&subtype=hotels&page=5', [], 0, 0],
     // a query over 100 characters is cut: the word after the cut no longer has to match
