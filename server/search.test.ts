@@ -62,11 +62,22 @@ describe('search', () => {
     ['search=lodge&subtype=any', [246], 1, 1],
     ['search=police&subtype[0]=news&subtype[1]=emergency&per_page=2&page=2', [120, 119], 11, 6],
     // words of two letters, which the trigram index cannot serve: part of a word or a number
-    ['search=ab&per_page=5', [116, 992, 974, 971, 271], 44, 9],
-    ['search=AB&subtype=blood_bank&per_page=5', [896, 890, 887], 3, 1],
-    ['search=98&per_page=3', [1517, 1516, 1507], 95, 32],
+    // (in kinds the tests post nothing to, so the rows hold on a site that kept earlier runs)
+    [
+      'search=ab&subtype=doctors,hotels,news,emergency&per_page=5',
+      [116, 1294, 242, 1282, 1279],
+      9,
+      2,
+    ],
+    ['search=KU&subtype=doctors,hotels&per_page=4', [1319, 1311, 1288, 1254], 10, 3],
+    ['search=98&subtype=doctors,hospitals,emergency&per_page=3', [1312, 1310, 1302], 21, 7],
     // the last page of a common word, part full
-    ['search=ab&per_page=5&page=9', [291, 2, 581, 1041], 44, 9],
+    [
+      'search=ab&subtype=doctors,hotels,news,emergency&per_page=5&page=2',
+      [1278, 1277, 1246, 1231],
+      9,
+      2,
+    ],
     ['search=police&per_page=5&page=13', [244, 201, 221, 211], 64, 13],
     // the kinds asked for in another order are the same search
     ['search=police&subtype=emergency,news&per_page=2&page=2', [120, 119], 11, 6],

@@ -41,13 +41,17 @@ const fieldsOf = (
     THEN '' ELSE search_fold(COALESCE(group_concat(text, char(10)), '')) END
   FROM postmeta WHERE post_id = ${id} AND key IN (${fieldList}))`
 
+// The text is folded before it is indexed: the index compares it as it stands, so a match in it
+// is a match of WordPress's comparison.
+const indexColumns = "title, excerpt, content, fields, tokenize = 'trigram case_sensitive 1'"
+
 /**
  * The search index: every record's title, excerpt, content and searched fields, folded, in a
  * trigram index, so a word of three or more letters is found anywhere without reading every
  * record. Kept by triggers, so every road that writes a record keeps it.
  */
 const indexSchema = `
-CREATE VIRTUAL TABLE IF NOT EXISTS search_text USING fts5(title, excerpt, content, fields, tokenize = 'trigram');
+CREATE VIRTUAL TABLE IF NOT EXISTS search_text USING fts5(${indexColumns});
 CREATE TRIGGER IF NOT EXISTS search_post AFTER INSERT ON posts BEGIN
   INSERT INTO search_text (rowid, title, excerpt, content, fields) VALUES
     (NEW.id, search_fold(NEW.title), search_fold(NEW.excerpt), search_fold(NEW.content), ${fieldsOf('NEW.id')});
@@ -72,7 +76,10 @@ export function setUpSearchIndex(db: Database.Database): void {
   db.function('search_fold', { deterministic: true }, (text: unknown) =>
     typeof text === 'string' ? searchFold(text) : '',
   )
-  const had = !!db.prepare("SELECT 1 FROM sqlite_master WHERE name = 'search_text'").get()
+  const made = db.prepare("SELECT sql FROM sqlite_master WHERE name = 'search_text'").pluck().get()
+  // An index made before it compared text as it stands is made again.
+  const had = typeof made === 'string' && made.includes(indexColumns)
+  if (made !== undefined && !had) db.exec('DROP TABLE search_text')
   db.exec(indexSchema)
   if (!had) {
     db.exec(`INSERT INTO search_text (rowid, title, excerpt, content, fields)
@@ -108,7 +115,7 @@ export function searchTerms(s: string): { terms: string[]; count: number } {
   return { terms: terms.length === 0 || terms.length > 9 ? [s] : terms, count: matches.length }
 }
 
-const like = (term: string) => `%${term.replace(/[\\%_]/g, (c) => `\\${c}`)}%`
+const columns = ['title', 'excerpt', 'content', 'fields']
 
 /**
  * Every match of a query, in WordPress's order, so the total and any page come from one pass. A
@@ -144,21 +151,27 @@ function ordered(store: Store, s: string, types: readonly string[]): number[] {
     const { terms, count } = searchTerms(s)
     const titles: string[] = []
     const titleArgs: string[] = []
-    // Words of three letters or more go through the trigram index; every word is then checked
-    // as WordPress checks it, column by column (the index alone would match across columns).
+    // A word of three letters or more is found through the trigram index alone (it matches in any
+    // column, as WordPress's OR over the columns does); a shorter one, or one excluded, is looked
+    // for column by column. The text is folded already, so a plain substring search is the
+    // collation's comparison.
     const indexed: string[] = []
     for (const raw of terms) {
       const exclude = raw.startsWith('-')
       const term = searchFold(exclude ? raw.slice(1) : raw)
-      if (!exclude && Array.from(term).length >= 3) indexed.push(`"${term.replace(/"/g, '""')}"`)
-      const [op, join] = exclude ? ['NOT LIKE', 'AND'] : ['LIKE', 'OR']
-      where.push(
-        `(${['title', 'excerpt', 'content', 'fields'].map((c) => `s.${c} ${op} ? ESCAPE '\\'`).join(` ${join} `)})`,
-      )
-      args.push(like(term), like(term), like(term), like(term))
+      const phrase = `"${term.replace(/"/g, '""')}"`
+      if (!exclude && Array.from(term).length >= 3) {
+        indexed.push(phrase)
+        titles.push('s.rowid IN (SELECT rowid FROM search_text WHERE search_text MATCH ?)')
+        titleArgs.push(`{title} : ${phrase}`)
+        continue
+      }
+      const [op, join] = exclude ? ['= 0', 'AND'] : ['> 0', 'OR']
+      where.push(`(${columns.map((c) => `instr(s.${c}, ?) ${op}`).join(` ${join} `)})`)
+      args.push(term, term, term, term)
       if (!exclude) {
-        titles.push("s.title LIKE ? ESCAPE '\\'")
-        titleArgs.push(like(term))
+        titles.push('instr(s.title, ?) > 0')
+        titleArgs.push(term)
       }
     }
     from = 'FROM search_text s JOIN posts p ON p.id = s.rowid'
@@ -167,10 +180,10 @@ function ordered(store: Store, s: string, types: readonly string[]): number[] {
       args.unshift(indexed.join(' AND '))
     }
     if (count > 1) {
-      const sentence = /(?:\s|^)-/.test(s) ? null : like(searchFold(s))
+      const sentence = /(?:\s|^)-/.test(s) ? null : searchFold(s)
       let cases = ''
       if (sentence) {
-        cases += "WHEN s.title LIKE ? ESCAPE '\\' THEN 1 "
+        cases += 'WHEN instr(s.title, ?) > 0 THEN 1 '
         orderArgs.push(sentence)
       }
       if (titles.length > 0 && titles.length < 7) {
@@ -182,8 +195,7 @@ function ordered(store: Store, s: string, types: readonly string[]): number[] {
         }
       }
       if (sentence) {
-        cases +=
-          "WHEN s.excerpt LIKE ? ESCAPE '\\' THEN 4 WHEN s.content LIKE ? ESCAPE '\\' THEN 5 "
+        cases += 'WHEN instr(s.excerpt, ?) > 0 THEN 4 WHEN instr(s.content, ?) > 0 THEN 5 '
         orderArgs.push(sentence, sentence)
       }
       if (cases) order = `(CASE ${cases}ELSE 6 END), ${order}`
