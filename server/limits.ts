@@ -21,11 +21,14 @@ export const limits = {
       os_type: 20,
     },
   },
-  /** `wp-json/apist/*` (JSON). Lengths in characters; a photo is its Base64 text. */
+  /**
+   * `wp-json/apist/*` (JSON). Lengths in characters; a photo is its Base64 text, `device_token`
+   * the optional push token a phone sends along, as long as registration takes one.
+   */
   posting: {
     bodyBytes: 8 * 1024 * 1024,
     fields: 30,
-    chars: { text: 500, description: 10_000, photo: 2_000_000 },
+    chars: { text: 500, description: 10_000, photo: 2_000_000, device_token: 4096 },
     /** The most digits of an amount (a price, an area): more than a double holds exactly. */
     amountDigits: 15,
     /**

@@ -14,6 +14,8 @@ export type PostingKind = {
   collection: string
   /** What the acknowledgement calls the posting. */
   noun: string
+  /** What the notice of the editors' decision calls it: "Your shop ad is live". */
+  notice: string
   members: readonly (readonly [name: string, kind: MemberKind])[]
   /** The member that becomes the record's title, and the one that becomes its text. */
   title: string
@@ -37,13 +39,14 @@ const photos = [
 const classified = (
   route: string,
   collection: string,
-  noun: string,
+  notice: string,
   picture: (n: number) => string,
   members: readonly (readonly [string, MemberKind])[],
 ): PostingKind => ({
   route,
   collection,
-  noun,
+  noun: 'Your advertisement',
+  notice,
   members: [
     ['name', 'text'],
     ['description', 'text'],
@@ -71,6 +74,7 @@ export const postingKinds: readonly PostingKind[] = [
     route: 'add_shopping',
     collection: 'shopping',
     noun: 'Your shop',
+    notice: 'shop ad',
     members: [
       ['name', 'text'],
       ['cat_shopping', 'term'],
@@ -86,6 +90,7 @@ export const postingKinds: readonly PostingKind[] = [
     route: 'post_vehicle',
     collection: 'vehicle',
     noun: 'Your vehicle',
+    notice: 'vehicle for hire ad',
     members: [
       ['drivername', 'text'],
       ['vehicle_type', 'term'],
@@ -101,6 +106,7 @@ export const postingKinds: readonly PostingKind[] = [
     route: 'add_proffessional',
     collection: 'proffessionals',
     noun: 'Your listing',
+    notice: 'professional listing',
     members: [
       ['name', 'text'],
       ['cat_professional', 'term'],
@@ -112,32 +118,33 @@ export const postingKinds: readonly PostingKind[] = [
     taxonomy: 'cat_professional',
     fields: contact,
   },
-  classified('realestate', 'real_estate', 'Your advertisement', (n) => `property_image_${n}`, [
+  classified('realestate', 'real_estate', 'real estate ad', (n) => `property_image_${n}`, [
     ['area', 'amount'],
     ['electricity', 'text'],
     ['water', 'text'],
   ]),
-  classified('sale_vehicles', 'sale_vehicles', 'Your advertisement', (n) => `vehicle_image_${n}`, [
+  classified('sale_vehicles', 'sale_vehicles', 'vehicle ad', (n) => `vehicle_image_${n}`, [
     ['brand', 'text'],
     ['model', 'text'],
     ['fuel', 'text'],
     ['year', 'text'],
     ['km_driven', 'text'],
   ]),
-  classified('sale_electronics', 'electronics', 'Your advertisement', (n) => `product_image_${n}`, [
+  classified('sale_electronics', 'electronics', 'electronics ad', (n) => `product_image_${n}`, [
     ['brand', 'text'],
     ['model', 'text'],
     ['year', 'text'],
   ]),
-  classified('sale_pets', 'pets', 'Your advertisement', (n) => `pet_image_${n}`, [
+  classified('sale_pets', 'pets', 'pet ad', (n) => `pet_image_${n}`, [
     ['breed', 'text'],
     ['age', 'text'],
   ]),
-  classified('sale_others', 'others', 'Your advertisement', (n) => `others_slider_${n}`, []),
+  classified('sale_others', 'others', 'classified ad', (n) => `others_slider_${n}`, []),
   {
     route: 'post_blood',
     collection: 'blood_bank',
     noun: 'The donor',
+    notice: 'blood donor entry',
     members: [
       ['donorname', 'text'],
       ['blood_group', 'term'],
@@ -160,7 +167,12 @@ export const postingKindByRoute: ReadonlyMap<string, PostingKind> = new Map(
 )
 
 type Photo = { bytes: Buffer; mime: string; width: number; height: number }
-type Checked = { values: Record<string, string | number | null>; photos: Map<string, Photo> }
+type Checked = {
+  values: Record<string, string | number | null>
+  photos: Map<string, Photo>
+  /** The sending phone's push token, for the notice of the editors' decision; kept apart. */
+  deviceToken: string | null
+}
 
 const base64 = /^[A-Za-z0-9+/]*={0,2}$/
 
@@ -229,7 +241,23 @@ export function checkPosting(kind: PostingKind, body: unknown, store: Store): Ch
       else photos.set(name, photo)
     }
   }
-  return problems.length > 0 ? invalidParams(problems) : { values, photos }
+  const deviceToken = given.device_token
+  if (typeof deviceToken === 'string') {
+    const tooLong = lengthProblem('device_token', deviceToken, chars.device_token)
+    if (tooLong) problems.push(tooLong)
+  } else if (deviceToken !== undefined) {
+    problems.push({
+      name: 'device_token',
+      message: 'device_token is not of type string.',
+      code: 'rest_invalid_type',
+    })
+  }
+  if (problems.length > 0) return invalidParams(problems)
+  return {
+    values,
+    photos,
+    deviceToken: typeof deviceToken === 'string' && deviceToken ? deviceToken : null,
+  }
 }
 
 /** Text a resident typed, made safe and rendered as WordPress renders a title. */
@@ -243,7 +271,7 @@ function titleText(text: string): string {
  */
 export function storePosting(
   kind: PostingKind,
-  { values, photos }: Checked,
+  { values, photos, deviceToken }: Checked,
   store: Store,
   receiptHash: string,
 ): number {
@@ -279,7 +307,7 @@ export function storePosting(
       kind.fields.map(([field, member]) => [field, uploads.get(member) ?? values[member]] as const),
     )
     store.recordPosting(id, kind.route, values)
-    store.addReceipt(receiptHash, id)
+    store.addReceipt(receiptHash, id, deviceToken)
     return id
   })
 }

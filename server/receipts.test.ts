@@ -138,6 +138,56 @@ describe('a posting’s receipt', () => {
   })
 })
 
+describe('a phone’s push token sent with a posting', () => {
+  const token = `fcm-${'t'.repeat(4092)}` // as long as a token may be: 4,096 characters
+
+  it('is kept out of every answer: the posting’s, its status and its record as the app reads it', async () => {
+    const sent = await postJson(
+      server,
+      'sale_vehicles',
+      { ...goodBody(vehicleAd, 'Car with a token'), device_token: token },
+      server.token,
+    )
+    expect(sent.status).toBe(200)
+    const { id, receipt } = sent.body
+    await server.publish(id)
+    const answers = [
+      sent.text,
+      (await status([receipt])).text,
+      (
+        await request(`${server.url}wp-json/wp/v2/sale_vehicles/${id}?context=edit`, {
+          headers: { Authorization: server.token },
+        })
+      ).text,
+      (await request(`${server.url}wp-json/wp/v2/sale_vehicles/${id}`)).text,
+      (await withdraw(receipt)).text,
+    ]
+    for (const answer of answers) expect(answer).not.toContain('fcm-ttt')
+    expect(answers[2]).toContain('Car with a token')
+  })
+
+  it('is refused with the posting when too long or not a text, and nothing is stored', async () => {
+    const before = (await server.pending()).length
+    for (const [value, detail] of [
+      [`${token}x`, 'rest_too_long'],
+      [42, 'rest_invalid_type'],
+      [{ token }, 'rest_invalid_type'],
+      [null, 'rest_invalid_type'],
+    ] as const) {
+      const reply = await postJson(
+        server,
+        'sale_vehicles',
+        { ...goodBody(vehicleAd, 'Refused car'), device_token: value },
+        server.token,
+      )
+      expect(reply.status).toBe(400)
+      expect(reply.body.code).toBe('rest_invalid_param')
+      expect(reply.body.data.details.device_token.code).toBe(detail)
+    }
+    expect((await server.pending()).length).toBe(before)
+  })
+})
+
 describe('withdrawing by receipt', () => {
   it('deletes a waiting posting with its pictures: gone from the editors’ queue', async () => {
     const { id, receipt } = await post()

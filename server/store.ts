@@ -4,6 +4,7 @@
 import Database from 'better-sqlite3'
 
 import { BoundedCache } from './cache'
+import { type Decision, noticeOf, type QueuedNotice } from './notices'
 import { setUpSearchIndex } from './search'
 import { gmtOf, siteTime, slugify } from './wptext'
 
@@ -235,9 +236,22 @@ CREATE TABLE IF NOT EXISTS receipts (
   post_id INTEGER NOT NULL,
   withdrawn INTEGER NOT NULL DEFAULT 0,
   refused INTEGER NOT NULL DEFAULT 0,
-  reason TEXT NOT NULL DEFAULT ''
+  reason TEXT NOT NULL DEFAULT '',
+  -- the sending phone's push token, until the notice of the editors' decision takes it
+  device_token TEXT
 );
 CREATE INDEX IF NOT EXISTS receipts_by_post ON receipts (post_id);
+-- Notices waiting for the push service: one to the phone that sent a posting when the editors
+-- decide on it.
+CREATE TABLE IF NOT EXISTS push_queue (
+  id INTEGER PRIMARY KEY,
+  post_id INTEGER NOT NULL,
+  device_token TEXT NOT NULL,
+  title TEXT NOT NULL,
+  body TEXT NOT NULL,
+  data TEXT NOT NULL,
+  queued TEXT NOT NULL
+);
 CREATE TABLE IF NOT EXISTS registrations (
   user_phone_number TEXT PRIMARY KEY,
   display_name TEXT,
@@ -336,6 +350,12 @@ export class Store {
           (c) => c.name === 'modified_gmt',
         )
       if (undated) this.db.exec('ALTER TABLE files ADD COLUMN modified_gmt TEXT')
+      const tokenless =
+        had('receipts') &&
+        !(this.db.pragma('table_info(receipts)') as { name: string }[]).some(
+          (c) => c.name === 'device_token',
+        )
+      if (tokenless) this.db.exec('ALTER TABLE receipts ADD COLUMN device_token TEXT')
       this.db.exec(schema)
       setUpSearchIndex(this.db)
       // A database made before these columns and tables existed gets them filled once.
@@ -695,6 +715,7 @@ export class Store {
         `UPDATE posts SET status = 'publish', date = ?, date_gmt = ?, modified = ?, modified_gmt = ?
          WHERE id = ?`,
       ).run(local, gmt, local, gmt, id)
+      this.queueNotice(id, 'published', '')
       return this.post(id)
     })
   }
@@ -707,12 +728,55 @@ export class Store {
       if (!post || post.status !== 'pending') return undefined
       this.sql("UPDATE posts SET status = 'trash' WHERE id = ?").run(id)
       this.sql('UPDATE receipts SET refused = 1, reason = ? WHERE post_id = ?').run(reason, id)
+      this.queueNotice(id, 'refused', reason)
       return this.post(id)
     })
   }
 
-  addReceipt(hash: string, postId: number): void {
-    this.sql('INSERT INTO receipts (hash, post_id) VALUES (?, ?)').run(hash, postId)
+  addReceipt(hash: string, postId: number, deviceToken: string | null = null): void {
+    this.sql('INSERT INTO receipts (hash, post_id, device_token) VALUES (?, ?, ?)').run(
+      hash,
+      postId,
+      deviceToken,
+    )
+  }
+
+  /**
+   * Queues the notice of a decision for the phone that sent the posting, if it sent a token. The
+   * token moves from the receipt to the notice, so a posting is noticed once, whatever the
+   * editors do with it afterwards.
+   */
+  private queueNotice(postId: number, decision: Decision, reason: string): void {
+    const row = this.sql(
+      `SELECT r.hash, r.device_token, s.kind, s.fields FROM receipts r
+       JOIN postings s ON s.post_id = r.post_id
+       WHERE r.post_id = ? AND r.device_token IS NOT NULL`,
+    ).get(postId) as
+      { hash: string; device_token: string; kind: string; fields: string } | undefined
+    if (!row) return
+    this.sql('UPDATE receipts SET device_token = NULL WHERE hash = ?').run(row.hash)
+    const notice = noticeOf(row.kind, JSON.parse(row.fields), decision, reason)
+    if (!notice) return
+    this.sql(
+      `INSERT INTO push_queue (post_id, device_token, title, body, data, queued)
+       VALUES (?, ?, ?, ?, ?, ?)`,
+    ).run(
+      postId,
+      row.device_token,
+      notice.title,
+      notice.body,
+      JSON.stringify(notice.data),
+      new Date().toISOString(),
+    )
+  }
+
+  /** The notices waiting for the push service, oldest first. */
+  pushQueue(): QueuedNotice[] {
+    return (
+      this.sql(
+        'SELECT post_id, device_token, title, body, data FROM push_queue ORDER BY id',
+      ).all() as (Omit<QueuedNotice, 'data'> & { data: string })[]
+    ).map((row) => ({ ...row, data: JSON.parse(row.data) }))
   }
 
   receipt(
@@ -744,7 +808,8 @@ export class Store {
         this.sql('DELETE FROM posts WHERE id = ?').run(id)
       }
       this.sql('DELETE FROM postings WHERE post_id = ?').run(row.post_id)
-      this.sql('UPDATE receipts SET withdrawn = 1 WHERE hash = ?').run(hash)
+      // nothing will be decided any more, so nothing needs the phone's token
+      this.sql('UPDATE receipts SET withdrawn = 1, device_token = NULL WHERE hash = ?').run(hash)
     })
   }
 

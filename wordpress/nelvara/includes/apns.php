@@ -166,7 +166,7 @@ function nelvara_apns_send_chunk(array $ready, array $rows): array
     $multi = nelvara_apns_multi();
     $handles = [];
     foreach ($rows as $id => $row) {
-        $texts = nelvara_push_texts((int) $row->post_id);
+        $message = nelvara_push_message($row);
         $handle = curl_init($ready['base'] . '/3/device/' . rawurlencode($row->device_token));
         curl_setopt_array($handle, [
             CURLOPT_POST => true,
@@ -184,11 +184,10 @@ function nelvara_apns_send_chunk(array $ready, array $rows): array
                 'apns-priority: 10',
                 'content-type: application/json',
             ],
-            // The app reads the custom member `id` from the payload, as from FCM's data.
+            // The app reads the data's members (`id`, `open`) from the payload, as from FCM's data.
             CURLOPT_POSTFIELDS => wp_json_encode([
-                'aps' => ['alert' => ['title' => $texts['title'], 'body' => $texts['body']], 'sound' => 'default'],
-                'id' => (string) $row->post_id,
-            ]),
+                'aps' => ['alert' => ['title' => $message['title'], 'body' => $message['body']], 'sound' => 'default'],
+            ] + $message['data']),
         ] + ($ca !== '' ? [CURLOPT_CAINFO => $ca] : []));
         curl_multi_add_handle($multi, $handle);
         $handles[$id] = $handle;

@@ -123,15 +123,15 @@ function nelvara_fcm_send_chunk(array $ready, array $rows): array
     $address = rtrim((string) nelvara_setting('nelvara_push_send_base'), '/') . '/v1/projects/' . rawurlencode($ready['account']['project_id']) . '/messages:send';
     $requests = [];
     foreach ($rows as $id => $row) {
-        $texts = nelvara_push_texts((int) $row->post_id);
+        $message = nelvara_push_message($row);
         $requests[$id] = [
             'url' => $address,
             'type' => 'POST',
             'headers' => ['Authorization' => "Bearer {$ready['access']}", 'Content-Type' => 'application/json; UTF-8'],
             'data' => wp_json_encode(['message' => [
                 'token' => $row->device_token,
-                'notification' => ['title' => $texts['title'], 'body' => $texts['body']],
-                'data' => ['id' => (string) $row->post_id],
+                'notification' => ['title' => $message['title'], 'body' => $message['body']],
+                'data' => $message['data'],
                 'android' => ['priority' => 'high'],
             ]]),
         ];

@@ -72,6 +72,7 @@ function nelvara_check_limits($response, array $handler, WP_REST_Request $reques
         foreach ($posting['members'] ?? [] as [$name, $type]) {
             $lengths[$name] = $type === 'photo' ? $table['chars']['photo'] : (($posting['content'] ?? null) === $name ? $table['chars']['description'] : $table['chars']['text']);
         }
+        $lengths['device_token'] = $table['chars']['device_token'];
     }
     // Comments' lengths are WordPress's own column checks, with its own codes.
     $problems = [];

@@ -116,11 +116,17 @@ function nelvara_receive_posting(array $kind, WP_REST_Request $request)
             }
         }
     }
+    // The sending phone's push token, for the notice of the editors' decision: kept with the
+    // receipt only, never with the posting. Its length is checked with the others (limits.php).
+    $device_token = $given['device_token'] ?? null;
+    if (array_key_exists('device_token', $given) && !is_string($device_token)) {
+        $problems[] = ['device_token', __('device_token is not of type string.', 'nelvara'), 'rest_invalid_type'];
+    }
     if ($problems) {
         return nelvara_invalid_params($problems);
     }
     $receipt = nelvara_new_receipt();
-    $id = nelvara_store_posting($kind, $values, $photos, $receipt);
+    $id = nelvara_store_posting($kind, $values, $photos, $receipt, $device_token === '' ? null : $device_token);
     if (is_wp_error($id)) {
         return $id;
     }
@@ -178,7 +184,7 @@ function nelvara_escape_typed(string $text): string
 }
 
 /** Stores a checked posting as one pending record with its pictures and receipt; all of it or nothing. */
-function nelvara_store_posting(array $kind, array $values, array $photos, string $receipt)
+function nelvara_store_posting(array $kind, array $values, array $photos, string $receipt, ?string $device_token = null)
 {
     global $wpdb;
     $written = [];
@@ -245,7 +251,7 @@ function nelvara_store_posting(array $kind, array $values, array $photos, string
             'received' => current_time('mysql'),
             'fields' => $values,
         ])));
-        if (!nelvara_keep_receipt($receipt, $id)) {
+        if (!nelvara_keep_receipt($receipt, $id, $device_token)) {
             throw new RuntimeException('the receipt could not be kept: ' . $wpdb->last_error);
         }
         $wpdb->query('COMMIT');

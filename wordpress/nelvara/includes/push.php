@@ -12,6 +12,9 @@ if (!defined('ABSPATH')) {
 
 const NELVARA_PUSH_BUDGET = 25;
 
+/** The data member by which the app tells a decision's notice from news: it opens My postings. */
+const NELVARA_NOTICE_DATA = ['open' => 'my-postings'];
+
 /**
  * The services by platform: the function that makes a service ready to send (its context, or why
  * it cannot) and the one that sends a chunk of rows, answering each row's outcome.
@@ -31,6 +34,64 @@ function nelvara_queue_news_push(string $new, string $old, WP_Post $post): void
     nelvara_push_kick_later();
 }
 add_action('transition_post_status', 'nelvara_queue_news_push', 10, 3);
+
+/**
+ * Queues the notice of an editor's decision for the phone that sent the posting, if it sent a
+ * token. The token moves from the receipt into the queue row, so a posting is noticed once,
+ * whatever the editors do with it afterwards (edit it, undo, publish it again).
+ */
+function nelvara_queue_notice(int $post_id, string $decision, string $reason = ''): void
+{
+    global $wpdb;
+    $receipts = nelvara_table('receipts');
+    $row = $wpdb->get_row($wpdb->prepare("SELECT receipt_hash, device_token FROM $receipts WHERE post_id = %d AND device_token IS NOT NULL", $post_id));
+    $posting = json_decode((string) get_post_meta($post_id, '_nelvara_posting', true), true);
+    $kind = is_array($posting) ? nelvara_posting_kind_of_route((string) ($posting['kind'] ?? '')) : null;
+    if (!$row || !$kind) {
+        return;
+    }
+    // Only the request that takes the token queues its notice.
+    $taken = $wpdb->query($wpdb->prepare("UPDATE $receipts SET device_token = NULL WHERE receipt_hash = %s AND device_token = %s", $row->receipt_hash, $row->device_token));
+    if ($taken !== 1) {
+        return;
+    }
+    $because = trim($reason);
+    $title = $decision === 'published'
+        /* translators: %s: what was posted, such as "shop ad" */
+        ? sprintf(__('Your %s is live', 'nelvara'), $kind['notice'])
+        : ($because === ''
+            /* translators: %s: what was posted, such as "shop ad" */
+            ? sprintf(__('Your %s was not published', 'nelvara'), $kind['notice'])
+            /* translators: 1: what was posted, such as "shop ad", 2: the editor's reason */
+            : sprintf(__('Your %1$s was not published: %2$s', 'nelvara'), $kind['notice'], $because));
+    $named = $posting['fields'][$kind['title']] ?? '';
+    // The platform the phone registered its token with picks the service, as for news.
+    $os_type = $wpdb->get_var($wpdb->prepare('SELECT os_type FROM ' . nelvara_table('devices') . ' WHERE device_token = %s ORDER BY last_seen DESC LIMIT 1', $row->device_token));
+    $wpdb->insert(nelvara_table('push_queue'), [
+        'post_id' => $post_id,
+        'device_id' => 0,
+        'attempts' => 0,
+        'next_try' => 0,
+        'notice' => wp_json_encode(['title' => $title, 'body' => trim(is_string($named) ? $named : '')]),
+        'device_token' => $row->device_token,
+        'os_type' => $os_type,
+    ]);
+    nelvara_push_kick_later();
+}
+
+function nelvara_notice_published(string $new, string $old, WP_Post $post): void
+{
+    if ($new === 'publish' && $old !== 'publish' && in_array($post->post_type, nelvara_post_types(), true)) {
+        nelvara_queue_notice($post->ID, 'published');
+    }
+}
+add_action('transition_post_status', 'nelvara_notice_published', 10, 3);
+
+function nelvara_notice_refused(int $post_id, string $reason): void
+{
+    nelvara_queue_notice($post_id, 'refused', $reason);
+}
+add_action('nelvara_posting_refused', 'nelvara_notice_refused', 20, 2);
 
 /**
  * Retries that fell due after the last run are started by the next request to the site, so a
@@ -127,7 +188,7 @@ function nelvara_plain_text(string $html): string
     return trim(html_entity_decode(wp_strip_all_tags($html), ENT_QUOTES | ENT_HTML5, 'UTF-8'));
 }
 
-/** A notice's title (the site's name) and body (the post's title). */
+/** A news notice's title (the site's name) and body (the post's title). */
 function nelvara_push_texts(int $post_id): array
 {
     static $texts = [];
@@ -135,6 +196,19 @@ function nelvara_push_texts(int $post_id): array
         'title' => nelvara_plain_text((string) get_bloginfo('name')),
         'body' => nelvara_plain_text(get_the_title($post_id)),
     ];
+}
+
+/**
+ * What a queue row sends: a decision's notice its own texts and the data that opens My postings,
+ * news the site's name, the post's title and the post's id.
+ */
+function nelvara_push_message(object $row): array
+{
+    $notice = isset($row->notice) ? json_decode((string) $row->notice, true) : null;
+    if (is_array($notice)) {
+        return ['title' => (string) $notice['title'], 'body' => (string) $notice['body'], 'data' => NELVARA_NOTICE_DATA];
+    }
+    return nelvara_push_texts((int) $row->post_id) + ['data' => ['id' => (string) $row->post_id]];
 }
 
 /** Takes the sender's lock; a lock older than its lease is taken over. */
@@ -182,7 +256,7 @@ function nelvara_push_run(int $budget): array
     try {
         while (time() < $until) {
             // A published post: one row for each device that has a token.
-            foreach ($wpdb->get_results("SELECT id, post_id FROM $queue WHERE device_id = 0 ORDER BY id LIMIT 20") as $job) {
+            foreach ($wpdb->get_results("SELECT id, post_id FROM $queue WHERE device_id = 0 AND notice IS NULL ORDER BY id LIMIT 20") as $job) {
                 $wpdb->query('START TRANSACTION');
                 $wpdb->query($wpdb->prepare(
                     "INSERT INTO $queue (post_id, device_id, attempts, next_try)
@@ -193,15 +267,16 @@ function nelvara_push_run(int $budget): array
                 $wpdb->query('COMMIT');
             }
             $batch = $wpdb->get_results($wpdb->prepare(
-                "SELECT q.id, q.post_id, q.device_id, q.attempts, d.device_token, d.os_type FROM $queue q
+                "SELECT q.id, q.post_id, q.device_id, q.attempts, q.notice,
+                   COALESCE(q.device_token, d.device_token) AS device_token, COALESCE(q.os_type, d.os_type) AS os_type FROM $queue q
                  LEFT JOIN $devices d ON d.id = q.device_id
-                 WHERE q.device_id <> 0 AND q.next_try <= %d ORDER BY q.id LIMIT %d",
+                 WHERE (q.device_id <> 0 OR q.notice IS NOT NULL) AND q.next_try <= %d ORDER BY q.id LIMIT %d",
                 time(),
                 (int) nelvara_setting('nelvara_push_batch')
             ));
             if (!$batch) {
                 // Retries due within this run are waited for; later ones start a later run.
-                $next = (int) $wpdb->get_var("SELECT MIN(next_try) FROM $queue WHERE device_id <> 0");
+                $next = (int) $wpdb->get_var("SELECT MIN(next_try) FROM $queue WHERE device_id <> 0 OR notice IS NOT NULL");
                 if ($next === 0 || $next >= $until) {
                     break;
                 }

@@ -32,11 +32,14 @@ function nelvara_new_receipt(): string
     return bin2hex(random_bytes(32));
 }
 
-/** Keeps a posting's receipt, by its hash; called inside the posting's own transaction. */
-function nelvara_keep_receipt(string $receipt, int $post_id): bool
+/**
+ * Keeps a posting's receipt, by its hash, with the sending phone's push token if it sent one;
+ * called inside the posting's own transaction.
+ */
+function nelvara_keep_receipt(string $receipt, int $post_id, ?string $device_token = null): bool
 {
     global $wpdb;
-    return (bool) $wpdb->insert(nelvara_table('receipts'), ['receipt_hash' => hash('sha256', $receipt), 'post_id' => $post_id], ['%s', '%d']);
+    return (bool) $wpdb->insert(nelvara_table('receipts'), ['receipt_hash' => hash('sha256', $receipt), 'post_id' => $post_id, 'device_token' => $device_token], ['%s', '%d', '%s']);
 }
 
 /** A receipt's posting as it stands; a receipt of any other shape is as unknown as a wrong one. */
@@ -124,7 +127,8 @@ function nelvara_withdraw_route(WP_REST_Request $request)
     if (!wp_delete_post($post_id, true)) {
         return new WP_Error('nelvara_withdraw_failed', __('The posting could not be withdrawn. Please try again.', 'nelvara'), ['status' => 500]);
     }
-    $wpdb->update(nelvara_table('receipts'), ['withdrawn' => 1], ['receipt_hash' => $hash], ['%d'], ['%s']);
+    // Nothing will be decided any more, so nothing needs the phone's token.
+    $wpdb->update(nelvara_table('receipts'), ['withdrawn' => 1, 'device_token' => null], ['receipt_hash' => $hash], ['%d', '%s'], ['%s']);
     return nelvara_receipt_status($receipt);
 }
 

@@ -41,7 +41,7 @@ const NELVARA_FLOORS = [
 const NELVARA_KEY_OPTIONS = ['nelvara_push_service_account', 'nelvara_apns_key'];
 
 /** Version of the tables; a site on an older one has them brought up to date. */
-const NELVARA_DB_VERSION = '3';
+const NELVARA_DB_VERSION = '4';
 
 /** Every setting's default; the rate limit is the local content server's. */
 function nelvara_defaults(): array
@@ -131,7 +131,8 @@ function nelvara_create_tables(): void
   UNIQUE KEY device_key (device_key),
   KEY user_phone_number (user_phone_number)
 ) $charset;");
-    // One row a notice to send: device 0 stands for "every device", expanded by the sender.
+    // One row a notice to send: device 0 stands for "every device", expanded by the sender, unless
+    // the row is the notice of a decision on a posting (its texts), with the token it goes to.
     dbDelta("CREATE TABLE $queue (
   id bigint(20) unsigned NOT NULL AUTO_INCREMENT,
   post_id bigint(20) unsigned NOT NULL,
@@ -139,6 +140,9 @@ function nelvara_create_tables(): void
   attempts int(10) unsigned NOT NULL DEFAULT 0,
   next_try int(10) unsigned NOT NULL DEFAULT 0,
   last_error text NULL,
+  notice text NULL,
+  device_token text NULL,
+  os_type varchar(40) NULL,
   PRIMARY KEY  (id),
   KEY next_try (next_try)
 ) $charset;");
@@ -148,13 +152,15 @@ function nelvara_create_tables(): void
   hits int(10) unsigned NOT NULL,
   PRIMARY KEY  (client)
 ) $charset;");
-    // A posting's receipt by its hash; the row outlives the record.
+    // A posting's receipt by its hash; the row outlives the record. The sending phone's push token
+    // waits here until the notice of the editors' decision takes it.
     dbDelta("CREATE TABLE $receipts (
   receipt_hash char(64) NOT NULL,
   post_id bigint(20) unsigned NOT NULL,
   withdrawn tinyint(1) NOT NULL DEFAULT 0,
   refused tinyint(1) NOT NULL DEFAULT 0,
   reason text NULL,
+  device_token text NULL,
   PRIMARY KEY  (receipt_hash),
   KEY post_id (post_id)
 ) $charset;");
