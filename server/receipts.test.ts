@@ -150,6 +150,8 @@ describe('a phone’s push token sent with a posting', () => {
     )
     expect(sent.status).toBe(200)
     const { id, receipt } = sent.body
+    // nor in what the editors' desk is shown
+    expect(JSON.stringify(await server.pending())).not.toContain('fcm-ttt')
     await server.publish(id)
     const answers = [
       sent.text,
@@ -163,7 +165,7 @@ describe('a phone’s push token sent with a posting', () => {
       (await withdraw(receipt)).text,
     ]
     for (const answer of answers) expect(answer).not.toContain('fcm-ttt')
-    expect(answers[2]).toContain('Car with a token')
+    expect(answers[3]).toContain('Car with a token')
   })
 
   it('is refused with the posting when too long or not a text, and nothing is stored', async () => {

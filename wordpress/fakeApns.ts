@@ -17,7 +17,8 @@ import { localCertificate } from '../server/tls'
 
 export type ApnsSent = {
   token: string
-  payload: { aps: { alert: { title: string; body: string } }; id: string }
+  /** `id` names a news record; `open` what a decision's notice opens. */
+  payload: { aps: { alert: { title: string; body: string } }; id?: string; open?: string }
 }
 
 export type FakeApns = {
@@ -114,8 +115,8 @@ export async function startFakeApns(
       } catch {
         return answer(400, 'PayloadEmpty')
       }
-      if (typeof payload?.aps?.alert?.body !== 'string' || typeof payload.id !== 'string')
-        return answer(400, 'PayloadEmpty')
+      const data = typeof payload?.id === 'string' || typeof payload?.open === 'string'
+      if (typeof payload?.aps?.alert?.body !== 'string' || !data) return answer(400, 'PayloadEmpty')
       if (wrongEnvironment) return answer(400, 'BadDeviceToken')
       if (token.startsWith('gone-')) return answer(410, 'Unregistered')
       if (token.startsWith('bad-')) return answer(400, 'BadDeviceToken')

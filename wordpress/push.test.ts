@@ -1,12 +1,15 @@
 // Push on publish, against the WordPress site of `npm run test:wordpress` (CONTENT_TARGET=wordpress)
 // and fake senders on loopback (FCM over HTTP/1.1, APNs over HTTP/2 and TLS): one notice per
 // registered device through its platform's service, carrying the post's id, sent outside the
-// request that published it; unregistered tokens dropped, refused sends retried.
+// request that published it; unregistered tokens dropped, refused sends retried. A decision on a
+// posting: one notice to the phone that sent it.
 import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 
-import { targetName, wordpressSite } from '../server/target'
+import { postingKindByRoute } from '../server/postings'
+import { targetName, wordpressEditors, wordpressSite } from '../server/target'
+import { goodBody, postJson } from '../server/testServer'
 import { type FakeApns, startFakeApns } from './fakeApns'
 import { type FakeSender, startFakeSender } from './fakeSender'
 import { siteTool } from './localTool'
@@ -18,8 +21,9 @@ onWordPress('push on publish', () => {
   let apns: FakeApns
   let certDir: string
   const site = () => wordpressSite()
-  const editor = () =>
-    `Basic ${Buffer.from(`${site().editor.user}:${site().editor.password}`).toString('base64')}`
+  const basic = (user: string, password: string) =>
+    `Basic ${Buffer.from(`${user}:${password}`).toString('base64')}`
+  const editor = () => basic(site().editor.user, site().editor.password)
   const tool = siteTool
   const publish = async (title: string) => {
     const started = performance.now()
@@ -218,6 +222,77 @@ onWordPress('push on publish', () => {
       await wrong.close()
       rmSync(otherDir, { recursive: true, force: true })
     }
+  }, 120_000)
+
+  it('sends the notice of a decision to the posting’s own phone once, and to nobody else', async () => {
+    // a site that updated the plugin from database version 3 gets the columns at its next request
+    tool('as-version-3')
+    tool('add-devices', '3', 'ok-h')
+    tool('add-devices', '1', 'a1b2c3h', 'ios')
+    const app = basic(site().user, site().password)
+    const post = async (route: string, name: string, deviceToken?: string) => {
+      const kind = postingKindByRoute.get(route)!
+      const reply = await postJson(
+        site(),
+        route,
+        { ...goodBody(kind, name), device_token: deviceToken },
+        app,
+      )
+      expect(reply.status).toBe(200)
+      return reply.body as { id: number; receipt: string }
+    }
+    const shop = await post('add_shopping', 'Lakshmi Stores', 'ok-h-shop')
+    const car = await post('sale_vehicles', 'Maruti Swift 2015', 'ok-h-car')
+    const donor = await post('post_blood', 'Anil K', 'ok-h-donor')
+    // the iPhone registered its token, so its notice goes through APNs
+    const pet = await post('sale_pets', 'Beagle pup', 'a1b2c3h-0')
+    const silent = await post('sale_others', 'Old bicycle')
+    const editors = wordpressEditors()
+    expect(await editors.publish(shop.id)).toBe(true)
+    expect(await editors.refuse(car.id, 'The photo shows another car.')).toBe(true)
+    expect(await editors.refuse(donor.id, '')).toBe(true)
+    expect(await editors.publish(pet.id)).toBe(true)
+    expect(await editors.publish(silent.id)).toBe(true)
+    expect(await until(() => JSON.parse(tool('queue')).waiting === 0, 60)).toBe(true)
+
+    const notices = fake.sent.filter((s) => s.data.open === 'my-postings')
+    expect(
+      notices.map((s) => [s.token, s.notification.title, s.notification.body, s.data]).sort(),
+    ).toEqual([
+      [
+        'ok-h-car',
+        'Your vehicle ad was not published: The photo shows another car.',
+        'Maruti Swift 2015',
+        { open: 'my-postings' },
+      ],
+      ['ok-h-donor', 'Your blood donor entry was not published', 'Anil K', { open: 'my-postings' }],
+      ['ok-h-shop', 'Your shop ad is live', 'Lakshmi Stores', { open: 'my-postings' }],
+    ])
+    const onIphone = apns.sent.filter((s) => s.payload.open === 'my-postings')
+    expect(onIphone.map((s) => [s.token, s.payload.aps.alert.title])).toEqual([
+      ['a1b2c3h-0', 'Your pet ad is live'],
+    ])
+    // the registered devices get no notice of anyone's posting
+    expect(fake.sent.filter((s) => /^ok-h-\d/.test(s.token))).toEqual([])
+    expect(apns.sent.filter((s) => s.token === 'a1b2c3h-0')).toHaveLength(1)
+
+    // Edited, taken back to waiting and published again: still the one notice.
+    const shopAddress = `${site().url}wp-json/wp/v2/shopping/${shop.id}`
+    for (const change of [
+      { title: 'Lakshmi Stores, Puthur' },
+      { status: 'pending' },
+      { status: 'publish' },
+    ]) {
+      const reply = await fetch(shopAddress, {
+        method: 'POST',
+        headers: { Authorization: editor(), 'Content-Type': 'application/json' },
+        body: JSON.stringify(change),
+      })
+      expect(reply.status).toBe(200)
+    }
+    await new Promise((done) => setTimeout(done, 2000))
+    expect(JSON.parse(tool('queue')).waiting).toBe(0)
+    expect(fake.sent.filter((s) => s.token === 'ok-h-shop')).toHaveLength(1)
   }, 120_000)
 
   it('lists the registered devices a page at a time', async () => {

@@ -9,6 +9,9 @@
 //   php tool.php rate-rows [STALE]         adds STALE rows of windows an hour over; prints the
 //                                          number of rows, as JSON
 //   php tool.php queue                     how many notices wait, as JSON
+//   php tool.php as-version-3              the tables as database version 3 left them (no push
+//                                          tokens with receipts or notices in the queue), for the
+//                                          next request's upgrade
 //   php tool.php desk-editor LOGIN         a user of the role editor with a fresh login
 //                                          password, printed as JSON {user, password}
 //   php tool.php uninstall                 deactivates and deletes the plugin as the Plugins page
@@ -65,6 +68,11 @@ switch ($command) {
         break;
     case 'queue':
         echo wp_json_encode(['waiting' => (int) $wpdb->get_var("SELECT COUNT(*) FROM $queue")]), "\n";
+        break;
+    case 'as-version-3':
+        $wpdb->query('ALTER TABLE ' . nelvara_table('receipts') . ' DROP COLUMN device_token');
+        $wpdb->query("ALTER TABLE $queue DROP COLUMN notice, DROP COLUMN device_token, DROP COLUMN os_type");
+        update_option('nelvara_db_version', '3', true);
         break;
     case 'desk-editor':
         $login = (string) $argv[2];
