@@ -2,6 +2,9 @@ import { fakeServer, testContentServer } from '@test/fakeServer'
 import { act, fireEvent, render, screen } from '@testing-library/react-native'
 import { DeviceEventEmitter } from 'react-native'
 
+import { noticeOpens } from '@/config/fastStart'
+import { SessionStore } from '@/session'
+
 import { App } from './App'
 
 // The phone's link and push services cannot run here; the app around them is real.
@@ -17,14 +20,25 @@ jest.mock('@/platform/links', () => ({
     createShortLink: async () => '',
   },
 }))
-const mockTapped: ((notification: { data: { id?: string } }) => void)[] = []
+const mockTapped: ((notification: { data: { id?: string; open?: string } }) => void)[] = []
+/** The notification whose tap started the app. */
+let mockStartedBy: { data: { id?: string; open?: string } } | null = null
+jest.mock('expo-secure-store', () => {
+  const values = new Map<string, string>()
+  return {
+    getItemAsync: async (key: string) => values.get(key) ?? null,
+    setItemAsync: async (key: string, value: string) => void values.set(key, value),
+  }
+})
 jest.mock('@/platform/push', () => ({
   push: {
     getToken: async () => null,
     hasPermission: async () => true,
     requestPermission: async () => {},
-    getInitialNotification: async () => null,
-    onNotificationOpened: (listener: (notification: { data: { id?: string } }) => void) => {
+    getInitialNotification: async () => mockStartedBy,
+    onNotificationOpened: (
+      listener: (notification: { data: { id?: string; open?: string } }) => void,
+    ) => {
       mockTapped.push(listener)
       return () => mockTapped.splice(mockTapped.indexOf(listener), 1)
     },
@@ -89,5 +103,36 @@ describe('a notification tapped while the app runs', () => {
     expect(screen.queryByText('The Url Expiried.')).toBeNull()
     expect(screen.getByRole('header', { name: 'Velmora' })).toBeOnTheScreen()
     expect(server.requests.slice(asked)).toEqual([])
+  })
+})
+
+describe('the notice of the editors’ decision on a posting', () => {
+  const notice = { data: { open: noticeOpens } }
+  const myPostingsEmpty =
+    'Postings you send from this device are listed here with what became of them.'
+  // My postings is for a registered device
+  beforeEach(() => SessionStore.set('isLoggedInTrue', 'true'))
+  afterEach(() => {
+    mockStartedBy = null
+  })
+
+  it('tapped while the app runs opens My postings over the current screen; back returns there', async () => {
+    await startOnHome()
+    act(() => mockTapped.forEach((tapped) => tapped(notice)))
+    expect(await screen.findByText(myPostingsEmpty, {}, { timeout: 10_000 })).toBeOnTheScreen()
+    act(() => void DeviceEventEmitter.emit('hardwareBackPress'))
+    expect(await screen.findByRole('header', { name: 'Velmora' })).toBeOnTheScreen()
+  })
+
+  it('that started the app opens My postings over Home, not the article page', async () => {
+    jest.spyOn(console, 'warn').mockImplementation(() => {})
+    mockStartedBy = notice
+    const server = fakeServer(ferry)
+    render(<App />)
+    expect(await screen.findByText(myPostingsEmpty, {}, { timeout: 15_000 })).toBeOnTheScreen()
+    expect(screen.queryByText('The Url Expiried.')).toBeNull()
+    expect(server.requests.some((r) => r.path.startsWith('wp-json/wp/v2/news'))).toBe(false)
+    act(() => void DeviceEventEmitter.emit('hardwareBackPress'))
+    expect(await screen.findByRole('header', { name: 'Velmora' })).toBeOnTheScreen()
   })
 })

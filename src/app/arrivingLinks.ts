@@ -1,10 +1,13 @@
 // A link that arrives, or a notification tapped, while the app runs opens its article over the
-// current screen, in either stack; back returns to where the user was.
+// current screen, in either stack; back returns to where the user was. The notice of the
+// editors' decision on a posting opens My postings the same way, and over Home when its tap
+// started the app.
 import { type NavigationContainerRefWithCurrent, StackActions } from '@react-navigation/native'
 import { useEffect } from 'react'
 
+import { noticeOpens } from '@/config/fastStart'
 import { links } from '@/platform/links'
-import { push } from '@/platform/push'
+import { push, type PushNotification } from '@/platform/push'
 import type { ParamList } from '@/screens/navigation'
 import { notificationAddress } from '@/screens/news/linkTarget'
 
@@ -15,13 +18,36 @@ export function useArrivingLinks(navigation: NavigationContainerRefWithCurrent<P
     const open = (link: string) => {
       if (navigation.isReady()) navigation.dispatch(StackActions.push('NewsInner', { link }))
     }
-    const stopLinks = links.onLink(open)
-    const stopTaps = push.onNotificationOpened((notification) => {
+    const openMyPostings = () => {
+      if (navigation.isReady()) navigation.dispatch(StackActions.push('MyPostings'))
+    }
+    const opened = (notification: PushNotification) => {
+      if (notification.data.open === noticeOpens) return openMyPostings()
       // the same record a notification that started the app opens; without one, nothing to show
       const address = notificationAddress(notification.data.id)
       if (address) open(address)
-    })
+    }
+    const stopLinks = links.onLink(open)
+    const stopTaps = push.onNotificationOpened(opened)
+    // A notice that started the app got the main stack (startedFromOutside): My postings goes
+    // over its Home once the stack is there.
+    let stopStart = () => {}
+    let stopped = false
+    void push
+      .getInitialNotification()
+      .catch(() => null)
+      .then((first) => {
+        if (stopped || first?.data.open !== noticeOpens) return
+        if (navigation.isReady()) return openMyPostings()
+        const stopReady = navigation.addListener('ready', () => {
+          stopReady()
+          openMyPostings()
+        })
+        stopStart = stopReady
+      })
     return () => {
+      stopped = true
+      stopStart()
       stopLinks()
       stopTaps()
     }

@@ -15,19 +15,17 @@ export type StackChoice = 'main' | 'link'
  * built; the link stack never sends them.
  */
 function chooseStack(): Promise<StackChoice> {
-  let isNotificationOpend = 0
   const notification = push
     .getInitialNotification()
     .catch(() => null)
     .then((opened) => {
-      if (opened) {
-        log.warn('notification', opened.data.id)
-        isNotificationOpend = 1
-      }
+      if (opened) log.warn('notification', opened.data.id ?? opened.data.open)
+      return opened
     })
   const link = links.getInitialLink().catch(() => null)
-  return Promise.all([link, notification]).then(([target]) => {
-    const chosen = startedFromOutside(target, isNotificationOpend === 1) ? 'link' : 'main'
+  return Promise.all([link, notification]).then(([target, opened]) => {
+    // a decision's notice starts the main stack: My postings opens over Home (arrivingLinks.ts)
+    const chosen = startedFromOutside(target, opened) ? 'link' : 'main'
     if (chosen === 'main') sendEarly(homeReadPaths)
     return chosen
   })

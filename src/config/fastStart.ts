@@ -17,10 +17,16 @@ export const homeReadPaths = [adsPath, popupPath] as const
 /** The query parameters of a page started by a shared link and by a notification. */
 export const startQueryNames = { link: 'link', notification: 'notification_id' } as const
 
+/** The data member `open` of the notice of the editors' decision on a posting. */
+export const noticeOpens = 'my-postings'
+
 /**
  * Whether a link or a notification started the app, from the platform's answers or the page's
- * query: such a start opens the article and never shows Home. An empty value is none.
+ * query: such a start opens the article and never shows Home. An empty value is none. The
+ * notice of a decision on a posting is no such start: it opens My postings over Home.
  */
 export function startedFromOutside(link: unknown, notification: unknown): boolean {
-  return Boolean(link || notification)
+  // the page carries this function whole, so it names the notice's value itself
+  const open = (notification as { data?: { open?: unknown } } | null | undefined)?.data?.open
+  return Boolean(link || (notification && open !== 'my-postings'))
 }

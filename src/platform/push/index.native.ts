@@ -52,16 +52,23 @@ function ensureChannel(): Promise<unknown> {
 }
 
 /**
- * The data member `id` wherever the platform puts a remote message's data: the parsed content
- * data, Firebase's data map (Android), or the APNs payload (iOS).
+ * A data member wherever the platform puts a remote message's data: the parsed content data,
+ * Firebase's data map (Android), or the APNs payload (iOS).
  */
-function idOf(notification: Notifications.Notification): string | undefined {
+function memberOf(
+  notification: Notifications.Notification,
+  name: 'id' | 'open',
+): string | undefined {
   const { content, trigger } = notification.request
   const remote =
     trigger && typeof trigger === 'object' && 'type' in trigger && trigger.type === 'push'
       ? trigger
       : undefined
-  const candidates = [content.data?.id, remote?.remoteMessage?.data?.id, remote?.payload?.id]
+  const candidates = [
+    content.data?.[name],
+    remote?.remoteMessage?.data?.[name],
+    remote?.payload?.[name],
+  ]
   const found = candidates.find((value) => typeof value === 'string' || typeof value === 'number')
   return found === undefined ? undefined : String(found)
 }
@@ -70,8 +77,12 @@ function idOf(notification: Notifications.Notification): string | undefined {
 let startingIdentifier: string | undefined
 
 function asPushNotification(response: Notifications.NotificationResponse): PushNotification {
-  const id = idOf(response.notification)
-  return { data: id === undefined ? {} : { id } }
+  const data: PushNotification['data'] = {}
+  for (const name of ['id', 'open'] as const) {
+    const value = memberOf(response.notification, name)
+    if (value !== undefined) data[name] = value
+  }
+  return { data }
 }
 
 export const push: Push = {

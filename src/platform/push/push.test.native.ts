@@ -97,6 +97,25 @@ describe('phone push service', () => {
       ),
       { data: { id: '31' } },
     ],
+    [
+      'the decision notice’s `open` in the Firebase data map',
+      response({}, { type: 'push', remoteMessage: { data: { open: 'my-postings' } } }),
+      { data: { open: 'my-postings' } },
+    ],
+    [
+      'the decision notice’s `open` in the APNs payload',
+      response(
+        {},
+        {
+          type: 'push',
+          payload: {
+            aps: { alert: { title: 'Your shop ad is live', body: 'Lakshmi' } },
+            open: 'my-postings',
+          },
+        },
+      ),
+      { data: { open: 'my-postings' } },
+    ],
     ['no `id`', response({ title: 'hello' }), { data: {} }],
     ['no notification', null, null],
   ])('reads the starting notification with %s', async (_, answer, expected) => {

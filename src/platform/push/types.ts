@@ -1,5 +1,8 @@
-/** A notification as far as the app reads it: its data member `id` names a news record. */
-export type PushNotification = { data: { id?: string } }
+/**
+ * A notification as far as the app reads it: its data member `id` names a news record; `open`,
+ * on the notice of the editors' decision on a posting, what it opens instead.
+ */
+export type PushNotification = { data: { id?: string; open?: string } }
 
 /** The push service. A failure counts as an answer with nothing. */
 export type Push = {

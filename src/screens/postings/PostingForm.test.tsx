@@ -1,6 +1,7 @@
 import { connectionFails, type FakeServer, fakeServer } from '@test/fakeServer'
 import { renderRoute } from '@test/renderRoute'
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native'
+import { getDevicePushTokenAsync } from 'expo-notifications'
 import { StyleSheet } from 'react-native'
 
 import { type PickOutcome, pickPhoto } from '@/platform/imagePicker'
@@ -17,6 +18,15 @@ jest.mock('expo-secure-store', () => {
   }
 })
 jest.mock('@/platform/imagePicker', () => ({ pickPhoto: jest.fn() }))
+// The phone's push service: no token unless a test gives one, as in a build without Firebase.
+jest.mock('expo-notifications', () => ({
+  setNotificationHandler: jest.fn(),
+  setNotificationChannelAsync: jest.fn(async () => null),
+  AndroidImportance: { HIGH: 4 },
+  getDevicePushTokenAsync: jest.fn(async () => {
+    throw new Error('Default FirebaseApp is not initialized')
+  }),
+}))
 const picker = jest.mocked(pickPhoto)
 
 const credential = 'Basic c2VydmljZTpzZWNyZXQ='
@@ -102,6 +112,20 @@ describe('posting a shop', () => {
     })
     await closeAlert('Success', 'Your shop is with the editors', 'Okay')
     expect(view.stack()).toEqual(['Classifieds'])
+  })
+
+  it('sends the phone’s push token along when it has one, so the decision can be told to it', async () => {
+    jest
+      .mocked(getDevicePushTokenAsync)
+      .mockResolvedValueOnce({ type: 'android', data: 'fcm:APA91b-phone' })
+    const server = fakeServer({ [shopPath]: { status: 1, message: 'Sent' } })
+    await openForm('Shop')
+    await fillShop()
+    done()
+    await closeAlert('Success', 'Sent', 'Okay')
+    expect(posts(server, shopPath)[0].body).toEqual(
+      expect.objectContaining({ name: ' Asha Stores ', device_token: 'fcm:APA91b-phone' }),
+    )
   })
 
   it('draws the type list 70% of the row wide, beside inputs three quarters wide', async () => {

@@ -5,6 +5,7 @@ import { ScrollView, StyleSheet, Switch, View } from 'react-native'
 
 import { isAccepted, messageOf, postJson } from '@/content/posting'
 import { log } from '@/platform/logging'
+import { push } from '@/platform/push'
 import { type KindProps, useNav, useTitleBarAction } from '@/screens/navigation'
 import { ignoreFailure, useScreenRequests } from '@/screens/requests/screenRequests'
 import { useSubmission } from '@/screens/submission'
@@ -34,6 +35,8 @@ export function PostingForm({ route }: KindProps<typeof postingTitles>) {
   const [values, setValues] = useState<FormValues>(emptyValues)
   const [previews, setPreviews] = useState<(string | undefined)[]>([])
   const token = useRef('')
+  // the phone's push token goes with the posting, so the editors' decision reaches this phone
+  const deviceToken = useRef('')
   const { isLoading, submit } = useSubmission('submitFunction', {
     title: form.failureTitle,
     text: 'The posting did not go through. Please try again.',
@@ -43,6 +46,9 @@ export function PostingForm({ route }: KindProps<typeof postingTitles>) {
   const { keep } = useScreenRequests(async (keepAlive) => {
     keepAlive(SessionStore.get('token')).then((stored) => {
       token.current = stored ?? ''
+    }, ignoreFailure)
+    keepAlive(push.getToken()).then((pushToken) => {
+      deviceToken.current = pushToken ?? ''
     }, ignoreFailure)
   })
 
@@ -66,7 +72,8 @@ export function PostingForm({ route }: KindProps<typeof postingTitles>) {
   const submitFunction = () =>
     submit(firstFailure(form, values), async () => {
       const body = postingBody(form, values)
-      const answer = await keep(postJson(form.endpoint, body, token.current))
+      const withToken = deviceToken.current ? { ...body, device_token: deviceToken.current } : body
+      const answer = await keep(postJson(form.endpoint, withToken, token.current))
       log.warn('posting answer', answer)
       if (isAccepted(answer)) {
         await keepReceipt(form.endpoint, body, answer)
