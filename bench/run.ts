@@ -26,6 +26,7 @@ import { localCertificate, seedFacts, sitePath, startContentServer } from '../se
 import { delayingProxy } from './latency'
 import { keystrokeToResult } from './search'
 import { measureSearchScale } from './searchScale'
+import { serviceWorkerRows } from './serviceWorker'
 import type { BenchRow } from './types'
 
 const runs = Number(process.env.BENCH_RUNS ?? 9)
@@ -333,6 +334,7 @@ async function main() {
         budget: '≤ 200 ms',
         pass: news.longestTaskMs <= 200,
       },
+      ...(await serviceWorkerRows(browser, appDir, rtt, runs)),
       ...(await serverRows()),
       ...(await measureSearchScale()),
     ]

@@ -16,7 +16,7 @@ import { join } from 'node:path'
 
 import type { Page } from '@playwright/test'
 
-import { writePrecacheList } from '../scripts/precache'
+import { readPrecacheList, writePrecacheList } from '../scripts/precache'
 import { serveStatic } from '../scripts/webApp'
 import { startContentServer } from '../server/app'
 import { seriousViolations } from './axe'
@@ -191,9 +191,7 @@ test('a deploy whose screen chunk is up after its page keeps nothing wrong, and 
   page,
 }) => {
   const { webDir } = settings()
-  const built = JSON.parse(readFileSync(join(webDir, 'precache.json'), 'utf8')) as {
-    build: string
-  }
+  const built = readPrecacheList(webDir)!
   const dir = mkdtempSync(join(tmpdir(), 'nelvara-late-chunk-'))
   let web: Awaited<ReturnType<typeof serveStatic>> | undefined
   try {
@@ -201,9 +199,11 @@ test('a deploy whose screen chunk is up after its page keeps nothing wrong, and 
     const port = web.port
     await page.goto(web.url)
     await expect(page.getByRole('button', { name: 'Close' })).toBeVisible()
-    const keptBuild = () =>
-      page.evaluate(async () => (await caches.match('/kept-build'))?.text() ?? null)
-    await expect.poll(keptBuild).toBe(built.build)
+    const builds = () =>
+      page.evaluate(async () =>
+        (await caches.keys()).filter((name) => name.startsWith('nelvara-build-')),
+      )
+    await expect.poll(builds).toEqual([`nelvara-build-${built.build}`])
 
     // the next build: About's chunk under a new name, and the entry that names it too, as a
     // changed screen gets them
@@ -224,7 +224,7 @@ test('a deploy whose screen chunk is up after its page keeps nothing wrong, and 
     renameSync(join(scripts, about), join(scripts, renamed))
     renameSync(join(scripts, entry), join(scripts, nextEntry))
     const nextList = writePrecacheList(next)
-    expect(nextList.files).toContain(`/_expo/static/js/web/${renamed}`)
+    expect(nextList.files).toContain(`_expo/static/js/web/${renamed}`)
     // ... served before that chunk is up: the host answers its address with the page
     renameSync(join(scripts, renamed), join(dir, renamed))
     await web.close()
@@ -234,13 +234,8 @@ test('a deploy whose screen chunk is up after its page keeps nothing wrong, and 
     const retry = page.getByRole('button', { name: 'Retry' }).filter({ visible: true })
     await expect(retry).toBeVisible()
     await expect(page.getByText('Could not load this page.')).toBeVisible()
-    // the old build stays the kept one, and no page is kept as a script
-    await expect.poll(keptBuild).toBe(built.build)
+    // the old build's worker stays in charge with its files, and no page is kept as a script
     expect(await keptPages(page)).toEqual([])
-    const builds = () =>
-      page.evaluate(async () =>
-        (await caches.keys()).filter((name) => name.startsWith('nelvara-build-')),
-      )
     expect(await builds()).toEqual([`nelvara-build-${built.build}`])
 
     // the chunk is up: "Retry" opens About, and the next load keeps the new build whole
@@ -257,14 +252,11 @@ test('a deploy whose screen chunk is up after its page keeps nothing wrong, and 
   }
 })
 
-test('offline, a screen whose code was never loaded opens: the worker kept every file of the build on install', async ({
+test('offline, a screen whose code was never loaded opens: the worker keeps every file of the build once in charge', async ({
   page,
 }) => {
   const { webDir, builtFor, postingUser, postingPassword } = settings()
-  const list = JSON.parse(readFileSync(join(webDir, 'precache.json'), 'utf8')) as {
-    build: string
-    files: string[]
-  }
+  const list = readPrecacheList(webDir)!
   const dir = mkdtempSync(join(tmpdir(), 'nelvara-precache-'))
   const db = join(dir, 'content.sqlite')
   const startContent = (port = 0) => startContentServer({ port, db, postingUser, postingPassword })
@@ -292,16 +284,16 @@ test('offline, a screen whose code was never loaded opens: the worker kept every
     await expect(page.getByRole('button', { name: 'Close' })).toBeVisible()
     await expect
       .poll(() =>
-        page.evaluate(async (build) => {
+        page.evaluate(async (files) => {
           if (!navigator.serviceWorker.controller) return 0
-          const kept = await caches.match('/kept-build')
-          if (!kept || (await kept.text()) !== build) return 0
-          return (await (await caches.open(`nelvara-build-${build}`)).keys()).length
-        }, list.build),
+          let kept = 0
+          for (const path of files) if (await caches.match(new URL(path, location.href))) kept++
+          return kept
+        }, list.files),
       )
       .toBe(list.files.length)
     // more scripts were kept than Home's page ever asked for: the screens it did not open
-    const scripts = list.files.filter((file) => file.startsWith('/_expo/static/js/'))
+    const scripts = list.files.filter((file) => file.startsWith('_expo/static/js/'))
     expect(scripts.length).toBeGreaterThan(new Set(scriptsLoaded).size)
 
     await servers.content.close()

@@ -28,20 +28,27 @@ test('served by the site at its own path, the app reads from its one origin and 
   expect(requested).toContainEqual(expect.stringMatching(/\/nelvara\/wp-json\/wp\/v2\/doctors\?/))
 
   // the worker of the app's folder in charge, with the whole build kept under it
-  const list = (await (await fetch(`${url}precache.json`)).json()) as { build: string }
+  const worker = await (await fetch(`${url}sw.js`)).text()
+  const list = JSON.parse(/^const precacheList = (.*)$/m.exec(worker)![1]) as { files: string[] }
   await expect
-    .poll(() =>
-      page.evaluate(async (base) => {
-        const registration = await navigator.serviceWorker.getRegistration()
-        const kept = await caches.match(`${new URL(base).pathname}kept-build`)
-        return {
-          scope: registration?.scope,
-          controller: navigator.serviceWorker.controller?.scriptURL,
-          build: kept ? await kept.text() : null,
-        }
-      }, url),
+    .poll(
+      () =>
+        page.evaluate(
+          async ([base, files]) => {
+            const registration = await navigator.serviceWorker.getRegistration()
+            let kept = 0
+            for (const path of files) if (await caches.match(new URL(path, base).href)) kept++
+            return {
+              scope: registration?.scope,
+              controller: navigator.serviceWorker.controller?.scriptURL,
+              kept,
+            }
+          },
+          [url, list.files] as const,
+        ),
+      { timeout: 30_000 },
     )
-    .toEqual({ scope: url, controller: `${url}sw.js`, build: list.build })
+    .toEqual({ scope: url, controller: `${url}sw.js`, kept: list.files.length })
   await expect
     .poll(() => page.evaluate(() => localStorage.getItem('savedAnswers') ?? ''))
     .toContain('wp-json/wp/v2/doctors')

@@ -1,19 +1,20 @@
 // What every web export gets after `expo export`, in one place: the shared screen code taken out
-// of the first load, the page's early reads, and the list of files the service worker keeps.
+// of the first load, the page's early reads, and the list of files the service worker keeps
+// (written into the export's sw.js).
 // `buildWebApp` runs it, and `npm run export:web` runs this file on dist/.
 import { join } from 'node:path'
 
 import { webBasePath, writeBasePath } from './basePath'
 import { deferCommonChunk } from './deferCommonChunk'
 import { writeEarlyReads } from './earlyReads'
-import { precacheListName, writePrecacheList } from './precache'
+import { workerName, writePrecacheList } from './precache'
 
 /** `basePath`: the path the export is served at and was built for ('/nelvara/app'; '' for the root). */
 export function finishWebExport(outDir: string, contentServer: string, basePath = ''): void {
   deferCommonChunk(outDir)
   writeEarlyReads(outDir, contentServer)
   writeBasePath(outDir, basePath)
-  writePrecacheList(outDir, basePath)
+  writePrecacheList(outDir)
 }
 
 if (require.main === module) {
@@ -26,5 +27,5 @@ if (require.main === module) {
   const dir = process.argv[2] ?? 'dist'
   const base = 'WEB_BASE_PATH'
   finishWebExport(dir, process.env[setting] ?? '', webBasePath(process.env[base] ?? ''))
-  console.log(`${dir}: page finished, ${join(dir, precacheListName)} written`)
+  console.log(`${dir}: page finished, its files listed in ${join(dir, workerName)}`)
 }

@@ -2,7 +2,13 @@ import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'nod
 import { tmpdir } from 'node:os'
 import { dirname, join } from 'node:path'
 
-import { writePrecacheList } from './precache'
+import { readPrecacheList, writePrecacheList } from './precache'
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { isCodePath, isHashedPath } = require('../public/appFiles.js') as Record<
+  'isCodePath' | 'isHashedPath',
+  (path: string) => boolean
+>
 
 let dir: string
 
@@ -13,8 +19,11 @@ function write(path: string, text: string) {
 
 beforeEach(() => {
   dir = mkdtempSync(join(tmpdir(), 'nelvara-precache-test-'))
-  write('index.html', '<div id="root"></div>')
-  write('sw.js', 'self')
+  write(
+    'index.html',
+    '<div id="root"></div><script src="/_expo/static/js/web/index-abc.js" defer></script>',
+  )
+  write('sw.js', 'const precacheList = null\nself.addEventListener()\n')
   write('favicon.ico', 'ico')
   write('manifest.webmanifest', '{}')
   write('icons/icon-192.png', 'png')
@@ -27,24 +36,43 @@ beforeEach(() => {
 afterEach(() => rmSync(dir, { recursive: true, force: true }))
 
 describe('the list of files the service worker keeps', () => {
-  it("holds the build's static files as the page asks for them, not the page, worker or maps", () => {
+  it("holds the build's static files by their paths under the app's root, not the page, worker or maps", () => {
     const list = writePrecacheList(dir)
     expect(list.files).toEqual([
-      '/_expo/static/js/web/TimetableScreen-def.js',
-      '/_expo/static/js/web/index-abc.js',
-      '/assets/node_modules/@expo-google-fonts/marvel/Marvel%20400.ttf',
-      '/favicon.ico',
-      '/icons/icon-192.png',
-      '/manifest.webmanifest',
+      '_expo/static/js/web/TimetableScreen-def.js',
+      '_expo/static/js/web/index-abc.js',
+      'assets/node_modules/@expo-google-fonts/marvel/Marvel%20400.ttf',
+      'favicon.ico',
+      'icons/icon-192.png',
+      'manifest.webmanifest',
     ])
     expect(list.bytes).toBe(['screen', 'entry', 'font', 'ico', '{}', 'png'].join('').length)
-    expect(JSON.parse(readFileSync(join(dir, 'precache.json'), 'utf8'))).toEqual(list)
+    // the page's own script; the screen's it loads on demand
+    expect(list.start).toEqual(['_expo/static/js/web/index-abc.js'])
+    expect(readPrecacheList(dir)).toEqual(list)
   })
 
-  it('lists the files at their addresses under the path the export is served at', () => {
+  it("is written into the worker's one line for it, again on a second finishing, and nowhere else", () => {
+    const first = writePrecacheList(dir)
+    write('_expo/static/js/web/index-$&.js', 'entry')
+    const second = writePrecacheList(dir)
+    expect(second.build).not.toBe(first.build)
+    expect(second.files).toContain('_expo/static/js/web/index-$&.js')
+    const worker = readFileSync(join(dir, 'sw.js'), 'utf8')
+    expect(worker).toBe(`const precacheList = ${JSON.stringify(second)}\nself.addEventListener()\n`)
+    write('sw.js', 'self.addEventListener()\n')
+    expect(() => writePrecacheList(dir)).toThrow(/no line for the build's list/)
+  })
+
+  it("lists the same paths, relative to the app's root, for an export served under a site's path", () => {
     const atRoot = writePrecacheList(dir)
-    const underBase = writePrecacheList(dir, '/nelvara/app')
-    expect(underBase.files).toEqual(atRoot.files.map((address) => `/nelvara/app${address}`))
+    write(
+      'index.html',
+      '<div id="root"></div><script src="/nelvara/app/_expo/static/js/web/index-abc.js" defer></script>',
+    )
+    const underBase = writePrecacheList(dir)
+    expect(underBase.files).toEqual(atRoot.files)
+    expect(underBase.start).toEqual(['_expo/static/js/web/index-abc.js'])
   })
 
   it("names a build by its files' content: a changed file or address is a new build", () => {
@@ -59,4 +87,26 @@ describe('the list of files the service worker keeps', () => {
     write('_expo/static/js/web/index-xyz.js', 'entry')
     expect(writePrecacheList(dir).build).not.toBe(second)
   })
+})
+
+const md5 = '0a328cd9c1afd0afe8e3b1ec5165b1b4'
+
+// A plain name read as hashed would be kept for good and never asked for again.
+it.each([
+  [`_expo/static/js/web/index-${md5}.js`, true, true],
+  [`assets/assets/icons/mp.${md5}.png`, true, false],
+  [
+    `assets/node_modules/@react-navigation/elements/lib/module/assets/clear-icon.${md5}@2x.png`,
+    true,
+    false,
+  ],
+  [`assets/node_modules/@expo-google-fonts/marvel/Marvel_400Regular.${md5}.ttf`, true, false],
+  ['_expo/static/js/web/index-nextbuild.js', false, true],
+  [`_expo/static/js/web/index-${md5.slice(1)}.js`, false, true],
+  ['icons/icon-192.png', false, false],
+  ['manifest.webmanifest', false, false],
+  ['favicon.ico', false, false],
+])('%s: hashed %s, code %s', (path, hashed, code) => {
+  expect(isHashedPath(path)).toBe(hashed)
+  expect(isCodePath(path)).toBe(code)
 })

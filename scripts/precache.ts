@@ -1,13 +1,18 @@
-// Writes precache.json into a web export: the build's own static files, which the service worker
-// keeps on install so a screen never opened before still opens offline. Every way of building
-// the export runs it (scripts/finishExport.ts).
+// Writes the list of a web export's own files into the export's service worker, which keeps them
+// so a screen never opened before still opens offline. The list in the worker's own text makes a
+// new build a new worker (the browser installs one whose text changed) and spares the install a
+// round trip for the list. Every way of building the export runs it (scripts/finishExport.ts).
 import { createHash } from 'node:crypto'
 import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs'
 import { join, relative, resolve, sep } from 'node:path'
 
-export const precacheListName = 'precache.json'
+export const workerName = 'sw.js'
 
-export type PrecacheList = { build: string; bytes: number; files: string[] }
+/**
+ * Addresses relative to the app's root (the worker's scope), as the page asks for them; `start`
+ * the scripts the page itself names, which the worker keeps before it first takes charge.
+ */
+export type PrecacheList = { build: string; bytes: number; files: string[]; start: string[] }
 
 // The service worker's own rule of which paths are the app's files, so the list and the worker
 // can never disagree: a plain script the worker imports.
@@ -15,6 +20,10 @@ export type PrecacheList = { build: string; bytes: number; files: string[] }
 const { isAppFilePath } = require('../public/appFiles.js') as {
   isAppFilePath: (path: string) => boolean
 }
+
+// the one line of the worker the list stands on (null in public/sw.js: the dev server's worker
+// keeps nothing)
+const listLine = /^const precacheList = .*$/m
 
 function walk(dir: string, found: string[] = []): string[] {
   for (const entry of readdirSync(dir)) {
@@ -26,16 +35,16 @@ function walk(dir: string, found: string[] = []): string[] {
 }
 
 /**
- * Lists the export's static files in `outDir`/precache.json, named by a hash of their content,
- * at their addresses under the path the export is served at (`base`, '' for the root).
+ * Lists the export's static files in `outDir`/sw.js, the build named by a hash of their content.
+ * The addresses are relative to the worker's scope, so the same list serves at any base path.
  */
-export function writePrecacheList(outDir: string, base = ''): PrecacheList {
+export function writePrecacheList(outDir: string): PrecacheList {
   const root = resolve(outDir)
   const hash = createHash('sha256')
   const files: string[] = []
   let bytes = 0
   const paths = walk(root)
-    .map((file) => ({ file, address: '/' + relative(root, file).split(sep).join('/') }))
+    .map((file) => ({ file, address: relative(root, file).split(sep).join('/') }))
     // source maps are for debugging, never fetched by the app
     .filter(({ address }) => isAppFilePath(address) && !address.endsWith('.map'))
     .sort((a, b) => (a.address < b.address ? -1 : 1))
@@ -44,9 +53,26 @@ export function writePrecacheList(outDir: string, base = ''): PrecacheList {
     hash.update(address).update('\0').update(content).update('\0')
     bytes += content.length
     // addresses as the page asks for them (Expo's asset paths may hold spaces or '@')
-    files.push(base + encodeURI(address))
+    files.push(encodeURI(address))
   }
-  const list = { build: hash.digest('hex').slice(0, 16), bytes, files }
-  writeFileSync(join(root, precacheListName), JSON.stringify(list))
+  // the page names its scripts by their address on the site, which ends with the path
+  const page = readFileSync(join(root, 'index.html'), 'utf8')
+  const start = files.filter((path) => /\.m?js$/.test(path) && page.includes(`/${path}"`))
+  const list = { build: hash.digest('hex').slice(0, 16), bytes, files, start }
+  const worker = join(root, workerName)
+  const text = readFileSync(worker, 'utf8')
+  if (!listLine.test(text)) throw new Error(`${worker} has no line for the build's list`)
+  // a function as the replacement, so no `$` in an address is read as a pattern
+  writeFileSync(
+    worker,
+    text.replace(listLine, () => `const precacheList = ${JSON.stringify(list)}`),
+  )
   return list
+}
+
+/** The list written into an export's worker, or null when it has none. */
+export function readPrecacheList(outDir: string): PrecacheList | null {
+  const line = readFileSync(join(outDir, workerName), 'utf8').match(listLine)
+  if (!line) throw new Error(`${outDir}/${workerName} has no line for the build's list`)
+  return JSON.parse(line[0].slice('const precacheList = '.length)) as PrecacheList | null
 }

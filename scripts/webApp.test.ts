@@ -47,6 +47,30 @@ describe('the static server of npm start and the journeys', () => {
     expect(next).toContain('chunk()')
   })
 
+  it('caches a file whose name carries its hash for good and has the rest revalidated', async () => {
+    const hashed = `_expo/index-${'0123456789abcdef'.repeat(2)}.js`
+    writeFileSync(join(dir, hashed), 'entry()')
+    const headersOf = async (path: string, etag?: string) => {
+      const answer = await fetch(`${server.url}${path}`, {
+        headers: etag ? { 'If-None-Match': etag } : {},
+      })
+      return {
+        status: answer.status,
+        cache: answer.headers.get('Cache-Control'),
+        etag: answer.headers.get('ETag'),
+      }
+    }
+    expect((await headersOf(hashed)).cache).toBe('public, max-age=31536000, immutable')
+    for (const path of ['', '_expo/chunk.js', 'doctors']) {
+      const first = await headersOf(path)
+      expect(first).toMatchObject({ status: 200, cache: 'no-cache' })
+      expect(await headersOf(path, first.etag!)).toMatchObject({ status: 304 })
+    }
+    const before = await headersOf('_expo/chunk.js')
+    writeFileSync(join(dir, '_expo', 'chunk.js'), 'chunk(2)')
+    expect(await headersOf('_expo/chunk.js', before.etag!)).toMatchObject({ status: 200 })
+  })
+
   it('serves the page for an unknown path and keeps to its folder', async () => {
     expect(await statusOf(server.port, '/doctors/12')).toContain('<title>app</title>')
     expect(await statusOf(server.port, '/..%2f..%2fetc/passwd')).toMatch(/^HTTP\/1\.1 403 /)
