@@ -74,6 +74,8 @@ const keptOf = (page: Page, files: string[]) =>
     return kept
   }, files)
 
+const hashed = (path: string) => /[0-9a-f]{32}/.test(path)
+
 const buildCaches = (page: Page) =>
   page.evaluate(async () =>
     (await caches.keys()).filter((name) => name.startsWith('nelvara-build-')),
@@ -122,6 +124,9 @@ test('a build that changes one string: its worker fetches only the renamed files
     await expect
       .poll(() => keptOf(page, firstList.files), { timeout: 30_000 })
       .toBe(firstList.files.length)
+    // the app's own prefetch of the later chunks and the worker's keeping share one download
+    const paths = answered.map(({ path }) => path)
+    expect(paths.filter((path, at) => hashed(path) && paths.indexOf(path) !== at)).toEqual([])
     // About read once, so that offline it shows its saved answer under whichever code runs it
     await page.goto(`${web.url}about`)
     await expect(page.getByText('Website', { exact: true })).toBeVisible()
@@ -170,7 +175,6 @@ test('a build that changes one string: its worker fetches only the renamed files
     // What the host was asked for: of the hashed names, the two renamed scripts alone; beside
     // them only plain names (the page, the worker's own scripts, the icons and the manifest),
     // asked for again as every build does, whole here since the browser's copies were cleared.
-    const hashed = (path: string) => /[0-9a-f]{32}/.test(path)
     const asked = answered.map(({ path }) => path.slice(1))
     expect([...new Set(asked.filter(hashed))].sort()).toEqual([...renamed].sort())
     const whole = answered.filter(({ status }) => status === 200).map(({ path }) => path.slice(1))

@@ -21,7 +21,8 @@ beforeEach(() => {
   dir = mkdtempSync(join(tmpdir(), 'nelvara-precache-test-'))
   write(
     'index.html',
-    '<div id="root"></div><script src="/_expo/static/js/web/index-abc.js" defer></script>',
+    '<div id="root"></div><script src="/_expo/static/js/web/index-abc.js" defer></script>' +
+      '<script type="application/json">{"/_expo/static/js/web/TimetableScreen-def.js":[]}</script>',
   )
   write('sw.js', 'const precacheList = null\nself.addEventListener()\n')
   write('favicon.ico', 'ico')
@@ -47,7 +48,7 @@ describe('the list of files the service worker keeps', () => {
       'manifest.webmanifest',
     ])
     expect(list.bytes).toBe(['screen', 'entry', 'font', 'ico', '{}', 'png'].join('').length)
-    // the page's own script; the screen's it loads on demand
+    // the script the page loads, not the screen's it names for loading on demand
     expect(list.start).toEqual(['_expo/static/js/web/index-abc.js'])
     expect(readPrecacheList(dir)).toEqual(list)
   })

@@ -55,9 +55,11 @@ export function writePrecacheList(outDir: string): PrecacheList {
     // addresses as the page asks for them (Expo's asset paths may hold spaces or '@')
     files.push(encodeURI(address))
   }
-  // the page names its scripts by their address on the site, which ends with the path
+  // The scripts the page loads: its script elements name them by their address on the site,
+  // which ends with the path (the page names the other chunks too, for loading on demand).
   const page = readFileSync(join(root, 'index.html'), 'utf8')
-  const start = files.filter((path) => /\.m?js$/.test(path) && page.includes(`/${path}"`))
+  const loaded = [...page.matchAll(/<script\b[^>]*\ssrc="([^"]+)"/g)].map(([, address]) => address)
+  const start = files.filter((path) => loaded.some((address) => address.endsWith(`/${path}`)))
   const list = { build: hash.digest('hex').slice(0, 16), bytes, files, start }
   const worker = join(root, workerName)
   const text = readFileSync(worker, 'utf8')

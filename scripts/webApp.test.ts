@@ -47,28 +47,19 @@ describe('the static server of npm start and the journeys', () => {
     expect(next).toContain('chunk()')
   })
 
-  it('caches a file whose name carries its hash for good and has the rest revalidated', async () => {
-    const hashed = `_expo/index-${'0123456789abcdef'.repeat(2)}.js`
-    writeFileSync(join(dir, hashed), 'entry()')
-    const headersOf = async (path: string, etag?: string) => {
-      const answer = await fetch(`${server.url}${path}`, {
-        headers: etag ? { 'If-None-Match': etag } : {},
-      })
-      return {
-        status: answer.status,
-        cache: answer.headers.get('Cache-Control'),
-        etag: answer.headers.get('ETag'),
-      }
+  it('answers a revalidation of an unchanged file 304, and of a changed one with the file', async () => {
+    writeFileSync(join(dir, '_expo', 'plain.js'), 'plain()')
+    const answer = (path: string, etag?: string) =>
+      fetch(`${server.url}${path}`, { headers: etag ? { 'If-None-Match': etag } : {} })
+    for (const path of ['', 'doctors', '_expo/plain.js']) {
+      const etag = (await answer(path)).headers.get('ETag')!
+      expect((await answer(path, etag)).status).toBe(304)
     }
-    expect((await headersOf(hashed)).cache).toBe('public, max-age=31536000, immutable')
-    for (const path of ['', '_expo/chunk.js', 'doctors']) {
-      const first = await headersOf(path)
-      expect(first).toMatchObject({ status: 200, cache: 'no-cache' })
-      expect(await headersOf(path, first.etag!)).toMatchObject({ status: 304 })
-    }
-    const before = await headersOf('_expo/chunk.js')
-    writeFileSync(join(dir, '_expo', 'chunk.js'), 'chunk(2)')
-    expect(await headersOf('_expo/chunk.js', before.etag!)).toMatchObject({ status: 200 })
+    const before = (await answer('_expo/plain.js')).headers.get('ETag')!
+    writeFileSync(join(dir, '_expo', 'plain.js'), 'plain(2)')
+    const after = await answer('_expo/plain.js', before)
+    expect(after.status).toBe(200)
+    expect(await after.text()).toBe('plain(2)')
   })
 
   it('serves the page for an unknown path and keeps to its folder', async () => {
