@@ -20,7 +20,8 @@ const buildPrefix = 'nelvara-build-'
 // what the worker before the lists kept
 const formerCaches = ['nelvara-page']
 
-// isAppFilePath, isCodePath, isHashedPath: the rules the build's list is made by as well
+// isAppFilePath, isCodePath, isHashedPath: the rules the build's list is made by as well (the
+// build writes them in here in place of the import)
 self.importScripts('appFiles.js')
 
 // The app's root: the worker serves the path it was registered at, whatever the site calls it.

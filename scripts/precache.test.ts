@@ -24,7 +24,11 @@ beforeEach(() => {
     '<div id="root"></div><script src="/_expo/static/js/web/index-abc.js" defer></script>' +
       '<script type="application/json">{"/_expo/static/js/web/TimetableScreen-def.js":[]}</script>',
   )
-  write('sw.js', 'const precacheList = null\nself.addEventListener()\n')
+  write(
+    'sw.js',
+    "const precacheList = null\nself.importScripts('appFiles.js')\nself.addEventListener()\n",
+  )
+  write('appFiles.js', 'function isAppFilePath() {}\n')
   write('favicon.ico', 'ico')
   write('manifest.webmanifest', '{}')
   write('icons/icon-192.png', 'png')
@@ -59,8 +63,11 @@ describe('the list of files the service worker keeps', () => {
     const second = writePrecacheList(dir)
     expect(second.build).not.toBe(first.build)
     expect(second.files).toContain('_expo/static/js/web/index-$&.js')
+    // the worker's rules written in too, in place of their import
     const worker = readFileSync(join(dir, 'sw.js'), 'utf8')
-    expect(worker).toBe(`const precacheList = ${JSON.stringify(second)}\nself.addEventListener()\n`)
+    expect(worker).toBe(
+      `const precacheList = ${JSON.stringify(second)}\nfunction isAppFilePath() {}\nself.addEventListener()\n`,
+    )
     write('sw.js', 'self.addEventListener()\n')
     expect(() => writePrecacheList(dir)).toThrow(/no line for the build's list/)
   })

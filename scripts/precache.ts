@@ -21,6 +21,9 @@ const { isAppFilePath } = require('../public/appFiles.js') as {
   isAppFilePath: (path: string) => boolean
 }
 
+const rulesName = 'appFiles.js'
+const rulesImport = `self.importScripts('${rulesName}')`
+
 // the one line of the worker the list stands on (null in public/sw.js: the dev server's worker
 // keeps nothing)
 const listLine = /^const precacheList = .*$/m
@@ -64,10 +67,15 @@ export function writePrecacheList(outDir: string): PrecacheList {
   const worker = join(root, workerName)
   const text = readFileSync(worker, 'utf8')
   if (!listLine.test(text)) throw new Error(`${worker} has no line for the build's list`)
-  // a function as the replacement, so no `$` in an address is read as a pattern
+  // The rules in the worker's own text rather than imported: one round trip less before a first
+  // visit's worker is in charge, and one file less for each build's update check.
+  const rules = readFileSync(join(root, rulesName), 'utf8')
+  // functions as the replacements, so no `$` in an address is read as a pattern
   writeFileSync(
     worker,
-    text.replace(listLine, () => `const precacheList = ${JSON.stringify(list)}`),
+    text
+      .replace(listLine, () => `const precacheList = ${JSON.stringify(list)}`)
+      .replace(rulesImport, () => rules.trim()),
   )
   return list
 }
