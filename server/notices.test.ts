@@ -1,6 +1,13 @@
 // The notice of the editors' decision on the local content server: the posting's own phone gets
 // one, queued for its push token when the editors publish or refuse, and nobody else does.
+import { mkdtempSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+
+import Database from 'better-sqlite3'
+
 import { postingKindByRoute } from './postings'
+import { openStore } from './store'
 import { goodBody, postJson, startTestServer, token } from './testServer'
 
 type Local = Awaited<ReturnType<typeof startTestServer>>
@@ -73,4 +80,29 @@ describe('the notice of a decision', () => {
     ).toEqual({ device_token: null })
     expect(local.store.pushQueue().some((n) => n.device_token === 'token-withdrawn')).toBe(false)
   })
+})
+
+it('comes to a database made before receipts kept a token, which keeps its receipts', () => {
+  const dir = mkdtempSync(join(tmpdir(), 'nelvara-notices-'))
+  try {
+    const path = join(dir, 'content.sqlite')
+    const old = new Database(path)
+    old.exec(`CREATE TABLE receipts (hash TEXT PRIMARY KEY, post_id INTEGER NOT NULL,
+      withdrawn INTEGER NOT NULL DEFAULT 0, refused INTEGER NOT NULL DEFAULT 0,
+      reason TEXT NOT NULL DEFAULT '');
+      INSERT INTO receipts (hash, post_id) VALUES ('kept', 7);`)
+    old.close()
+    const store = openStore(path)
+    try {
+      expect(store.receipt('kept')).toMatchObject({ post_id: 7, withdrawn: 0 })
+      store.addReceipt('new', 8, 'token-new')
+      expect(
+        store.db.prepare("SELECT device_token FROM receipts WHERE hash = 'new'").get(),
+      ).toEqual({ device_token: 'token-new' })
+    } finally {
+      store.close()
+    }
+  } finally {
+    rmSync(dir, { recursive: true, force: true })
+  }
 })
