@@ -45,9 +45,12 @@ function nelvara_queue_notice(int $post_id, string $decision, string $reason = '
     global $wpdb;
     $receipts = nelvara_table('receipts');
     $row = $wpdb->get_row($wpdb->prepare("SELECT receipt_hash, device_token FROM $receipts WHERE post_id = %d AND device_token IS NOT NULL", $post_id));
+    if (!$row) {
+        return;
+    }
     $posting = json_decode((string) get_post_meta($post_id, '_nelvara_posting', true), true);
     $kind = is_array($posting) ? nelvara_posting_kind_of_route((string) ($posting['kind'] ?? '')) : null;
-    if (!$row || !$kind) {
+    if (!$kind) {
         return;
     }
     // Only the request that takes the token queues its notice.
