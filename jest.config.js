@@ -34,7 +34,7 @@ module.exports = {
       // the guards of npm run check run on fixtures through the real tools, and the local commands' checks
       displayName: 'guards',
       testEnvironment: 'node',
-      roots: ['<rootDir>/scripts'],
+      roots: ['<rootDir>/scripts', '<rootDir>/bench'],
       transform: { '^.+\\.ts$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
     },
   ],

@@ -63,6 +63,16 @@ export function exportWeb(
   outDir: string,
   env: Record<string, string> = {},
 ): Promise<void> {
+  return exportFor('web', projectDir, outDir, env)
+}
+
+/** `expo export` for one platform (a phone's holds its Hermes bundle), as for the web. */
+export function exportFor(
+  platform: 'web' | 'android' | 'ios',
+  projectDir: string,
+  outDir: string,
+  env: Record<string, string> = {},
+): Promise<void> {
   // Settings are inlined by the transform, whose cache does not know them: each build gets a
   // cache of its own (Metro keeps it under the temporary folder), so builds cannot mix settings
   // and concurrent builds cannot clear each other's.
@@ -82,7 +92,7 @@ export function exportWeb(
         join(repoRoot, 'node_modules/expo/bin/cli'),
         'export',
         '--platform',
-        'web',
+        platform,
         '--output-dir',
         outDir,
       ],
@@ -95,7 +105,7 @@ export function exportWeb(
     child.on('exit', (code) => {
       rmSync(cache, { recursive: true, force: true })
       if (code === 0) done()
-      else fail(new Error(`web export failed (${code}):\n${output.slice(-4000)}`))
+      else fail(new Error(`${platform} export failed (${code}):\n${output.slice(-4000)}`))
     })
   })
 }
