@@ -14,6 +14,7 @@ import {
   nativeProjectFaults,
   prebuiltCopy,
 } from './nativeProject'
+import { androidExport, keepExport } from './webApp'
 
 const settings: BuildSettings = {
   linkDomain: process.env.EXPO_PUBLIC_LINK_DOMAIN || 'links.nelvara.example',
@@ -22,6 +23,8 @@ const settings: BuildSettings = {
 
 function main() {
   const started = Date.now()
+  // taken before the copy, so a source changed meanwhile makes the bench build its own
+  const stamp = androidExport.stamp()
   const work = prebuiltCopy(settings)
   try {
     const faults = nativeProjectFaults(work, settings.linkDomain)
@@ -31,6 +34,9 @@ function main() {
       const bundles = filesUnder(out).filter((file) => file.endsWith('.hbc'))
       if (bundles.length === 0 || !bundles.every(isHermesBundle)) {
         faults.push(`the ${platform} export holds no Hermes bundle`)
+      } else if (platform === 'android') {
+        // the bench measures this bundle's size rather than export it again
+        keepExport(androidExport.name, stamp, out)
       }
     }
     if (faults.length > 0) {

@@ -2,6 +2,7 @@
 // the browser tests and the benchmarks.
 import { spawn } from 'node:child_process'
 import {
+  cpSync,
   existsSync,
   mkdirSync,
   mkdtempSync,
@@ -151,6 +152,11 @@ export const appSources = [
   .map((name) => join(repoRoot, name))
   .filter((path) => existsSync(path))
 
+const keptIn = (name: string) => {
+  const dir = join(repoRoot, 'node_modules/.cache', name)
+  return { dir, stampFile: join(dir, 'stamp.json'), out: join(dir, 'web') }
+}
+
 /**
  * An export kept in node_modules/.cache/NAME and reused while `stamp` (the settings and the
  * sources' newest change) is the same; BENCH_REBUILD=1 builds afresh.
@@ -160,16 +166,14 @@ export async function cachedExport(
   stamp: unknown,
   build: (outDir: string) => Promise<void>,
 ): Promise<string> {
-  const dir = join(repoRoot, 'node_modules/.cache', name)
-  const stampFile = join(dir, 'stamp.json')
+  const { dir, stampFile, out } = keptIn(name)
   const text = JSON.stringify(stamp)
-  const out = join(dir, 'web')
   if (
     process.env.BENCH_REBUILD !== '1' &&
     existsSync(stampFile) &&
     readFileSync(stampFile, 'utf8') === text
   ) {
-    console.log(`reusing the web export in ${out}`)
+    console.log(`reusing the export in ${out}`)
     return out
   }
   rmSync(dir, { recursive: true, force: true })
@@ -177,6 +181,21 @@ export async function cachedExport(
   const started = Date.now()
   await build(out)
   writeFileSync(stampFile, text)
-  console.log(`${name}: web export built in ${Math.round((Date.now() - started) / 1000)} s`)
+  console.log(`${name}: export built in ${Math.round((Date.now() - started) / 1000)} s`)
   return out
+}
+
+/** Keeps an export made elsewhere as `cachedExport` would have kept it under `name`. */
+export function keepExport(name: string, stamp: unknown, from: string): void {
+  const { dir, stampFile, out } = keptIn(name)
+  rmSync(dir, { recursive: true, force: true })
+  mkdirSync(dir, { recursive: true })
+  cpSync(from, out, { recursive: true })
+  writeFileSync(stampFile, JSON.stringify(stamp))
+}
+
+/** The app's Android export, as the bench keeps it; `npm run check:native` leaves its own there. */
+export const androidExport = {
+  name: 'nelvara-bench-android',
+  stamp: () => ({ sources: newestChange(appSources) }),
 }

@@ -1,11 +1,12 @@
 // The Android Hermes bundle, the app's against the floor's: what a phone downloads and loads.
-// Each is exported once and kept while its sources stay the same (BENCH_REBUILD=1 rebuilds).
+// Each is exported once and kept while its sources stay the same (BENCH_REBUILD=1 rebuilds); the
+// app's is the one `npm run check:native` made last, where it was made from the same sources.
 import { readdirSync, statSync } from 'node:fs'
 import { join } from 'node:path'
 
 import {
+  androidExport,
   appEnvironment,
-  appSources,
   cachedExport,
   exportFor,
   newestChange,
@@ -29,10 +30,8 @@ export async function androidBundle(bench: Bench): Promise<Figure> {
     postingUser: '',
     postingPassword: '',
   }
-  const app = await cachedExport(
-    'nelvara-bench-android',
-    { sources: newestChange(appSources) },
-    (out) => exportFor('android', repoRoot, out, appEnvironment(settings)),
+  const app = await cachedExport(androidExport.name, androidExport.stamp(), (out) =>
+    exportFor('android', repoRoot, out, appEnvironment(settings)),
   )
   const floor = await cachedExport(
     'nelvara-bench-floor-android',
