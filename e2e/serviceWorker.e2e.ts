@@ -263,3 +263,29 @@ test('served under a path of the site, the worker keeps to that path and opens t
     rmSync(dir, { recursive: true, force: true })
   }
 })
+
+test('a picture missing from the host fails alone: the worker is in charge with all the code, and keeps no page in its place', async ({
+  page,
+}) => {
+  const webDir = process.env.E2E_WEB_DIR
+  if (!webDir) throw new Error('the e2e global set-up did not run')
+  const dir = mkdtempSync(join(tmpdir(), 'nelvara-worker-gap-'))
+  let web: Awaited<ReturnType<typeof serveStatic>> | undefined
+  try {
+    cpSync(webDir, dir, { recursive: true })
+    const list = readPrecacheList(dir)!
+    // one of the pictures no screen of Home shows, not up on the host: it answers with its page
+    const missing = list.files.find((path) => path.includes('/icons/trades/'))!
+    rmSync(join(dir, decodeURI(missing)))
+    web = await serveStatic(dir)
+    await page.goto(web.url)
+    await expect(page.getByRole('button', { name: 'Close' })).toBeVisible()
+    const others = list.files.filter((path) => path !== missing)
+    await expect.poll(() => keptOf(page, others), { timeout: 30_000 }).toBe(others.length)
+    expect(await page.evaluate(() => !!navigator.serviceWorker.controller)).toBe(true)
+    expect(await keptOf(page, [missing])).toBe(0)
+  } finally {
+    await web?.close()
+    rmSync(dir, { recursive: true, force: true })
+  }
+})
