@@ -141,68 +141,88 @@ function matches(store: Store, s: string, types: readonly string[]): Float64Arra
   return held.cache.through(key, () => Float64Array.from(ordered(store, s, types)))
 }
 
+function kept(store: Store, s: string, types: readonly string[], perPage: number, page: number) {
+  const matched = matches(store, s, types)
+  const shownIds = Array.from(matched.subarray((page - 1) * perPage, page * perPage))
+  return { total: matched.length, shownIds }
+}
+
+/** No query: the kinds' records newest first, a page and a count straight from the posts' index. */
+function newest(store: Store, types: readonly string[], perPage: number, page: number) {
+  const from =
+    "FROM posts p WHERE p.status = 'publish' AND p.type IN (SELECT value FROM json_each(?))"
+  const kinds = JSON.stringify(types)
+  const total = store.db.prepare(`SELECT COUNT(*) ${from}`).pluck().get(kinds) as number
+  const offset = (page - 1) * perPage
+  const shownIds =
+    offset < total
+      ? (store.db
+          .prepare(`SELECT p.id ${from} ORDER BY p.date DESC, p.id DESC LIMIT ? OFFSET ?`)
+          .pluck()
+          .all(kinds, perPage, offset) as number[])
+      : []
+  return { total, shownIds }
+}
+
 function ordered(store: Store, s: string, types: readonly string[]): number[] {
   const where: string[] = ["p.status = 'publish'", 'p.type IN (SELECT value FROM json_each(?))']
   const args: unknown[] = [JSON.stringify(types)]
   let order = 'p.date DESC, p.id DESC'
   const orderArgs: unknown[] = []
-  let from = 'FROM posts p'
-  if (s !== '') {
-    const { terms, count } = searchTerms(s)
-    const titles: string[] = []
-    const titleArgs: string[] = []
-    // A word of three letters or more is found through the trigram index alone (it matches in any
-    // column, as WordPress's OR over the columns does); a shorter one, or one excluded, is looked
-    // for column by column. The text is folded already, so a plain substring search is the
-    // collation's comparison.
-    const indexed: string[] = []
-    for (const raw of terms) {
-      const exclude = raw.startsWith('-')
-      const term = searchFold(exclude ? raw.slice(1) : raw)
-      const phrase = `"${term.replace(/"/g, '""')}"`
-      if (!exclude && Array.from(term).length >= 3) {
-        indexed.push(phrase)
-        titles.push('s.rowid IN (SELECT rowid FROM search_text WHERE search_text MATCH ?)')
-        titleArgs.push(`{title} : ${phrase}`)
-        continue
-      }
-      const [op, join] = exclude ? ['= 0', 'AND'] : ['> 0', 'OR']
-      where.push(`(${columns.map((c) => `instr(s.${c}, ?) ${op}`).join(` ${join} `)})`)
-      args.push(term, term, term, term)
-      if (!exclude) {
-        titles.push('instr(s.title, ?) > 0')
-        titleArgs.push(term)
-      }
+  const from = 'FROM search_text s JOIN posts p ON p.id = s.rowid'
+  const { terms, count } = searchTerms(s)
+  const titles: string[] = []
+  const titleArgs: string[] = []
+  // A word of three letters or more is found through the trigram index alone (it matches in any
+  // column, as WordPress's OR over the columns does); a shorter one, or one excluded, is looked
+  // for column by column. The text is folded already, so a plain substring search is the
+  // collation's comparison.
+  const indexed: string[] = []
+  for (const raw of terms) {
+    const exclude = raw.startsWith('-')
+    const term = searchFold(exclude ? raw.slice(1) : raw)
+    const phrase = `"${term.replace(/"/g, '""')}"`
+    if (!exclude && Array.from(term).length >= 3) {
+      indexed.push(phrase)
+      titles.push('s.rowid IN (SELECT rowid FROM search_text WHERE search_text MATCH ?)')
+      titleArgs.push(`{title} : ${phrase}`)
+      continue
     }
-    from = 'FROM search_text s JOIN posts p ON p.id = s.rowid'
-    if (indexed.length > 0) {
-      where.unshift('search_text MATCH ?')
-      args.unshift(indexed.join(' AND '))
+    const [op, join] = exclude ? ['= 0', 'AND'] : ['> 0', 'OR']
+    where.push(`(${columns.map((c) => `instr(s.${c}, ?) ${op}`).join(` ${join} `)})`)
+    args.push(term, term, term, term)
+    if (!exclude) {
+      titles.push('instr(s.title, ?) > 0')
+      titleArgs.push(term)
     }
-    if (count > 1) {
-      const sentence = /(?:\s|^)-/.test(s) ? null : searchFold(s)
-      let cases = ''
-      if (sentence) {
-        cases += 'WHEN instr(s.title, ?) > 0 THEN 1 '
-        orderArgs.push(sentence)
-      }
-      if (titles.length > 0 && titles.length < 7) {
-        cases += `WHEN ${titles.join(' AND ')} THEN 2 `
+  }
+  if (indexed.length > 0) {
+    where.unshift('search_text MATCH ?')
+    args.unshift(indexed.join(' AND '))
+  }
+  if (count > 1) {
+    const sentence = /(?:\s|^)-/.test(s) ? null : searchFold(s)
+    let cases = ''
+    if (sentence) {
+      cases += 'WHEN instr(s.title, ?) > 0 THEN 1 '
+      orderArgs.push(sentence)
+    }
+    if (titles.length > 0 && titles.length < 7) {
+      cases += `WHEN ${titles.join(' AND ')} THEN 2 `
+      orderArgs.push(...titleArgs)
+      if (titles.length > 1) {
+        cases += `WHEN ${titles.join(' OR ')} THEN 3 `
         orderArgs.push(...titleArgs)
-        if (titles.length > 1) {
-          cases += `WHEN ${titles.join(' OR ')} THEN 3 `
-          orderArgs.push(...titleArgs)
-        }
       }
-      if (sentence) {
-        cases += 'WHEN instr(s.excerpt, ?) > 0 THEN 4 WHEN instr(s.content, ?) > 0 THEN 5 '
-        orderArgs.push(sentence, sentence)
-      }
-      if (cases) order = `(CASE ${cases}ELSE 6 END), ${order}`
-    } else if (titles.length > 0) {
-      order = `(${titles[0]}) DESC, ${order}`
-      orderArgs.push(titleArgs[0])
     }
+    if (sentence) {
+      cases += 'WHEN instr(s.excerpt, ?) > 0 THEN 4 WHEN instr(s.content, ?) > 0 THEN 5 '
+      orderArgs.push(sentence, sentence)
+    }
+    if (cases) order = `(CASE ${cases}ELSE 6 END), ${order}`
+  } else if (titles.length > 0) {
+    order = `(${titles[0]}) DESC, ${order}`
+    orderArgs.push(titleArgs[0])
   }
   return store.db
     .prepare(`SELECT p.id ${from} WHERE ${where.join(' AND ')} ORDER BY ${order}`)
@@ -260,9 +280,8 @@ export function searchRoute(
   const types = named.length === 0 || named.includes('any') ? searchableTypes : [...new Set(named)]
 
   const s = searchText(params.get('search') ?? '')
-  const matched = matches(store, s, types)
-  const total = matched.length
-  const shownIds = Array.from(matched.subarray((page - 1) * perPage, page * perPage))
+  const { total, shownIds } =
+    s === '' ? newest(store, types, perPage, page) : kept(store, s, types, perPage, page)
   const typeOf = new Map(
     (
       store.db
