@@ -45,6 +45,10 @@ test.describe('screens loaded on demand', () => {
     page,
     app,
   }) => {
+    // no idle moment after Home, so that no screen's code comes ahead of the tap
+    await page.addInitScript(() => {
+      window.requestIdleCallback = () => 0
+    })
     await app.openHome(page)
     let broken = true
     await page.route('**/_expo/static/js/**', (route) =>

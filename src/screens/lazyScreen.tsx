@@ -62,19 +62,50 @@ export async function loadAllScreens(): Promise<void> {
 // idle moment only once they are under way, and a prefetch has the lowest priority anyway.
 const idleWaitMs = 2000
 
+type Idle = { run: (step: () => void) => void; cancel: () => void }
+
+function idleSteps(): Idle {
+  let pending: number | undefined
+  const hasIdle = typeof globalThis.requestIdleCallback === 'function'
+  return {
+    run: (step) => {
+      pending = hasIdle
+        ? requestIdleCallback(step, { timeout: idleWaitMs })
+        : (setTimeout(step, 0) as unknown as number)
+    },
+    cancel: () => {
+      if (pending === undefined) return
+      if (hasIdle) cancelIdleCallback(pending)
+      else clearTimeout(pending)
+    },
+  }
+}
+
 /**
- * Prefetches the code of every screen kind not yet shown once `drawn` (Home's tiles are on
- * screen), at the browser's next idle moment, so a first visit waits only for its reads. A
- * failure is left to that visit, which asks again and offers "Retry".
+ * Once `drawn` (Home's tiles are on screen), at the browser's idle moments: prefetches the code
+ * of every screen kind not yet shown, then runs the screens' chunks from the cache one an idle
+ * moment, so a first visit shows its screen at once and sends its reads from the tap itself, as
+ * on phones. A failure is left to that visit, which asks again and offers "Retry".
  */
 export function useLaterCodeAhead(drawn: boolean): void {
   useEffect(() => {
     if (!drawn || Platform.OS !== 'web') return
-    if (!globalThis.requestIdleCallback) {
-      const timer = setTimeout(prefetchLaterChunks, 0)
-      return () => clearTimeout(timer)
+    const idle = idleSteps()
+    let stopped = false
+    idle.run(() => {
+      void prefetchLaterChunks().then(() => {
+        const left = [...loaders]
+        const next = () => {
+          const load = left.shift()
+          if (!stopped && load) void load().then(ahead, ahead)
+        }
+        const ahead = () => idle.run(next)
+        ahead()
+      })
+    })
+    return () => {
+      stopped = true
+      idle.cancel()
     }
-    const idle = requestIdleCallback(prefetchLaterChunks, { timeout: idleWaitMs })
-    return () => cancelIdleCallback(idle)
   }, [drawn])
 }

@@ -1,2 +1,4 @@
 // Phones carry every module in their one bundle: there are no later chunks to fetch.
-export function prefetchLaterChunks(): void {}
+export function prefetchLaterChunks(): Promise<void> {
+  return Promise.resolve()
+}

@@ -2,9 +2,9 @@
 // page does not load itself. The build writes into the page a map of each chunk to the chunks it
 // needs (scripts/deferCommonChunk.ts). Every on-demand import goes through Metro's chunk loader,
 // taken over here: it fetches the chunk and what it needs at once, not one after the other, and
-// runs the chunk once what it needs has run. When the browser is idle after Home, the chunks not yet loaded are prefetched, so a
-// first visit to any screen kind finds its code in the cache. A page without the map (the
-// development server's) loads each chunk alone, as Metro does.
+// runs the chunk once what it needs has run. When the browser is idle after Home, the chunks not
+// yet loaded are prefetched (src/screens/lazyScreen.tsx then runs them from the cache). A page
+// without the map (the development server's) loads each chunk alone, as Metro does.
 import { chunkMapId } from '@/config/fastStart'
 
 type ChunkMap = Partial<Record<string, string[]>>
@@ -72,27 +72,31 @@ if (metroLoad) {
     // The chunk is fetched now but run only once what it needs has run: an import tries its
     // module at once where it is defined, and one that failed for want of a shared module
     // would stay failed for good, "Retry" or not.
-    let preloadFailed = false
-    addLink('preload', address).onerror = () => (preloadFailed = true)
+    addLink('preload', address)
     const run = () => metroLoad(address)
-    return Promise.all(missing.map(loadScript)).then(() =>
-      // a failed preload answers the first script that asks for it with its failure; the
-      // script asked for again goes to the network
-      run().catch((error: unknown) => {
-        if (preloadFailed) return run()
-        throw error
-      }),
-    )
+    // a preload that failed (even one of an earlier try) answers the first script that asks for
+    // its address with that failure; the script asked for a second time goes to the network
+    return Promise.all(missing.map(loadScript)).then(() => run().catch(run))
   }
 }
 
-let prefetched = false
+let prefetched: Promise<void> | undefined
 
-/** Prefetches every later chunk not yet loaded, at the lowest priority, once. */
-export function prefetchLaterChunks(): void {
-  if (prefetched) return
-  prefetched = true
-  for (const address of Object.keys(chunkMap())) {
-    if (!loaded.has(address) && !scripts.has(address)) addLink('prefetch', address)
-  }
+/**
+ * Prefetches every later chunk not yet loaded, at the lowest priority, once; resolves when all
+ * of them have come or failed.
+ */
+export function prefetchLaterChunks(): Promise<void> {
+  prefetched ??= Promise.all(
+    Object.keys(chunkMap())
+      .filter((address) => !loaded.has(address) && !scripts.has(address))
+      .map(
+        (address) =>
+          new Promise<void>((settled) => {
+            const link = addLink('prefetch', address)
+            link.onload = link.onerror = () => settled()
+          }),
+      ),
+  ).then(() => undefined)
+  return prefetched
 }
