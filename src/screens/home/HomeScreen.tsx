@@ -1,7 +1,7 @@
 // The home screen: advertisement slider, pop-up, the menu of tiles, the profile button, and the
 // push registration of this device with the content server.
 import { useIsFocused } from '@react-navigation/native'
-import { startTransition, useEffect, useState } from 'react'
+import { type ComponentProps, startTransition, useEffect, useState } from 'react'
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native'
 
 import { config } from '@/config'
@@ -67,9 +67,17 @@ function useShownSections() {
   return isComplete ? homeSections : homeSections.slice(0, firstScreenSections)
 }
 
+/**
+ * The pop-up belongs to Home: it waits while another screen is in front. A component of its own,
+ * so that a navigation redraws the pop-up alone and not Home's tiles in the tap's own frame.
+ */
+function PopupWhileInFront(props: ComponentProps<typeof HomePopup>) {
+  const isFocused = useIsFocused()
+  return <HomePopup {...props} visible={props.visible && isFocused} />
+}
+
 export function HomeScreen() {
   const navigation = useNav()
-  const isFocused = useIsFocused()
   // answers that came in while the app was still starting are drawn at once, without a spinner
   const [arrived] = useState(() => takeArrivedEarly([adsPath, popupPath]))
   // undefined while the read is out: the slider keeps its band until the answer
@@ -104,9 +112,8 @@ export function HomeScreen() {
   if (isLoading) return <ScreenLoading failed={failed} onRetry={retry} />
   return (
     <View style={styles.page}>
-      {/* The pop-up belongs to this screen: it waits while another screen is in front. */}
-      <HomePopup
-        visible={ModalVisibleStatus && isFocused}
+      <PopupWhileInFront
+        visible={ModalVisibleStatus}
         popup={popup}
         onClose={() => setModalVisibleStatus(false)}
       />
