@@ -41,17 +41,30 @@ function titleShown(): Element | undefined {
   return headings.sort((a, b) => top(a) - top(b))[0]
 }
 
-/** Focuses what `find` gives once it is shown; a screen still loading gets a few seconds. */
-function focusWhenShown(find: () => Element | undefined, key: string, tries = 50) {
+/**
+ * Focuses what `find` gives once it is shown; a screen still loading gets a few seconds. A field
+ * the new screen focused itself as it was drawn (`kept`) keeps the focus.
+ */
+function focusWhenShown(
+  find: () => Element | undefined,
+  key: string,
+  kept: Element | null,
+  tries = 50,
+) {
   requestAnimationFrame(() => {
     if (shownKey !== key) return
+    if (kept && document.activeElement === kept && isShown(kept)) return
     const element = find()
     if (element && isShown(element)) focus(element)
-    else if (tries > 0) setTimeout(() => focusWhenShown(find, key, tries - 1), 100)
+    else if (tries > 0) setTimeout(() => focusWhenShown(find, key, kept, tries - 1), 100)
   })
 }
 
-export function followNavigation(state: State | undefined, opener: Element | null): void {
+export function followNavigation(
+  state: State | undefined,
+  opener: Element | null,
+  kept: Element | null = null,
+): void {
   const front = routeInFront(state)
   const key = front?.key
   if (!key || key === shownKey) return
@@ -63,8 +76,8 @@ export function followNavigation(state: State | undefined, opener: Element | nul
   for (const gone of [...openers.keys()].filter((k) => !known.has(k))) openers.delete(gone)
   const back = openers.get(key)
   openers.delete(key)
-  if (back?.isConnected) focusWhenShown(() => back, key)
-  else focusWhenShown(titleShown, key)
+  if (back?.isConnected) focusWhenShown(() => back, key, kept)
+  else focusWhenShown(titleShown, key, kept)
 }
 
 /** Scrollers that page (the sliders) keep to their own gestures and keys. */

@@ -7,7 +7,29 @@
 import type { NavigationState } from '@react-navigation/native'
 
 let lastFocus: Element | null = null
-document.addEventListener('focusin', (event) => (lastFocus = event.target as Element))
+/** A field the screen in front focused itself as it was drawn, since the last key or press. */
+let focusedByScreen: Element | null = null
+let pressed: EventTarget | null = null
+for (const type of ['pointerdown', 'keydown'] as const) {
+  document.addEventListener(
+    type,
+    (event) => {
+      pressed = event.target
+      focusedByScreen = null
+    },
+    { capture: true, passive: true },
+  )
+}
+const isField = (element: Element) => element.matches('input, textarea, [contenteditable="true"]')
+document.addEventListener('focusin', (event) => {
+  const target = event.target as Element
+  if (isField(target) && !(pressed instanceof Node && target.contains(pressed))) {
+    focusedByScreen = target
+  } else {
+    lastFocus = target
+    focusedByScreen = null
+  }
+})
 
 // it imports nothing the screens share, so it needs no shared chunk before it
 let loading: Promise<typeof import('./focusMoves')> | undefined
@@ -27,8 +49,9 @@ for (const type of ['keydown', 'pointermove', 'pointerdown', 'wheel'] as const) 
 
 export function followNavigation(state: NavigationState | undefined): void {
   const opener = lastFocus
+  const kept = focusedByScreen
   moves().then(
-    (loaded) => loaded.followNavigation(state, opener),
+    (loaded) => loaded.followNavigation(state, opener, kept),
     () => undefined,
   )
 }
