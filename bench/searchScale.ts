@@ -27,33 +27,52 @@ const searches = [
 const connections = 16
 const perRound = 100
 const rounds = 5
-const folder = join(tmpdir(), 'nelvara-bench-search')
+const root = join(__dirname, '..')
+/** A folder for each checkout: benches of other checkouts, with other code, run beside this one. */
+const folder = join(
+  tmpdir(),
+  'nelvara-bench-search',
+  createHash('sha256').update(root).digest('hex').slice(0, 12),
+)
 
 /** What shapes the stores' data and index: the server's code and the copying. */
 function sourceHash(): string {
   const hash = createHash('sha256')
-  const root = join(__dirname, '..')
   const files = [
     ...readdirSync(join(root, 'server'))
       .filter((name) => name.endsWith('.ts') && !name.endsWith('.test.ts'))
-      .map((name) => join(root, 'server', name)),
-    join(__dirname, 'server.ts'),
+      .map((name) => join('server', name)),
+    join('bench', 'server.ts'),
   ].sort()
-  for (const file of files) hash.update(file).update(readFileSync(file))
+  for (const file of files) hash.update(file).update(readFileSync(join(root, file)))
   return hash.digest('hex').slice(0, 16)
 }
 
-/** The store at `times` × the seed, built once per version of the code; older ones removed. */
+const running = (pid: number) => {
+  try {
+    process.kill(pid, 0)
+    return true
+  } catch {
+    return false
+  }
+}
+
+/**
+ * The store at `times` × the seed, built once per version of the code; the stores of other
+ * versions are removed, and the half-built ones of runs that ended.
+ */
 function keptStore(times: number, hash: string): string {
   mkdirSync(folder, { recursive: true })
   const path = join(folder, `${hash}-${times}.sqlite`)
   for (const name of readdirSync(folder)) {
-    if (!name.startsWith(hash)) rmSync(join(folder, name), { force: true })
+    const builder = /\.building-(\d+)/.exec(name)
+    const stale = builder ? !running(Number(builder[1])) : !name.startsWith(hash)
+    if (stale) rmSync(join(folder, name), { force: true })
   }
   if (existsSync(path)) return path
-  // Built under another name, so a run ended halfway leaves nothing that looks finished.
-  const building = `${path}.building`
-  rmSync(building, { force: true })
+  // Built under a name of this run's own, so a run ended halfway leaves nothing that looks
+  // finished, and two runs at once each build their own.
+  const building = `${path}.building-${process.pid}`
   buildStore(building, times)
   renameSync(building, path)
   return path
