@@ -36,9 +36,20 @@ export function linkHost(domain = process.env.EXPO_PUBLIC_LINK_DOMAIN ?? ''): st
  * (src/widgets/theme.ts, which a config cannot import; `npm run check:native` compares them).
  */
 const marvel = (face: string) => `node_modules/@expo-google-fonts/marvel/Marvel_${face}.ttf`
+const noto = (face: string) =>
+  `node_modules/@expo-google-fonts/noto-sans-malayalam/${face}/NotoSansMalayalam_${face}.ttf`
 export const embeddedFonts = [
   { fontFamily: 'Marvel-Regular', fontDefinitions: [{ path: marvel('400Regular'), weight: 400 }] },
   { fontFamily: 'Marvel-Bold', fontDefinitions: [{ path: marvel('700Bold'), weight: 700 }] },
+  // Malayalam text, the interface's and the records', is drawn in these (Marvel has no Malayalam)
+  {
+    fontFamily: 'NotoSansMalayalam-Regular',
+    fontDefinitions: [{ path: noto('400Regular'), weight: 400 }],
+  },
+  {
+    fontFamily: 'NotoSansMalayalam-Bold',
+    fontDefinitions: [{ path: noto('700Bold'), weight: 700 }],
+  },
 ]
 
 export default ({ config }: ConfigContext): ExpoConfig => {

@@ -10,6 +10,7 @@ const outsideServices = [
   'expo-image-picker',
   'expo-image-manipulator',
   'expo-application',
+  'expo-localization',
 ]
 
 const outsideServicePaths = [
@@ -62,6 +63,26 @@ const widgetRequestPatterns = [
     message: requestMessage,
   },
 ]
+
+/**
+ * The folders whose texts all come from the catalogue (src/language): a text written into their
+ * JSX, a text prop or an alert is refused, so none is left untranslated. The rest follow folder
+ * by folder.
+ */
+const cataloguedFolders = ['src/app', 'src/widgets', 'src/screens/home']
+const textProps =
+  '/^(title|placeholder|accessibilityLabel|accessibilityHint|aria-label|label|caption|text|action|message)$/'
+const words = '/[A-Za-z]{2,}/'
+const bareTextMessage =
+  "Interface texts come from their area's catalogue (useTexts / textsOf, src/language), in English and Malayalam."
+const bareTexts = [
+  `JSXText[value=${words}]`,
+  `JSXAttribute[name.name=${textProps}] > Literal[value=${words}]`,
+  `JSXAttribute[name.name=${textProps}] > JSXExpressionContainer > Literal[value=${words}]`,
+  `JSXAttribute[name.name=${textProps}] > JSXExpressionContainer > TemplateLiteral`,
+  `CallExpression[callee.name=/^(showAlert|showNotice|showCheckAlert)$/] > Literal[value=${words}]`,
+  `CallExpression[callee.name=/^(showAlert|showNotice|showCheckAlert)$/] > TemplateLiteral`,
+].map((selector) => ({ selector, message: bareTextMessage }))
 
 /** Every pressable names itself to screen readers; the props it uses are valid. */
 const a11yRules = [
@@ -141,6 +162,11 @@ module.exports = defineConfig([
       ],
     },
   })),
+  {
+    files: cataloguedFolders.map((folder) => `${folder}/**/*.{ts,tsx}`),
+    ignores: ['**/*.test.{ts,tsx}', '**/*.test.*.{ts,tsx}'],
+    rules: { 'no-restricted-syntax': ['error', ...bareTexts] },
+  },
   {
     // the build scripts load it and the page's script carries its function's text whole
     // (the pattern takes in the lint guard's fixtures too)

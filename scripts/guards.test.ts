@@ -110,7 +110,7 @@ describe('lint', () => {
       'an unlabelled pressable',
       'src/widgets/Fixture.tsx',
       "import { Pressable } from 'react-native'\nexport const Fixture = () => <Pressable onPress={() => {}} />\n",
-      'import { Pressable } from \'react-native\'\nexport const Fixture = () => (\n  <Pressable accessibilityRole="button" accessibilityLabel="Close" onPress={() => {}} />\n)\n',
+      'import { Pressable } from \'react-native\'\nexport const Fixture = ({ label }: { label: string }) => (\n  <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={() => {}} />\n)\n',
       'react-native-a11y/has-valid-accessibility-descriptors',
     ],
     [
@@ -119,6 +119,20 @@ describe('lint', () => {
       "import { manipulateAsync } from 'expo-image-manipulator'\nexport const scale = (uri: string) => manipulateAsync(uri)\n",
       "import { ImageManipulator } from 'expo-image-manipulator'\nexport const scale = (uri: string) => ImageManipulator.manipulate(uri)\n",
       '@typescript-eslint/no-deprecated',
+    ],
+    [
+      'a text written into the JSX of a catalogued folder',
+      'src/widgets/Fixture.tsx',
+      "import { TitleText } from './text'\nexport const Fixture = () => <TitleText>Retry</TitleText>\n",
+      "import { useTexts } from '@/language'\n\nimport { TitleText } from './text'\nimport { widgetTexts } from './texts'\nexport const Fixture = () => <TitleText>{useTexts(widgetTexts).retry}</TitleText>\n",
+      'no-restricted-syntax',
+    ],
+    [
+      'a text prop written in a catalogued folder',
+      'src/widgets/Fixture.tsx',
+      'import { Pressable } from \'react-native\'\nexport const Fixture = ({ name }: { name: string }) => (\n  <Pressable accessibilityRole="button" accessibilityLabel={`Calls ${name}`} onPress={() => {}} />\n)\n',
+      "import { Pressable } from 'react-native'\n\nimport { textsOf } from '@/language'\n\nimport { widgetTexts } from './texts'\nexport const Fixture = ({ name }: { name: string }) => (\n  <Pressable accessibilityRole=\"button\" accessibilityLabel={textsOf(widgetTexts).callsName(name)} onPress={() => {}} />\n)\n",
+      'no-restricted-syntax',
     ],
   ]
   // each case's wrong and right fixture under a name of its own in the case's folder
@@ -177,6 +191,32 @@ describe('type-check', () => {
     expect(typeErrors(code.replace('ROUTE', route))).toEqual([])
   })
 
+  // a Malayalam file is typed as its English: each text there, taking the same values
+  it.each([
+    ['a key missing', "greeting: 'നമസ്കാരം'", 'rows'],
+    [
+      'a key English lacks',
+      "greeting: 'നമസ്കാരം', rows: (count) => `${count} വരികൾ`, extra: 'x'",
+      'extra',
+    ],
+    ['a text taking other values', "greeting: 'നമസ്കാരം', rows: (count: string) => count", 'count'],
+  ])('refuses a Malayalam catalogue with %s', (_, entries, named) => {
+    const file = (body: string) =>
+      `import type { Translation } from '@/language'\nconst en = { greeting: 'Hello', rows: (count: number) => \`\${count} rows\` } as const\nexport const ml: Translation<typeof en> = { ${body} }\n`
+    const errors = typeErrors(file(entries))
+    expect(errors).toHaveLength(1)
+    expect(errors[0]).toContain(named)
+    expect(typeErrors(file("greeting: 'നമസ്കാരം', rows: (count) => `${count} വരികൾ`"))).toEqual([])
+  })
+
+  it('refuses a route without its Malayalam title', () => {
+    const errors = typeErrors(
+      "import type { RouteName } from '@/screens/navigation'\nimport { titles } from '@/screens/titles.ml'\nconst { Home: _home, ...rest } = titles\nexport const fixture: Record<RouteName, string> = rest\n",
+    )
+    expect(errors).toHaveLength(1)
+    expect(errors[0]).toContain('Home')
+  })
+
   // Home draws from the first load's table, so a tile may not name a picture kept for the screens
   it('refuses a home tile icon that only the screens loaded on demand carry', () => {
     const tile = (icon: string) =>
@@ -203,6 +243,11 @@ describe('adding a route as the README says', () => {
       file: 'src/screens/directory/categoryLists.ts',
       after: "  Zavur: trade(69, 'fetchZavurData'),",
       line: "  Library: trade(99, 'fetchLibraryData'),",
+    },
+    malayalam: {
+      file: 'src/screens/titles.ml.ts',
+      after: "  Opticals: 'കണ്ണട കടകൾ',",
+      line: "  Library: 'ഗ്രന്ഥശാല',",
     },
   }
   type Step = keyof typeof steps
@@ -240,13 +285,14 @@ describe('adding a route as the README says', () => {
   }
 
   it('type-checks the tree with the route added', () => {
-    expect(treeErrors(['name', 'title', 'row'])).toEqual([])
+    expect(treeErrors(['name', 'title', 'row', 'malayalam'])).toEqual([])
   }, 120_000)
 
   it.each([
-    ['its name', ['title', 'row']],
-    ['its title', ['name', 'row']],
-    ["its kind's row", ['name', 'title']],
+    ['its name', ['title', 'row', 'malayalam']],
+    ['its title', ['name', 'row', 'malayalam']],
+    ["its kind's row", ['name', 'title', 'malayalam']],
+    ['its Malayalam title', ['name', 'title', 'row']],
   ] as [string, Step[]][])(
     'names the route when %s is missing',
     (_, taken) => {

@@ -14,8 +14,11 @@ import { tmpdir } from 'node:os'
 import { dirname, join, resolve } from 'node:path'
 
 import identity from '../src/config/identity.json'
-import { fonts } from '../src/widgets/theme'
+import { fonts, malayalamFonts } from '../src/widgets/theme'
 import { decodePng, pixelAt } from './png'
+
+/** Every face the phone builds embed: Marvel's two and Malayalam's two. */
+const embeddedFamilies = [...Object.values(fonts), ...Object.values(malayalamFonts)]
 
 // not taken from webApp.ts: its build settings cannot be loaded by the test transform
 const repoRoot = resolve(__dirname, '..')
@@ -189,7 +192,7 @@ export function nativeProjectFaults(project: string, domain: string): string[] {
       /MainApplication\.(kt|java)$/.test(file),
     ) ?? '',
   )
-  for (const family of Object.values(fonts)) {
+  for (const family of embeddedFamilies) {
     const registered = new RegExp(`addCustomFont\\(this, "${family}", R\\.font\\.(\\w+)\\)`).exec(
       mainApplication,
     )
@@ -269,7 +272,7 @@ export function nativeProjectFaults(project: string, domain: string): string[] {
     return path ? resolve(project, 'ios', path) : ''
   })
   const names = fontPaths.filter((path) => existsSync(path)).map(postScriptName)
-  for (const family of Object.values(fonts)) {
+  for (const family of embeddedFamilies) {
     expect(names.includes(family), `the iOS build does not embed the font "${family}"`)
   }
   expect(entitlements.includes(`<string>applinks:${domain}</string>`), `no applinks:${domain}`)

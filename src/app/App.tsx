@@ -1,11 +1,12 @@
 // The root: the push questions and the start-up chooser, asked while the fonts load; a blank
 // view until the fonts are in and the chooser knows which stack this start gets.
 import { NavigationContainer, useNavigationContainerRef } from '@react-navigation/native'
-import { useEffect, useState } from 'react'
+import { Suspense, useEffect, useState } from 'react'
 import { StyleSheet, View } from 'react-native'
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context'
 
 import { isConfigured } from '@/config'
+import { languageRead, useTexts } from '@/language'
 import type { ParamList } from '@/screens/navigation'
 import { AlertHost } from '@/widgets/alert'
 import { LabelText, TitleText } from '@/widgets/text'
@@ -16,22 +17,42 @@ import { useAppFonts } from './fonts'
 import { documentTitle, linking, putHomeBeneathStart } from './linking'
 import { AppStack } from './Stacks'
 import { askPushQuestions, type StackChoice, useStartupChoice } from './startupChoice'
+import { appTexts } from './texts'
 import { followNavigation, whenNavigationReady } from './webInput'
+
+/** The kept language has been read (a moment on the web, a storage read on phones). */
+let isLanguageRead = false
+void languageRead.then(() => {
+  isLanguageRead = true
+})
+
+function useLanguageRead(): boolean {
+  const [read, setRead] = useState(isLanguageRead)
+  useEffect(() => {
+    if (!read) void languageRead.then(() => setRead(true))
+  }, [read])
+  return read
+}
 
 export function App() {
   const fontsReady = useAppFonts()
+  // the first draw is in the chosen language, never English for a moment before it
+  const languageReady = useLanguageRead()
   useEffect(() => {
     if (isConfigured) askPushQuestions()
   }, [])
   // a build without a content server asks nothing and sends nothing
   const choice = useStartupChoice(isConfigured)
-  if (!fontsReady) return <View style={styles.blank} />
+  if (!fontsReady || !languageReady) return <View style={styles.blank} />
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-      <View role="main" style={styles.main}>
-        {isConfigured ? <Root choice={choice} /> : <NotConfigured />}
-      </View>
-      <AlertHost />
+      {/* a blank page while the chosen language's first texts load */}
+      <Suspense fallback={<View style={styles.blank} />}>
+        <View role="main" style={styles.main}>
+          {isConfigured ? <Root choice={choice} /> : <NotConfigured />}
+        </View>
+        <AlertHost />
+      </Suspense>
     </SafeAreaProvider>
   )
 }
@@ -57,15 +78,13 @@ function Root({ choice }: { choice: StackChoice | null }) {
 
 /** A build without a content server address: says so and sends nothing. */
 function NotConfigured() {
+  const t = useTexts(appTexts)
   return (
     <View style={styles.notConfigured}>
       <TitleText accessibilityRole="header" style={styles.heading}>
-        Content server not configured
+        {t.notConfigured}
       </TitleText>
-      <LabelText style={styles.centred}>
-        This build of Nelvara was made without EXPO_PUBLIC_CONTENT_SERVER, so it has nothing to
-        show. Build it again with the address of the town site.
-      </LabelText>
+      <LabelText style={styles.centred}>{t.notConfiguredText}</LabelText>
     </View>
   )
 }

@@ -5,17 +5,17 @@ import { useState } from 'react'
 
 import { isRecord } from '@/content'
 import { isNoSuchRecord, readRecord } from '@/content/recordReads'
+import { useTexts } from '@/language'
 import type { ScreenProps } from '@/screens/navigation'
 import { useScreenRequests } from '@/screens/requests/screenRequests'
 import { MessageView, ScreenLoading } from '@/widgets/LoadingView'
 
 import type { DetailPage } from './linking'
 import { recordPath } from './recordFromPath'
+import { appTexts } from './texts'
 
 /** Raised when the answer is neither the record nor the site's word that it is gone. */
 class NoRecordError extends Error {}
-
-const goneLines = ['This page is no longer there.']
 
 export function RecordReader({
   page,
@@ -27,6 +27,7 @@ export function RecordReader({
   props: ScreenProps
 }) {
   const { navigation } = props
+  const t = useTexts(appTexts)
   const [isGone, setIsGone] = useState(false)
   const { failed, retry } = useScreenRequests(async (keep) => {
     const answer = await keep(readRecord(recordPath(page, id), page.collection, id))
@@ -37,7 +38,7 @@ export function RecordReader({
   // retrying cannot bring it back: the way on is Home, the one beneath (the link stack has
   // none, and gets one)
   const gone = isGone ? (
-    <MessageView lines={goneLines} action="Go to Home" onPress={() => navigation.popTo('Home')} />
+    <MessageView lines={[t.gone]} action={t.goHome} onPress={() => navigation.popTo('Home')} />
   ) : undefined
   return <ScreenLoading failed={failed} onRetry={retry} message={gone} />
 }

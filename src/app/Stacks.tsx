@@ -1,24 +1,42 @@
 // The two stacks: the same screens under the same names, differing in their first route.
 import { createNativeStackNavigator } from '@react-navigation/native-stack'
+import { type ComponentProps, Suspense } from 'react'
 
+import { useTexts } from '@/language'
 import type { ParamList, RouteName, RouteRow, RouteScreen } from '@/screens/navigation'
+import { ScreenLoading } from '@/widgets/LoadingView'
 import { framed } from '@/widgets/savedCopy'
 
 import { withRecordFromPath } from './recordFromPath'
 import { withRegistration } from './registeredOnly'
-import { linkStackRoutes, mainStackRoutes, routeTable } from './routeTable'
+import { linkStackRoutes, mainStackRoutes, routeTable, routeTitles } from './routeTable'
 import type { StackChoice } from './startupChoice'
 import { titleBarOptions, withTitleBar } from './titleBar'
 
 /**
  * The one way a route's screen is wrapped, for the stacks and for component tests alike: a
  * detail page able to read its record when opened by its address, a page for registered
- * residents only for them, its title-bar hand-over, and the saved-copy frame.
+ * residents only for them, its title-bar hand-over, the saved-copy frame, and the spinner
+ * while the texts of its chosen language load.
  */
 export function screenOf(row: RouteRow): RouteScreen {
   const own = row.registeredOnly ? withRegistration(row.component) : row.component
   const screen = row.record ? withRecordFromPath(own, row.record) : own
-  return framed(withTitleBar(row, screen))
+  return withTextsWait(framed(withTitleBar(row, screen)))
+}
+
+const noRetry = () => undefined
+
+function withTextsWait(Screen: RouteScreen): RouteScreen {
+  function WithTextsWait(props: ComponentProps<RouteScreen>) {
+    return (
+      <Suspense fallback={<ScreenLoading failed={false} onRetry={noRetry} />}>
+        <Screen {...props} />
+      </Suspense>
+    )
+  }
+  WithTextsWait.displayName = `WithTextsWait(${Screen.displayName ?? Screen.name})`
+  return WithTextsWait
 }
 
 /** Each route's screen, made once so a screen's identity stays across renders. */
@@ -36,11 +54,12 @@ const stacks = {
 
 export function AppStack({ choice }: { choice: StackChoice }) {
   const { Stack, routes, first } = stacks[choice]
+  const titles = useTexts(routeTitles)
   return (
     <Stack.Navigator
       initialRouteName={first}
       screenOptions={({ route, navigation }) =>
-        titleBarOptions(routeTable[route.name], route, navigation)
+        titleBarOptions(routeTable[route.name], route, navigation, titles[route.name])
       }
     >
       {routes.map((name) => (

@@ -5,6 +5,7 @@ import type { NativeStackNavigationOptions } from '@react-navigation/native-stac
 import { type ComponentProps, useCallback } from 'react'
 import { Image, Pressable, StyleSheet, View } from 'react-native'
 
+import { textsOf } from '@/language'
 import {
   type Navigation,
   type Params,
@@ -14,8 +15,11 @@ import {
 } from '@/screens/navigation'
 import { icons } from '@/widgets/icons'
 import { PageBack } from '@/widgets/LoadingView'
-import { TitleText } from '@/widgets/text'
-import { screenTitle } from '@/widgets/theme'
+import { malayalamFace, TitleText } from '@/widgets/text'
+import { widgetTexts } from '@/widgets/texts'
+import { hasMalayalam, screenTitle } from '@/widgets/theme'
+
+import { appTexts } from './texts'
 
 type Route = { key: string; name: string; params?: Params }
 
@@ -23,15 +27,19 @@ export function titleBarOptions(
   row: RouteRow,
   route: Route,
   navigation: Pick<Navigation, 'goBack'>,
+  title: string = row.title,
 ): NativeStackNavigationOptions {
+  const t = textsOf(appTexts)
   const options: NativeStackNavigationOptions = {
-    title: row.title,
-    headerTitleStyle: styles.title,
+    title,
+    headerTitleStyle: hasMalayalam(title)
+      ? { ...styles.title, ...malayalamFace(styles.title) }
+      : styles.title,
     headerLeft: ({ canGoBack, tintColor }) =>
       canGoBack ? (
         <HeaderBackButton
           tintColor={tintColor}
-          accessibilityLabel="Back"
+          accessibilityLabel={textsOf(widgetTexts).back}
           displayMode="minimal"
           onPress={navigation.goBack}
           style={styles.back}
@@ -49,7 +57,7 @@ export function titleBarOptions(
         headerLeft: () => (
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="Profile"
+            accessibilityLabel={t.profile}
             onPress={() => runTitleBarAction(route.key)}
             style={styles.side}
           >
@@ -64,11 +72,11 @@ export function titleBarOptions(
         headerRight: () => (
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="Done"
+            accessibilityLabel={t.done}
             onPress={() => runTitleBarAction(route.key)}
             style={styles.done}
           >
-            <TitleText>Done</TitleText>
+            <TitleText>{t.done}</TitleText>
           </Pressable>
         ),
       }

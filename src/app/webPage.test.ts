@@ -15,9 +15,22 @@ const faces = [...page.matchAll(/@font-face\s*{[^}]*}/g)].flatMap(([face]) => [
 ])
 const names = (found: RegExpMatchArray[]) => found.map(([, path]) => path.split('/').pop()).sort()
 
-it('declares and preloads both Marvel faces', () => {
-  expect(names(faces)).toEqual(['Marvel_400Regular', 'Marvel_700Bold'])
-  expect(names(preloads)).toEqual(names(faces))
+it('declares both Marvel faces and their Malayalam twins, and preloads Marvel alone', () => {
+  expect(names(faces)).toEqual([
+    'Marvel_400Regular',
+    'Marvel_700Bold',
+    'NotoSansMalayalam_400Regular',
+    'NotoSansMalayalam_700Bold',
+  ])
+  expect(names(preloads)).toEqual(['Marvel_400Regular', 'Marvel_700Bold'])
+})
+
+it('limits the Malayalam faces to the script, so an English page never fetches them', () => {
+  const malayalam = [...page.matchAll(/@font-face\s*{[^}]*}/g)]
+    .map(([face]) => face)
+    .filter((face) => face.includes('NotoSansMalayalam'))
+  expect(malayalam).toHaveLength(2)
+  for (const face of malayalam) expect(face).toMatch(/unicode-range:\s*U\+0D00-0D7F/)
 })
 
 it.each([...faces, ...preloads].map(([, path, hash]) => [path, hash]))(

@@ -1,9 +1,11 @@
 // The low strip of advertisement pictures at the foot of list screens.
 import { acfText, type ContentRecord, titleOf } from '@/content/records'
+import { textsOf, useTexts } from '@/language'
 
 import { useScreenHeight } from './screenSpace'
 import { PictureSlide } from './slider/PictureSlide'
 import { type SlideFrame, Slider } from './slider/Slider'
+import { widgetTexts } from './texts'
 
 export type BannerPicture = { uri: string; label: string }
 
@@ -25,13 +27,14 @@ export function drawAdPicture(picture: BannerPicture, { width, height }: SlideFr
       width={width}
       height={height}
       resizeMode="stretch"
-      label={picture.label || 'Advertisement'}
+      label={picture.label || textsOf(widgetTexts).advertisement}
     />
   )
 }
 
 export function AdBanner({ images }: { images: ContentRecord[] }) {
   const space = useScreenHeight()
+  const t = useTexts(widgetTexts)
   // No advertisements, no strip; records without pictures still keep the strip's place.
   if (images.length === 0) return null
   return (
@@ -40,7 +43,7 @@ export function AdBanner({ images }: { images: ContentRecord[] }) {
       renderSlide={drawAdPicture}
       height={space * 0.14}
       interval={bannerInterval}
-      accessibilityLabel="Advertisements"
+      accessibilityLabel={t.advertisements}
       testID="ad-banner"
     />
   )

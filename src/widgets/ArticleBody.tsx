@@ -2,7 +2,10 @@
 // picture fixed below it.
 import { Image, ScrollView, StyleSheet, View } from 'react-native'
 
+import { useTexts } from '@/language'
+
 import { LabelText } from './text'
+import { widgetTexts } from './texts'
 import { card } from './theme'
 
 /** The record's readable text in one card that scrolls. */
@@ -18,6 +21,7 @@ export function ArticleText({ text }: { text: string }) {
 
 /** Full width, 12% of the page's height; shown only for an address longer than 10 characters. */
 export function AdPicture({ address }: { address: string }) {
+  const t = useTexts(widgetTexts)
   if (address.length <= 10) return null
   return (
     <Image
@@ -25,7 +29,7 @@ export function AdPicture({ address }: { address: string }) {
       source={{ uri: address }}
       style={styles.ad}
       resizeMode="stretch"
-      accessibilityLabel="Advertisement"
+      accessibilityLabel={t.advertisement}
     />
   )
 }

@@ -2,23 +2,26 @@
 // white under a light grey line, a telephone icon beside the words; it hands the number to the dialer.
 import { Image, Pressable, StyleSheet, useWindowDimensions } from 'react-native'
 
+import { useTexts } from '@/language'
 import { dialer } from '@/platform/dialer'
 
 import { screenIcons } from './screenIcons'
 import { TitleText } from './text'
+import { widgetTexts } from './texts'
 
 export function CallBar({ phone, name }: { phone: string; name?: string }) {
   const { height } = useWindowDimensions()
+  const t = useTexts(widgetTexts)
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel="Make a call"
-      accessibilityHint={name ? `Calls ${name}` : undefined}
+      accessibilityLabel={t.makeCall}
+      accessibilityHint={name ? t.callsName(name) : undefined}
       onPress={() => dialer.call(phone)}
       style={[styles.bar, { height: height * 0.12 }]}
     >
       <Image source={screenIcons.call} style={styles.icon} accessibilityElementsHidden />
-      <TitleText>Make a call</TitleText>
+      <TitleText>{t.makeCall}</TitleText>
     </Pressable>
   )
 }

@@ -1,12 +1,14 @@
 // One directory entry: picture, name, phone, place, with share and call buttons over its right side.
 import { Pressable, StyleSheet, View } from 'react-native'
 
+import { textsOf, useTexts } from '@/language'
 import { dialer } from '@/platform/dialer'
 
 import { FixedImage } from './FixedImage'
 import { screenIcons } from './screenIcons'
 import { shareText } from './share'
 import { LabelText, TitleText } from './text'
+import { widgetTexts } from './texts'
 
 export type ContactRowProps = {
   src: string
@@ -18,10 +20,11 @@ export type ContactRowProps = {
 
 /** Three lines joined by single line feeds, none at the end; missing values are empty text. */
 export function contactShareText(name: string, phone: string, location: string): string {
-  return `Name: ${name}\nPhone: ${phone}\nLocation: ${location}`
+  return textsOf(widgetTexts).contactShare(name, phone, location)
 }
 
 export function ContactRow({ src, name, phone, location, testID }: ContactRowProps) {
+  const t = useTexts(widgetTexts)
   return (
     <View style={styles.row} testID={testID}>
       <View style={styles.picture}>
@@ -37,17 +40,17 @@ export function ContactRow({ src, name, phone, location, testID }: ContactRowPro
       </View>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Share"
-        accessibilityHint={`Shares ${name}`}
-        onPress={() => shareText(contactShareText(name, phone, location), 'Share this content')}
+        accessibilityLabel={t.share}
+        accessibilityHint={t.sharesName(name)}
+        onPress={() => shareText(contactShareText(name, phone, location), t.shareTitle)}
         style={[styles.button, styles.share]}
       >
         <FixedImage source={screenIcons.share} style={styles.icon} />
       </Pressable>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Call"
-        accessibilityHint={`Calls ${name}`}
+        accessibilityLabel={t.call}
+        accessibilityHint={t.callsName(name)}
         onPress={() => dialer.call(phone)}
         style={[styles.button, styles.call]}
       >

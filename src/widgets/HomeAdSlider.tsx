@@ -3,11 +3,13 @@ import { useState } from 'react'
 import { View } from 'react-native'
 
 import { acfText, type ContentRecord, titleOf } from '@/content/records'
+import { useTexts } from '@/language'
 
 import { drawAdPicture } from './AdBanner'
 import { useScreenHeight } from './screenSpace'
 import { type SlideFrame, Slider } from './slider/Slider'
 import { VideoSlide } from './slider/VideoSlide'
+import { widgetTexts } from './texts'
 
 export type HomeSlide =
   | { kind: 'picture'; uri: string; label: string }
@@ -65,6 +67,7 @@ type HomeAdSliderProps = {
  */
 export function HomeAdSlider({ images, testID }: HomeAdSliderProps) {
   const space = useScreenHeight()
+  const t = useTexts(widgetTexts)
   const [autoPlayTimeout, setAutoPlayTimeout] = useState(homeTimeouts.idle)
   if (!images) return <View testID={testID} style={{ height: space * 0.35 }} />
   const slides = homeSlides(images)
@@ -78,7 +81,7 @@ export function HomeAdSlider({ images, testID }: HomeAdSliderProps) {
       onTouchStart={() => setAutoPlayTimeout(homeTimeouts.touched)}
       onTouchEnd={() => setAutoPlayTimeout(homeTimeouts.touched)}
       onSettled={() => setAutoPlayTimeout(homeTimeouts.idle)}
-      accessibilityLabel="Advertisements"
+      accessibilityLabel={t.advertisements}
       testID={testID}
     />
   )

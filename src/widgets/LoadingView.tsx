@@ -3,13 +3,17 @@
 import { createContext, type ReactNode, useContext } from 'react'
 import { ActivityIndicator, Image, Platform, Pressable, StyleSheet, View } from 'react-native'
 
+import { useTexts } from '@/language'
+
 import { icons } from './icons'
 import { LabelText, TitleText } from './text'
+import { widgetTexts } from './texts'
 
 export function LoadingView({ color }: { color?: string }) {
+  const t = useTexts(widgetTexts)
   return (
     <View style={styles.centre}>
-      <ActivityIndicator size="large" color={color} accessibilityLabel="Loading" />
+      <ActivityIndicator size="large" color={color} accessibilityLabel={t.loading} />
     </View>
   )
 }
@@ -43,10 +47,11 @@ export function MessageView({
   )
 }
 
-const retryLines = ['Could not load this page.', 'Check the connection and try again.']
-
 export function RetryView({ onRetry }: { onRetry: () => void }) {
-  return <MessageView lines={retryLines} action="Retry" onPress={onRetry} />
+  const t = useTexts(widgetTexts)
+  return (
+    <MessageView lines={[t.couldNotLoad, t.checkConnection]} action={t.retry} onPress={onRetry} />
+  )
 }
 
 /**
@@ -72,6 +77,7 @@ export function ScreenLoading({
   message?: ReactNode
 }) {
   const onBack = useContext(PageBack)
+  const t = useTexts(widgetTexts)
   const view = message ?? (failed ? <RetryView onRetry={onRetry} /> : <LoadingView color={color} />)
   if (!onBack) return view
   return (
@@ -79,7 +85,7 @@ export function ScreenLoading({
       {view}
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Back"
+        accessibilityLabel={t.back}
         onPress={onBack}
         hitSlop={8}
         style={styles.back}
@@ -91,9 +97,10 @@ export function ScreenLoading({
 }
 
 export function EmptyState() {
+  const t = useTexts(widgetTexts)
   return (
     <View style={styles.empty}>
-      <Image role="img" source={icons.nodata} style={styles.nodata} accessibilityLabel="No data" />
+      <Image role="img" source={icons.nodata} style={styles.nodata} accessibilityLabel={t.noData} />
     </View>
   )
 }

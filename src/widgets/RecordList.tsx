@@ -10,7 +10,10 @@ import {
   View,
 } from 'react-native'
 
+import { useTexts } from '@/language'
+
 import { TitleText } from './text'
+import { widgetTexts } from './texts'
 
 export type PagingStatus = 'more' | 'loading' | 'failed' | 'end'
 
@@ -45,20 +48,21 @@ export function RecordList<Item>({ paging, style, ...list }: RecordListProps<Ite
 
 /** 60 high while a further page may come: its spinner while it is out, "Retry" if it failed. */
 function PagingFooter({ paging }: { paging: Paging }) {
+  const t = useTexts(widgetTexts)
   if (paging.status === 'end') return null
   return (
     <View style={styles.footer} testID="list-footer">
       {paging.status === 'loading' ? (
-        <ActivityIndicator size="large" color="black" accessibilityLabel="Loading" />
+        <ActivityIndicator size="large" color="black" accessibilityLabel={t.loading} />
       ) : null}
       {paging.status === 'failed' ? (
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Retry"
+          accessibilityLabel={t.retry}
           onPress={paging.onRetry}
           style={styles.retry}
         >
-          <TitleText>Retry</TitleText>
+          <TitleText>{t.retry}</TitleText>
         </Pressable>
       ) : null}
     </View>

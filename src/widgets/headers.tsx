@@ -10,12 +10,15 @@ import {
   View,
 } from 'react-native'
 
+import { useTexts } from '@/language'
+
 import { icons } from './icons'
 import { screenIcons } from './screenIcons'
 import { useScreenHeight } from './screenSpace'
 import { PictureSlide } from './slider/PictureSlide'
 import { type SlideFrame, Slider } from './slider/Slider'
 import { TitleText } from './text'
+import { widgetTexts } from './texts'
 
 /** A picture source: the picture's address as `uri`. */
 export type PictureSource = { uri?: string }
@@ -65,6 +68,7 @@ function HeaderFrame({
   testID,
 }: HeaderFrameProps) {
   const space = useScreenHeight()
+  const t = useTexts(widgetTexts)
   return (
     <View style={[styles.box, { height: space * 0.4 }]} testID={testID}>
       <Slider
@@ -74,7 +78,7 @@ function HeaderFrame({
         interval={headerInterval}
         dots={{ activeColor: 'white', style: styles.dots }}
         controlStyle={styles.control}
-        accessibilityLabel="Pictures"
+        accessibilityLabel={t.pictures}
         testID={`${testID}-slider`}
       />
       <LinearGradient colors={[halfBlack, clear]} style={styles.topShade} pointerEvents="none" />
@@ -92,14 +96,14 @@ function HeaderFrame({
         </View>
       </View>
       <HeaderButton
-        label="Back"
+        label={t.back}
         icon={icons.backWhite}
         size={buttonSize}
         onPress={onBack}
         place={{ left: edge.side, top: edge.top }}
       />
       <HeaderButton
-        label="Share"
+        label={t.share}
         icon={screenIcons.shareWhite}
         size={buttonSize}
         onPress={onShare}

@@ -11,7 +11,10 @@ import {
 } from 'react'
 import { Pressable, StyleSheet, View } from 'react-native'
 
+import { useTexts } from '@/language'
+
 import { LabelText, TitleText } from './text'
+import { widgetTexts } from './texts'
 
 /** A request hook's report: the oldest saved time among its answers (none: all fresh), and its retry. */
 export type SavedCopyReport = (hook: object, savedAt: number | undefined, retry: () => void) => void
@@ -28,13 +31,12 @@ export function savedTimeText(savedAt: number): string {
 }
 
 export function SavedCopyLine({ savedAt, onRetry }: { savedAt: number; onRetry: () => void }) {
+  const t = useTexts(widgetTexts)
   return (
     <View style={styles.line} testID="saved-copy-line">
-      <LabelText style={styles.text}>
-        {`No connection: this is a saved copy from ${savedTimeText(savedAt)}.`}
-      </LabelText>
+      <LabelText style={styles.text}>{t.savedCopy(savedTimeText(savedAt))}</LabelText>
       <Pressable accessibilityRole="button" onPress={onRetry} style={styles.button}>
-        <TitleText style={styles.buttonText}>Retry</TitleText>
+        <TitleText style={styles.buttonText}>{t.retry}</TitleText>
       </Pressable>
     </View>
   )

@@ -34,3 +34,20 @@ describe('MenuTile', () => {
     expect(screen.getByRole('button', { name: 'News' })).toBeOnTheScreen()
   })
 })
+
+describe('Malayalam text on phones', () => {
+  it.each([
+    [TitleText, undefined, 'NotoSansMalayalam-Regular'],
+    [LabelText, { fontFamily: 'Marvel-Bold' }, 'NotoSansMalayalam-Bold'],
+  ])('%p draws Malayalam script in Noto Sans Malayalam', (Style, style, family) => {
+    render(<Style style={style}>വാർത്തകൾ</Style>)
+    expect(StyleSheet.flatten(screen.getByText('വാർത്തകൾ').props.style).fontFamily).toBe(family)
+  })
+
+  it('keeps Marvel for a record written in English', () => {
+    render(<BodyText>Velmora Bakery</BodyText>)
+    expect(StyleSheet.flatten(screen.getByText('Velmora Bakery').props.style).fontFamily).toBe(
+      'Marvel-Regular',
+    )
+  })
+})

@@ -1,7 +1,9 @@
-// The four text styles: a fixed base look in Marvel, under whatever the caller passes.
-import { StyleSheet, Text, type TextProps } from 'react-native'
+// The four text styles: a fixed base look in Marvel, under whatever the caller passes. Marvel has
+// no Malayalam: a phone draws a text holding that script in Noto Sans Malayalam (the web page
+// does the same by script range, src/app/fonts.web.ts).
+import { Platform, StyleSheet, Text, type TextProps } from 'react-native'
 
-import { colours, fonts } from './theme'
+import { colours, fonts, hasMalayalam, malayalamFonts } from './theme'
 
 const plain = { fontFamily: fonts.regular, color: colours.text }
 const base = StyleSheet.create({
@@ -11,9 +13,17 @@ const base = StyleSheet.create({
   reading: { ...plain, fontSize: 17.5 },
 })
 
+/** The Malayalam face standing in for the Marvel face a style names, on phones. */
+export function malayalamFace(style: TextProps['style']): { fontFamily: string } | undefined {
+  if (Platform.OS === 'web') return undefined
+  const family = StyleSheet.flatten(style)?.fontFamily
+  return { fontFamily: family === fonts.bold ? malayalamFonts.bold : malayalamFonts.regular }
+}
+
 function styled(look: object) {
   return function StyledText({ style, ...props }: TextProps) {
-    return <Text {...props} style={[look, style]} />
+    const face = hasMalayalam(props.children) ? malayalamFace([look, style]) : undefined
+    return <Text {...props} style={[look, style, face]} />
   }
 }
 

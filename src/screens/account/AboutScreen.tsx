@@ -5,6 +5,7 @@ import { Image, ScrollView, StyleSheet, View } from 'react-native'
 import { acfText, type ContentRecord, readJson } from '@/content'
 import { useScreenRequests } from '@/screens/requests/screenRequests'
 import { CallBar } from '@/widgets/CallBar'
+import { LanguageSwitch } from '@/widgets/LanguageSwitch'
 import { ScreenLoading } from '@/widgets/LoadingView'
 import { ReadingText, TitleText } from '@/widgets/text'
 import { colours } from '@/widgets/theme'
@@ -61,6 +62,9 @@ export function AboutScreen() {
           <View style={styles.address}>
             <Field label="Address" value={fields.Address} wide />
           </View>
+        </View>
+        <View style={styles.card}>
+          <LanguageSwitch />
         </View>
       </ScrollView>
       <CallBar phone={fields.Phone} />

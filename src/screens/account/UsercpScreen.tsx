@@ -7,6 +7,7 @@ import { useNav } from '@/screens/navigation'
 import { useScreenRequests } from '@/screens/requests/screenRequests'
 import { SessionStore } from '@/session'
 import { icons } from '@/widgets/icons'
+import { LanguageSwitch } from '@/widgets/LanguageSwitch'
 import { MenuEntry, menuRow } from '@/widgets/MenuEntry'
 import { anyIcons } from '@/widgets/screenIcons'
 import { TitleText } from '@/widgets/text'
@@ -37,6 +38,7 @@ export function UsercpScreen() {
           {` ${Name}\n ${Email}`}
         </TitleText>
       </View>
+      <LanguageSwitch />
       {userPanelEntries.map((entry) => (
         <MenuEntry
           key={entry.route}

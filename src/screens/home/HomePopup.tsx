@@ -3,8 +3,10 @@
 import { Image, Pressable, StyleSheet, View } from 'react-native'
 
 import { acfText, type ContentRecord } from '@/content'
+import { useTexts } from '@/language'
 import { Dialog } from '@/widgets/dialog'
 import { icons } from '@/widgets/icons'
+import { widgetTexts } from '@/widgets/texts'
 
 export function HomePopup({
   visible,
@@ -15,8 +17,9 @@ export function HomePopup({
   popup: ContentRecord[]
   onClose: () => void
 }) {
+  const t = useTexts(widgetTexts)
   return (
-    <Dialog label="Pop-up" animationType="slide" visible={visible} onBack={onClose}>
+    <Dialog label={t.popup} animationType="slide" visible={visible} onBack={onClose}>
       <View style={styles.surround}>
         <View style={styles.box} testID="home-popup">
           {popup.map((record, index) => {
@@ -27,13 +30,13 @@ export function HomePopup({
                 key={record.id ?? index}
                 source={{ uri: image }}
                 style={styles.picture}
-                accessibilityLabel="Announcement"
+                accessibilityLabel={t.announcement}
               />
             ) : null
           })}
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="Close"
+            accessibilityLabel={t.close}
             onPress={onClose}
             style={styles.close}
           >

@@ -7,6 +7,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native'
 import { config } from '@/config'
 import { adsPath, popupPath } from '@/config/fastStart'
 import { type ContentRecord, readListSentEarly, takeArrivedEarly } from '@/content'
+import { useTexts } from '@/language'
 import { browser } from '@/platform/browser'
 import { log } from '@/platform/logging'
 import { push } from '@/platform/push'
@@ -21,7 +22,7 @@ import { MenuTile } from '@/widgets/MenuTile'
 import { LabelText, TitleText } from '@/widgets/text'
 
 import { HomePopup } from './HomePopup'
-import { homeSections, type HomeTileConfig, tileTestId } from './homeSections'
+import { homeSections, homeTexts, type HomeTileConfig, tileTestId } from './homeSections'
 
 // the registration's code loads only once there is a token to register (never on the web)
 const registerPushToken = (token: string) =>
@@ -78,6 +79,7 @@ function PopupWhileInFront(props: ComponentProps<typeof HomePopup>) {
 
 export function HomeScreen() {
   const navigation = useNav()
+  const t = useTexts(homeTexts)
   // answers that came in while the app was still starting are drawn at once, without a spinner
   const [arrived] = useState(() => takeArrivedEarly([adsPath, popupPath]))
   // undefined while the read is out: the slider keeps its band until the answer
@@ -131,7 +133,7 @@ export function HomeScreen() {
         {sections.map((section) => (
           <View key={section.title} style={styles.section}>
             <TitleText accessibilityRole="header" style={styles.header}>
-              {section.title}
+              {t[section.title]}
             </TitleText>
             {section.rows.map((row, index) => (
               <ScrollView
@@ -144,7 +146,7 @@ export function HomeScreen() {
                   <MenuTile
                     key={tile.text}
                     src={icons[tile.icon]}
-                    text={tile.text}
+                    text={t[tile.text]}
                     onPress={() => open(tile)}
                     testID={tileTestId(section.title, tile)}
                   />

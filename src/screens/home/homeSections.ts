@@ -1,5 +1,6 @@
 // The home menu: six sections of tiles, each tile opening a route or, for the net-banking
 // tiles, the bank's site in the external browser.
+import { catalogue } from '@/language'
 import type { RouteName } from '@/screens/navigation'
 import type { icons } from '@/widgets/icons'
 
@@ -11,9 +12,9 @@ export type HomeTileConfig = {
   icon: keyof typeof icons
 } & ({ route: RouteName } | { browser: BankTile })
 
-export type HomeSectionConfig = { title: string; rows: HomeTileConfig[][] }
+export type HomeSectionConfig = { title: string; rows: readonly (readonly HomeTileConfig[])[] }
 
-export const homeSections: HomeSectionConfig[] = [
+export const homeSections = [
   {
     title: 'Velmora',
     rows: [
@@ -107,7 +108,20 @@ export const homeSections: HomeSectionConfig[] = [
       ],
     ],
   },
-]
+] as const satisfies readonly HomeSectionConfig[]
+
+type Tiles = (typeof homeSections)[number]['rows'][number][number]
+/** Home's texts, keyed by their English: the sections' titles and the tiles' captions. */
+export type HomeText = (typeof homeSections)[number]['title'] | Tiles['text']
+
+const homeEnglish = Object.fromEntries(
+  homeSections.flatMap((section) => [
+    [section.title, section.title],
+    ...section.rows.flat().map((tile) => [tile.text, tile.text]),
+  ]),
+) as Record<HomeText, string>
+
+export const homeTexts = catalogue(homeEnglish, () => import('./texts.ml').then((m) => m.ml))
 
 /** A kebab-case hook for browser journeys; the section keeps the two "Vehicle" tiles apart. */
 export function tileTestId(section: string, tile: HomeTileConfig): string {

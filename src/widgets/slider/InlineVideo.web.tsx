@@ -2,6 +2,9 @@
 // browser's own player for a video file; neither offers full screen.
 import { createElement } from 'react'
 
+import { textsOf } from '@/language'
+
+import { widgetTexts } from '../texts'
 import { VideoFrame } from './VideoFrame'
 import type { InlineVideoProps, VideoSource } from './videoSource'
 
@@ -12,7 +15,7 @@ export function InlineVideo(props: InlineVideoProps) {
     return source.kind === 'youtube'
       ? createElement('iframe', {
           src: source.embed,
-          title: 'Video',
+          title: textsOf(widgetTexts).video,
           allow: 'autoplay; encrypted-media; picture-in-picture',
           referrerPolicy: 'strict-origin-when-cross-origin',
           style,

@@ -17,6 +17,9 @@ import {
   type ViewStyle,
 } from 'react-native'
 
+import { useTexts } from '@/language'
+
+import { widgetTexts } from '../texts'
 import { useReduceMotion } from './reduceMotion'
 
 /** Where a slide is drawn; only the slide in view is current (the loop's copies never are). */
@@ -64,6 +67,7 @@ export function Slider<T>({
   testID,
 }: SliderProps<T>) {
   const window = useWindowDimensions()
+  const t = useTexts(widgetTexts)
   const [measured, setMeasured] = useState(0)
   const width = measured || window.width
   const count = slides.length
@@ -240,7 +244,7 @@ export function Slider<T>({
               style={[styles.slide, { width, height }]}
               testID={isClone ? undefined : `slide-${slide}`}
               role="group"
-              aria-label={`${slide + 1} of ${count}`}
+              aria-label={t.slideOf(slide + 1, count)}
               aria-hidden={isClone || slide !== index}
             >
               {renderSlide(slides[slide], {
@@ -269,7 +273,7 @@ export function Slider<T>({
       {count > 1 ? (
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={isMoving ? 'Pause slides' : 'Play slides'}
+          accessibilityLabel={isMoving ? t.pauseSlides : t.playSlides}
           onPress={() => setIsPlaying(!isMoving)}
           style={[styles.control, controlStyle]}
           testID="slider-pause"

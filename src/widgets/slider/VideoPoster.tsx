@@ -1,8 +1,10 @@
 // The placeholder picture of a video slide, with the play control when the video can play.
 import { Image, Pressable, StyleSheet, View } from 'react-native'
 
+import { useTexts } from '@/language'
 import { screenIcons } from '@/widgets/screenIcons'
 
+import { widgetTexts } from '../texts'
 import { PictureSlide } from './PictureSlide'
 
 export type VideoPosterProps = {
@@ -14,13 +16,14 @@ export type VideoPosterProps = {
 }
 
 export function VideoPoster({ thumbnail, width, height, onPlay }: VideoPosterProps) {
+  const t = useTexts(widgetTexts)
   return (
     <View style={{ width, height }}>
       <PictureSlide uri={thumbnail} width={width} height={height} resizeMode="cover" />
       {onPlay ? (
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Play video"
+          accessibilityLabel={t.playVideo}
           onPress={onPlay}
           style={styles.control}
         >

@@ -1,0 +1,14 @@
+// Malayalam texts of the app's shell, for a native speaker to review beside texts.ts.
+import type { Translation } from '@/language'
+
+import type { en } from './texts'
+
+export const ml: Translation<typeof en> = {
+  profile: 'പ്രൊഫൈൽ',
+  done: 'പൂർത്തിയായി',
+  notConfigured: 'ഉള്ളടക്ക സെർവർ ക്രമീകരിച്ചിട്ടില്ല',
+  notConfiguredText:
+    'EXPO_PUBLIC_CONTENT_SERVER ഇല്ലാതെയാണ് നെൽവാരയുടെ ഈ ബിൽഡ് ഉണ്ടാക്കിയത്, അതിനാൽ കാണിക്കാൻ ഒന്നുമില്ല. നഗരത്തിന്റെ സൈറ്റിന്റെ വിലാസത്തോടെ വീണ്ടും ബിൽഡ് ചെയ്യുക.',
+  gone: 'ഈ പേജ് ഇപ്പോൾ നിലവിലില്ല.',
+  goHome: 'ഹോമിലേക്ക് പോകുക',
+}

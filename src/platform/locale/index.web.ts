@@ -1,0 +1,14 @@
+// The browser's languages, and the page's lang attribute, which screen readers and the browser's
+// own translation offer go by.
+import type { Locale } from './types'
+
+export const locale: Locale = {
+  preferred: () => {
+    const languages = globalThis.navigator?.languages
+    if (languages?.length) return languages
+    return globalThis.navigator?.language ? [navigator.language] : []
+  },
+  showLanguage: (tag) => {
+    document.documentElement.lang = tag
+  },
+}

@@ -1,0 +1,55 @@
+// The interface's language, changed at once and kept: one button for each language, each named
+// in itself so a resident who reads only one of them finds it.
+import { Pressable, StyleSheet, View } from 'react-native'
+
+import { chooseLanguage, languageNames, languages, useLanguage, useTexts } from '@/language'
+
+import { TitleText } from './text'
+import { widgetTexts } from './texts'
+import { colours } from './theme'
+
+export function LanguageSwitch() {
+  const t = useTexts(widgetTexts)
+  const shown = useLanguage()
+  return (
+    <View style={styles.row} role="radiogroup" aria-label={t.language} testID="language-switch">
+      <TitleText style={styles.label}>{t.language}</TitleText>
+      {languages.map((language) => (
+        <Pressable
+          key={language}
+          accessibilityRole="radio"
+          accessibilityLabel={languageNames[language]}
+          accessibilityState={{ checked: language === shown }}
+          onPress={() => void chooseLanguage(language)}
+          style={[styles.choice, language === shown && styles.chosen]}
+        >
+          <TitleText style={language === shown && styles.chosenText}>
+            {languageNames[language]}
+          </TitleText>
+        </Pressable>
+      ))}
+    </View>
+  )
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+    gap: 10,
+  },
+  label: { marginRight: 6 },
+  choice: {
+    minHeight: 44,
+    paddingHorizontal: 14,
+    justifyContent: 'center',
+    borderRadius: 6,
+    borderWidth: 1,
+    borderColor: '#222',
+  },
+  chosen: { backgroundColor: colours.action, borderColor: colours.action },
+  chosenText: { color: 'white' },
+})
