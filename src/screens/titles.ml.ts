@@ -4,6 +4,7 @@ import type { RouteName } from './routeNames'
 
 export const titles: Record<RouteName, string> = {
   Home: 'നെൽവാര',
+  Search: 'തിരയുക',
   Register: 'നെൽവാര',
   Usercp: 'പ്രൊഫൈൽ',
   MyPostings: 'എന്റെ പോസ്റ്റുകൾ',

@@ -127,7 +127,7 @@ export function HomeScreen() {
         style={styles.search}
         testID="home-search"
       >
-        <LabelText style={styles.searchText}>Search</LabelText>
+        <LabelText style={styles.searchText}>{t.searchField}</LabelText>
       </Pressable>
       <ScrollView style={styles.menu}>
         {sections.map((section) => (

@@ -114,12 +114,16 @@ type Tiles = (typeof homeSections)[number]['rows'][number][number]
 /** Home's texts, keyed by their English: the sections' titles and the tiles' captions. */
 export type HomeText = (typeof homeSections)[number]['title'] | Tiles['text']
 
-const homeEnglish = Object.fromEntries(
-  homeSections.flatMap((section) => [
-    [section.title, section.title],
-    ...section.rows.flat().map((tile) => [tile.text, tile.text]),
-  ]),
-) as Record<HomeText, string>
+export const homeEnglish = {
+  ...(Object.fromEntries(
+    homeSections.flatMap((section) => [
+      [section.title, section.title],
+      ...section.rows.flat().map((tile) => [tile.text, tile.text]),
+    ]),
+  ) as Record<HomeText, string>),
+  /** The field that opens the search screen. */
+  searchField: 'Search',
+}
 
 export const homeTexts = catalogue(homeEnglish, () => import('./texts.ml').then((m) => m.ml))
 

@@ -1,8 +1,11 @@
 // Malayalam of Home's sections and tiles (their English in homeSections.ts), for a native
 // speaker to review. Names of services and banks stay as residents know them, in Malayalam script.
-import type { HomeText } from './homeSections'
+import type { Translation } from '@/language'
 
-export const ml: Record<HomeText, string> = {
+import type { homeEnglish } from './homeSections'
+
+export const ml: Translation<typeof homeEnglish> = {
+  searchField: 'തിരയുക',
   Velmora: 'വെൽമോറ',
   News: 'വാർത്തകൾ',
   'Blood Bank': 'ബ്ലഡ് ബാങ്ക്',
