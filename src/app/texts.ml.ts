@@ -1,7 +1,7 @@
-// Malayalam texts of the app's shell, for a native speaker to review beside texts.ts.
+// Malayalam texts of the app's shell, for a native speaker to review beside texts.en.ts.
 import type { Translation } from '@/language'
 
-import type { en } from './texts'
+import type { en } from './texts.en'
 
 export const ml: Translation<typeof en> = {
   profile: 'പ്രൊഫൈൽ',

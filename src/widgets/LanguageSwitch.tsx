@@ -19,7 +19,7 @@ export function LanguageSwitch() {
           key={language}
           accessibilityRole="radio"
           accessibilityLabel={languageNames[language]}
-          accessibilityState={{ checked: language === shown }}
+          aria-checked={language === shown}
           onPress={() => void chooseLanguage(language)}
           style={[styles.choice, language === shown && styles.chosen]}
         >

@@ -22,7 +22,8 @@ import { MenuTile } from '@/widgets/MenuTile'
 import { LabelText, TitleText } from '@/widgets/text'
 
 import { HomePopup } from './HomePopup'
-import { homeSections, homeTexts, type HomeTileConfig, tileTestId } from './homeSections'
+import { homeSections, type HomeTileConfig, tileTestId } from './homeSections'
+import { homeTexts } from './texts'
 
 // the registration's code loads only once there is a token to register (never on the web)
 const registerPushToken = (token: string) =>

@@ -1,6 +1,5 @@
 // The home menu: six sections of tiles, each tile opening a route or, for the net-banking
 // tiles, the bank's site in the external browser.
-import { catalogue } from '@/language'
 import type { RouteName } from '@/screens/navigation'
 import type { icons } from '@/widgets/icons'
 
@@ -124,8 +123,6 @@ export const homeEnglish = {
   /** The field that opens the search screen. */
   searchField: 'Search',
 }
-
-export const homeTexts = catalogue(homeEnglish, () => import('./texts.ml').then((m) => m.ml))
 
 /** A kebab-case hook for browser journeys; the section keeps the two "Vehicle" tiles apart. */
 export function tileTestId(section: string, tile: HomeTileConfig): string {

@@ -1,0 +1,95 @@
+// The interface in Malayalam: a browser reading Malayalam opens in it, the switch changes it at
+// once and back, and no interface text of the shown screens is left in English (every English
+// text of the catalogue is looked for; the site's own records are shown as they come).
+import { type Page } from '@playwright/test'
+
+import { en as shellEnglish } from '../src/app/texts.en'
+import { homeEnglish } from '../src/screens/home/homeSections'
+import { titles } from '../src/screens/titles.ml'
+import { en as widgetEnglish } from '../src/widgets/texts.en'
+import { expect, test } from './fixtures'
+
+const englishTexts = new Set(
+  [shellEnglish, widgetEnglish, homeEnglish]
+    .flatMap((texts) => Object.values(texts))
+    .filter((text): text is string => typeof text === 'string')
+    .map((text) => text.trim()),
+)
+
+/** The visible texts of the page and the names of its controls and pictures, one per entry. */
+async function shownTexts(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const lines = document.body.innerText.split('\n')
+    const names = [...document.querySelectorAll('[aria-label]')]
+      .filter((element) => (element as HTMLElement).offsetParent !== null)
+      .map((element) => element.getAttribute('aria-label') ?? '')
+    return [...lines, ...names].map((text) => text.trim()).filter(Boolean)
+  })
+}
+
+async function expectNoEnglish(page: Page, screenshot: string) {
+  const left = (await shownTexts(page)).filter((text) => englishTexts.has(text))
+  expect(left, 'interface texts still in English').toEqual([])
+  await page.screenshot({ path: `test-results/malayalam/${screenshot}.png` })
+}
+
+const ml = { close: 'അടയ്ക്കുക', back: 'പിന്നോട്ട്', profile: 'പ്രൊഫൈൽ' }
+
+test.describe('a browser reading Malayalam', () => {
+  test.use({ locale: 'ml-IN' })
+
+  test('opens in Malayalam and walks Home and a contact list with nothing left in English', async ({
+    page,
+    app,
+  }) => {
+    await app.open(page)
+    await page.getByRole('button', { name: ml.close }).click()
+    await expect(page.getByTestId('home-popup')).toBeHidden()
+    await expect(page.getByRole('heading', { name: 'വെൽമോറ', exact: true })).toBeVisible()
+    expect(await page.evaluate(() => document.documentElement.lang)).toBe('ml')
+    // the section titles beneath the first screen come once it is drawn
+    await expect(page.getByRole('heading', { name: 'ഡിജിറ്റൽ വെൽമോറ' })).toBeAttached()
+    await expectNoEnglish(page, 'home')
+
+    await page.getByTestId('home-medical-doctors').click()
+    await expect(page.getByRole('heading', { name: titles.Doctors })).toBeVisible()
+    await expect(page.getByRole('button', { name: 'വിളിക്കുക' }).first()).toBeVisible()
+    await expectNoEnglish(page, 'contact-list')
+  })
+})
+
+test('the switch in the user panel turns the app to Malayalam at once, and back to English exactly', async ({
+  page,
+  app,
+}) => {
+  await app.register(page)
+  expect(await page.evaluate(() => document.documentElement.lang)).toBe('en')
+
+  await page.getByRole('radio', { name: 'മലയാളം' }).click()
+  await expect(page.getByRole('heading', { name: ml.profile })).toBeVisible()
+  expect(await page.evaluate(() => document.documentElement.lang)).toBe('ml')
+  await expect(page.getByRole('radio', { name: 'മലയാളം' })).toBeChecked()
+  await page.screenshot({ path: 'test-results/malayalam/user-panel.png' })
+
+  // kept: a new start opens in Malayalam
+  await app.open(page)
+  await page.getByRole('button', { name: ml.close }).click()
+  await expect(page.getByRole('heading', { name: 'വെൽമോറ', exact: true })).toBeVisible()
+  await page.getByRole('button', { name: ml.profile }).click()
+
+  await page.getByRole('radio', { name: 'English' }).click()
+  await expect(page.getByRole('heading', { name: 'Profile' })).toBeVisible()
+  expect(await page.evaluate(() => document.documentElement.lang)).toBe('en')
+  await page.getByRole('button', { name: widgetEnglish.back, exact: true }).click()
+  for (const section of [
+    'Velmora',
+    'Contacts',
+    'Timing & Booking',
+    'Classifieds',
+    'Medical',
+    'Digital Velmora',
+  ]) {
+    await expect(page.getByRole('heading', { name: section, exact: true })).toBeVisible()
+  }
+  await expect(page.getByRole('button', { name: 'Blood Bank', exact: true })).toBeVisible()
+})
