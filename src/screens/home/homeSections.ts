@@ -1,7 +1,8 @@
 // The home menu: six sections of tiles, each tile opening a route or, for the net-banking
 // tiles, the bank's site in the external browser.
-import type { RouteName } from '@/screens/navigation'
-import type { icons } from '@/widgets/icons'
+// (imported by relative paths: the browser journeys read its English texts)
+import type { icons } from '../../widgets/icons'
+import type { RouteName } from '../routeNames'
 
 /** The tiles that leave the app; their addresses are the service addresses of the same name. */
 export type BankTile = 'SIB Net' | 'Fed Net' | 'Canara Net' | 'SBI Bank'
