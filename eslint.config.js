@@ -69,7 +69,7 @@ const widgetRequestPatterns = [
  * JSX, a text prop or an alert is refused, so none is left untranslated. The rest follow folder
  * by folder.
  */
-const cataloguedFolders = ['src/app', 'src/widgets', 'src/screens/home']
+const cataloguedFolders = ['src/app', 'src/widgets', 'src/screens/home', 'src/screens/directory']
 const textProps =
   '/^(title|placeholder|accessibilityLabel|accessibilityHint|aria-label|label|caption|text|action|message)$/'
 const words = '/[A-Za-z]{2,}/'

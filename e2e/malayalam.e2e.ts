@@ -1,18 +1,45 @@
 // The interface in Malayalam: a browser reading Malayalam opens in it, the switch changes it at
 // once and back, and no interface text of the shown screens is left in English (every English
 // text of the catalogue is looked for; the site's own records are shown as they come).
+import { readFileSync } from 'node:fs'
+import { join } from 'node:path'
+
 import { type Page } from '@playwright/test'
+import ts from 'typescript'
 
 import { en as shellEnglish } from '../src/app/texts.en'
+import { en as directoryEnglish } from '../src/screens/directory/texts.en'
 import { homeEnglish } from '../src/screens/home/homeSections'
 import { titles } from '../src/screens/titles.ml'
 import { en as widgetEnglish } from '../src/widgets/texts.en'
 import { expect, test } from './fixtures'
 
+/** Malayalam files whose texts are keyed by their English (the captions of a table's rows). */
+const keyedByEnglish = ['src/screens/directory/directory.ml.ts']
+
+/** The keys of the objects a file exports, read from its source (its tables load no pictures here). */
+function exportedKeys(path: string): string[] {
+  const source = ts.createSourceFile(path, readFileSync(path, 'utf8'), ts.ScriptTarget.Latest)
+  return source.statements
+    .filter(ts.isVariableStatement)
+    .flatMap((statement) =>
+      statement.declarationList.declarations.flatMap((declaration) =>
+        declaration.initializer && ts.isObjectLiteralExpression(declaration.initializer)
+          ? declaration.initializer.properties.flatMap((property) =>
+              property.name && (ts.isIdentifier(property.name) || ts.isStringLiteral(property.name))
+                ? [property.name.text]
+                : [],
+            )
+          : [],
+      ),
+    )
+}
+
 const englishTexts = new Set(
-  [shellEnglish, widgetEnglish, homeEnglish]
+  [shellEnglish, widgetEnglish, homeEnglish, directoryEnglish]
     .flatMap((texts) => Object.values(texts))
     .filter((text): text is string => typeof text === 'string')
+    .concat(keyedByEnglish.flatMap((path) => exportedKeys(join(__dirname, '..', path))))
     .map((text) => text.trim()),
 )
 
@@ -27,8 +54,23 @@ async function shownTexts(page: Page): Promise<string[]> {
   })
 }
 
-async function expectNoEnglish(page: Page, screenshot: string) {
-  const left = (await shownTexts(page)).filter((text) => englishTexts.has(text))
+/** Every text the site sent the page: shown as it comes, in whatever language it was written. */
+function siteTexts(page: Page, contentServer: string): Set<string> {
+  const texts = new Set<string>()
+  const gather = (value: unknown): void => {
+    if (typeof value === 'string') {
+      for (const line of value.split(/\n|<[^>]*>/)) if (line.trim()) texts.add(line.trim())
+    } else if (value && typeof value === 'object') Object.values(value).forEach(gather)
+  }
+  page.on('response', (response) => {
+    if (!response.url().startsWith(contentServer)) return
+    response.json().then(gather, () => undefined)
+  })
+  return texts
+}
+
+async function expectNoEnglish(page: Page, site: Set<string>, screenshot: string) {
+  const left = (await shownTexts(page)).filter((text) => englishTexts.has(text) && !site.has(text))
   expect(left, 'interface texts still in English').toEqual([])
   await page.screenshot({ path: `test-results/malayalam/${screenshot}.png` })
 }
@@ -38,10 +80,11 @@ const ml = { close: 'അടയ്ക്കുക', back: 'പിന്നോട�
 test.describe('a browser reading Malayalam', () => {
   test.use({ locale: 'ml-IN' })
 
-  test('opens in Malayalam and walks Home and a contact list with nothing left in English', async ({
+  test('opens in Malayalam and walks Home and the directory with nothing left in English', async ({
     page,
     app,
   }) => {
+    const site = siteTexts(page, app.contentServer)
     await app.open(page)
     await page.getByRole('button', { name: ml.close }).click()
     await expect(page.getByTestId('home-popup')).toBeHidden()
@@ -49,12 +92,28 @@ test.describe('a browser reading Malayalam', () => {
     expect(await page.evaluate(() => document.documentElement.lang)).toBe('ml')
     // the section titles beneath the first screen come once it is drawn
     await expect(page.getByRole('heading', { name: 'ഡിജിറ്റൽ വെൽമോറ' })).toBeAttached()
-    await expectNoEnglish(page, 'home')
+    await expectNoEnglish(page, site, 'home')
 
     await page.getByTestId('home-medical-doctors').click()
     await expect(page.getByRole('heading', { name: titles.Doctors })).toBeVisible()
     await expect(page.getByRole('button', { name: 'വിളിക്കുക' }).first()).toBeVisible()
-    await expectNoEnglish(page, 'contact-list')
+    await expectNoEnglish(page, site, 'contact-list')
+    await page.getByRole('button', { name: ml.back, exact: true }).click()
+
+    await page.getByTestId('home-contacts-emergency').click()
+    await expect(page.getByRole('heading', { name: titles.Emergency })).toBeVisible()
+    await expect(page.getByRole('tab', { name: 'ആംബുലൻസ്' })).toBeVisible()
+    await expectNoEnglish(page, site, 'tabbed-list')
+    await page.getByRole('button', { name: ml.back, exact: true }).click()
+
+    await page.getByTestId('home-velmora-blood-bank').click()
+    await expect(page.getByRole('button', { name: 'രക്തദാതാവാകൂ' })).toBeVisible()
+    await expectNoEnglish(page, site, 'blood-bank')
+    await page.getByRole('button', { name: ml.back, exact: true }).click()
+
+    await page.getByTestId('home-velmora-shopping').click()
+    await expect(page.getByRole('button', { name: 'ബേക്കറി' })).toBeVisible()
+    await expectNoEnglish(page, site, 'shopping')
   })
 })
 

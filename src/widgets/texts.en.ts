@@ -1,4 +1,4 @@
-// The English texts of the widgets every screen shares (Malayalam in texts.ml.ts).
+// The English texts of the widgets every screen shares (Malayalam in widgets.ml.ts).
 export const en = {
   loading: 'Loading',
   retry: 'Retry',

@@ -4,6 +4,7 @@ import { useRef, useState } from 'react'
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native'
 
 import { type ContentRecord, readList } from '@/content'
+import { useTexts } from '@/language'
 import { type RouteName, useNav } from '@/screens/navigation'
 import { ignoreFailure, useScreenRequests } from '@/screens/requests/screenRequests'
 import { SessionStore } from '@/session'
@@ -13,8 +14,10 @@ import { screenIcons } from '@/widgets/screenIcons'
 import { ReadingText, TitleText } from '@/widgets/text'
 
 import { bloodAds, bloodGroupRows } from './bloodGroups'
+import { directoryTexts } from './texts'
 
 export function BloodMenuScreen() {
+  const t = useTexts(directoryTexts)
   const navigation = useNav()
   const open = (name: RouteName) => navigation.push(name)
   const [ads, setAds] = useState<ContentRecord[]>([])
@@ -31,10 +34,8 @@ export function BloodMenuScreen() {
   return (
     <View style={styles.page}>
       <ScrollView contentContainerStyle={styles.content}>
-        <TitleText style={styles.centred}>
-          {'"Blood Donation Will Cost You Nothing \n But It Will Save A Life!"'}
-        </TitleText>
-        <ReadingText style={[styles.centred, styles.heading]}>Choose any Blood Group</ReadingText>
+        <TitleText style={styles.centred}>{t.bloodSlogan}</TitleText>
+        <ReadingText style={[styles.centred, styles.heading]}>{t.chooseGroup}</ReadingText>
         {bloodGroupRows.map((row) => (
           <View key={row[0].route} style={styles.row}>
             {row.map((group) => (
@@ -52,7 +53,7 @@ export function BloodMenuScreen() {
         ))}
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Be A Donor"
+          accessibilityLabel={t.beDonor}
           onPress={() => open(isLoggedIn.current ? 'BloodInner' : 'Register')}
           style={styles.donor}
         >
@@ -61,7 +62,7 @@ export function BloodMenuScreen() {
             style={styles.donorPicture}
             accessibilityElementsHidden
           />
-          <TitleText>Be A Donor</TitleText>
+          <TitleText>{t.beDonor}</TitleText>
         </Pressable>
       </ScrollView>
       <AdBanner images={ads} />

@@ -4,6 +4,7 @@ import { useState } from 'react'
 import { Image, ScrollView, StyleSheet, View } from 'react-native'
 
 import { readList } from '@/content'
+import { useTexts } from '@/language'
 import type { KindProps } from '@/screens/navigation'
 import { useScreenRequests } from '@/screens/requests/screenRequests'
 import { CallBar } from '@/widgets/CallBar'
@@ -19,6 +20,7 @@ import {
   representatives,
 } from './representatives'
 import type { representativeTitles } from './routes'
+import { directoryTexts } from './texts'
 
 const blank: Profile = {
   picture: '',
@@ -63,6 +65,7 @@ function Cell({ label, value, isFull }: { label: string; value: string; isFull?:
 
 export function RepresentativePage({ route }: KindProps<typeof representativeTitles>) {
   const row: RepresentativeConfig = representatives[route.name]
+  const t = useTexts(directoryTexts)
   const [profile, setProfile] = useState<Profile>(blank)
   const { isLoading, failed, retry } = useScreenRequests(async (keep) => {
     const [first] = await keep(readList(row.request), 'fetchMlaData')
@@ -86,22 +89,22 @@ export function RepresentativePage({ route }: KindProps<typeof representativeTit
             ) : null}
           </View>
           <TitleText style={styles.centred}>{profile.name}</TitleText>
-          <TitleText style={styles.centred}>{row.office}</TitleText>
+          <TitleText style={styles.centred}>{t[row.office]}</TitleText>
         </View>
         <View style={styles.row}>
-          <Cell label="Constituency" value={profile.constituency} />
-          <Cell label="Party" value={profile.party} />
+          <Cell label={t.constituency} value={profile.constituency} />
+          <Cell label={t.party} value={profile.party} />
         </View>
         <View style={styles.row}>
-          <Cell label="Mobile" value={profile.mobile} />
-          <Cell label="Phone" value={profile.phone} />
+          <Cell label={t.mobile} value={profile.mobile} />
+          <Cell label={t.phone} value={profile.phone} />
         </View>
         <View style={styles.row}>
-          <Cell label="Email" value={profile.email} />
-          <Cell label="Fax" value={profile.fax} />
+          <Cell label={t.email} value={profile.email} />
+          <Cell label={t.fax} value={profile.fax} />
         </View>
         <View style={styles.row}>
-          <Cell label="Address" value={profile.address} isFull />
+          <Cell label={t.address} value={profile.address} isFull />
         </View>
       </ScrollView>
       <CallBar phone={profile.phone} name={profile.name} />

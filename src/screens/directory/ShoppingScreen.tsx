@@ -4,17 +4,24 @@ import { useState } from 'react'
 import { ScrollView, StyleSheet, View } from 'react-native'
 
 import { type ContentRecord, readList } from '@/content'
+import { useTexts } from '@/language'
 import { type RouteName, useNav } from '@/screens/navigation'
 import { useScreenRequests } from '@/screens/requests/screenRequests'
 import { HomeAdSlider } from '@/widgets/HomeAdSlider'
 import { ScreenLoading } from '@/widgets/LoadingView'
 import { MenuTile } from '@/widgets/MenuTile'
 
-import { type ShoppingTileConfig, shoppingTiles, tilesPerRow } from './shoppingTiles'
+import {
+  type ShoppingText,
+  type ShoppingTileConfig,
+  shoppingTiles,
+  tilesPerRow,
+  tradeCaptions,
+} from './shoppingTiles'
 
 export const shoppingAds = 'wp-json/wp/v2/ads_dashbord?cat_ads=58&posts_per_page=-1'
 
-function gridRows(tiles: ShoppingTileConfig[]): ShoppingTileConfig[][] {
+function gridRows(tiles: readonly ShoppingTileConfig[]): ShoppingTileConfig[][] {
   const rows: ShoppingTileConfig[][] = []
   for (let i = 0; i < tiles.length; i += tilesPerRow) rows.push(tiles.slice(i, i + tilesPerRow))
   return rows
@@ -25,6 +32,7 @@ const rows = gridRows(shoppingTiles)
 export function ShoppingScreen() {
   const navigation = useNav()
   const open = (name: RouteName) => navigation.push(name)
+  const captions = useTexts(tradeCaptions)
   const [ads, setAds] = useState<ContentRecord[]>([])
   const { isLoading, failed, retry } = useScreenRequests(async (keep) => {
     setAds(await keep(readList(shoppingAds), 'fetchAdData'))
@@ -40,7 +48,7 @@ export function ShoppingScreen() {
               <View key={tile.route} style={styles.cell}>
                 <MenuTile
                   src={tile.src}
-                  text={tile.text}
+                  text={captions[tile.text as ShoppingText]}
                   onPress={() => open(tile.route)}
                   testID={`trade-${tile.route}`}
                 />

@@ -19,6 +19,7 @@ import {
 } from 'react-native-tab-view'
 
 import { type ContentRecord, readList } from '@/content'
+import { useTexts } from '@/language'
 import type { KindProps } from '@/screens/navigation'
 import { useRecordPages } from '@/screens/requests/recordPages'
 import { ignoreFailure, useScreenRequests } from '@/screens/requests/screenRequests'
@@ -29,7 +30,13 @@ import { screenTitle } from '@/widgets/theme'
 import { contactFields } from './contactFields'
 import { ContactList } from './ContactList'
 import type { tabbedTitles } from './routes'
-import { tabbedCategories, type TabbedCategoryConfig, tabsInRequestOrder } from './tabbedCategories'
+import {
+  tabbedCategories,
+  type TabbedCategoryConfig,
+  type TabCaption,
+  tabCaptions,
+  tabsInRequestOrder,
+} from './tabbedCategories'
 
 type TabRoute = { key: string; title: string }
 
@@ -89,6 +96,7 @@ function TabPage({ position }: { position: number }) {
 
 export function TabbedCategoryScreen({ route }: KindProps<typeof tabbedTitles>) {
   const row: TabbedCategoryConfig = tabbedCategories[route.name]
+  const captions = useTexts(tabCaptions)
   const [lists, setLists] = useState<Record<string, ContentRecord[]>>({})
   const [ads, setAds] = useState<ContentRecord[]>([])
   // a search result may open the screen on one of its tabs, named by its caption
@@ -119,8 +127,8 @@ export function TabbedCategoryScreen({ route }: KindProps<typeof tabbedTitles>) 
 
   const pagesOf = useRecordPages(keep)
   const routes = useMemo<TabRoute[]>(
-    () => row.tabs.map((tab) => ({ key: tab.caption, title: tab.caption })),
-    [row],
+    () => row.tabs.map((tab) => ({ key: tab.caption, title: captions[tab.caption as TabCaption] })),
+    [row, captions],
   )
   const navigationState = useMemo(() => ({ index, routes }), [index, routes])
   const chosen = routes[index]?.key

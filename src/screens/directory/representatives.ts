@@ -8,18 +8,18 @@ import type { RepresentativeRoute } from './routes'
 export type RepresentativeConfig = {
   /** Request, relative to the content server. */
   request: string
-  /** The office shown under the name. */
-  office: string
+  /** The office shown under the name, by its key in the directory's texts. */
+  office: 'memberOfParliament' | 'memberOfAssembly'
 }
 
 export const representatives = {
   MPInner: {
     request: 'wp-json/wp/v2/politic?cat_politics=41&posts_per_page=-1',
-    office: 'Member of Parliment',
+    office: 'memberOfParliament',
   },
   MLAInner: {
     request: 'wp-json/wp/v2/politic?cat_politics=42&posts_per_page=-1',
-    office: 'Member of Legislative Assembly',
+    office: 'memberOfAssembly',
   },
 } satisfies Record<RepresentativeRoute, RepresentativeConfig>
 

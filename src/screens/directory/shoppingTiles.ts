@@ -2,17 +2,19 @@
 // it opens. Captions differ from the list titles in places; each list shows its own title.
 import type { ImageSourcePropType } from 'react-native'
 
+import { catalogue } from '@/language'
 import { screenIcons } from '@/widgets/screenIcons'
 
 import type { CategoryListRoute } from './routes'
 
 export type ShoppingTileConfig = {
+  /** The caption in English; the Malayalam captions (directory.ml.ts) are keyed by it. */
   text: string
   route: CategoryListRoute
   src: ImageSourcePropType
 }
 
-export const shoppingTiles: ShoppingTileConfig[] = [
+export const shoppingTiles = [
   { text: 'Chamber', route: 'Zavur', src: screenIcons.tradeZavur },
   { text: 'Super Market', route: 'Supermarket', src: screenIcons.tradeSupermarket },
   { text: 'Cafe', route: 'Cafe', src: screenIcons.tradeCafe },
@@ -52,7 +54,18 @@ export const shoppingTiles: ShoppingTileConfig[] = [
   { text: 'Car Accessories', route: 'CarAccessories', src: screenIcons.tradeCarAccessories },
   { text: 'Matrimony', route: 'Matrimonial', src: screenIcons.tradeMatrimonial },
   { text: 'Glass & Plywood', route: 'GlassPlaywood', src: screenIcons.tradeGlassPlaywood },
-]
+] as const satisfies readonly ShoppingTileConfig[]
+
+export type ShoppingText = (typeof shoppingTiles)[number]['text']
+
+/** The trades' captions in the language in force: English as written above. */
+export const tradeCaptions = catalogue(
+  Object.fromEntries(shoppingTiles.map((tile) => [tile.text, tile.text])) as Record<
+    ShoppingText,
+    string
+  >,
+  () => import('./directory.ml').then((m) => m.trades),
+)
 
 /** Tiles per grid row. */
 export const tilesPerRow = 3

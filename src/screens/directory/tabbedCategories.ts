@@ -1,5 +1,7 @@
 // The tabbed contact lists of the home grid: per route its tabs, the order their requests go
 // out in, the tab whose answer ends the spinner, its advertisements and its kind of tab bar.
+import { catalogue } from '@/language'
+
 import type { TabbedRoute } from './routes'
 
 /** One page of a tabbed screen. */
@@ -26,7 +28,8 @@ export type TabbedCategoryConfig = {
 
 const directoryAds = 'wp-json/wp/v2/ads_category?categories=59&posts_per_page=-1'
 
-const tab = (caption: string, list: string, operation: string): TabConfig => ({
+// generic so each caption keeps its literal type: the Malayalam captions are keyed by them
+const tab = <Caption extends string>(caption: Caption, list: string, operation: string) => ({
   caption,
   list,
   operation,
@@ -151,6 +154,19 @@ export const tabbedCategories = {
     bar: 'scrollable',
   },
 } satisfies Record<TabbedRoute, TabbedCategoryConfig>
+
+/** Every tab's caption: the keys of the Malayalam captions (directory.ml.ts). */
+export type TabCaption = (typeof tabbedCategories)[TabbedRoute]['tabs'][number]['caption']
+
+/** The tabs' captions in the language in force: English as written above. */
+export const tabCaptions = catalogue(
+  Object.fromEntries(
+    Object.values(tabbedCategories).flatMap((row) =>
+      row.tabs.map((tab) => [tab.caption, tab.caption]),
+    ),
+  ) as Record<TabCaption, string>,
+  () => import('./directory.ml').then((m) => m.tabs),
+)
 
 /** The tabs in the order their requests are sent. */
 export function tabsInRequestOrder(row: TabbedCategoryConfig): TabConfig[] {
