@@ -1,12 +1,13 @@
 // What every web export gets after `expo export`, in one place: the shared screen code taken out
 // of the first load, the page's early reads, and the list of files the service worker keeps
-// (written into the export's sw.js).
+// (written into the export's sw.js), and the Malayalam faces the page names.
 // `buildWebApp` runs it, and `npm run export:web` runs this file on dist/.
 import { join } from 'node:path'
 
 import { webBasePath, writeBasePath } from './basePath'
 import { deferCommonChunk } from './deferCommonChunk'
 import { writeEarlyReads } from './earlyReads'
+import { copyMalayalamFaces } from './malayalamFaces'
 import { workerName, writePrecacheList } from './precache'
 
 /** `basePath`: the path the export is served at and was built for ('/nelvara/app'; '' for the root). */
@@ -15,6 +16,7 @@ export function finishWebExport(outDir: string, contentServer: string, basePath 
   writeEarlyReads(outDir, contentServer)
   writeBasePath(outDir, basePath)
   writePrecacheList(outDir)
+  copyMalayalamFaces(outDir)
 }
 
 if (require.main === module) {

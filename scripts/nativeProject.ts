@@ -14,7 +14,8 @@ import { tmpdir } from 'node:os'
 import { dirname, join, resolve } from 'node:path'
 
 import identity from '../src/config/identity.json'
-import { fonts, malayalamFonts } from '../src/widgets/theme'
+import { malayalamFonts } from '../src/widgets/malayalamFonts'
+import { fonts } from '../src/widgets/theme'
 import { decodePng, pixelAt } from './png'
 
 /** Every face the phone builds embed: Marvel's two and Malayalam's two. */

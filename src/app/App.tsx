@@ -1,23 +1,20 @@
 // The root: the push questions and the start-up chooser, asked while the fonts load; a blank
 // view until the fonts are in and the chooser knows which stack this start gets.
 import { NavigationContainer, useNavigationContainerRef } from '@react-navigation/native'
-import { Suspense, useEffect, useState } from 'react'
+import { lazy, Suspense, useEffect, useState } from 'react'
 import { StyleSheet, View } from 'react-native'
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context'
 
 import { isConfigured } from '@/config'
-import { languageRead, useTexts } from '@/language'
+import { languageRead } from '@/language'
 import type { ParamList } from '@/screens/navigation'
 import { AlertHost } from '@/widgets/alert'
-import { LabelText, TitleText } from '@/widgets/text'
-import { fonts } from '@/widgets/theme'
 
 import { useArrivingLinks } from './arrivingLinks'
 import { useAppFonts } from './fonts'
 import { documentTitle, linking, putHomeBeneathStart } from './linking'
 import { AppStack } from './Stacks'
 import { askPushQuestions, type StackChoice, useStartupChoice } from './startupChoice'
-import { appTexts } from './texts'
 import { followNavigation, whenNavigationReady } from './webInput'
 
 /** The kept language has been read (a moment on the web, a storage read on phones). */
@@ -33,6 +30,11 @@ function useLanguageRead(): boolean {
   }, [read])
   return read
 }
+
+// only a build made without its content server shows it, so it stays out of the first load
+const NotConfigured = lazy(() =>
+  import('./NotConfigured').then((m) => ({ default: m.NotConfigured })),
+)
 
 export function App() {
   const fontsReady = useAppFonts()
@@ -76,23 +78,7 @@ function Root({ choice }: { choice: StackChoice | null }) {
   )
 }
 
-/** A build without a content server address: says so and sends nothing. */
-function NotConfigured() {
-  const t = useTexts(appTexts)
-  return (
-    <View style={styles.notConfigured}>
-      <TitleText accessibilityRole="header" style={styles.heading}>
-        {t.notConfigured}
-      </TitleText>
-      <LabelText style={styles.centred}>{t.notConfiguredText}</LabelText>
-    </View>
-  )
-}
-
 const styles = StyleSheet.create({
   main: { flex: 1 },
   blank: { flex: 1, alignItems: 'center', backgroundColor: 'white' },
-  notConfigured: { flex: 1, justifyContent: 'center', alignItems: 'center', padding: 24 },
-  heading: { fontFamily: fonts.bold, fontSize: 23, marginBottom: 12, textAlign: 'center' },
-  centred: { textAlign: 'center' },
 })

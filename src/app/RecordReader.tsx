@@ -5,14 +5,18 @@ import { useState } from 'react'
 
 import { isRecord } from '@/content'
 import { isNoSuchRecord, readRecord } from '@/content/recordReads'
-import { useTexts } from '@/language'
+import { catalogue, useTexts } from '@/language'
 import type { ScreenProps } from '@/screens/navigation'
 import { useScreenRequests } from '@/screens/requests/screenRequests'
 import { MessageView, ScreenLoading } from '@/widgets/LoadingView'
 
 import type { DetailPage } from './linking'
 import { recordPath } from './recordFromPath'
-import { appTexts } from './texts'
+
+/** Its texts (Malayalam in shell.ml.ts), in its chunk alone. */
+export const goneEn = { gone: 'This page is no longer there.', goHome: 'Go to Home' } as const
+
+const goneTexts = catalogue(goneEn, () => import('./shell.ml').then((m) => m.goneMl))
 
 /** Raised when the answer is neither the record nor the site's word that it is gone. */
 class NoRecordError extends Error {}
@@ -27,7 +31,7 @@ export function RecordReader({
   props: ScreenProps
 }) {
   const { navigation } = props
-  const t = useTexts(appTexts)
+  const t = useTexts(goneTexts)
   const [isGone, setIsGone] = useState(false)
   const { failed, retry } = useScreenRequests(async (keep) => {
     const answer = await keep(readRecord(recordPath(page, id), page.collection, id))

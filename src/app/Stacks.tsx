@@ -1,10 +1,8 @@
 // The two stacks: the same screens under the same names, differing in their first route.
 import { createNativeStackNavigator } from '@react-navigation/native-stack'
-import { type ComponentProps, Suspense } from 'react'
 
 import { useTexts } from '@/language'
 import type { ParamList, RouteName, RouteRow, RouteScreen } from '@/screens/navigation'
-import { ScreenLoading } from '@/widgets/LoadingView'
 import { framed } from '@/widgets/savedCopy'
 
 import { withRecordFromPath } from './recordFromPath'
@@ -16,27 +14,13 @@ import { titleBarOptions, withTitleBar } from './titleBar'
 /**
  * The one way a route's screen is wrapped, for the stacks and for component tests alike: a
  * detail page able to read its record when opened by its address, a page for registered
- * residents only for them, its title-bar hand-over, the saved-copy frame, and the spinner
- * while the texts of its chosen language load.
+ * residents only for them, its title-bar hand-over, and the saved-copy frame (which waits for
+ * the texts of the chosen language).
  */
 export function screenOf(row: RouteRow): RouteScreen {
   const own = row.registeredOnly ? withRegistration(row.component) : row.component
   const screen = row.record ? withRecordFromPath(own, row.record) : own
-  return withTextsWait(framed(withTitleBar(row, screen)))
-}
-
-const noRetry = () => undefined
-
-function withTextsWait(Screen: RouteScreen): RouteScreen {
-  function WithTextsWait(props: ComponentProps<RouteScreen>) {
-    return (
-      <Suspense fallback={<ScreenLoading failed={false} onRetry={noRetry} />}>
-        <Screen {...props} />
-      </Suspense>
-    )
-  }
-  WithTextsWait.displayName = `WithTextsWait(${Screen.displayName ?? Screen.name})`
-  return WithTextsWait
+  return framed(withTitleBar(row, screen))
 }
 
 /** Each route's screen, made once so a screen's identity stays across renders. */

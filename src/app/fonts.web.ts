@@ -9,11 +9,6 @@ import { fonts } from '@/widgets/theme'
 // The export writes a font file only when the bundle refers to it; the page names these two.
 const regularFile: string = require('@expo-google-fonts/marvel/Marvel_400Regular.ttf')
 const boldFile: string = require('@expo-google-fonts/marvel/Marvel_700Bold.ttf')
-// Malayalam's faces: the page declares them for that script alone (fetched only when shown)
-const malayalamFile: string = require('@expo-google-fonts/noto-sans-malayalam/400Regular/NotoSansMalayalam_400Regular.ttf')
-const malayalamBoldFile: string = require('@expo-google-fonts/noto-sans-malayalam/700Bold/NotoSansMalayalam_700Bold.ttf')
-const malayalamRange = { unicodeRange: 'U+0D00-0D7F, U+200C-200D, U+25CC' }
-
 // The page names the export's files, which Expo's dev server does not serve: under it the app
 // declares the faces by the addresses the dev server gives them.
 if (__DEV__) {
@@ -21,8 +16,6 @@ if (__DEV__) {
   const faces = document.fonts as FontFaceSet & { add(face: FontFace): void }
   faces.add(new FontFace(fonts.regular, `url("${regularFile}")`))
   faces.add(new FontFace(fonts.bold, `url("${boldFile}")`))
-  faces.add(new FontFace(fonts.regular, `url("${malayalamFile}")`, malayalamRange))
-  faces.add(new FontFace(fonts.bold, `url("${malayalamBoldFile}")`, malayalamRange))
 }
 
 /** How long the first draw waits for the faces: a blank page longer reads as a broken app. */

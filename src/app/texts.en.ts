@@ -3,9 +3,4 @@
 export const en = {
   profile: 'Profile',
   done: 'Done',
-  notConfigured: 'Content server not configured',
-  notConfiguredText:
-    'This build of Nelvara was made without EXPO_PUBLIC_CONTENT_SERVER, so it has nothing to show. Build it again with the address of the town site.',
-  gone: 'This page is no longer there.',
-  goHome: 'Go to Home',
 } as const

@@ -15,9 +15,10 @@ import {
 } from '@/screens/navigation'
 import { icons } from '@/widgets/icons'
 import { PageBack } from '@/widgets/LoadingView'
-import { malayalamFace, TitleText } from '@/widgets/text'
+import { malayalamFace } from '@/widgets/malayalamFace'
+import { TitleText } from '@/widgets/text'
 import { widgetTexts } from '@/widgets/texts'
-import { hasMalayalam, screenTitle } from '@/widgets/theme'
+import { screenTitle } from '@/widgets/theme'
 
 import { appTexts } from './texts'
 
@@ -32,9 +33,7 @@ export function titleBarOptions(
   const t = textsOf(appTexts)
   const options: NativeStackNavigationOptions = {
     title,
-    headerTitleStyle: hasMalayalam(title)
-      ? { ...styles.title, ...malayalamFace(styles.title) }
-      : styles.title,
+    headerTitleStyle: { ...styles.title, ...malayalamFace(title, styles.title) },
     headerLeft: ({ canGoBack, tintColor }) =>
       canGoBack ? (
         <HeaderBackButton

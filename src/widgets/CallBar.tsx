@@ -6,12 +6,12 @@ import { useTexts } from '@/language'
 import { dialer } from '@/platform/dialer'
 
 import { screenIcons } from './screenIcons'
+import { screenWidgetTexts } from './screenTexts'
 import { TitleText } from './text'
-import { widgetTexts } from './texts'
 
 export function CallBar({ phone, name }: { phone: string; name?: string }) {
   const { height } = useWindowDimensions()
-  const t = useTexts(widgetTexts)
+  const t = useTexts(screenWidgetTexts)
   return (
     <Pressable
       accessibilityRole="button"

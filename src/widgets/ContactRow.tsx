@@ -6,9 +6,9 @@ import { dialer } from '@/platform/dialer'
 
 import { FixedImage } from './FixedImage'
 import { screenIcons } from './screenIcons'
+import { screenWidgetTexts } from './screenTexts'
 import { shareText } from './share'
 import { LabelText, TitleText } from './text'
-import { widgetTexts } from './texts'
 
 export type ContactRowProps = {
   src: string
@@ -20,11 +20,11 @@ export type ContactRowProps = {
 
 /** Three lines joined by single line feeds, none at the end; missing values are empty text. */
 export function contactShareText(name: string, phone: string, location: string): string {
-  return textsOf(widgetTexts).contactShare(name, phone, location)
+  return textsOf(screenWidgetTexts).contactShare(name, phone, location)
 }
 
 export function ContactRow({ src, name, phone, location, testID }: ContactRowProps) {
-  const t = useTexts(widgetTexts)
+  const t = useTexts(screenWidgetTexts)
   return (
     <View style={styles.row} testID={testID}>
       <View style={styles.picture}>

@@ -2,14 +2,18 @@
 // in itself so a resident who reads only one of them finds it.
 import { Pressable, StyleSheet, View } from 'react-native'
 
-import { chooseLanguage, languageNames, languages, useLanguage, useTexts } from '@/language'
+import { chooseLanguage, type Language, useLanguage, useTexts } from '@/language'
 
+import { screenWidgetTexts } from './screenTexts'
 import { TitleText } from './text'
-import { widgetTexts } from './texts'
 import { colours } from './theme'
 
+/** Each language named in itself, as the switch offers it in either language. */
+const languageNames: Record<Language, string> = { en: 'English', ml: 'മലയാളം' }
+const languages = Object.keys(languageNames) as Language[]
+
 export function LanguageSwitch() {
-  const t = useTexts(widgetTexts)
+  const t = useTexts(screenWidgetTexts)
   const shown = useLanguage()
   return (
     <View style={styles.row} role="radiogroup" aria-label={t.language} testID="language-switch">

@@ -15,6 +15,7 @@ import { useTexts } from '@/language'
 import { icons } from './icons'
 import { screenIcons } from './screenIcons'
 import { useScreenHeight } from './screenSpace'
+import { screenWidgetTexts } from './screenTexts'
 import { PictureSlide } from './slider/PictureSlide'
 import { type SlideFrame, Slider } from './slider/Slider'
 import { TitleText } from './text'
@@ -68,7 +69,7 @@ function HeaderFrame({
   testID,
 }: HeaderFrameProps) {
   const space = useScreenHeight()
-  const t = useTexts(widgetTexts)
+  const t = { ...useTexts(widgetTexts), ...useTexts(screenWidgetTexts) }
   return (
     <View style={[styles.box, { height: space * 0.4 }]} testID={testID}>
       <Slider

@@ -5,6 +5,7 @@ import {
   type ComponentType,
   createContext,
   type ReactNode,
+  Suspense,
   useCallback,
   useRef,
   useState,
@@ -13,6 +14,7 @@ import { Pressable, StyleSheet, View } from 'react-native'
 
 import { useTexts } from '@/language'
 
+import { LoadingView } from './LoadingView'
 import { LabelText, TitleText } from './text'
 import { widgetTexts } from './texts'
 
@@ -60,7 +62,8 @@ export function ScreenFrame({ children }: { children: ReactNode }) {
     <SavedCopyContext.Provider value={report}>
       <View style={styles.frame}>
         {oldest !== undefined ? <SavedCopyLine savedAt={oldest} onRetry={retryAll} /> : null}
-        {children}
+        {/* the spinner while the screen's texts in the chosen language load */}
+        <Suspense fallback={<LoadingView />}>{children}</Suspense>
       </View>
     </SavedCopyContext.Provider>
   )

@@ -6,14 +6,14 @@ import { log } from '@/platform/logging'
 import { sharing } from '@/platform/share'
 
 import { showNotice } from './alert'
-import { widgetTexts } from './texts'
+import { screenWidgetTexts } from './screenTexts'
 
 /** The only target the app leaves out; it exists on Apple systems alone. */
 export const excludedTargets = ['com.apple.UIKit.activity.PostToTwitter']
 
 /** A place's or a classified's share text: title, text and phone, one empty line between. */
 export function recordShareText(record: ContentRecord): string {
-  return textsOf(widgetTexts).recordShare(
+  return textsOf(screenWidgetTexts).recordShare(
     titleOf(record),
     contentOf(record),
     acfText(record, 'phone_number'),
@@ -27,7 +27,7 @@ export async function shareText(message: string, dialogTitle: string): Promise<v
       dialogTitle,
       excludedActivityTypes: excludedTargets,
     })
-    if (outcome === 'copied') showNotice(textsOf(widgetTexts).copied)
+    if (outcome === 'copied') showNotice(textsOf(screenWidgetTexts).copied)
   } catch (error) {
     log.warn('share', error)
   }

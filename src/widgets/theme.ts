@@ -4,21 +4,6 @@
 /** The font names the app loads Marvel 400 and 700 under. */
 export const fonts = { regular: 'Marvel-Regular', bold: 'Marvel-Bold' } as const
 
-/** Noto Sans Malayalam 400 and 700, which phones draw Malayalam text in (the web page maps the
- * script to them under Marvel's own names). */
-export const malayalamFonts = {
-  regular: 'NotoSansMalayalam-Regular',
-  bold: 'NotoSansMalayalam-Bold',
-} as const
-
-const malayalamScript = /[\u0D00-\u0D7F]/
-
-/** Whether a text (or a text's children) holds Malayalam script. */
-export function hasMalayalam(text: unknown): boolean {
-  if (typeof text === 'string') return malayalamScript.test(text)
-  return Array.isArray(text) && text.some(hasMalayalam)
-}
-
 export const colours = {
   text: 'black',
   page: 'white',

@@ -3,11 +3,7 @@
 import type { Locale } from './types'
 
 export const locale: Locale = {
-  preferred: () => {
-    const languages = globalThis.navigator?.languages
-    if (languages?.length) return languages
-    return globalThis.navigator?.language ? [navigator.language] : []
-  },
+  preferred: () => navigator.languages ?? [navigator.language],
   showLanguage: (tag) => {
     document.documentElement.lang = tag
   },

@@ -4,7 +4,7 @@ import { createElement } from 'react'
 
 import { textsOf } from '@/language'
 
-import { widgetTexts } from '../texts'
+import { screenWidgetTexts } from '../screenTexts'
 import { VideoFrame } from './VideoFrame'
 import type { InlineVideoProps, VideoSource } from './videoSource'
 
@@ -15,7 +15,7 @@ export function InlineVideo(props: InlineVideoProps) {
     return source.kind === 'youtube'
       ? createElement('iframe', {
           src: source.embed,
-          title: textsOf(widgetTexts).video,
+          title: textsOf(screenWidgetTexts).video,
           allow: 'autoplay; encrypted-media; picture-in-picture',
           referrerPolicy: 'strict-origin-when-cross-origin',
           style,

@@ -4,7 +4,7 @@ import { Image, Pressable, StyleSheet, View } from 'react-native'
 import { useTexts } from '@/language'
 import { screenIcons } from '@/widgets/screenIcons'
 
-import { widgetTexts } from '../texts'
+import { screenWidgetTexts } from '../screenTexts'
 import { PictureSlide } from './PictureSlide'
 
 export type VideoPosterProps = {
@@ -16,7 +16,7 @@ export type VideoPosterProps = {
 }
 
 export function VideoPoster({ thumbnail, width, height, onPlay }: VideoPosterProps) {
-  const t = useTexts(widgetTexts)
+  const t = useTexts(screenWidgetTexts)
   return (
     <View style={{ width, height }}>
       <PictureSlide uri={thumbnail} width={width} height={height} resizeMode="cover" />
