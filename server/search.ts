@@ -115,7 +115,7 @@ export function searchTerms(s: string): { terms: string[]; count: number } {
   return { terms: terms.length === 0 || terms.length > 9 ? [s] : terms, count: matches.length }
 }
 
-const columns = ['title', 'excerpt', 'content', 'fields']
+const columns = ['title', 'excerpt', 'content', 'fields'] as const
 
 /**
  * Every match of a query, in WordPress's order, so the total and any page come from one pass. A
@@ -169,8 +169,20 @@ function ordered(store: Store, s: string, types: readonly string[]): number[] {
   const args: unknown[] = [JSON.stringify(types)]
   let order = 'p.date DESC, p.id DESC'
   const orderArgs: unknown[] = []
-  const from = 'FROM search_text s JOIN posts p ON p.id = s.rowid'
   const { terms, count } = searchTerms(s)
+  const words = terms.map((raw) => {
+    const exclude = raw.startsWith('-')
+    const term = searchFold(exclude ? raw.slice(1) : raw)
+    return { exclude, term, indexed: !exclude && Array.from(term).length >= 3 }
+  })
+  // Words too short for the index are looked for in every record's text: read from the index's
+  // own table of it, which is quicker to go through than the index.
+  const throughIndex = words.some((word) => word.indexed)
+  const from = throughIndex
+    ? 'FROM search_text s JOIN posts p ON p.id = s.rowid'
+    : 'FROM search_text_content s JOIN posts p ON p.id = s.id'
+  const column = (name: (typeof columns)[number]) =>
+    throughIndex ? name : `c${columns.indexOf(name)}`
   const titles: string[] = []
   const titleArgs: string[] = []
   // A word of three letters or more is found through the trigram index alone (it matches in any
@@ -178,21 +190,19 @@ function ordered(store: Store, s: string, types: readonly string[]): number[] {
   // for column by column. The text is folded already, so a plain substring search is the
   // collation's comparison.
   const indexed: string[] = []
-  for (const raw of terms) {
-    const exclude = raw.startsWith('-')
-    const term = searchFold(exclude ? raw.slice(1) : raw)
+  for (const { exclude, term, indexed: inIndex } of words) {
     const phrase = `"${term.replace(/"/g, '""')}"`
-    if (!exclude && Array.from(term).length >= 3) {
+    if (inIndex) {
       indexed.push(phrase)
       titles.push('s.rowid IN (SELECT rowid FROM search_text WHERE search_text MATCH ?)')
       titleArgs.push(`{title} : ${phrase}`)
       continue
     }
     const [op, join] = exclude ? ['= 0', 'AND'] : ['> 0', 'OR']
-    where.push(`(${columns.map((c) => `instr(s.${c}, ?) ${op}`).join(` ${join} `)})`)
+    where.push(`(${columns.map((c) => `instr(s.${column(c)}, ?) ${op}`).join(` ${join} `)})`)
     args.push(term, term, term, term)
     if (!exclude) {
-      titles.push('instr(s.title, ?) > 0')
+      titles.push(`instr(s.${column('title')}, ?) > 0`)
       titleArgs.push(term)
     }
   }
@@ -204,7 +214,7 @@ function ordered(store: Store, s: string, types: readonly string[]): number[] {
     const sentence = /(?:\s|^)-/.test(s) ? null : searchFold(s)
     let cases = ''
     if (sentence) {
-      cases += 'WHEN instr(s.title, ?) > 0 THEN 1 '
+      cases += `WHEN instr(s.${column('title')}, ?) > 0 THEN 1 `
       orderArgs.push(sentence)
     }
     if (titles.length > 0 && titles.length < 7) {
@@ -216,7 +226,7 @@ function ordered(store: Store, s: string, types: readonly string[]): number[] {
       }
     }
     if (sentence) {
-      cases += 'WHEN instr(s.excerpt, ?) > 0 THEN 4 WHEN instr(s.content, ?) > 0 THEN 5 '
+      cases += `WHEN instr(s.${column('excerpt')}, ?) > 0 THEN 4 WHEN instr(s.${column('content')}, ?) > 0 THEN 5 `
       orderArgs.push(sentence, sentence)
     }
     if (cases) order = `(CASE ${cases}ELSE 6 END), ${order}`
