@@ -69,7 +69,13 @@ const widgetRequestPatterns = [
  * JSX, a text prop or an alert is refused, so none is left untranslated. The rest follow folder
  * by folder.
  */
-const cataloguedFolders = ['src/app', 'src/widgets', 'src/screens/home', 'src/screens/directory']
+const cataloguedFolders = [
+  'src/app',
+  'src/widgets',
+  'src/screens/home',
+  'src/screens/directory',
+  'src/screens/myPostings',
+]
 const textProps =
   '/^(title|placeholder|accessibilityLabel|accessibilityHint|aria-label|label|caption|text|action|message)$/'
 const words = '/[A-Za-z]{2,}/'

@@ -3,6 +3,7 @@
 import { useRef, useState } from 'react'
 import { FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native'
 
+import { type Language, useLanguage, useTexts } from '@/language'
 import { log } from '@/platform/logging'
 import { type Params, useNav } from '@/screens/navigation'
 import { type Keep, useScreenRequests } from '@/screens/requests/screenRequests'
@@ -15,28 +16,23 @@ import { menuRow } from '@/widgets/MenuEntry'
 import { BodyText, LabelText, TitleText } from '@/widgets/text'
 import { colours } from '@/widgets/theme'
 
-import { sentKinds } from './postingKinds'
+import { type SentKindName, sentKinds } from './postingKinds'
 import { askStatuses, type PostingStatus, withdrawPosting } from './receipts'
+import { myPostingsTexts } from './texts'
 
 type Row = SentPosting & { status?: PostingStatus }
 
-const statusTexts: Record<PostingStatus['status'], string> = {
-  waiting: 'Waiting for review',
-  published: 'Published',
-  refused: 'Not published',
-  withdrawn: 'Withdrawn',
-  unknown: 'No longer on the site',
-}
-
-const sentDay = (iso: string) => {
+const sentDay = (iso: string, language: Language) => {
   const date = new Date(iso)
   return Number.isNaN(date.getTime())
     ? ''
-    : date.toLocaleDateString('en-IN', { day: 'numeric', month: 'short', year: 'numeric' })
+    : date.toLocaleDateString(`${language}-IN`, { day: 'numeric', month: 'short', year: 'numeric' })
 }
 
 export function MyPostingsScreen() {
   const navigation = useNav()
+  const t = useTexts(myPostingsTexts)
+  const language = useLanguage()
   const [rows, setRows] = useState<Row[]>([])
   const [refreshing, setRefreshing] = useState(false)
   const token = useRef('')
@@ -64,7 +60,7 @@ export function MyPostingsScreen() {
       await load(keep)
     } catch (error) {
       log.warn('postingStatuses failed', error)
-      showCheckAlert('My postings', 'The site could not be asked. Please try again.')
+      showCheckAlert(t.title, t.notAsked)
     } finally {
       setRefreshing(false)
     }
@@ -75,13 +71,13 @@ export function MyPostingsScreen() {
       const status = await keep(withdrawPosting(row.receipt, token.current), 'withdrawPosting')
       setRows((held) => held.map((r) => (r.receipt === row.receipt ? { ...r, status } : r)))
     } catch {
-      showCheckAlert('Withdraw', 'The posting could not be withdrawn. Please try again.')
+      showCheckAlert(t.withdraw, t.notWithdrawn)
     }
   }
   const confirmWithdraw = (row: Row) =>
-    showAlert('Withdraw', `Take “${row.title}” off the site? This cannot be undone.`, [
-      { text: 'Cancel', style: 'cancel' },
-      { text: 'Withdraw', onPress: () => void withdraw(row) },
+    showAlert(t.withdraw, t.confirmWithdraw(row.title), [
+      { text: t.cancel, style: 'cancel' },
+      { text: t.withdraw, onPress: () => void withdraw(row) },
     ])
 
   const open = (row: Row) => {
@@ -97,39 +93,37 @@ export function MyPostingsScreen() {
       data={rows}
       keyExtractor={(row) => row.receipt}
       refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}
-      ListEmptyComponent={
-        <BodyText style={styles.empty}>
-          Postings you send from this device are listed here with what became of them.
-        </BodyText>
-      }
+      ListEmptyComponent={<BodyText style={styles.empty}>{t.empty}</BodyText>}
       renderItem={({ item }) => {
         const status = item.status?.status
         const published = status === 'published'
-        const kind = sentKinds[item.kind]?.noun ?? 'Posting'
+        const kind = Object.hasOwn(t.kinds, item.kind)
+          ? t.kinds[item.kind as SentKindName]
+          : t.posting
         return (
           <View style={[menuRow, styles.row]} testID="my-posting">
             <Pressable
               style={styles.text}
               disabled={!published}
               accessibilityRole={published ? 'link' : undefined}
-              accessibilityLabel={published ? `Open ${item.title}` : undefined}
+              accessibilityLabel={published ? t.open(item.title) : undefined}
               onPress={() => open(item)}
             >
-              <LabelText>{`${kind} · sent ${sentDay(item.sent)}`}</LabelText>
+              <LabelText>{t.sent(kind, sentDay(item.sent, language))}</LabelText>
               <TitleText>{item.title}</TitleText>
-              <BodyText>{status ? statusTexts[status] : ''}</BodyText>
+              <BodyText>{status ? t.statuses[status] : ''}</BodyText>
               {item.status?.status === 'refused' && item.status.reason !== '' && (
-                <BodyText>{`Reason: ${item.status.reason}`}</BodyText>
+                <BodyText>{t.reason(item.status.reason)}</BodyText>
               )}
             </Pressable>
             {(status === 'waiting' || published) && (
               <Pressable
                 accessibilityRole="button"
-                accessibilityLabel={`Withdraw ${item.title}`}
+                accessibilityLabel={t.withdrawTitled(item.title)}
                 onPress={() => confirmWithdraw(item)}
                 style={styles.withdraw}
               >
-                <BodyText style={styles.action}>Withdraw</BodyText>
+                <BodyText style={styles.action}>{t.withdraw}</BodyText>
               </Pressable>
             )}
           </View>

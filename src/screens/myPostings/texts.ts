@@ -1,0 +1,6 @@
+// The catalogue of My postings' texts: English in texts.en.ts, Malayalam in myPostings.ml.ts.
+import { catalogue } from '@/language'
+
+import { en } from './texts.en'
+
+export const myPostingsTexts = catalogue(en, () => import('./myPostings.ml').then((m) => m.ml))
