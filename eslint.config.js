@@ -75,6 +75,7 @@ const cataloguedFolders = [
   'src/screens/home',
   'src/screens/directory',
   'src/screens/myPostings',
+  'src/screens/account',
 ]
 const textProps =
   '/^(title|placeholder|accessibilityLabel|accessibilityHint|aria-label|label|caption|text|action|message)$/'

@@ -3,12 +3,15 @@ import { useState } from 'react'
 import { Image, ScrollView, StyleSheet, View } from 'react-native'
 
 import { acfText, type ContentRecord, readJson } from '@/content'
+import { useTexts } from '@/language'
 import { useScreenRequests } from '@/screens/requests/screenRequests'
 import { CallBar } from '@/widgets/CallBar'
 import { LanguageSwitch } from '@/widgets/LanguageSwitch'
 import { ScreenLoading } from '@/widgets/LoadingView'
 import { ReadingText, TitleText } from '@/widgets/text'
 import { colours } from '@/widgets/theme'
+
+import { accountTexts } from './texts'
 
 export const aboutPath = 'wp-json/wp/v2/pages/2'
 
@@ -28,6 +31,7 @@ export function aboutFields(answer: unknown) {
 type AboutFields = ReturnType<typeof aboutFields>
 
 export function AboutScreen() {
+  const t = useTexts(accountTexts)
   const [fields, setFields] = useState<AboutFields>(() => aboutFields(null))
   const { isLoading, failed, retry } = useScreenRequests(async (keep) => {
     setFields(aboutFields(await keep(readJson(aboutPath), 'fetchAbout')))
@@ -43,7 +47,7 @@ export function AboutScreen() {
               role="img"
               source={{ uri: fields.Profile_Image }}
               style={styles.picture}
-              accessibilityLabel="About"
+              accessibilityLabel={t.about}
             />
           ) : (
             <View style={styles.picture} />
@@ -52,15 +56,15 @@ export function AboutScreen() {
         </View>
         <View style={styles.card}>
           <View style={styles.halves}>
-            <Field label="Mobile" value={fields.Mobile} />
-            <Field label="Phone" value={fields.Phone} right />
+            <Field name="Mobile" label={t.fields.Mobile} value={fields.Mobile} />
+            <Field name="Phone" label={t.fields.Phone} value={fields.Phone} right />
           </View>
           <View style={[styles.halves, styles.middle]}>
-            <Field label="Email" value={fields.Email} />
-            <Field label="Website" value={fields.Website} right />
+            <Field name="Email" label={t.fields.Email} value={fields.Email} />
+            <Field name="Website" label={t.fields.Website} value={fields.Website} right />
           </View>
           <View style={styles.address}>
-            <Field label="Address" value={fields.Address} wide />
+            <Field name="Address" label={t.fields.Address} value={fields.Address} wide />
           </View>
         </View>
         <View style={styles.card}>
@@ -73,11 +77,14 @@ export function AboutScreen() {
 }
 
 function Field({
+  name,
   label,
   value,
   right,
   wide,
 }: {
+  /** The field's own name, which names it to tests in either language. */
+  name: keyof AboutFields
   label: string
   value: string
   right?: boolean
@@ -86,7 +93,7 @@ function Field({
   return (
     <View style={[wide ? styles.wide : styles.half, right && styles.rightHalf]}>
       <ReadingText style={styles.label}>{label}</ReadingText>
-      <TitleText style={styles.value} testID={`about-${label.toLowerCase()}`}>
+      <TitleText style={styles.value} testID={`about-${name.toLowerCase()}`}>
         {value}
       </TitleText>
     </View>

@@ -4,6 +4,7 @@ import { useState } from 'react'
 import { ScrollView, StyleSheet, type TextInputProps, View } from 'react-native'
 
 import { postForm } from '@/content/posting'
+import { useTexts } from '@/language'
 import { log } from '@/platform/logging'
 import { push } from '@/platform/push'
 import { useNav, useTitleBarAction } from '@/screens/navigation'
@@ -23,6 +24,7 @@ import {
   registrationProblem,
   userRegistrationFields,
 } from './registration'
+import { accountTexts } from './texts'
 
 function stored(write: Promise<void>): void {
   write.catch((error: unknown) => log.warn('session write failed', error))
@@ -30,13 +32,14 @@ function stored(write: Promise<void>): void {
 
 export function RegisterScreen() {
   const navigation = useNav()
+  const t = useTexts(accountTexts)
   const [UserName, setUserName] = useState('')
   const [UserPhone, setUserPhone] = useState('')
   const [Token, setToken] = useState('')
   const { isLoading, submit } = useSubmission('UserRegistrationFunction', {
     checkTitle: '',
-    title: 'Registration failed',
-    text: 'The registration did not go through. Please try again.',
+    title: t.registrationFailed,
+    text: t.notRegistered,
   })
 
   const { isLoading: isChecking, keep } = useScreenRequests(async (keep) => {
@@ -76,15 +79,15 @@ export function RegisterScreen() {
   return (
     <ScrollView style={styles.page} keyboardShouldPersistTaps="handled">
       <FieldRow
-        label="Fullname"
-        placeholder="Type fullname here."
+        label={t.fullname}
+        placeholder={t.typeFullname}
         value={UserName}
         onChangeText={setUserName}
         testID="register-name"
       />
       <FieldRow
-        label="Mobile"
-        placeholder="Type mobile number here"
+        label={t.mobile}
+        placeholder={t.typeMobile}
         keyboardType="phone-pad"
         value={UserPhone}
         onChangeText={setUserPhone}

@@ -3,6 +3,7 @@
 import { useState } from 'react'
 import { Image, ScrollView, StyleSheet, View } from 'react-native'
 
+import { useTexts } from '@/language'
 import { useNav } from '@/screens/navigation'
 import { useScreenRequests } from '@/screens/requests/screenRequests'
 import { SessionStore } from '@/session'
@@ -12,12 +13,14 @@ import { MenuEntry, menuRow } from '@/widgets/MenuEntry'
 import { anyIcons } from '@/widgets/screenIcons'
 import { TitleText } from '@/widgets/text'
 
+import { accountTexts } from './texts'
 import { userPanelEntries } from './userPanelEntries'
 
 export { MyPostingsScreen } from '@/screens/myPostings/MyPostingsScreen'
 
 export function UsercpScreen() {
   const navigation = useNav()
+  const t = useTexts(accountTexts)
   const [Name, setName] = useState('')
   const [Email, setEmail] = useState('')
 
@@ -43,8 +46,9 @@ export function UsercpScreen() {
         <MenuEntry
           key={entry.route}
           icon={anyIcons[entry.icon]}
-          caption={entry.caption}
-          text={` ${entry.caption}`}
+          caption={t.entries[entry.route]}
+          // the leading space sets the caption off its icon, as the panel always drew it
+          text={' '.concat(t.entries[entry.route])}
           onPress={() => navigation.navigate(entry.route)}
         />
       ))}

@@ -1,9 +1,11 @@
 // The pieces of registration that need no screen: the input checks, the device's login, the
 // form fields of both registrations with the content server, and the posting credential.
 import { config } from '@/config'
+import { textsOf } from '@/language'
 import { device } from '@/platform/device'
 
 import type { FormFields } from './deviceRegistration'
+import { accountTexts } from './texts'
 
 export {
   deviceLogin,
@@ -16,10 +18,11 @@ const characters = (text: string) => Array.from(text).length
 
 /** The message of the first check that fails, in the order the form checks them; null when all pass. */
 export function registrationProblem(name: string, phone: string): string | null {
-  if (characters(name.trim()) <= 3) return 'Please enter valid fullname'
+  const t = textsOf(accountTexts)
+  if (characters(name.trim()) <= 3) return t.invalidName
   // only the length counts, the ten characters need not be digits: numbers are written with
   // spaces or dashes, and the editors check them anyway
-  if (characters(phone.trim()) !== 10) return 'Please enter valid phone number'
+  if (characters(phone.trim()) !== 10) return t.invalidPhone
   return null
 }
 

@@ -2,15 +2,26 @@
 import type { RouteName } from '@/screens/navigation'
 import type { IconName } from '@/widgets/screenIcons'
 
-export type UserPanelEntryConfig = { caption: string; route: RouteName; icon: IconName }
+import { en } from './texts.en'
+
+type EntryRoute = keyof typeof en.entries & RouteName
+
+/** `caption` is the English one; the panel draws the chosen language's, by the entry's route. */
+export type UserPanelEntryConfig = { caption: string; route: EntryRoute; icon: IconName }
+
+const entry = (route: EntryRoute, icon: IconName): UserPanelEntryConfig => ({
+  caption: en.entries[route],
+  route,
+  icon,
+})
 
 export const userPanelEntries: UserPanelEntryConfig[] = [
-  { caption: 'My postings', route: 'MyPostings', icon: 'classified' },
-  { caption: 'Feedbacks', route: 'Feedbacks', icon: 'feedback' },
-  { caption: 'Add Donor', route: 'BloodInner', icon: 'addDonor' },
-  { caption: 'Add Shop', route: 'Shop', icon: 'shop' },
-  { caption: 'Add Vehicle', route: 'AddVehicle', icon: 'addVehicle' },
-  { caption: 'Add Professional', route: 'AddProfessional', icon: 'professionalsForm' },
-  { caption: 'Add Classified', route: 'Classifieds', icon: 'classified' },
-  { caption: 'About', route: 'About', icon: 'about' },
+  entry('MyPostings', 'classified'),
+  entry('Feedbacks', 'feedback'),
+  entry('BloodInner', 'addDonor'),
+  entry('Shop', 'shop'),
+  entry('AddVehicle', 'addVehicle'),
+  entry('AddProfessional', 'professionalsForm'),
+  entry('Classifieds', 'classified'),
+  entry('About', 'about'),
 ]
