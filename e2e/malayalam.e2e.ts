@@ -7,7 +7,6 @@ import { join } from 'node:path'
 import { type Page } from '@playwright/test'
 import ts from 'typescript'
 
-import { en as shellEnglish } from '../src/app/texts.en'
 import { en as directoryEnglish } from '../src/screens/directory/texts.en'
 import { homeEnglish } from '../src/screens/home/homeSections'
 import { titles } from '../src/screens/titles.ml'
@@ -36,7 +35,7 @@ function exportedKeys(path: string): string[] {
 }
 
 const englishTexts = new Set(
-  [shellEnglish, widgetEnglish, homeEnglish, directoryEnglish]
+  [widgetEnglish, homeEnglish, directoryEnglish]
     .flatMap((texts) => Object.values(texts))
     .filter((text): text is string => typeof text === 'string')
     .concat(keyedByEnglish.flatMap((path) => exportedKeys(join(__dirname, '..', path))))

@@ -1,7 +1,7 @@
 // What a build without a content server address shows: says so, and sends nothing.
 import { StyleSheet, View } from 'react-native'
 
-import { catalogue, useTexts } from '@/language'
+import { catalogue, firstLoadMalayalam, useTexts } from '@/language'
 import { LabelText, TitleText } from '@/widgets/text'
 import { fonts } from '@/widgets/theme'
 
@@ -13,7 +13,7 @@ export const notConfiguredEn = {
 } as const
 
 const notConfiguredTexts = catalogue(notConfiguredEn, () =>
-  import('./shell.ml').then((m) => m.notConfiguredMl),
+  firstLoadMalayalam().then((m) => m.notConfigured),
 )
 
 export function NotConfigured() {

@@ -1,6 +1,6 @@
 // The route table: every route with its screen kind, title and title bar, assembled from the
 // tables of the screen kinds. Both stacks are built from it.
-import { catalogue } from '@/language'
+import { catalogue, firstLoadMalayalam } from '@/language'
 import type { RouteRow, RouteRows } from '@/screens/navigation'
 import { linkStartRoute, type RouteName, routeNames } from '@/screens/routeNames'
 import { routeRows, routeTables } from '@/screens/routeTables'
@@ -32,5 +32,5 @@ export const routeTitles = catalogue(
     RouteName,
     string
   >,
-  () => import('@/screens/titles.ml').then((m) => m.titles),
+  () => firstLoadMalayalam().then((m) => m.titles),
 )

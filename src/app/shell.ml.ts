@@ -1,14 +1,9 @@
-// Malayalam texts of the app's shell, for a native speaker to review beside texts.en.ts.
+// Malayalam texts of the shell's own pages, for a native speaker to review beside their English
+// (NotConfigured.tsx, RecordReader.tsx).
 import type { Translation } from '@/language'
 
 import type { notConfiguredEn } from './NotConfigured'
 import type { goneEn } from './RecordReader'
-import type { en } from './texts.en'
-
-export const ml: Translation<typeof en> = {
-  profile: 'പ്രൊഫൈൽ',
-  done: 'പൂർത്തിയായി',
-}
 
 export const notConfiguredMl: Translation<typeof notConfiguredEn> = {
   notConfigured: 'ഉള്ളടക്ക സെർവർ ക്രമീകരിച്ചിട്ടില്ല',

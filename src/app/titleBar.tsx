@@ -20,8 +20,6 @@ import { TitleText } from '@/widgets/text'
 import { widgetTexts } from '@/widgets/texts'
 import { screenTitle } from '@/widgets/theme'
 
-import { appTexts } from './texts'
-
 type Route = { key: string; name: string; params?: Params }
 
 export function titleBarOptions(
@@ -30,7 +28,7 @@ export function titleBarOptions(
   navigation: Pick<Navigation, 'goBack'>,
   title: string = row.title,
 ): NativeStackNavigationOptions {
-  const t = textsOf(appTexts)
+  const t = textsOf(widgetTexts)
   const options: NativeStackNavigationOptions = {
     title,
     headerTitleStyle: { ...styles.title, ...malayalamFace(title, styles.title) },
@@ -38,7 +36,7 @@ export function titleBarOptions(
       canGoBack ? (
         <HeaderBackButton
           tintColor={tintColor}
-          accessibilityLabel={textsOf(widgetTexts).back}
+          accessibilityLabel={t.back}
           displayMode="minimal"
           onPress={navigation.goBack}
           style={styles.back}

@@ -20,11 +20,17 @@ const isLanguage = (value: unknown): value is Language => value === 'en' || valu
 
 let current: Language = languageOfDevice(locale.preferred())
 const listeners = new Set<() => void>()
+/** Counts the texts that arrived, so those who show them redraw when theirs come. */
+let arrivals = 0
+
+function redraw(): void {
+  for (const listener of listeners) listener()
+}
 
 function apply(language: Language): void {
   current = language
   locale.showLanguage(language)
-  for (const listener of listeners) listener()
+  redraw()
 }
 
 export function currentLanguage(): Language {
@@ -40,35 +46,17 @@ export const languageRead: Promise<void> = storage.get(languageKey).then(
   },
 )
 
-/** Hands over to `apply` only once what `before` prepares (the texts) is in. */
-let choosing: Promise<void> = Promise.resolve()
-
-/**
- * Draws the interface in `language` from now on, without a restart, and keeps the choice. The
- * switch waits for `prepare` (the chosen language's texts) so no screen draws half in each.
- */
-function setLanguage(
-  language: Language,
-  prepare: (language: Language) => Promise<void>,
-): Promise<void> {
-  choosing = choosing.then(async () => {
-    await prepare(language)
-    apply(language)
-    await storage.set(languageKey, language).catch((error: unknown) => {
-      log.warn('language choice not kept', error)
-    })
-  })
-  return choosing
-}
-
-/** Calls `listener` whenever the language is applied; returns its removal. */
-export function onLanguage(listener: () => void): () => void {
+/** Calls `listener` whenever the language is applied or texts arrive; returns its removal. */
+function onLanguage(listener: () => void): () => void {
   listeners.add(listener)
   return () => listeners.delete(listener)
 }
 
+const shownTexts = () => `${current} ${arrivals}`
+
 export function useLanguage(): Language {
-  return useSyncExternalStore(onLanguage, currentLanguage, currentLanguage)
+  useSyncExternalStore(onLanguage, shownTexts, shownTexts)
+  return current
 }
 
 // The interface's texts: one catalogue for each area of the app, its English beside the code that
@@ -101,23 +89,6 @@ export type Catalogue<English extends TextTable> = {
 
 const catalogues = new Set<Catalogue<TextTable>>()
 
-// Texts that arrive while their language is already in force redraw those who show them.
-let arrivals = 0
-const arrivalListeners = new Set<() => void>()
-function arrived(): void {
-  arrivals += 1
-  for (const listener of arrivalListeners) listener()
-}
-function onTexts(listener: () => void): () => void {
-  arrivalListeners.add(listener)
-  const dropLanguage = onLanguage(listener)
-  return () => {
-    arrivalListeners.delete(listener)
-    dropLanguage()
-  }
-}
-const shownTexts = () => `${currentLanguage()} ${arrivals}`
-
 /** An area's catalogue: its English, and the import of its Malayalam file. */
 export function catalogue<English extends TextTable>(
   en: English,
@@ -131,7 +102,8 @@ export function catalogue<English extends TextTable>(
         (texts) => {
           entry.ml = texts
           entry.failed = false
-          arrived()
+          arrivals += 1
+          redraw()
         },
         (error: unknown) => {
           log.warn('Malayalam texts failed to load', error)
@@ -163,11 +135,15 @@ export function textsOf<English extends TextTable>(
 export function useTexts<English extends TextTable>(
   texts: Catalogue<English>,
 ): Translation<English> {
-  useSyncExternalStore(onTexts, shownTexts, shownTexts)
-  const language = currentLanguage()
+  const language = useLanguage()
   // thrown, as React.lazy does: Suspense shows its fallback and draws again once it settles
   if (language === 'ml' && !texts.ml && !texts.failed) throw texts.load()
   return textsOf(texts, language)
+}
+
+/** The Malayalam of the first load's areas (firstLoad.ml.ts), fetched once for them all. */
+export function firstLoadMalayalam() {
+  return import('./firstLoad.ml')
 }
 
 /** Loads the texts of every area known so far in `language`. */
@@ -175,9 +151,21 @@ export async function loadTexts(language: Language): Promise<void> {
   if (language === 'ml') await Promise.all([...catalogues].map((entry) => entry.load()))
 }
 
-/** Changes the interface's language at once, every shown screen with it, and keeps the choice. */
-export function chooseLanguage(language: Language): Promise<void> {
-  return setLanguage(language, loadTexts)
+/**
+ * Changes the interface's language at once, every shown screen with it, and keeps the choice;
+ * the change waits for the chosen language's texts, so no screen draws half in each.
+ */
+let chosen: Language | undefined
+
+export async function chooseLanguage(language: Language): Promise<void> {
+  chosen = language
+  await loadTexts(language)
+  // a later choice made while these texts loaded stands
+  if (chosen !== language) return
+  apply(language)
+  await storage.set(languageKey, language).catch((error: unknown) => {
+    log.warn('language choice not kept', error)
+  })
 }
 
 // a kept choice of Malayalam: every area of the first load fetches its texts side by side, not

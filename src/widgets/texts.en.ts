@@ -5,6 +5,8 @@ export const en = {
   couldNotLoad: 'Could not load this page.',
   checkConnection: 'Check the connection and try again.',
   back: 'Back',
+  profile: 'Profile',
+  done: 'Done',
   close: 'Close',
   noData: 'No data',
   savedCopy: (time: string) => `No connection: this is a saved copy from ${time}.`,

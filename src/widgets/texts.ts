@@ -1,6 +1,6 @@
 // The catalogue of the shared widgets' texts: English in texts.en.ts, Malayalam in widgets.ml.ts.
-import { catalogue } from '@/language'
+import { catalogue, firstLoadMalayalam } from '@/language'
 
 import { en } from './texts.en'
 
-export const widgetTexts = catalogue(en, () => import('./widgets.ml').then((m) => m.ml))
+export const widgetTexts = catalogue(en, () => firstLoadMalayalam().then((m) => m.widgets))

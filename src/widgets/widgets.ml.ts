@@ -9,6 +9,8 @@ export const ml: Translation<typeof en> = {
   couldNotLoad: 'ഈ പേജ് ലോഡ് ചെയ്യാനായില്ല.',
   checkConnection: 'കണക്ഷൻ പരിശോധിച്ച് വീണ്ടും ശ്രമിക്കുക.',
   back: 'പിന്നോട്ട്',
+  profile: 'പ്രൊഫൈൽ',
+  done: 'പൂർത്തിയായി',
   close: 'അടയ്ക്കുക',
   noData: 'വിവരങ്ങളൊന്നുമില്ല',
   savedCopy: (time) => `കണക്ഷനില്ല: ഇത് ${time}-ന് സൂക്ഷിച്ച പകർപ്പാണ്.`,

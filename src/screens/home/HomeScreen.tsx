@@ -7,7 +7,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native'
 import { config } from '@/config'
 import { adsPath, popupPath } from '@/config/fastStart'
 import { type ContentRecord, readListSentEarly, takeArrivedEarly } from '@/content'
-import { useTexts } from '@/language'
+import { catalogue, firstLoadMalayalam, useTexts } from '@/language'
 import { browser } from '@/platform/browser'
 import { log } from '@/platform/logging'
 import { push } from '@/platform/push'
@@ -22,8 +22,10 @@ import { MenuTile } from '@/widgets/MenuTile'
 import { LabelText, TitleText } from '@/widgets/text'
 
 import { HomePopup } from './HomePopup'
-import { homeSections, type HomeTileConfig, tileTestId } from './homeSections'
-import { homeTexts } from './texts'
+import { homeEnglish, homeSections, type HomeTileConfig, tileTestId } from './homeSections'
+
+/** Home's texts: English in homeSections.ts, Malayalam in home.ml.ts. */
+const homeTexts = catalogue(homeEnglish, () => firstLoadMalayalam().then((m) => m.home))
 
 // the registration's code loads only once there is a token to register (never on the web)
 const registerPushToken = (token: string) =>
