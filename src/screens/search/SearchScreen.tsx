@@ -5,6 +5,7 @@ import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react'
 import { Pressable, StyleSheet, View } from 'react-native'
 
 import { acfText, type ContentRecord, readList, titleOf } from '@/content'
+import { useLanguage, useTexts } from '@/language'
 import { log } from '@/platform/logging'
 import { contactOf } from '@/screens/directory/contactFields'
 import { type Params, type ScreenProps, useNav } from '@/screens/navigation'
@@ -18,16 +19,10 @@ import { RecordList } from '@/widgets/RecordList'
 import { LabelText, TitleText } from '@/widgets/text'
 
 import { type CollectionView, collectionViews } from './collections'
-import { findScreens, type ScreenHit } from './screenIndex'
+import { findScreens, loadMalayalamNames, type ScreenHit } from './screenIndex'
 import { searchDelayMs } from './searchDelay'
 import { cutQuery, type Found, foundOf, savedMatches, searchPath } from './searchReads'
-
-const texts = {
-  placeholder: 'Shop, doctor, place or number',
-  inApp: 'In the app',
-  nothing: (query: string) => `Nothing found for "${query}".`,
-  saved: 'No connection: these results are from saved copies.',
-}
+import { searchTexts } from './texts'
 
 /** `value` once it has stayed the same for `delayMs`. */
 function useSettled<T>(value: T, delayMs: number): T {
@@ -75,6 +70,20 @@ function pictureOf(record: ContentRecord): string {
 
 export function SearchScreen({ route }: ScreenProps<'Search'>) {
   const navigation = useNav()
+  const t = useTexts(searchTexts)
+  const language = useLanguage()
+  // the screens are found by their Malayalam names too, once those are in
+  const [, setNamesIn] = useState(0)
+  useEffect(() => {
+    let isShown = true
+    loadMalayalamNames().then(
+      () => isShown && setNamesIn((n) => n + 1),
+      (error: unknown) => log.warn('Malayalam names for search not loaded', error),
+    )
+    return () => {
+      isShown = false
+    }
+  }, [])
   const [text, setText] = useState(() =>
     typeof route.params?.q === 'string' ? route.params.q : '',
   )
@@ -120,19 +129,20 @@ export function SearchScreen({ route }: ScreenProps<'Search'>) {
     () => answer.found ?? records.flatMap((item) => foundOf(item) ?? []),
     [answer.found, records],
   )
-  const screens = useMemo(() => findScreens(text), [text])
+  // cheap enough for every draw; the Malayalam names' arrival draws again
+  const screens = findScreens(text)
   const items = useMemo<Item[]>(
     () => [
       ...(screens.length
         ? [
-            { kind: 'heading', text: texts.inApp } as Item,
+            { kind: 'heading', text: t.inApp } as Item,
             ...screens.map((hit) => ({ kind: 'screen', hit }) as Item),
           ]
         : []),
       // an older query's records are not left standing under the failure's "Retry"
       ...(failed ? [] : groupedItems(found)),
     ],
-    [screens, found, failed],
+    [screens, found, failed, t.inApp],
   )
 
   const isAnswered = asked !== '' && answer.query === asked && !isLoading && !failed
@@ -152,8 +162,10 @@ export function SearchScreen({ route }: ScreenProps<'Search'>) {
           style={styles.screen}
           testID={`search-screen-${item.hit.route}`}
         >
-          <TitleText>{item.hit.label}</TitleText>
-          <LabelText style={styles.within}>{item.hit.within}</LabelText>
+          <TitleText>{(language === 'ml' && item.hit.ml.label) || item.hit.label}</TitleText>
+          <LabelText style={styles.within}>
+            {(language === 'ml' && item.hit.ml.within) || item.hit.within}
+          </LabelText>
         </Pressable>
       )
     const { record } = item.found
@@ -176,9 +188,9 @@ export function SearchScreen({ route }: ScreenProps<'Search'>) {
   return (
     <View style={styles.page}>
       <FormInput
-        accessibilityLabel="Search"
+        accessibilityLabel={t.field}
         role="searchbox"
-        placeholder={texts.placeholder}
+        placeholder={t.placeholder}
         value={text}
         onChangeText={setText}
         autoFocus
@@ -189,14 +201,14 @@ export function SearchScreen({ route }: ScreenProps<'Search'>) {
       />
       {answer.found && !isLoading ? (
         <View style={styles.note} testID="search-saved-line">
-          <LabelText style={styles.noteText}>{texts.saved}</LabelText>
+          <LabelText style={styles.noteText}>{t.saved}</LabelText>
           <Pressable accessibilityRole="button" onPress={retry} style={styles.retry}>
-            <TitleText>Retry</TitleText>
+            <TitleText>{t.retry}</TitleText>
           </Pressable>
         </View>
       ) : null}
       {isAnswered && items.length === 0 ? (
-        <LabelText style={styles.nothing}>{texts.nothing(asked)}</LabelText>
+        <LabelText style={styles.nothing}>{t.nothing(asked)}</LabelText>
       ) : null}
       {failed ? (
         <View style={styles.failed}>

@@ -1,4 +1,4 @@
-import { findScreens } from './screenIndex'
+import { findScreens, loadMalayalamNames } from './screenIndex'
 
 describe("the app's own screens as search finds them", () => {
   it.each([
@@ -29,5 +29,24 @@ describe("the app's own screens as search finds them", () => {
     const keys = hits.map((hit) => `${hit.route}/${String(hit.params?.tab ?? '')}`)
     expect(new Set(keys).size).toBe(keys.length)
     expect(hits[0]).toMatchObject({ route: 'Blood' })
+  })
+})
+
+describe('by their Malayalam names', () => {
+  beforeAll(() => loadMalayalamNames())
+
+  it.each([
+    // a route's title
+    ['ഡോക്ടർ', { route: 'Doctors', ml: { label: 'ഡോക്ടർമാർ' } }],
+    // a tab's caption
+    ['ടാക്സി', { route: 'Vehicle', params: { tab: 'Taxi' } }],
+    // a trade's caption
+    ['ബേക്കറി', { route: 'Bakery' }],
+  ])('%s leads first to %o', (query, expected) => {
+    expect(findScreens(query)[0]).toMatchObject(expected)
+  })
+
+  it('still finds the English names', () => {
+    expect(findScreens('taxi')[0]).toMatchObject({ route: 'Vehicle', params: { tab: 'Taxi' } })
   })
 })
