@@ -2,11 +2,11 @@
 // kinds' tables (titles, Home's captions, the shopping grid's, tab captions, blood groups), so
 // a new route or tab is found without an entry here. Matched on the device: instant and offline,
 // by its English and, once their files are in, its Malayalam names.
+import { firstLoadMalayalam } from '@/language'
 import { bloodGroupRows } from '@/screens/directory/bloodGroups'
 import { shoppingTiles, tradeCaptions } from '@/screens/directory/shoppingTiles'
 import { tabbedCategories, tabCaptions } from '@/screens/directory/tabbedCategories'
 import { homeSections } from '@/screens/home/homeSections'
-import { homeTexts } from '@/screens/home/texts'
 import type { Params, RouteName, RouteRow } from '@/screens/navigation'
 import { linkStartRoute } from '@/screens/routeNames'
 import { routeRows as rows } from '@/screens/routeTables'
@@ -36,15 +36,14 @@ let malayalam: MalayalamNames | undefined
 
 /** Loads the Malayalam names (routes' titles, Home's, the tabs' and trades' captions). */
 export async function loadMalayalamNames(): Promise<void> {
-  const [{ titles }] = await Promise.all([
-    import('@/screens/titles.ml'),
-    homeTexts.load(),
+  const [{ titles, home }] = await Promise.all([
+    firstLoadMalayalam(),
     tabCaptions.load(),
     tradeCaptions.load(),
   ])
   malayalam = {
     titles,
-    home: { ...homeTexts.ml },
+    home: { ...home },
     tabs: { ...tabCaptions.ml },
     trades: { ...tradeCaptions.ml },
   }
