@@ -76,6 +76,7 @@ const cataloguedFolders = [
   'src/screens/directory',
   'src/screens/myPostings',
   'src/screens/account',
+  'src/screens/postings',
 ]
 const textProps =
   '/^(title|placeholder|accessibilityLabel|accessibilityHint|aria-label|label|caption|text|action|message)$/'

@@ -4,9 +4,12 @@ import { useRef, useState } from 'react'
 
 import { NotJsonError } from '@/content'
 import { messageOf } from '@/content/posting'
+import { catalogue, textsOf } from '@/language'
 import { log } from '@/platform/logging'
 import { showAlert } from '@/widgets/alert'
 import { keepPageUnderAlerts } from '@/widgets/browserBack'
+
+import { en } from './submissionTexts.en'
 
 // the forms are what show alerts: from their first load, the browser's back cannot leave one
 keepPageUnderAlerts()
@@ -50,12 +53,10 @@ export type FailureAlert = {
   refusals?: Partial<Record<Refusal, string>>
 }
 
-/** What the alert says instead when the site names why it refused. */
-export const refusalTexts = {
-  credential: "The app's posting access was refused. Please tell the town's editors.",
-  rateLimit: 'Too many postings in a short time. Please try again later.',
-  tooLarge: 'The photos are too large to send. Please choose smaller photos.',
-} as const satisfies Record<Refusal, string>
+const submissionTexts = catalogue(en, () => import('./submission.ml').then((m) => m.ml))
+
+/** What the alert says instead when the site names why it refused, in English. */
+export const refusalTexts = en.refusals satisfies Record<Refusal, string>
 
 /**
  * What the alert of a refused submission says: the form's text for a refusal the site names,
@@ -64,14 +65,14 @@ export const refusalTexts = {
  */
 export function refusalText(refused: unknown, failure: FailureAlert): string {
   const refusal = refusalOf(refused)
-  if (refusal) return failure.refusals?.[refusal] ?? refusalTexts[refusal]
+  if (refusal) return failure.refusals?.[refusal] ?? textsOf(submissionTexts).refusals[refusal]
   const message = refused instanceof Error ? '' : messageOf(refused).trim()
   return message || failure.text
 }
 
 /** An alert with one "Cancel" button, as every check and failure of a form shows. */
 export function showCheckAlert(title: string, message: string): void {
-  showAlert(title, message, [{ text: 'Cancel', style: 'cancel' }])
+  showAlert(title, message, [{ text: textsOf(submissionTexts).cancel, style: 'cancel' }])
 }
 
 /**

@@ -1,29 +1,36 @@
-// The menu of classified kinds: one row per kind, each opening that kind's form.
+// The menu of classified kinds: one row per kind, each opening that kind's form (its caption in
+// the catalogue, by the form's route).
 import { ScrollView, StyleSheet } from 'react-native'
 
+import { useTexts } from '@/language'
 import { useNav } from '@/screens/navigation'
 import { icons } from '@/widgets/icons'
 import { MenuEntry } from '@/widgets/MenuEntry'
 
 import type { PostingRoute } from './routes'
+import { postingTexts } from './texts'
 
 export const classifiedKinds = [
-  { caption: 'RealEstate', icon: 'realestate', route: 'AddRealEstate' },
-  { caption: 'Vehicle', icon: 'vehicle2', route: 'AddVehicleClassifieds' },
-  { caption: 'Electronics', icon: 'electronics', route: 'AddElectronicsClassifieds' },
-  { caption: 'Pets', icon: 'pets', route: 'AddPetsClassifieds' },
-  { caption: 'Other', icon: 'other', route: 'AddOtherClassifieds' },
-] as const satisfies readonly { caption: string; icon: keyof typeof icons; route: PostingRoute }[]
+  { icon: 'realestate', route: 'AddRealEstate' },
+  { icon: 'vehicle2', route: 'AddVehicleClassifieds' },
+  { icon: 'electronics', route: 'AddElectronicsClassifieds' },
+  { icon: 'pets', route: 'AddPetsClassifieds' },
+  { icon: 'other', route: 'AddOtherClassifieds' },
+] as const satisfies readonly {
+  icon: keyof typeof icons
+  route: PostingRoute & keyof typeof postingTexts.en.kinds
+}[]
 
 export function ClassifiedsMenu() {
   const navigation = useNav()
+  const t = useTexts(postingTexts)
   return (
     <ScrollView style={styles.page}>
       {classifiedKinds.map((kind) => (
         <MenuEntry
           key={kind.route}
           icon={icons[kind.icon]}
-          caption={kind.caption}
+          caption={t.kinds[kind.route]}
           onPress={() => navigation.navigate(kind.route)}
         />
       ))}

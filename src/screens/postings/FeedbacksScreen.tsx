@@ -4,6 +4,7 @@ import { useRef, useState } from 'react'
 import { ScrollView } from 'react-native'
 
 import { postForm } from '@/content/posting'
+import { useTexts } from '@/language'
 import { log } from '@/platform/logging'
 import { useTitleBarAction } from '@/screens/navigation'
 import { ignoreFailure, useScreenRequests } from '@/screens/requests/screenRequests'
@@ -16,17 +17,17 @@ import { BodyText } from '@/widgets/text'
 
 import { feedbackFields, feedbackPath, isCommentTaken, isFeedbackBlank } from './feedback'
 import { formStyles, LabelRow } from './formParts'
-
-const failureTitle = 'Failed to Submit Feedback'
+import { postingTexts } from './texts'
 
 export function FeedbacksScreen() {
+  const t = useTexts(postingTexts)
   const [Message, setMessage] = useState('')
   const token = useRef('')
   const Email = useRef('')
   const { isLoading, submit } = useSubmission('submitFunction', {
-    title: failureTitle,
-    text: 'The feedback did not go through. Please try again.',
-    refusals: { tooLarge: 'The message is too long to send. Please shorten it.' },
+    title: t.feedbackFailed,
+    text: t.feedbackNotSent,
+    refusals: { tooLarge: t.messageTooLong },
   })
 
   // not awaited: the screen is usable at once
@@ -40,14 +41,14 @@ export function FeedbacksScreen() {
   })
 
   const submitFunction = () =>
-    submit(isFeedbackBlank(Message) ? 'Enter message' : undefined, async () => {
+    submit(isFeedbackBlank(Message) ? t.enterMessage : undefined, async () => {
       const fields = feedbackFields(Message, Email.current)
       log.warn('feedback', fields)
       const answer = await keep(postForm(feedbackPath, fields, token.current))
       log.warn('feedback answer', answer)
       if (!isCommentTaken(answer)) return { refused: answer }
       // the message stays, as the resident may send it again
-      showAlert('Sent', 'Your feedback is with the editors.', [{ text: 'Okay' }])
+      showAlert(t.sent, t.feedbackWithEditors, [{ text: t.okay }])
       return 'again'
     })
   useTitleBarAction(submitFunction)
@@ -55,10 +56,10 @@ export function FeedbacksScreen() {
   if (isLoading) return <LoadingView />
   return (
     <ScrollView style={formStyles.page} keyboardShouldPersistTaps="handled">
-      <LabelRow label={<BodyText>Message : </BodyText>}>
+      <LabelRow label={<BodyText>{t.messageLabel}</BodyText>}>
         <FormInput
-          accessibilityLabel="Message"
-          placeholder="Type message here"
+          accessibilityLabel={t.message}
+          placeholder={t.typeMessage}
           multiline
           numberOfLines={3}
           underlineColorAndroid="transparent"

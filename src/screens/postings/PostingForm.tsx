@@ -4,6 +4,7 @@ import { useRef, useState } from 'react'
 import { ScrollView, StyleSheet, Switch, View } from 'react-native'
 
 import { isAccepted, messageOf, postJson } from '@/content/posting'
+import { useTexts } from '@/language'
 import { log } from '@/platform/logging'
 import { push } from '@/platform/push'
 import { type KindProps, useNav, useTitleBarAction } from '@/screens/navigation'
@@ -28,18 +29,20 @@ import {
   promptValue,
 } from './postingLogic'
 import type { postingTitles } from './routes'
+import { choiceCaption, postingTexts } from './texts'
 
 export function PostingForm({ route }: KindProps<typeof postingTitles>) {
   const form = postingForms[route.name]
   const navigation = useNav()
+  const t = useTexts(postingTexts)
   const [values, setValues] = useState<FormValues>(emptyValues)
   const [previews, setPreviews] = useState<(string | undefined)[]>([])
   const token = useRef('')
   // the phone's push token goes with the posting, so the editors' decision reaches this phone
   const deviceToken = useRef('')
   const { isLoading, submit } = useSubmission('submitFunction', {
-    title: form.failureTitle,
-    text: 'The posting did not go through. Please try again.',
+    title: t[form.failureTitle],
+    text: t.notPosted,
   })
 
   // not awaited: the form is usable at once, the credential is in place long before "Done"
@@ -77,8 +80,8 @@ export function PostingForm({ route }: KindProps<typeof postingTitles>) {
       log.warn('posting answer', answer)
       if (isAccepted(answer)) {
         await keepReceipt(form.endpoint, body, answer)
-        showAlert('Success', messageOf(answer), [
-          { text: 'Okay', onPress: () => navigation.goBack() },
+        showAlert(t.success, messageOf(answer), [
+          { text: t.okay, onPress: () => navigation.goBack() },
         ])
         // the donor form shows behind its alert; the others keep their spinner until it closes
         return form.behindSuccess === 'form' ? 'sent' : 'leaving'
@@ -96,7 +99,7 @@ export function PostingForm({ route }: KindProps<typeof postingTitles>) {
           <PhotoBlock
             key={slot}
             picture={previews[slot] ? { uri: previews[slot] } : anyIcons[form.icon]}
-            caption={form.photoCaption}
+            caption={t[form.photoCaption]}
             onPress={() => selectPhotoTapped((photo) => setPhoto(slot, photo), keep)}
             testID={`photo-${slot + 1}`}
           />
@@ -120,12 +123,14 @@ function FieldInput({
   onText: (key: keyof FormValues['texts'], text: string) => void
   onSwitch: (key: keyof FormValues['switches'], on: boolean) => void
 }) {
+  const t = useTexts(postingTexts)
+  const label = t[row.label]
   if (row.kind === 'switch') {
     return (
-      <LabelRow label={row.label}>
+      <LabelRow label={label}>
         <View style={styles.switch}>
           <Switch
-            accessibilityLabel={row.label}
+            accessibilityLabel={label}
             value={!!values.switches[row.key]}
             onValueChange={(on) => onSwitch(row.key, on)}
           />
@@ -135,13 +140,16 @@ function FieldInput({
   }
   if (row.kind === 'choice') {
     return (
-      <LabelRow label={row.label} isChoice>
+      <LabelRow label={label} isChoice>
         <Dropdown
-          items={[{ label: row.promptItem, value: promptValue, isPrompt: true }, ...row.items]}
+          items={[
+            { label: t[row.promptItem], value: promptValue, isPrompt: true },
+            ...row.items.map((item) => ({ ...item, label: choiceCaption(item.label) })),
+          ]}
           selectedValue={values.texts[row.key] ?? promptValue}
           onValueChange={(value) => onText(row.key, value)}
-          prompt={row.prompt}
-          accessibilityLabel={row.label}
+          prompt={t[row.prompt]}
+          accessibilityLabel={label}
           style={formStyles.dropdown}
           testID={`choice-${row.key}`}
         />
@@ -150,10 +158,10 @@ function FieldInput({
   }
   const lines = row.lines ?? 1
   return (
-    <LabelRow label={row.label}>
+    <LabelRow label={label}>
       <FormInput
-        accessibilityLabel={row.label}
-        placeholder={row.placeholder}
+        accessibilityLabel={label}
+        placeholder={t[row.placeholder]}
         keyboardType={row.keyboard ?? 'default'}
         multiline={lines > 1}
         numberOfLines={lines}

@@ -2,7 +2,10 @@
 import type { ReactNode } from 'react'
 import { Image, type ImageSourcePropType, Pressable, StyleSheet, View } from 'react-native'
 
+import { useTexts } from '@/language'
 import { LabelText, TitleText } from '@/widgets/text'
+
+import { postingTexts } from './texts'
 
 /** A label on the left quarter; an input takes the other three, a drop-down list 70%. */
 export function LabelRow({
@@ -36,11 +39,12 @@ export function PhotoBlock({
   onPress: () => void
   testID?: string
 }) {
+  const t = useTexts(postingTexts)
   return (
     <View style={styles.photoBlock}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Add photo"
+        accessibilityLabel={t.addPhoto}
         onPress={onPress}
         testID={testID}
       >

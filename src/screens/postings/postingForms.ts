@@ -1,11 +1,17 @@
 // The posting forms, one row per route: screen rows, checks with their alerts, body members with
 // their conversions, endpoint, icon and photo slots. `PostingForm` draws every row; the titles
 // are in `postingRoutes`, which the route table reads without pulling the forms into the first load.
-import { amountDigits } from '@/content/amounts'
+// The rows' texts are named by their keys in the catalogue (texts.en.ts).
 import type { DropdownItem } from '@/widgets/Dropdown'
 import type { IconName } from '@/widgets/screenIcons'
 
 import type { PostingRoute } from './routes'
+import type { en } from './texts.en'
+
+/** A text of the forms, by its key in the catalogue. */
+export type PostingText = {
+  [Key in keyof typeof en]: (typeof en)[Key] extends string ? Key : never
+}[keyof typeof en]
 
 export type TextKey =
   | 'Name'
@@ -28,20 +34,20 @@ export type FieldRow =
   | {
       kind: 'text'
       key: TextKey
-      label: string
-      placeholder: string
+      label: PostingText
+      placeholder: PostingText
       keyboard?: 'phone-pad'
       lines?: number
     }
-  | { kind: 'switch'; key: SwitchKey; label: string }
+  | { kind: 'switch'; key: SwitchKey; label: PostingText }
   | {
       kind: 'choice'
       key: ChoiceKey
-      label: string
+      label: PostingText
       /** The greyed first item, whose value is "key". */
-      promptItem: string
+      promptItem: PostingText
       /** The prompt text where the platform shows one. */
-      prompt: string
+      prompt: PostingText
       items: readonly DropdownItem[]
     }
 
@@ -54,7 +60,7 @@ export type Failing =
   /** The amount typed reads as no whole number, or as one of too many digits. */
   | { amount: TextKey; problem: 'unreadable' | 'tooLong' }
 
-export type Check = { failing: Failing; message: string }
+export type Check = { failing: Failing; message: PostingText }
 
 /** How a held value becomes a body member. */
 export type Conversion =
@@ -68,17 +74,19 @@ export type PostingFormConfig = {
   endpoint: string
   icon: IconName
   photoSlots: 1 | 3
-  photoCaption: string
+  photoCaption: PostingText
   rows: readonly FieldRow[]
-  failureTitle: string
+  failureTitle: PostingText
   checks: readonly Check[]
   body: readonly (readonly [member: string, value: Conversion])[]
   /** What the success alert covers: the spinner, or (the donor form) the form again. */
   behindSuccess: 'spinner' | 'form'
 }
 
-const items = (pairs: readonly (readonly [string, string])[]): DropdownItem[] =>
-  pairs.map(([label, value]) => ({ label, value }))
+/** A drop-down list's items; each caption is the English one, keyed to its Malayalam. */
+const items = <const Caption extends string>(
+  pairs: readonly (readonly [Caption, string])[],
+): (DropdownItem & { label: Caption })[] => pairs.map(([label, value]) => ({ label, value }))
 
 export const shopTypes = items([
   ['ZAVUR', '69'],
@@ -150,26 +158,37 @@ const fuels = items([
   ['Electrical', 'Electrical'],
 ])
 
+/** The captions of the drop-down lists, blood groups aside (written the same in both). */
+export type ChoiceCaption = (
+  typeof shopTypes | typeof vehicleTypes | typeof professions | typeof fuels
+)[number]['label']
+
 // ---- business listings and the donor form: name, mobile, location, one photo, one type ----
 
 type ListingNames = {
-  labels: readonly [name: string, mobile: string, location: string]
+  labels: readonly [name: PostingText, mobile: PostingText, location: PostingText]
   choice: Omit<Extract<FieldRow, { kind: 'choice' }>, 'kind'>
-  messages: readonly [name: string, mobile: string, location: string, photo: string, type: string]
+  messages: readonly [
+    name: PostingText,
+    mobile: PostingText,
+    location: PostingText,
+    photo: PostingText,
+    type: PostingText,
+  ]
   members: readonly [name: string, type: string]
 }
 
 function listingRows({ labels, choice }: ListingNames): FieldRow[] {
   return [
-    { kind: 'text', key: 'Name', label: labels[0], placeholder: 'Type name here.' },
+    { kind: 'text', key: 'Name', label: labels[0], placeholder: 'typeName' },
     {
       kind: 'text',
       key: 'Mobile',
       label: labels[1],
-      placeholder: 'Type mobile number here',
+      placeholder: 'typeMobile',
       keyboard: 'phone-pad',
     },
-    { kind: 'text', key: 'Location', label: labels[2], placeholder: 'Type location' },
+    { kind: 'text', key: 'Location', label: labels[2], placeholder: 'typeLocation' },
     { kind: 'choice', ...choice },
   ]
 }
@@ -197,8 +216,8 @@ function listingBody({ members, choice }: ListingNames): PostingFormConfig['body
 function listing(
   endpoint: string,
   icon: IconName,
-  photoCaption: string,
-  failureTitle: string,
+  photoCaption: PostingText,
+  failureTitle: PostingText,
   names: ListingNames,
   behindSuccess: PostingFormConfig['behindSuccess'] = 'spinner',
 ): PostingFormConfig {
@@ -221,46 +240,46 @@ const classifiedRows = {
   Amount: {
     kind: 'text',
     key: 'Amount',
-    label: 'Amount',
-    placeholder: 'Type amount here.',
+    label: 'amount',
+    placeholder: 'typeAmount',
     keyboard: 'phone-pad',
   },
-  Area: { kind: 'text', key: 'Area', label: 'Area', placeholder: 'Type area here.' },
-  Water: { kind: 'switch', key: 'Water', label: 'Water' },
-  Electricity: { kind: 'switch', key: 'Electricity', label: 'Electricity' },
-  Brand: { kind: 'text', key: 'Brand', label: 'Brand', placeholder: 'Type brand here.' },
-  Model: { kind: 'text', key: 'Model', label: 'Model', placeholder: 'Type model here.' },
-  Year: { kind: 'text', key: 'Year', label: 'Year', placeholder: 'Type year here.' },
-  KM: { kind: 'text', key: 'KM', label: 'KM Driven', placeholder: 'Type kilometer here.' },
+  Area: { kind: 'text', key: 'Area', label: 'area', placeholder: 'typeArea' },
+  Water: { kind: 'switch', key: 'Water', label: 'water' },
+  Electricity: { kind: 'switch', key: 'Electricity', label: 'electricity' },
+  Brand: { kind: 'text', key: 'Brand', label: 'brand', placeholder: 'typeBrand' },
+  Model: { kind: 'text', key: 'Model', label: 'model', placeholder: 'typeModel' },
+  Year: { kind: 'text', key: 'Year', label: 'year', placeholder: 'typeYear' },
+  KM: { kind: 'text', key: 'KM', label: 'kmDriven', placeholder: 'typeKm' },
   Fuel: {
     kind: 'choice',
     key: 'Fuel',
-    label: 'Fuel',
-    promptItem: 'Choose Fuel',
-    prompt: 'Select Fuel Type',
+    label: 'fuel',
+    promptItem: 'chooseFuel',
+    prompt: 'selectFuelType',
     items: fuels,
   },
-  Breed: { kind: 'text', key: 'Breed', label: 'Breed', placeholder: 'Type breed here.' },
-  Age: { kind: 'text', key: 'Age', label: 'Age', placeholder: 'Type age here.' },
+  Breed: { kind: 'text', key: 'Breed', label: 'breed', placeholder: 'typeBreed' },
+  Age: { kind: 'text', key: 'Age', label: 'age', placeholder: 'typeAge' },
   Mobile: {
     kind: 'text',
     key: 'Mobile',
-    label: 'Mobile',
-    placeholder: 'Type mobile number here',
+    label: 'mobile',
+    placeholder: 'typeMobile',
     keyboard: 'phone-pad',
   },
   Location: {
     kind: 'text',
     key: 'Location',
-    label: 'Location',
-    placeholder: 'Type location here',
+    label: 'location',
+    placeholder: 'typeLocationHere',
   },
-  Heading: { kind: 'text', key: 'Heading', label: 'Heading', placeholder: 'Type heading here' },
+  Heading: { kind: 'text', key: 'Heading', label: 'heading', placeholder: 'typeHeading' },
   Description: {
     kind: 'text',
     key: 'Description',
-    label: 'Description',
-    placeholder: 'Type description here',
+    label: 'description',
+    placeholder: 'typeDescription',
     lines: 3,
   },
 } satisfies Record<string, FieldRow>
@@ -268,37 +287,37 @@ const classifiedRows = {
 type ClassifiedRow = keyof typeof classifiedRows
 
 const classifiedChecks = {
-  photos: { failing: { noPhoto: true }, message: 'Add photo' },
-  Amount: { failing: { blank: ['Amount'] }, message: 'Enter amount' },
+  photos: { failing: { noPhoto: true }, message: 'addPhoto' },
+  Amount: { failing: { blank: ['Amount'] }, message: 'enterAmount' },
   AmountFigures: {
     failing: { amount: 'Amount', problem: 'unreadable' },
-    message: 'Enter amount in figures, such as 35,00,000',
+    message: 'amountInFigures',
   },
   AmountDigits: {
     failing: { amount: 'Amount', problem: 'tooLong' },
-    message: `Enter an amount of at most ${amountDigits} digits`,
+    message: 'amountDigits',
   },
-  Area: { failing: { blank: ['Area'] }, message: 'Enter area' },
+  Area: { failing: { blank: ['Area'] }, message: 'enterArea' },
   AreaFigures: {
     failing: { amount: 'Area', problem: 'unreadable' },
-    message: 'Enter area in figures, such as 12 cents',
+    message: 'areaInFigures',
   },
   AreaDigits: {
     failing: { amount: 'Area', problem: 'tooLong' },
-    message: `Enter an area of at most ${amountDigits} digits`,
+    message: 'areaDigits',
   },
-  Brand: { failing: { blank: ['Brand'] }, message: 'Enter brand' },
-  Year: { failing: { blank: ['Year'] }, message: 'Enter year' },
-  Fuel: { failing: { notChosen: 'Fuel' }, message: 'Choose fuel' },
-  Model: { failing: { blank: ['Model'] }, message: 'Enter model' },
-  Breed: { failing: { blank: ['Breed'] }, message: 'Enter breed' },
-  Age: { failing: { blank: ['Age'] }, message: 'Enter age' },
-  Mobile: { failing: { notTenLong: 'Mobile' }, message: 'Enter mobile number' },
-  KM: { failing: { blank: ['KM'] }, message: 'Enter kilometer driven' },
-  Location: { failing: { blank: ['Location'] }, message: 'Enter location' },
+  Brand: { failing: { blank: ['Brand'] }, message: 'enterBrand' },
+  Year: { failing: { blank: ['Year'] }, message: 'enterYear' },
+  Fuel: { failing: { notChosen: 'Fuel' }, message: 'chooseFuelType' },
+  Model: { failing: { blank: ['Model'] }, message: 'enterModel' },
+  Breed: { failing: { blank: ['Breed'] }, message: 'enterBreed' },
+  Age: { failing: { blank: ['Age'] }, message: 'enterAge' },
+  Mobile: { failing: { notTenLong: 'Mobile' }, message: 'enterMobile' },
+  KM: { failing: { blank: ['KM'] }, message: 'enterKm' },
+  Location: { failing: { blank: ['Location'] }, message: 'enterLocation' },
   texts: {
     failing: { blank: ['Heading', 'Description'] },
-    message: 'Enter heading and description',
+    message: 'enterTexts',
   },
 } satisfies Record<string, Check>
 
@@ -318,9 +337,9 @@ function classified(
     endpoint,
     icon,
     photoSlots: 3,
-    photoCaption: 'Add Photo',
+    photoCaption: 'addPhotos',
     rows: rows.map((row) => classifiedRows[row]),
-    failureTitle: 'Failed',
+    failureTitle: 'failed',
     checks: checks.map((check) => classifiedChecks[check]),
     body: [
       ['name', { text: 'Heading' }],
@@ -340,68 +359,62 @@ function classified(
 const contactRows = ['Mobile', 'Location', 'Heading', 'Description'] as const
 
 export const postingForms = {
-  Shop: listing('wp-json/apist/add_shopping', 'shop', 'Add Photo of Shop', 'Failed to add shop', {
-    labels: ['Shop Name', 'Shop Mobile', 'Shop Location'],
+  Shop: listing('wp-json/apist/add_shopping', 'shop', 'photoOfShop', 'shopFailed', {
+    labels: ['shopName', 'shopMobile', 'shopLocation'],
     choice: {
       key: 'ShopType',
-      label: 'Shop Type',
-      promptItem: 'Choose Type',
-      prompt: 'Select Shop Type',
+      label: 'shopType',
+      promptItem: 'chooseType',
+      prompt: 'selectShopType',
       items: shopTypes,
     },
     messages: [
-      'Enter shop name',
-      'Enter 10 digit mobile number',
-      'Enter shop location',
-      'Add shop photo',
-      'Choose shop type',
+      'enterShopName',
+      'enterTenDigits',
+      'enterShopLocation',
+      'addShopPhoto',
+      'chooseShopType',
     ],
     members: ['name', 'cat_shopping'],
   }),
-  AddVehicle: listing(
-    'wp-json/apist/post_vehicle',
-    'vehicle2',
-    'Add Photo of Vehicle',
-    'Failed to add vehicle',
-    {
-      labels: ['Name', 'Mobile', 'Location'],
-      choice: {
-        key: 'VehicleType',
-        label: 'Vehicle Type',
-        promptItem: 'Choose Type',
-        prompt: 'Select Vehicle Type',
-        items: vehicleTypes,
-      },
-      messages: [
-        'Enter name',
-        'Enter 10 digit mobile number',
-        'Enter location',
-        'Add vehicle photo',
-        'Choose vehicle type',
-      ],
-      members: ['drivername', 'vehicle_type'],
+  AddVehicle: listing('wp-json/apist/post_vehicle', 'vehicle2', 'photoOfVehicle', 'vehicleFailed', {
+    labels: ['name', 'mobile', 'location'],
+    choice: {
+      key: 'VehicleType',
+      label: 'vehicleType',
+      promptItem: 'chooseType',
+      prompt: 'selectVehicleType',
+      items: vehicleTypes,
     },
-  ),
+    messages: [
+      'enterName',
+      'enterTenDigits',
+      'enterLocation',
+      'addVehiclePhoto',
+      'chooseVehicleType',
+    ],
+    members: ['drivername', 'vehicle_type'],
+  }),
   AddProfessional: listing(
     'wp-json/apist/add_proffessional',
     'professionals',
-    'Add Photo of Professional',
-    'Failed to add profession',
+    'photoOfProfessional',
+    'professionFailed',
     {
-      labels: ['Name', 'Mobile', 'Location'],
+      labels: ['name', 'mobile', 'location'],
       choice: {
         key: 'Type',
-        label: 'Profession',
-        promptItem: 'Choose Profession',
-        prompt: 'Select Profession Type',
+        label: 'profession',
+        promptItem: 'chooseProfession',
+        prompt: 'selectProfessionType',
         items: professions,
       },
       messages: [
-        'Enter name',
-        'Enter 10 digit mobile number',
-        'Enter location',
-        'Add profession photo',
-        'Choose profession type',
+        'enterName',
+        'enterTenDigits',
+        'enterLocation',
+        'addProfessionPhoto',
+        'chooseProfessionType',
       ],
       members: ['name', 'cat_professional'],
     },
@@ -472,23 +485,23 @@ export const postingForms = {
   BloodInner: listing(
     'wp-json/apist/post_blood',
     'profile',
-    'Add Photo of Donor',
-    'Failed to add blood donar',
+    'photoOfDonor',
+    'donorFailed',
     {
-      labels: ['Name', 'Mobile', 'Location'],
+      labels: ['name', 'mobile', 'location'],
       choice: {
         key: 'Blood',
-        label: 'Blood Group',
-        promptItem: 'Choose Group',
-        prompt: 'Select Blood Group',
+        label: 'bloodGroup',
+        promptItem: 'chooseGroup',
+        prompt: 'selectBloodGroup',
         items: bloodGroups,
       },
       messages: [
-        'Enter donar name',
-        'Enter 10 digit mobile number',
-        'Enter donar location',
-        'Add donar photo',
-        'Choose donar blood group',
+        'enterDonorName',
+        'enterTenDigits',
+        'enterDonorLocation',
+        'addDonorPhoto',
+        'chooseDonorGroup',
       ],
       members: ['donorname', 'blood_group'],
     },

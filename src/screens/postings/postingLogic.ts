@@ -2,8 +2,10 @@
 // held, member by member in the form's order.
 import { readAmount } from '@/content/amounts'
 import { WholeNumber } from '@/content/posting'
+import { textsOf } from '@/language'
 
 import type { Check, ChoiceKey, PostingFormConfig, SwitchKey, TextKey } from './postingForms'
+import { postingTexts } from './texts'
 
 /** What a form holds while it is on the stack. Photos are bare Base64, one per slot. */
 export type FormValues = {
@@ -51,7 +53,8 @@ function fails({ failing }: Check, values: FormValues, photoSlots: number): bool
 
 /** The message of the first check that fails, or null when the posting may be sent. */
 export function firstFailure(form: PostingFormConfig, values: FormValues): string | null {
-  return form.checks.find((check) => fails(check, values, form.photoSlots))?.message ?? null
+  const failing = form.checks.find((check) => fails(check, values, form.photoSlots))
+  return failing ? textsOf(postingTexts)[failing.message] : null
 }
 
 /** The JSON body: members in the form's order, texts as typed, numbers, "Yes"/"No", photos. */
