@@ -17,7 +17,8 @@ export function startOf(bench: Bench, site: Site, cpuSlowdown = 1): Promise<Star
       })
       await page.goto(site.url)
       const ms = site === bench.floor ? await firstPaint(page) : await painted(page, marks.homeTile)
-      return { ms, scripts }
+      // what ran by the paint: the chunks fetched at idle afterwards are no part of the start
+      return { ms, scripts: [...scripts] }
     },
     cpuSlowdown,
   )
