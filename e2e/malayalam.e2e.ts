@@ -7,14 +7,21 @@ import { join } from 'node:path'
 import { type Page } from '@playwright/test'
 import ts from 'typescript'
 
+import { en as accountEnglish } from '../src/screens/account/texts.en'
 import { en as directoryEnglish } from '../src/screens/directory/texts.en'
 import { homeEnglish } from '../src/screens/home/homeSections'
+import { en as myPostingsEnglish } from '../src/screens/myPostings/texts.en'
+import { en as postingsEnglish } from '../src/screens/postings/texts.en'
+import { en as submissionEnglish } from '../src/screens/submissionTexts.en'
 import { titles } from '../src/screens/titles.ml'
 import { en as widgetEnglish } from '../src/widgets/texts.en'
-import { expect, test } from './fixtures'
+import { expect, test, uniqueDigits } from './fixtures'
 
 /** Malayalam files whose texts are keyed by their English (the captions of a table's rows). */
-const keyedByEnglish = ['src/screens/directory/directory.ml.ts']
+const keyedByEnglish = [
+  'src/screens/directory/directory.ml.ts',
+  'src/screens/postings/postings.ml.ts',
+]
 
 /** The keys of the objects a file exports, read from its source (its tables load no pictures here). */
 function exportedKeys(path: string): string[] {
@@ -34,10 +41,23 @@ function exportedKeys(path: string): string[] {
     )
 }
 
+/** The plain texts of a catalogue's English, its nested tables' too. */
+const stringsOf = (texts: object): string[] =>
+  Object.values(texts).flatMap((text: unknown) =>
+    typeof text === 'string' ? [text] : text && typeof text === 'object' ? stringsOf(text) : [],
+  )
+
 const englishTexts = new Set(
-  [widgetEnglish, homeEnglish, directoryEnglish]
-    .flatMap((texts) => Object.values(texts))
-    .filter((text): text is string => typeof text === 'string')
+  [
+    widgetEnglish,
+    homeEnglish,
+    directoryEnglish,
+    accountEnglish,
+    postingsEnglish,
+    myPostingsEnglish,
+    submissionEnglish,
+  ]
+    .flatMap(stringsOf)
     .concat(keyedByEnglish.flatMap((path) => exportedKeys(join(__dirname, '..', path))))
     .map((text) => text.trim()),
 )
@@ -74,7 +94,13 @@ async function expectNoEnglish(page: Page, site: Set<string>, screenshot: string
   await page.screenshot({ path: `test-results/malayalam/${screenshot}.png` })
 }
 
-const ml = { close: 'അടയ്ക്കുക', back: 'പിന്നോട്ട്', profile: 'പ്രൊഫൈൽ' }
+const ml = {
+  close: 'അടയ്ക്കുക',
+  back: 'പിന്നോട്ട്',
+  profile: 'പ്രൊഫൈൽ',
+  done: 'പൂർത്തിയായി',
+  cancel: 'റദ്ദാക്കുക',
+}
 
 test.describe('a browser reading Malayalam', () => {
   test.use({ locale: 'ml-IN' })
@@ -113,6 +139,58 @@ test.describe('a browser reading Malayalam', () => {
     await page.getByTestId('home-velmora-shopping').click()
     await expect(page.getByRole('button', { name: 'ബേക്കറി' })).toBeVisible()
     await expectNoEnglish(page, site, 'shopping')
+  })
+
+  test('registers and opens a posting form with nothing left in English, its checks too', async ({
+    page,
+    app,
+  }) => {
+    const site = siteTexts(page, app.contentServer)
+    const alert = page.getByRole('alert')
+    await app.open(page)
+    await page.getByRole('button', { name: ml.close }).click()
+    await page.getByRole('button', { name: ml.profile }).click()
+    const name = page.getByPlaceholder('മുഴുവൻ പേര് ഇവിടെ എഴുതുക.')
+    await expect(name).toBeVisible()
+    await expectNoEnglish(page, site, 'registration')
+    await page.getByRole('button', { name: ml.done }).click()
+    await expect(alert).toContainText('ശരിയായ മുഴുവൻ പേര് നൽകുക')
+    await expectNoEnglish(page, site, 'registration-check')
+    await alert.getByRole('button', { name: ml.cancel }).click()
+
+    const phone = uniqueDigits()
+    await name.fill(`Resident ${phone}`)
+    await page.getByPlaceholder('മൊബൈൽ നമ്പർ ഇവിടെ എഴുതുക').fill(phone)
+    await page.getByRole('button', { name: ml.done }).click()
+    await expect(page.getByRole('heading', { name: ml.profile })).toBeVisible()
+    await expectNoEnglish(page, site, 'user-panel-entries')
+
+    await page.getByRole('button', { name: 'പരസ്യം ചേർക്കുക' }).click()
+    await page.getByRole('button', { name: 'വാഹനം', exact: true }).click()
+    await expect(page.getByRole('heading', { name: titles.AddVehicleClassifieds })).toBeVisible()
+    await expect(page.getByPlaceholder('തുക ഇവിടെ എഴുതുക.')).toBeVisible()
+    const fuel = page.getByRole('combobox', { name: 'ഇന്ധനം' })
+    await expect(fuel.getByRole('option', { name: 'പെട്രോൾ' })).toBeAttached()
+    await expectNoEnglish(page, site, 'posting-form')
+    await page.getByRole('button', { name: ml.done }).click()
+    await expect(alert).toContainText('ഫോട്ടോ ചേർക്കുക')
+    await expectNoEnglish(page, site, 'posting-form-check')
+    await alert.getByRole('button', { name: ml.cancel }).click()
+    await expect(alert).toBeHidden()
+
+    // back to English: the same form in the design's own words
+    await page.getByRole('button', { name: ml.back, exact: true }).click()
+    await page.getByRole('button', { name: ml.back, exact: true }).click()
+    await page.getByRole('radio', { name: 'English' }).click()
+    await page.getByRole('button', { name: 'Add Classified' }).click()
+    await page.getByRole('button', { name: 'Vehicle', exact: true }).click()
+    await expect(page.getByRole('heading', { name: 'Add Vehicle Classifieds' })).toBeVisible()
+    for (const placeholder of ['Type amount here.', 'Type kilometer here.', 'Type heading here'])
+      await expect(page.getByPlaceholder(placeholder, { exact: true })).toBeVisible()
+    await expect(page.getByText('KM Driven', { exact: true })).toBeVisible()
+    await page.getByRole('button', { name: 'Done' }).click()
+    await expect(alert).toContainText('Add photo')
+    await expect(alert.getByRole('button', { name: 'Cancel' })).toBeVisible()
   })
 })
 
