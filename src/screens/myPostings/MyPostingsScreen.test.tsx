@@ -3,6 +3,7 @@ import { renderRoute } from '@test/renderRoute'
 import { act, fireEvent, screen } from '@testing-library/react-native'
 import { RefreshControl } from 'react-native'
 
+import { chooseLanguage } from '@/language'
 import { storage } from '@/platform/storage'
 import { SessionStore } from '@/session'
 import { SentPostings } from '@/session/sentPostings'
@@ -111,5 +112,29 @@ describe('My postings', () => {
     )
     expect(await screen.findByText('Withdrawn')).toBeOnTheScreen()
     expect(screen.queryByRole('button', { name: 'Withdraw Car 1' })).toBeNull()
+  })
+
+  it('in Malayalam writes the kind, the day sent, the status and the reason in it, and names a kind it does not know a posting', async () => {
+    await SentPostings.add(sent(1))
+    // a kind named like an object's own member is still one the app does not know
+    await SentPostings.add(sent(2, 'constructor'))
+    fakeServer({
+      [status]: {
+        postings: [
+          { receipt: 'receipt-1', status: 'refused', reason: 'Blurred photos' },
+          { receipt: 'receipt-2', status: 'waiting' },
+        ],
+      },
+    })
+    await act(() => chooseLanguage('ml'))
+    try {
+      renderRoute('MyPostings')
+      expect(await screen.findByText('കാരണം: Blurred photos')).toBeOnTheScreen()
+      expect(screen.getByText('പ്രസിദ്ധീകരിച്ചില്ല')).toBeOnTheScreen()
+      expect(screen.getByText('വാഹന പരസ്യം · 2027 ജനു 2-ന് അയച്ചു')).toBeOnTheScreen()
+      expect(screen.getByText(/^പോസ്റ്റ് · /)).toBeOnTheScreen()
+    } finally {
+      await act(() => chooseLanguage('en'))
+    }
   })
 })
