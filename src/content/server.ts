@@ -41,12 +41,12 @@ export async function parseAnswer(response: Response, address: string): Promise<
  * credentials: the web page's preloads of Home's reads (scripts/earlyReads.ts) are these same
  * requests, so that the browser answers them from the preloads.
  */
-export async function getJsonAt(address: string): Promise<unknown> {
+export async function getJsonAt(address: string, begun?: () => void): Promise<unknown> {
   let body: string
   let ok: boolean
   let totalPages: string | null
   try {
-    const response = await fetch(address)
+    const response = await fetch(address).finally(begun)
     ok = response.ok
     totalPages = response.headers.get('X-WP-TotalPages')
     body = await response.text()
@@ -77,12 +77,15 @@ async function savedCopyOr(address: string, error: unknown): Promise<unknown> {
   return withFacts(JSON.parse(saved.body), isAd ? {} : { savedAt: saved.savedAt })
 }
 
-/** GET of a path relative to `ContentServer`. */
-export function readJson(path: string): Promise<unknown> {
-  return getJsonAt(contentUrl(path))
+/**
+ * GET of a path relative to `ContentServer`; `begun` is called once its answer has begun to
+ * arrive (its status and headers are in) or it has failed, before the body is read.
+ */
+export function readJson(path: string, begun?: () => void): Promise<unknown> {
+  return getJsonAt(contentUrl(path), begun)
 }
 
-export async function readList(path: string): Promise<ContentRecord[]> {
-  const answer = await readJson(path)
+export async function readList(path: string, begun?: () => void): Promise<ContentRecord[]> {
+  const answer = await readJson(path, begun)
   return sameFacts(asList(answer), answer)
 }

@@ -32,12 +32,17 @@ export function NewsFeedScreen() {
   const [data, setData] = useState<ContentRecord[]>([])
   const [ads, setAds] = useState<ContentRecord[]>([])
 
-  // The two first requests run one after the other; the feed shows only once both are in.
+  // The two first requests run one after the other, the advertisements' sent as the news answer
+  // begins to arrive; the feed shows only once both are in.
   const { isLoading, failed, retry, keep } = useScreenRequests(async (keepFirst) => {
-    const news = await keepFirst(readList(newsPagePath(0)))
-    const adList = await keepFirst(readList(newsAdsPath))
-    setData(news)
-    setAds(adList)
+    let begun = () => {}
+    const newsBegun = new Promise<void>((done) => (begun = done))
+    const news = keepFirst(readList(newsPagePath(0), begun))
+    await Promise.race([newsBegun, news])
+    const adList = keepFirst(readList(newsAdsPath))
+    const [newsList, adsList] = await Promise.all([news, adList])
+    setData(newsList)
+    setAds(adsList)
   })
   // Further pages one at a time, appended in offset order; a failed one is asked again.
   const pages = useRecordPages(keep)
