@@ -24,17 +24,20 @@ import { expect, test } from './fixtures'
 const scriptsDir = '_expo/static/js/web'
 
 /**
- * Copies the export in `from` to `to` with `before` changed to `after` in the one script whose
- * name `chunk` matches, renames every script the change reaches by its new content's MD5 (the
+ * Copies the export in `from` to `to` with `before` changed to `after` in the one script holding
+ * it, renames every script the change reaches by its new content's MD5 (the
  * changed one, then those naming it, as the export names them) and finishes the export again.
  * Returns the new scripts' paths.
  */
-function changedBuild(from: string, to: string, chunk: RegExp, before: string, after: string) {
+function changedBuild(from: string, to: string, before: string, after: string) {
   cpSync(from, to, { recursive: true })
   const dir = join(to, scriptsDir)
   const read = (name: string) => readFileSync(join(dir, name), 'utf8')
-  const target = readdirSync(dir).find((name) => chunk.test(name))!
-  expect(read(target)).toContain(before)
+  const holding = readdirSync(dir).filter(
+    (name) => name.endsWith('.js') && read(name).includes(before),
+  )
+  expect(holding).toHaveLength(1)
+  const target = holding[0]
   writeFileSync(join(dir, target), read(target).replace(before, after))
   const renamed: string[] = []
   let changed = [target]
@@ -136,19 +139,14 @@ test('a build that changes one string: its worker fetches only the renamed files
     await page.goto(web.url)
 
     const second = join(dir, 'second')
-    const renamed = changedBuild(
-      first,
-      second,
-      /^AboutScreen-/,
-      'label:"Website"',
-      'label:"Web site"',
-    )
+    // the English of About's field, wherever the build put the catalogue holding it
+    const renamed = changedBuild(first, second, "Website:'Website'", "Website:'Web site'")
     const secondList = readPrecacheList(second)!
-    // the About chunk and the entry that names it
-    expect(renamed).toHaveLength(2)
+    // the script holding the text, and whichever scripts name it by its hash
+    expect(renamed.length).toBeGreaterThan(0)
     expect(renamed.every((path) => secondList.files.includes(path))).toBe(true)
     const kept = secondList.files.filter((path) => firstList.files.includes(path))
-    expect(kept.length).toBe(secondList.files.length - 2)
+    expect(kept.length).toBe(secondList.files.length - renamed.length)
 
     await web.close()
     answered.length = 0
@@ -172,7 +170,7 @@ test('a build that changes one string: its worker fetches only the renamed files
       ),
     ).toBe(0)
 
-    // What the host was asked for: of the hashed names, the two renamed scripts alone; beside
+    // What the host was asked for: of the hashed names, the renamed scripts alone; beside
     // them only plain names (the page, the worker's own scripts, the icons and the manifest),
     // asked for again as every build does, whole here since the browser's copies were cleared.
     const asked = answered.map(({ path }) => path.slice(1))

@@ -8,6 +8,8 @@ import { dirname, join } from 'node:path'
 
 const faces = ['400Regular', '700Bold']
 const folder = '@expo-google-fonts/noto-sans-malayalam'
+/** Where in the export the faces stand, so an export finished again still leaves them unlisted. */
+export const malayalamFacesFolder = `assets/node_modules/${folder}/`
 
 /** Where the export keeps each face: Expo's asset path, the file's MD5 in its name. */
 export function malayalamFacePaths(root = join(__dirname, '..')): { from: string; to: string }[] {
@@ -16,7 +18,7 @@ export function malayalamFacePaths(root = join(__dirname, '..')): { from: string
     const hash = createHash('md5').update(readFileSync(from)).digest('hex')
     return {
       from,
-      to: join('assets/node_modules', folder, face, `NotoSansMalayalam_${face}.${hash}.ttf`),
+      to: `${malayalamFacesFolder}${face}/NotoSansMalayalam_${face}.${hash}.ttf`,
     }
   })
 }

@@ -36,12 +36,17 @@ beforeEach(() => {
   write('_expo/static/js/web/index-abc.js.map', '{}')
   write('_expo/static/js/web/TimetableScreen-def.js', 'screen')
   write('assets/node_modules/@expo-google-fonts/marvel/Marvel 400.ttf', 'font')
+  // put there by an earlier finishing: fetched only by a page showing Malayalam
+  write(
+    'assets/node_modules/@expo-google-fonts/noto-sans-malayalam/400Regular/NotoSansMalayalam_400Regular.abc.ttf',
+    'face',
+  )
 })
 
 afterEach(() => rmSync(dir, { recursive: true, force: true }))
 
 describe('the list of files the service worker keeps', () => {
-  it("holds the build's static files by their paths under the app's root, not the page, worker or maps", () => {
+  it("holds the build's static files by their paths under the app's root, not the page, worker, maps or Malayalam faces", () => {
     const list = writePrecacheList(dir)
     expect(list.files).toEqual([
       '_expo/static/js/web/TimetableScreen-def.js',

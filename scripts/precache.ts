@@ -6,6 +6,8 @@ import { createHash } from 'node:crypto'
 import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs'
 import { join, relative, resolve, sep } from 'node:path'
 
+import { malayalamFacesFolder } from './malayalamFaces'
+
 export const workerName = 'sw.js'
 
 /**
@@ -48,8 +50,14 @@ export function writePrecacheList(outDir: string): PrecacheList {
   let bytes = 0
   const paths = walk(root)
     .map((file) => ({ file, address: relative(root, file).split(sep).join('/') }))
-    // source maps are for debugging, never fetched by the app
-    .filter(({ address }) => isAppFilePath(address) && !address.endsWith('.map'))
+    // source maps are for debugging, never fetched by the app; the Malayalam faces only by a
+    // page showing Malayalam
+    .filter(
+      ({ address }) =>
+        isAppFilePath(address) &&
+        !address.endsWith('.map') &&
+        !address.startsWith(malayalamFacesFolder),
+    )
     .sort((a, b) => (a.address < b.address ? -1 : 1))
   for (const { file, address } of paths) {
     const content = readFileSync(file)
