@@ -1,6 +1,6 @@
 // The English texts of the posting forms, the classifieds menu and feedback (Malayalam in
 // postings.ml.ts). The forms' table (postingForms.ts) names its texts by these keys.
-import { amountDigits } from '@/content/amounts'
+import { amountDigits } from '../../content/amounts'
 
 export const en = {
   typeName: 'Type name here.',
