@@ -77,6 +77,11 @@ const cataloguedFolders = [
   'src/screens/myPostings',
   'src/screens/account',
   'src/screens/postings',
+  'src/screens/news',
+  'src/screens/classifieds',
+  'src/screens/guides',
+  'src/screens/places',
+  'src/screens/services',
 ]
 const textProps =
   '/^(title|placeholder|accessibilityLabel|accessibilityHint|aria-label|label|caption|text|action|message)$/'

@@ -12,8 +12,10 @@ import { en as directoryEnglish } from '../src/screens/directory/texts.en'
 import { homeEnglish } from '../src/screens/home/homeSections'
 import { en as myPostingsEnglish } from '../src/screens/myPostings/texts.en'
 import { en as postingsEnglish } from '../src/screens/postings/texts.en'
+import { en as serviceEnglish } from '../src/screens/services/texts.en'
 import { en as submissionEnglish } from '../src/screens/submissionTexts.en'
 import { titles } from '../src/screens/titles.ml'
+import { en as screenWidgetEnglish } from '../src/widgets/screenTexts.en'
 import { en as widgetEnglish } from '../src/widgets/texts.en'
 import { expect, test, uniqueDigits } from './fixtures'
 
@@ -50,8 +52,10 @@ const stringsOf = (texts: object): string[] =>
 const englishTexts = new Set(
   [
     widgetEnglish,
+    screenWidgetEnglish,
     homeEnglish,
     directoryEnglish,
+    serviceEnglish,
     accountEnglish,
     postingsEnglish,
     myPostingsEnglish,
@@ -105,7 +109,7 @@ const ml = {
 test.describe('a browser reading Malayalam', () => {
   test.use({ locale: 'ml-IN' })
 
-  test('opens in Malayalam and walks Home and the directory with nothing left in English', async ({
+  test('opens in Malayalam and walks Home, the directory, News and a classified page with nothing left in English', async ({
     page,
     app,
   }) => {
@@ -118,6 +122,16 @@ test.describe('a browser reading Malayalam', () => {
     // the section titles beneath the first screen come once it is drawn
     await expect(page.getByRole('heading', { name: 'ഡിജിറ്റൽ വെൽമോറ' })).toBeAttached()
     await expectNoEnglish(page, site, 'home')
+    // the page's Malayalam face was fetched for the Malayalam on it, and drew it
+    await expect
+      .poll(() =>
+        page.evaluate(() =>
+          [...document.fonts].some(
+            (face) => face.unicodeRange.includes('D00') && face.status === 'loaded',
+          ),
+        ),
+      )
+      .toBe(true)
 
     await page.getByTestId('home-medical-doctors').click()
     await expect(page.getByRole('heading', { name: titles.Doctors })).toBeVisible()
@@ -139,6 +153,21 @@ test.describe('a browser reading Malayalam', () => {
     await page.getByTestId('home-velmora-shopping').click()
     await expect(page.getByRole('button', { name: 'ബേക്കറി' })).toBeVisible()
     await expectNoEnglish(page, site, 'shopping')
+    await page.getByRole('button', { name: ml.back, exact: true }).click()
+
+    await page.getByTestId('home-velmora-news').click()
+    await expect(page.getByTestId('news-row-0')).toBeVisible()
+    await expectNoEnglish(page, site, 'news')
+    await page.getByTestId('news-row-0').click()
+    await expect(page.getByRole('button', { name: 'പങ്കിടുക' })).toBeVisible()
+    await expectNoEnglish(page, site, 'news-article')
+    await page.getByRole('button', { name: ml.back, exact: true }).click()
+    await page.getByRole('button', { name: ml.back, exact: true }).click()
+
+    await page.getByTestId('home-classifieds-vehicle').click()
+    await page.getByTestId('classified-row-0').click()
+    await expect(page.getByTestId('classified-facts')).toContainText('ബ്രാൻഡ്')
+    await expectNoEnglish(page, site, 'classified-page')
   })
 
   test('registers and opens a posting form with nothing left in English, its checks too', async ({

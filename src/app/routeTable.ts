@@ -1,11 +1,10 @@
 // The route table: every route with its screen kind, title and title bar, assembled from the
 // tables of the screen kinds. Both stacks are built from it.
-import { catalogue, firstLoadMalayalam } from '@/language'
 import type { RouteRow, RouteRows } from '@/screens/navigation'
 import { linkStartRoute, type RouteName, routeNames } from '@/screens/routeNames'
-import { routeRows, routeTables } from '@/screens/routeTables'
+import { routeRows, routeTables, routeTitles } from '@/screens/routeTables'
 
-export { routeTables }
+export { routeTables, routeTitles }
 
 type Served = (typeof routeTables)[number] extends infer Table
   ? Table extends object
@@ -25,12 +24,3 @@ export const routeTable = Object.fromEntries(
 
 export const mainStackRoutes = routeNames.filter((name) => name !== linkStartRoute)
 export const linkStackRoutes = [...routeNames]
-
-/** Every route's title: its English from its row, its Malayalam from src/screens/titles.ml.ts. */
-export const routeTitles = catalogue(
-  Object.fromEntries(routeNames.map((name) => [name, routeTable[name].title])) as Record<
-    RouteName,
-    string
-  >,
-  () => firstLoadMalayalam().then((m) => m.titles),
-)

@@ -1,5 +1,6 @@
 // The tables of the screens' folders: the route table (src/app/routeTable.ts) is their union,
 // and search finds the app's own screens in their rows.
+import { catalogue, firstLoadMalayalam } from '@/language'
 import { accountRoutes } from '@/screens/account/routes'
 import { classifiedRoutes } from '@/screens/classifieds/routes'
 import { directoryRoutes } from '@/screens/directory/routes'
@@ -25,3 +26,12 @@ export const routeTables = [
 
 /** Every route's row, by its name. */
 export const routeRows = Object.assign({}, ...routeTables) as Record<RouteName, RouteRow>
+
+/** Every route's title: its English from its row, its Malayalam from titles.ml.ts. */
+export const routeTitles = catalogue(
+  Object.fromEntries(Object.entries(routeRows).map(([name, row]) => [name, row.title])) as Record<
+    RouteName,
+    string
+  >,
+  () => firstLoadMalayalam().then((m) => m.titles),
+)

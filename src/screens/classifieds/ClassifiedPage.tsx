@@ -3,10 +3,12 @@
 import { Image, ScrollView, StyleSheet, View } from 'react-native'
 
 import { acfText, contentOf, type ContentRecord, titleOf } from '@/content'
+import { textsOf, useTexts } from '@/language'
 import { type KindProps, useNav } from '@/screens/navigation'
 import { CallBar } from '@/widgets/CallBar'
 import { PlaceHeader } from '@/widgets/headers'
 import { screenIcons } from '@/widgets/screenIcons'
+import { screenWidgetTexts } from '@/widgets/screenTexts'
 import { recordShareText, shareText } from '@/widgets/share'
 import { LabelText, ReadingText, TitleText } from '@/widgets/text'
 import { cardShadow, colours } from '@/widgets/theme'
@@ -17,10 +19,11 @@ import { calendarDate, type ClassifiedConfig, classifiedPages } from './classifi
 export function ClassifiedPage({ route }: KindProps<typeof classifiedPages>) {
   const row: ClassifiedConfig = classifiedPages[route.name]
   const navigation = useNav()
+  const t = useTexts(screenWidgetTexts)
   const record = (route.params?.[row.param] ?? {}) as ContentRecord
   const title = titleOf(record)
   const [first, second, third] = row.pictures.map((field) => ({ uri: acfText(record, field) }))
-  const onShare = () => shareText(recordShareText(record), 'Share this content')
+  const onShare = () => shareText(recordShareText(record), textsOf(screenWidgetTexts).shareTitle)
 
   return (
     <View style={styles.page}>
@@ -48,7 +51,7 @@ export function ClassifiedPage({ route }: KindProps<typeof classifiedPages>) {
               role="img"
               source={screenIcons.locationg}
               style={styles.small}
-              accessibilityLabel="Place"
+              accessibilityLabel={t.place}
             />
           </View>
           <View style={styles.line}>
@@ -57,7 +60,7 @@ export function ClassifiedPage({ route }: KindProps<typeof classifiedPages>) {
               role="img"
               source={screenIcons.date}
               style={styles.small}
-              accessibilityLabel="Date"
+              accessibilityLabel={t.date}
             />
           </View>
         </View>
@@ -70,7 +73,7 @@ export function ClassifiedPage({ route }: KindProps<typeof classifiedPages>) {
               style={[styles.fact, { width: row.factWidth }]}
               testID="classified-fact"
             >
-              <ReadingText style={styles.factLabel}>{fact.label}</ReadingText>
+              <ReadingText style={styles.factLabel}>{t[fact.label]}</ReadingText>
               <TitleText style={styles.factValue} numberOfLines={1} ellipsizeMode="tail">
                 {acfText(record, fact.field)}
               </TitleText>

@@ -6,8 +6,21 @@ import type { ListAndAdsConfig } from '@/screens/requests/listAndAds'
 
 import { classifiedLists, type ClassifiedRoute } from './routes'
 
-/** One fact of a detail page's strip: its label and the custom field it shows. */
-export type ClassifiedFact = { label: string; field: string }
+/** One fact of a detail page's strip: its label (by its key in the pages' texts) and the custom field it shows. */
+export type ClassifiedFact = {
+  label:
+    | 'area'
+    | 'electricity'
+    | 'water'
+    | 'brand'
+    | 'model'
+    | 'fuel'
+    | 'year'
+    | 'kmDriven'
+    | 'breed'
+    | 'age'
+  field: string
+}
 
 /** One category of classified advertisements, keyed by its list route. */
 export type ClassifiedConfig = ListAndAdsConfig & {
@@ -37,9 +50,9 @@ export const classifieds = {
     operation: 'fetchRealData',
     pictures: ['property_image_1', 'property_image_2', 'property_image_3'],
     facts: [
-      { label: 'Area', field: 'area' },
-      { label: 'Electricity', field: 'electricity' },
-      { label: 'Water', field: 'water' },
+      { label: 'area', field: 'area' },
+      { label: 'electricity', field: 'electricity' },
+      { label: 'water', field: 'water' },
     ],
     factWidth: '25%',
     placeOneLine: false,
@@ -54,11 +67,11 @@ export const classifieds = {
     operation: 'fetchVehsaleData',
     pictures: ['vehicle_image_1', 'vehicle_image_2', 'vehicle_image_3'],
     facts: [
-      { label: 'Brand', field: 'brand' },
-      { label: 'Model', field: 'model' },
-      { label: 'Fuel', field: 'fuel' },
-      { label: 'Year', field: 'year' },
-      { label: 'Km Driven', field: 'km_driven' },
+      { label: 'brand', field: 'brand' },
+      { label: 'model', field: 'model' },
+      { label: 'fuel', field: 'fuel' },
+      { label: 'year', field: 'year' },
+      { label: 'kmDriven', field: 'km_driven' },
     ],
     factWidth: '20%',
     placeOneLine: false,
@@ -73,9 +86,9 @@ export const classifieds = {
     operation: 'fetchElecData',
     pictures: ['product_image_1', 'product_image_2', 'product_image_3'],
     facts: [
-      { label: 'Brand', field: 'brand' },
-      { label: 'Model', field: 'model' },
-      { label: 'Year', field: 'year' },
+      { label: 'brand', field: 'brand' },
+      { label: 'model', field: 'model' },
+      { label: 'year', field: 'year' },
     ],
     factWidth: '25%',
     placeOneLine: false,
@@ -90,8 +103,8 @@ export const classifieds = {
     operation: 'fetchPetsData',
     pictures: ['pet_image_1', 'pet_image_2', 'pet_image_3'],
     facts: [
-      { label: 'Breed', field: 'breed' },
-      { label: 'Age', field: 'age' },
+      { label: 'breed', field: 'breed' },
+      { label: 'age', field: 'age' },
     ],
     factWidth: '25%',
     placeOneLine: true,

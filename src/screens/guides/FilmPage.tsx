@@ -4,12 +4,14 @@ import { useState } from 'react'
 import { ScrollView, StyleSheet, View } from 'react-native'
 
 import { acfText, type ContentRecord, featuredPicture, readList, titleOf } from '@/content'
+import { textsOf } from '@/language'
 import { type KindProps, useNav } from '@/screens/navigation'
 import { PlaceDirections } from '@/screens/places/PlaceDirections'
 import { useScreenRequests } from '@/screens/requests/screenRequests'
 import { AdBanner } from '@/widgets/AdBanner'
 import { FilmHeader } from '@/widgets/headers'
 import { ScreenLoading } from '@/widgets/LoadingView'
+import { screenWidgetTexts } from '@/widgets/screenTexts'
 import { shareText } from '@/widgets/share'
 import { BodyText, ReadingText, TitleText } from '@/widgets/text'
 import { card } from '@/widgets/theme'
@@ -36,7 +38,7 @@ export function FilmPage({ route }: KindProps<typeof filmPages>) {
         title={titleOf(box)}
         src={{ uri: featuredPicture(box) }}
         onBack={() => navigation.goBack()}
-        onShare={() => shareText(filmShareText(box), 'Share this content')}
+        onShare={() => shareText(filmShareText(box), textsOf(screenWidgetTexts).shareTitle)}
       />
       <ScrollView style={styles.scroll}>
         <View style={styles.card}>

@@ -3,9 +3,11 @@
 import { StyleSheet, View } from 'react-native'
 
 import { acfText, contentOf, type ContentRecord, titleOf } from '@/content'
+import { textsOf } from '@/language'
 import { type KindProps, useNav } from '@/screens/navigation'
 import { AdPicture, ArticleText } from '@/widgets/ArticleBody'
 import { PlaceHeader } from '@/widgets/headers'
+import { screenWidgetTexts } from '@/widgets/screenTexts'
 import { shareText } from '@/widgets/share'
 
 import { type GuideArticleConfig, guideArticles, guideShareText } from './guides'
@@ -18,7 +20,9 @@ export function GuideArticlePage({ route }: KindProps<typeof guideArticlePages>)
   const box = (route.params?.box ?? {}) as ContentRecord
   const [first, second, third] = row.pictures.map((field) => ({ uri: acfText(box, field) }))
   const onShare = () =>
-    row.share === 'link' ? shareHistory(box) : shareText(guideShareText(box), 'Share this content')
+    row.share === 'link'
+      ? shareHistory(box)
+      : shareText(guideShareText(box), textsOf(screenWidgetTexts).shareTitle)
 
   return (
     <View style={styles.page}>

@@ -5,9 +5,11 @@ import { Image, Pressable, StyleSheet, useWindowDimensions, View } from 'react-n
 
 import { type ContentRecord, titleOf } from '@/content'
 import { picturesOf, type RecordPictures } from '@/content/pictures'
+import { textsOf } from '@/language'
 import { AdListScreen } from '@/screens/AdListScreen'
 import type { KindProps } from '@/screens/navigation'
 import { RecordList } from '@/widgets/RecordList'
+import { screenWidgetTexts } from '@/widgets/screenTexts'
 import { TitleText } from '@/widgets/text'
 
 import { type GuideConfig, guides } from './guides'
@@ -72,7 +74,7 @@ export const GuideTile = memo(function GuideTile({
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`Open ${title}`}
+      accessibilityLabel={textsOf(screenWidgetTexts).open(title)}
       onPress={() => onOpen(record)}
       style={[styles.tile, { width: width / 2 - 10 }]}
       testID={testID}

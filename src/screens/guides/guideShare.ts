@@ -1,8 +1,10 @@
 // Sharing a history record as a link whose target is the record's own address on the content
 // server; the link page of the news article fetches that address and shows it as an article.
 import { type ContentRecord, contentUrl } from '@/content'
+import { textsOf } from '@/language'
 import { links, type ShortLinkParameters } from '@/platform/links'
 import { articleLinkParameters } from '@/screens/news/newsShare'
+import { screenWidgetTexts } from '@/widgets/screenTexts'
 import { shareText } from '@/widgets/share'
 
 /** The address a history record is shared under; null for a record without a usable id. */
@@ -32,5 +34,5 @@ export async function shareHistory(record: ContentRecord): Promise<void> {
   } catch {
     return
   }
-  await shareText(link, 'Share History')
+  await shareText(link, textsOf(screenWidgetTexts).shareHistory)
 }

@@ -6,6 +6,7 @@ import { Pressable, StyleSheet, View } from 'react-native'
 
 import { acfText, contentOf, type ContentRecord, getJsonAt, isRecord, titleOf } from '@/content'
 import { publishedDate } from '@/content/dates'
+import { useTexts } from '@/language'
 import { links } from '@/platform/links'
 import { push } from '@/platform/push'
 import { type Navigation, type ScreenProps, useNav } from '@/screens/navigation'
@@ -14,6 +15,7 @@ import { AdPicture, ArticleText } from '@/widgets/ArticleBody'
 import { useScreenBackKey } from '@/widgets/backKey'
 import { ArticleHeader } from '@/widgets/headers'
 import { ScreenLoading } from '@/widgets/LoadingView'
+import { screenWidgetTexts } from '@/widgets/screenTexts'
 import { LabelText, TitleText } from '@/widgets/text'
 import { colours } from '@/widgets/theme'
 
@@ -123,6 +125,7 @@ function LinkedArticle({
   onBack: () => void
 }) {
   const navigation = useNav()
+  const t = useTexts(screenWidgetTexts)
   const [data, setData] = useState<ContentRecord | null>(null)
   const [newsUrl, setNewsUrl] = useState<string | null>(null)
 
@@ -150,14 +153,14 @@ function LinkedArticle({
   if (!data || !newsUrl) {
     return (
       <View style={styles.expired}>
-        <TitleText style={styles.centred}>The Url Expiried.</TitleText>
+        <TitleText style={styles.centred}>{t.urlExpired}</TitleText>
         {/* the page hides the title bar, so without this there would be no way on */}
         <Pressable
           accessibilityRole="button"
           onPress={() => homeAlone(navigation)}
           style={styles.home}
         >
-          <LabelText style={styles.homeText}>Go to Home</LabelText>
+          <LabelText style={styles.homeText}>{t.goHome}</LabelText>
         </Pressable>
       </View>
     )

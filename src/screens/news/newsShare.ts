@@ -2,8 +2,10 @@
 // opening the link starts the app on that article.
 import { config } from '@/config'
 import { acfText, contentOf, type ContentRecord, contentUrl, titleOf } from '@/content'
+import { textsOf } from '@/language'
 import { links, type ShortLinkParameters } from '@/platform/links'
 import { log } from '@/platform/logging'
+import { screenWidgetTexts } from '@/widgets/screenTexts'
 import { shareText } from '@/widgets/share'
 
 /**
@@ -56,5 +58,5 @@ export async function onShare(record: ContentRecord, target: string | null): Pro
     log.warn('dynamic link', error instanceof Error ? error.message : String(error))
     return
   }
-  await shareText(link, 'Share News')
+  await shareText(link, textsOf(screenWidgetTexts).shareNews)
 }

@@ -3,8 +3,10 @@
 import { ScrollView, StyleSheet, View } from 'react-native'
 
 import { acfText, type ContentRecord, titleOf } from '@/content'
+import { useTexts } from '@/language'
 import type { KindProps } from '@/screens/navigation'
 import { CallBar } from '@/widgets/CallBar'
+import { screenWidgetTexts } from '@/widgets/screenTexts'
 import { ReadingText, TitleText } from '@/widgets/text'
 import { card, colours } from '@/widgets/theme'
 
@@ -24,6 +26,7 @@ function Fact({ label, value, width }: { label: string; value: string; width: `$
 }
 
 export function MunicipalityPage({ route }: KindProps<typeof municipalityPage>) {
+  const t = useTexts(screenWidgetTexts)
   const row = municipalityPage[route.name]
   const mun = (route.params?.[row.record.param] ?? {}) as ContentRecord
   const name = titleOf(mun)
@@ -36,19 +39,19 @@ export function MunicipalityPage({ route }: KindProps<typeof municipalityPage>) 
             <WardMemberTitles record={mun} />
           </View>
           <View style={styles.ward}>
-            <Fact label="Ward" value={acfText(mun, 'ward_number')} width="25%" />
+            <Fact label={t.ward} value={acfText(mun, 'ward_number')} width="25%" />
             <View style={styles.divider} />
-            <Fact label="Ward Name" value={acfText(mun, 'ward_name')} width="37.5%" />
+            <Fact label={t.wardName} value={acfText(mun, 'ward_name')} width="37.5%" />
             <View style={styles.divider} />
-            <Fact label="Party" value={partyOf(mun)} width="37.5%" />
+            <Fact label={t.party} value={partyOf(mun)} width="37.5%" />
           </View>
           <View style={styles.contact}>
-            <Fact label="Mobile" value={acfText(mun, 'mobile')} width="50%" />
+            <Fact label={t.mobile} value={acfText(mun, 'mobile')} width="50%" />
             <View style={styles.divider} />
-            <Fact label="Phone" value={acfText(mun, 'phone')} width="50%" />
+            <Fact label={t.phone} value={acfText(mun, 'phone')} width="50%" />
           </View>
           <View style={styles.address}>
-            <ReadingText style={styles.label}>Address</ReadingText>
+            <ReadingText style={styles.label}>{t.address}</ReadingText>
             <TitleText>{acfText(mun, 'address')}</TitleText>
           </View>
         </View>

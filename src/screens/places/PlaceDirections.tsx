@@ -2,18 +2,21 @@
 // address goes to the address opener only when longer than 5 characters; shorter does nothing.
 import { Image, Pressable, StyleSheet, View } from 'react-native'
 
+import { useTexts } from '@/language'
 import { browser } from '@/platform/browser'
 import { dialer } from '@/platform/dialer'
 import { hasDirections } from '@/screens/guides/guides'
 import { screenIcons } from '@/widgets/screenIcons'
+import { screenWidgetTexts } from '@/widgets/screenTexts'
 import { TitleText } from '@/widgets/text'
 
 export function PlaceDirections({ directions, phone }: { directions: string; phone: string }) {
+  const t = useTexts(screenWidgetTexts)
   return (
     <View style={styles.row}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Get Direction"
+        accessibilityLabel={t.getDirection}
         onPress={() => {
           // the opener itself refuses anything but a web address
           if (hasDirections(directions)) void browser.open(directions)
@@ -21,17 +24,17 @@ export function PlaceDirections({ directions, phone }: { directions: string; pho
         style={styles.half}
       >
         <Image source={screenIcons.direction} style={styles.icon} accessibilityElementsHidden />
-        <TitleText>Get Direction</TitleText>
+        <TitleText>{t.getDirection}</TitleText>
       </Pressable>
       <View style={styles.divider} />
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Make a call"
+        accessibilityLabel={t.makeCall}
         onPress={() => void dialer.call(phone)}
         style={styles.half}
       >
         <Image source={screenIcons.call} style={styles.icon} accessibilityElementsHidden />
-        <TitleText>Make a call</TitleText>
+        <TitleText>{t.makeCall}</TitleText>
       </Pressable>
     </View>
   )

@@ -4,10 +4,12 @@ import { Image, StyleSheet, View } from 'react-native'
 
 import { acfText, contentOf, type ContentRecord, titleOf } from '@/content'
 import { picturesOf } from '@/content/pictures'
+import { textsOf } from '@/language'
 import { type KindProps, useNav } from '@/screens/navigation'
 import { ArticleText } from '@/widgets/ArticleBody'
 import { FilmHeader, PlaceHeader } from '@/widgets/headers'
 import { screenIcons } from '@/widgets/screenIcons'
+import { screenWidgetTexts } from '@/widgets/screenTexts'
 import { recordShareText, shareText } from '@/widgets/share'
 import { TitleText } from '@/widgets/text'
 
@@ -22,7 +24,7 @@ export function PlacePage({ route }: KindProps<typeof placePages>) {
   const title = titleOf(record)
   const [first, second, third] = picturesOf(record, row.pictures).map((uri) => ({ uri }))
   const back = () => navigation.goBack()
-  const onShare = () => shareText(recordShareText(record), 'Share this content')
+  const onShare = () => shareText(recordShareText(record), textsOf(screenWidgetTexts).shareTitle)
 
   return (
     <View style={styles.page}>

@@ -2,7 +2,9 @@
 // the nearest whole star. Touching it does nothing.
 import { Image, StyleSheet, View } from 'react-native'
 
+import { textsOf } from '@/language'
 import { screenIcons } from '@/widgets/screenIcons'
+import { screenWidgetTexts } from '@/widgets/screenTexts'
 
 import { filledStars } from './places'
 
@@ -13,7 +15,7 @@ export function StarRating({ rating }: { rating: unknown }) {
       style={styles.row}
       accessible
       accessibilityRole="image"
-      accessibilityLabel={`Rated ${filled} of 5`}
+      accessibilityLabel={textsOf(screenWidgetTexts).rated(filled)}
       testID="star-rating"
     >
       {[0, 1, 2, 3, 4].map((index) => (

@@ -2,9 +2,11 @@
 import { Image, StyleSheet, View } from 'react-native'
 
 import { acfText, type ContentRecord, titleOf } from '@/content'
+import { useTexts } from '@/language'
 import { screenIcons } from '@/widgets/screenIcons'
 import { BodyText, LabelText, TitleText } from '@/widgets/text'
 
+import { serviceTexts } from './texts'
 import type { TimeLine } from './timetables'
 
 export type TimetableRowProps = {
@@ -15,6 +17,7 @@ export type TimetableRowProps = {
 
 function Time({ record, line }: { record: ContentRecord; line: TimeLine }) {
   const time = acfText(record, line.field)
+  const t = useTexts(serviceTexts)
   if (!line.label) {
     return (
       <TitleText style={styles.time} numberOfLines={2} ellipsizeMode="tail">
@@ -24,7 +27,7 @@ function Time({ record, line }: { record: ContentRecord; line: TimeLine }) {
   }
   return (
     <View style={styles.labelled}>
-      <BodyText>{line.label}</BodyText>
+      <BodyText>{t[line.label]}</BodyText>
       <LabelText style={styles.shrink} numberOfLines={2} ellipsizeMode="tail">
         {time}
       </LabelText>

@@ -5,6 +5,7 @@ import { useState } from 'react'
 import { Image, StyleSheet, View } from 'react-native'
 
 import { acfText, type ContentRecord, readJson, readList } from '@/content'
+import { useTexts } from '@/language'
 import { log } from '@/platform/logging'
 import type { KindProps } from '@/screens/navigation'
 import { ignoreFailure, useScreenRequests } from '@/screens/requests/screenRequests'
@@ -15,6 +16,7 @@ import { screenIcons } from '@/widgets/screenIcons'
 import { LabelText, TitleText } from '@/widgets/text'
 
 import type { timetableTitles } from './routes'
+import { serviceTexts } from './texts'
 import { TimetableRow } from './TimetableRow'
 import {
   chooseValue,
@@ -27,9 +29,9 @@ import {
 
 const noPlaces: PlacesAnswer = { starting_point: [], ending_point: [] }
 
-function itemsOf(places: string[]): DropdownItem[] {
+function itemsOf(places: string[], choose: string): DropdownItem[] {
   return [
-    { label: 'Choose', value: chooseValue, isPrompt: true },
+    { label: choose, value: chooseValue, isPrompt: true },
     ...places.map((place) => ({ label: place, value: place })),
   ]
 }
@@ -45,6 +47,7 @@ type PointRowProps = {
 }
 
 function PointRow({ icon, label, prompt, places, selected, onValueChange, testID }: PointRowProps) {
+  const { choose } = useTexts(serviceTexts)
   return (
     <View style={styles.pointRow}>
       <View style={styles.half}>
@@ -53,7 +56,7 @@ function PointRow({ icon, label, prompt, places, selected, onValueChange, testID
       </View>
       <View style={styles.half}>
         <Dropdown
-          items={itemsOf(places)}
+          items={itemsOf(places, choose)}
           selectedValue={selected ?? chooseValue}
           onValueChange={onValueChange}
           prompt={prompt}
@@ -68,6 +71,7 @@ function PointRow({ icon, label, prompt, places, selected, onValueChange, testID
 
 export function TimetableScreen({ route }: KindProps<typeof timetableTitles>) {
   const row: TimetableConfig = timetables[route.name]
+  const t = useTexts(serviceTexts)
   const [places, setPlaces] = useState<PlacesAnswer>(noPlaces)
   const [selected1, setSelected1] = useState<string>()
   const [selected2, setSelected2] = useState<string>()
@@ -129,8 +133,8 @@ export function TimetableScreen({ route }: KindProps<typeof timetableTitles>) {
     <View style={styles.page}>
       <PointRow
         icon={screenIcons.starting}
-        label="Starting Point :"
-        prompt="Starting Point "
+        label={t.startingPoint}
+        prompt={t.startingPrompt}
         places={places.starting_point}
         selected={selected1}
         onValueChange={onValueChange1}
@@ -138,15 +142,15 @@ export function TimetableScreen({ route }: KindProps<typeof timetableTitles>) {
       />
       <PointRow
         icon={screenIcons.ending}
-        label="Ending Point :"
-        prompt="Ending Point   "
+        label={t.endingPoint}
+        prompt={t.endingPrompt}
         places={places.ending_point}
         selected={selected2}
         onValueChange={onValueChange2}
         testID="ending-point"
       />
       {row.noneFound && hasSearched && entries.length === 0 ? (
-        <LabelText style={styles.none}>{row.noneFound}</LabelText>
+        <LabelText style={styles.none}>{t[row.noneFound]}</LabelText>
       ) : null}
       <RecordList
         data={entries}

@@ -2,17 +2,19 @@
 import { StyleSheet, View } from 'react-native'
 
 import { config } from '@/config'
+import { useTexts } from '@/language'
 import { EmbeddedPage } from '@/platform/webView'
 import type { KindProps } from '@/screens/navigation'
+import { routeTitles } from '@/screens/routeTables'
 
-import { webPageTitles } from './routes'
+import type { webPageTitles } from './routes'
 
 export function WebPageScreen({ route }: KindProps<typeof webPageTitles>) {
   return (
     <View style={styles.page}>
       <EmbeddedPage
         address={config.serviceAddresses[route.name]}
-        title={webPageTitles[route.name].title}
+        title={useTexts(routeTitles)[route.name]}
       />
     </View>
   )

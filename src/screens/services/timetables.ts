@@ -9,7 +9,7 @@ export type PlacesAnswer = { starting_point: string[]; ending_point: string[] }
 export type Chosen = { selected1?: string; selected2?: string }
 
 /** One time line of a result row: a labelled one, or the one large time of a bus. */
-export type TimeLine = { field: string; label?: string }
+export type TimeLine = { field: string; label?: 'arrival' | 'departure' }
 
 export type TimetableConfig = {
   /** Path of the places request. */
@@ -29,7 +29,7 @@ export type TimetableConfig = {
   /** The field whose time orders the results; without it they stay in the order received. */
   orderBy?: string
   /** What a search that found nothing says; without it the list stays empty. */
-  noneFound?: string
+  noneFound?: 'noBuses'
 }
 
 /** The value of the "Choose" item, sent like any place when chosen. */
@@ -112,7 +112,7 @@ export const timetables = {
     searchOperation: 'fetchBusData',
     times: [{ field: 'time' }],
     orderBy: 'time',
-    noneFound: 'No buses between these places.',
+    noneFound: 'noBuses',
   },
   Train: {
     places: 'wp-json/apist/places?post_type=train',
@@ -122,8 +122,8 @@ export const timetables = {
       trainSearch(selected1 ?? notChosen, selected2 ?? notChosen),
     searchOperation: 'fetchTrainData',
     times: [
-      { field: 'arrival', label: 'Arrival : ' },
-      { field: 'departure', label: 'Departure : ' },
+      { field: 'arrival', label: 'arrival' },
+      { field: 'departure', label: 'departure' },
     ],
   },
 } satisfies Record<TimetableRoute, TimetableConfig>
