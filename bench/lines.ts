@@ -10,6 +10,7 @@ import { searchFigure, serverFigure } from './measures/contentServer'
 import { requestToFirstRow, tapToFirstRow } from './measures/firstVisit'
 import { heapAfterScreens } from './measures/heap'
 import { androidBundle } from './measures/hermes'
+import { englishPlus, malayalamStart } from './measures/malayalamStart'
 import { heapGrowth, longestTask, newsRecords, rowsMounted } from './measures/newsFeed'
 import { allScripts, firstLoadScripts } from './measures/scripts'
 import { keystrokeToResult, searchDelayMs } from './measures/search'
@@ -44,6 +45,12 @@ export const lines: Line[] = [
     measure: homeStart('app'),
     budget: floorPlus(0.4, 40),
     former: '172 ms = floor 116 ms + 0.56 round trips',
+  },
+  {
+    name: 'start → Home tiles painted in Malayalam',
+    measure: malayalamStart,
+    budget: englishPlus(1.2),
+    former: 'none: new line',
   },
   {
     name: 'start → Home tiles painted, content on a host of its own',

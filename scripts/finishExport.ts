@@ -7,7 +7,7 @@ import { join } from 'node:path'
 import { webBasePath, writeBasePath } from './basePath'
 import { deferCommonChunk } from './deferCommonChunk'
 import { writeEarlyReads } from './earlyReads'
-import { copyMalayalamFaces } from './malayalamFaces'
+import { copyMalayalamFaces, preloadMalayalamStart } from './malayalamFaces'
 import { workerName, writePrecacheList } from './precache'
 
 /** `basePath`: the path the export is served at and was built for ('/nelvara/app'; '' for the root). */
@@ -15,6 +15,7 @@ export function finishWebExport(outDir: string, contentServer: string, basePath 
   deferCommonChunk(outDir)
   writeEarlyReads(outDir, contentServer)
   writeBasePath(outDir, basePath)
+  preloadMalayalamStart(outDir, basePath)
   writePrecacheList(outDir)
   copyMalayalamFaces(outDir)
 }

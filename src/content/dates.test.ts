@@ -32,6 +32,11 @@ describe('publishedDate', () => {
     expect(publishedDate(record)).toBe(shown)
   })
 
+  it('writes the day in Malayalam when the interface is in Malayalam, on the same calendar', () => {
+    expect(publishedDate({ date_gmt: '2027-01-01T20:00:00' }, 'ml')).toBe('2027 ജനു 2')
+    expect(publishedDate({ date: '2027-01-02T23:59:59' }, 'ml')).toBe('2027 ജനു 2')
+  })
+
   it('reads nothing from an absent record', () => {
     expect(publishedDate(undefined)).toBe('')
   })

@@ -1,18 +1,24 @@
-// The day a post was published as residents read it ("2 Jan 2027"), on the town's calendar.
+// The day a post was published as residents read it ("2 Jan 2027", "2027 ജനു 2"), on the town's
+// calendar, in the language the interface is in.
+import { currentLanguage, type Language } from '@/language'
+
 import type { ContentRecord } from './records'
 
 /** Velmora's residents keep Indian time, wherever the site's server or the phone may be. */
 const residentsTimeZone = 'Asia/Kolkata'
 
-const look = { day: 'numeric', month: 'short', year: 'numeric' } as const
-let formats: { town: Intl.DateTimeFormat; asWritten: Intl.DateTimeFormat } | undefined
+/** The locale each interface language writes dates in. */
+export const dateLocales: Record<Language, string> = { en: 'en-GB', ml: 'ml-IN' }
 
-function formatsOnce() {
-  formats ??= {
-    town: new Intl.DateTimeFormat('en-GB', { ...look, timeZone: residentsTimeZone }),
-    asWritten: new Intl.DateTimeFormat('en-GB', { ...look, timeZone: 'UTC' }),
-  }
-  return formats
+const look = { day: 'numeric', month: 'short', year: 'numeric' } as const
+type Formats = { town: Intl.DateTimeFormat; asWritten: Intl.DateTimeFormat }
+const formats: Partial<Record<Language, Formats>> = {}
+
+function formatsOf(language: Language): Formats {
+  return (formats[language] ??= {
+    town: new Intl.DateTimeFormat(dateLocales[language], { ...look, timeZone: residentsTimeZone }),
+    asWritten: new Intl.DateTimeFormat(dateLocales[language], { ...look, timeZone: 'UTC' }),
+  })
 }
 
 const dateTime = /^(\d{4})-(\d{2})-(\d{2})(?:T(\d{2}):(\d{2})(?::(\d{2}))?)?/
@@ -31,9 +37,12 @@ function instant(text: unknown): Date | null {
  * `date_gmt` in the residents' time zone; without it, the calendar date of `date` (the site's
  * own time) as written. Empty when neither holds a date.
  */
-export function publishedDate(record: ContentRecord | null | undefined): string {
+export function publishedDate(
+  record: ContentRecord | null | undefined,
+  language: Language = currentLanguage(),
+): string {
   const gmt = instant(record?.date_gmt)
-  if (gmt) return formatsOnce().town.format(gmt)
+  if (gmt) return formatsOf(language).town.format(gmt)
   const local = instant(record?.date)
-  return local ? formatsOnce().asWritten.format(local) : ''
+  return local ? formatsOf(language).asWritten.format(local) : ''
 }

@@ -12,7 +12,7 @@ import {
 } from 'react'
 import { Pressable, StyleSheet, View } from 'react-native'
 
-import { useTexts } from '@/language'
+import { currentLanguage, type Language, useTexts } from '@/language'
 
 import { LoadingView } from './LoadingView'
 import { LabelText, TitleText } from './text'
@@ -23,13 +23,17 @@ export type SavedCopyReport = (hook: object, savedAt: number | undefined, retry:
 
 export const SavedCopyContext = createContext<SavedCopyReport | null>(null)
 
-const months = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec']
-const twoDigits = (n: number) => String(n).padStart(2, '0')
-
-/** "23 Dec 2026, 09:05" in the device's time zone. */
-export function savedTimeText(savedAt: number): string {
-  const at = new Date(savedAt)
-  return `${at.getDate()} ${months[at.getMonth()]} ${at.getFullYear()}, ${twoDigits(at.getHours())}:${twoDigits(at.getMinutes())}`
+/** "23 Dec 2026, 09:05" (in Malayalam its own way) in the device's time zone. */
+export function savedTimeText(savedAt: number, language: Language = currentLanguage()): string {
+  // the locales of src/content/dates.ts, which stays out of the first load
+  return new Intl.DateTimeFormat(language === 'ml' ? 'ml-IN' : 'en-GB', {
+    day: 'numeric',
+    month: 'short',
+    year: 'numeric',
+    hour: '2-digit',
+    minute: '2-digit',
+    hour12: false,
+  }).format(savedAt)
 }
 
 export function SavedCopyLine({ savedAt, onRetry }: { savedAt: number; onRetry: () => void }) {
