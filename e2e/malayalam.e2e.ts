@@ -18,6 +18,7 @@ import { titles } from '../src/screens/titles.ml'
 import { en as screenWidgetEnglish } from '../src/widgets/screenTexts.en'
 import { en as widgetEnglish } from '../src/widgets/texts.en'
 import { expect, test, uniqueDigits } from './fixtures'
+import { setTextScale, textFaults } from './textScale'
 
 /** Malayalam files whose texts are keyed by their English (the captions of a table's rows). */
 const keyedByEnglish = [
@@ -220,6 +221,33 @@ test.describe('a browser reading Malayalam', () => {
     await page.getByRole('button', { name: 'Done' }).click()
     await expect(alert).toContainText('Add photo')
     await expect(alert.getByRole('button', { name: 'Cancel' })).toBeVisible()
+  })
+})
+
+test.describe('Malayalam in large system text', () => {
+  test.use({ locale: 'ml-IN' })
+
+  // Malayalam lines stand taller than Marvel's: rows, tiles and tabs grow with them
+  test('keeps every Malayalam text whole and apart at 1.6 × text size', async ({ page, app }) => {
+    await setTextScale(page, 1.6)
+    const found: Record<string, unknown> = {}
+    const look = async (screen: string) => {
+      await page.screenshot({ path: `test-results/malayalam/${screen}-1.6x.png` })
+      const faults = await textFaults(page)
+      if (faults.length) found[screen] = faults
+    }
+    await app.open(page)
+    await page.getByRole('button', { name: ml.close }).click()
+    await expect(page.getByTestId('home-popup')).toBeHidden()
+    await look('home')
+    await page.getByTestId('home-medical-doctors').click()
+    await expect(page.getByTestId('contact-row-0')).toBeVisible()
+    await look('contact-list')
+    await page.getByRole('button', { name: ml.back, exact: true }).click()
+    await page.getByTestId('home-contacts-emergency').click()
+    await expect(page.getByTestId('tab-0-row-0')).toBeVisible()
+    await look('tabbed-list')
+    expect(found).toEqual({})
   })
 })
 

@@ -49,7 +49,7 @@ export const titles: Record<RouteName, string> = {
   Catering: 'കാറ്ററിംഗ്',
   Vehicle: 'വാഹനങ്ങൾ',
   Professionals: 'പ്രൊഫഷണലുകൾ',
-  Emergency: 'അടിയന്തര സേവനങ്ങൾ',
+  Emergency: 'അടിയന്തരം',
   Politics: 'രാഷ്ട്രീയം',
   Media: 'മാധ്യമങ്ങൾ',
   Education1: 'സ്ഥാപനങ്ങൾ',
