@@ -66,23 +66,10 @@ const widgetRequestPatterns = [
 
 /**
  * The folders whose texts all come from the catalogue (src/language): a text written into their
- * JSX, a text prop or an alert is refused, so none is left untranslated. The rest follow folder
- * by folder.
+ * JSX, a text prop or an alert is refused, so none is left untranslated: every folder that
+ * draws the interface.
  */
-const cataloguedFolders = [
-  'src/app',
-  'src/widgets',
-  'src/screens/home',
-  'src/screens/directory',
-  'src/screens/myPostings',
-  'src/screens/account',
-  'src/screens/postings',
-  'src/screens/news',
-  'src/screens/classifieds',
-  'src/screens/guides',
-  'src/screens/places',
-  'src/screens/services',
-]
+const cataloguedFolders = ['src/app', 'src/widgets', 'src/screens']
 const textProps =
   '/^(title|placeholder|accessibilityLabel|accessibilityHint|aria-label|label|caption|text|action|message)$/'
 const words = '/[A-Za-z]{2,}/'
