@@ -43,6 +43,8 @@ function sourceHash(): string {
       .filter((name) => name.endsWith('.ts') && !name.endsWith('.test.ts'))
       .map((name) => join('server', name)),
     join('bench', 'server.ts'),
+    // the folding the index is made with
+    join('src', 'content', 'searchFold.ts'),
   ].sort()
   for (const file of files) hash.update(file).update(readFileSync(join(root, file)))
   return hash.digest('hex').slice(0, 16)

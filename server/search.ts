@@ -4,6 +4,7 @@
 
 import type Database from 'better-sqlite3'
 
+import { searchFold } from '../src/content/searchFold'
 import { BoundedCache } from './cache'
 import { postTypes, searchFields, storedType } from './catalogue'
 import { limits } from './limits'
@@ -20,18 +21,6 @@ const stopwords = new Set(
 
 /** The types `subtype` may name: every REST type but attachments, by post type name. */
 const searchableTypes = [...postTypes.keys()].filter((b) => b !== 'media').map(storedType)
-
-/**
- * Text as the site's collation compares it (utf8mb4_unicode_ci): in any case, and Latin letters
- * without their accents, so "cafe" finds "Café". Scripts without case (Malayalam) are kept whole.
- */
-export function searchFold(text: string): string {
-  return text
-    .normalize('NFD')
-    .replace(/[\u0300-\u036f]/g, '')
-    .toLowerCase()
-    .normalize('NFC')
-}
 
 const fieldList = searchFields.map((key) => `'${key}'`).join(', ')
 // Only the app's collections are found by their fields; core's posts and pages are not.

@@ -2,18 +2,10 @@
 // without their accents, every word of the query somewhere in the record.
 import { acfText, contentOf, type ContentRecord, titleOf } from '@/content'
 import { plainText } from '@/content/plainText'
+import { searchFold } from '@/content/searchFold'
 
 /** The longest query sent: the site cuts longer ones there too. */
 export const queryLimit = 100
-
-/** `text` in one case and without accents on Latin letters; scripts without case stay whole. */
-export function searchFold(text: string): string {
-  return text
-    .normalize('NFD')
-    .replace(/[\u0300-\u036f]/g, '')
-    .toLowerCase()
-    .normalize('NFC')
-}
 
 // the site's English stopwords, which its search leaves out of a query
 const stopwords = new Set(

@@ -2,6 +2,7 @@
 // kinds' tables (titles, Home's captions, the shopping grid's, tab captions, blood groups), so
 // a new route or tab is found without an entry here. Matched on the device: instant and offline,
 // by its English and, once their files are in, its Malayalam names.
+import { searchFold } from '@/content/searchFold'
 import { firstLoadMalayalam } from '@/language'
 import { bloodGroupRows } from '@/screens/directory/bloodGroups'
 import { shoppingTiles, tradeCaptions } from '@/screens/directory/shoppingTiles'
@@ -10,8 +11,6 @@ import { homeSections } from '@/screens/home/homeSections'
 import type { Params, RouteName, RouteRow } from '@/screens/navigation'
 import { linkStartRoute } from '@/screens/routeNames'
 import { routeRows as rows } from '@/screens/routeTables'
-
-import { searchFold } from './matching'
 
 /** A screen search leads to: what it is called, where it sits, and how it is opened. */
 export type ScreenHit = {
