@@ -44,7 +44,7 @@ function sourceHash(): string {
       .map((name) => join('server', name)),
     join('bench', 'server.ts'),
     // the folding the index is made with
-    join('src', 'content', 'searchFold.ts'),
+    join('src', 'content', 'searchText.ts'),
   ].sort()
   for (const file of files) hash.update(file).update(readFileSync(join(root, file)))
   return hash.digest('hex').slice(0, 16)

@@ -1,4 +1,6 @@
 // The site's post types and taxonomies, with the fixed term numbers the app asks for.
+// the record fields a search matches besides the title, excerpt and content: numbers and places
+export { searchFields } from '../src/content/searchText'
 
 /** Which of WordPress's optional record members a post type has. */
 export type Shape = 'post' | 'page' | 'article' | 'plain' | 'attachment'
@@ -202,9 +204,6 @@ const plain = (name: string, ...taxonomyBases: string[]): PostType => ({
   shape: 'plain',
   taxonomies: taxonomyBases,
 })
-
-/** The record fields a search matches besides the title, excerpt and content: numbers and places. */
-export const searchFields = ['phone_number', 'phone', 'mobile', 'place', 'location_name', 'address']
 
 /** Post types by REST base. Core's `posts`, `pages` and `media` keep their plural bases. */
 export const postTypes: ReadonlyMap<string, PostType> = new Map(

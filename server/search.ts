@@ -4,20 +4,13 @@
 
 import type Database from 'better-sqlite3'
 
-import { searchFold } from '../src/content/searchFold'
+import { searchFold, searchStopwords } from '../src/content/searchText'
 import { BoundedCache } from './cache'
 import { postTypes, searchFields, storedType } from './catalogue'
 import { limits } from './limits'
 import { invalidParams, type ParamProblem, type WpError } from './query'
 import type { Renderer } from './render'
 import type { Store } from './store'
-
-// WordPress's English stopwords (get_search_stopwords).
-const stopwords = new Set(
-  'about an are as at be by com for from how in is it of on or that the this to was what when where who will with www'.split(
-    ' ',
-  ),
-)
 
 /** The types `subtype` may name: every REST type but attachments, by post type name. */
 const searchableTypes = [...postTypes.keys()].filter((b) => b !== 'media').map(storedType)
@@ -98,7 +91,7 @@ export function searchTerms(s: string): { terms: string[]; count: number } {
       ? match.replace(/^["']+|["']+$/g, '')
       : match.replace(/^["' ]+|["' ]+$/g, '')
     if (!term || /^[a-z-]$/i.test(term)) continue
-    if (stopwords.has(term.toLowerCase())) continue
+    if (searchStopwords.has(term.toLowerCase())) continue
     terms.push(term)
   }
   return { terms: terms.length === 0 || terms.length > 9 ? [s] : terms, count: matches.length }

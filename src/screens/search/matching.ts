@@ -2,27 +2,17 @@
 // without their accents, every word of the query somewhere in the record.
 import { acfText, contentOf, type ContentRecord, titleOf } from '@/content'
 import { plainText } from '@/content/plainText'
-import { searchFold } from '@/content/searchFold'
+import { searchFields, searchFold, searchStopwords } from '@/content/searchText'
 
 /** The longest query sent: the site cuts longer ones there too. */
 export const queryLimit = 100
-
-// the site's English stopwords, which its search leaves out of a query
-const stopwords = new Set(
-  'about an are as at be by com for from how in is it of on or that the this to was what when where who will with www'.split(
-    ' ',
-  ),
-)
 
 /** The words a query asks for: split at blanks, commas and "+", one-letter words and stopwords left out. */
 export function searchWords(query: string): string[] {
   return searchFold(query)
     .split(/[\s,+]+/)
-    .filter((word) => [...word].length > 1 && !stopwords.has(word))
+    .filter((word) => [...word].length > 1 && !searchStopwords.has(word))
 }
-
-/** The record fields, besides its texts, a resident searches by (the site searches the same). */
-const searchedFields = ['phone_number', 'phone', 'mobile', 'place', 'location_name', 'address']
 
 function excerptOf(record: ContentRecord): string {
   const excerpt = record.excerpt as { rendered?: unknown } | undefined
@@ -37,7 +27,7 @@ export function recordMatches(record: ContentRecord, words: string[]): boolean {
       titleOf(record),
       excerptOf(record),
       contentOf(record),
-      ...searchedFields.map((f) => acfText(record, f)),
+      ...searchFields.map((f) => acfText(record, f)),
     ].join('\n'),
   )
   return words.every((word) => text.includes(word))

@@ -2,7 +2,7 @@
 // kinds' tables (titles, Home's captions, the shopping grid's, tab captions, blood groups), so
 // a new route or tab is found without an entry here. Matched on the device: instant and offline,
 // by its English and, once their files are in, its Malayalam names.
-import { searchFold } from '@/content/searchFold'
+import { searchFold } from '@/content/searchText'
 import { firstLoadMalayalam } from '@/language'
 import { bloodGroupRows } from '@/screens/directory/bloodGroups'
 import { shoppingTiles, tradeCaptions } from '@/screens/directory/shoppingTiles'
