@@ -121,17 +121,16 @@ export async function bodyWithin(
       )
     }
     if (error instanceof UploadsOverBudget) {
-      const refusal =
-        error.scope === 'client'
-          ? wpError(
-              429,
-              'rest_rate_limited',
-              'Too many uploads from this address at once. Please wait a moment and try again.',
-              { retry_after: 10 },
-            )
-          : busy()
-      const retryAfter = error.scope === 'client' ? '10' : '5'
-      return { ...errorAnswer(refusal), headers: { 'Retry-After': retryAfter } }
+      if (error.scope === 'server') {
+        return { ...errorAnswer(busy()), headers: { 'Retry-After': '5' } }
+      }
+      const refusal = wpError(
+        429,
+        'rest_rate_limited',
+        'Too many uploads from this address at once. Please wait a moment and try again.',
+        { retry_after: 10 },
+      )
+      return { ...errorAnswer(refusal), headers: { 'Retry-After': '10' } }
     }
     throw error
   }
