@@ -105,6 +105,9 @@ export type CommentRow = {
   status: string
 }
 
+/** A posting's receipt as stored; `withdrawn` and `refused` are SQLite's 0 or 1. */
+export type ReceiptRow = { post_id: number; withdrawn: number; refused: number; reason: string }
+
 export type KeptAnswer = {
   /** What the write carried, so a key sent again with other entries is told apart. */
   fingerprint: string
@@ -779,12 +782,10 @@ export class Store {
     ).map((row) => ({ ...row, data: JSON.parse(row.data) }))
   }
 
-  receipt(
-    hash: string,
-  ): { post_id: number; withdrawn: number; refused: number; reason: string } | undefined {
+  receipt(hash: string): ReceiptRow | undefined {
     return this.sql('SELECT post_id, withdrawn, refused, reason FROM receipts WHERE hash = ?').get(
       hash,
-    ) as { post_id: number; withdrawn: number; refused: number; reason: string } | undefined
+    ) as ReceiptRow | undefined
   }
 
   /** Deletes a posting's record with its pictures and marks its receipt withdrawn. */
