@@ -62,6 +62,12 @@ export async function addPhoto(page: Page, slot = 0) {
   )
 }
 
+/** The names of the service worker's caches of a build, one per build it holds. */
+export const buildCaches = (page: Page) =>
+  page.evaluate(async () =>
+    (await caches.keys()).filter((name) => name.startsWith('nelvara-build-')),
+  )
+
 /** A ten-digit mobile number no earlier run has used. */
 export const uniqueDigits = () => `9${`${Date.now()}${Math.floor(Math.random() * 1000)}`.slice(-9)}`
 

@@ -20,7 +20,7 @@ import { readPrecacheList, writePrecacheList } from '../scripts/precache'
 import { serveStatic } from '../scripts/webApp'
 import { startContentServer } from '../server/app'
 import { seriousViolations } from './axe'
-import { closePopup, expect, homeTile, onWordPress, test } from './fixtures'
+import { buildCaches, closePopup, expect, homeTile, onWordPress, test } from './fixtures'
 
 type Servers = {
   content: Awaited<ReturnType<typeof startContentServer>>
@@ -160,10 +160,7 @@ test('a new build served at the same address replaces the one the service worker
     await expect(page.getByRole('button', { name: 'Close' })).toBeVisible()
     await expect.poll(entries).toEqual(['index-nextbuild.js'])
     // the new build's list is kept whole, and only then the old build's files are dropped
-    const builds = () =>
-      page.evaluate(async () =>
-        (await caches.keys()).filter((name) => name.startsWith('nelvara-build-')),
-      )
+    const builds = () => buildCaches(page)
     await expect.poll(builds).toEqual([`nelvara-build-${nextList.build}`])
     await expect.poll(entries).toEqual(['index-nextbuild.js'])
   } finally {
@@ -199,10 +196,7 @@ test('a deploy whose screen chunk is up after its page keeps nothing wrong, and 
     const port = web.port
     await page.goto(web.url)
     await expect(page.getByRole('button', { name: 'Close' })).toBeVisible()
-    const builds = () =>
-      page.evaluate(async () =>
-        (await caches.keys()).filter((name) => name.startsWith('nelvara-build-')),
-      )
+    const builds = () => buildCaches(page)
     await expect.poll(builds).toEqual([`nelvara-build-${built.build}`])
 
     // the next build: About's chunk under a new name, and the entry that names it too, as a

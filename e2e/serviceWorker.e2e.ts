@@ -19,7 +19,7 @@ import type { Page } from '@playwright/test'
 import { finishWebExport } from '../scripts/finishExport'
 import { readPrecacheList } from '../scripts/precache'
 import { serveStatic } from '../scripts/webApp'
-import { expect, test } from './fixtures'
+import { buildCaches, expect, test } from './fixtures'
 
 const scriptsDir = '_expo/static/js/web'
 
@@ -78,11 +78,6 @@ const keptOf = (page: Page, files: string[]) =>
   }, files)
 
 const hashed = (path: string) => /[0-9a-f]{32}/.test(path)
-
-const buildCaches = (page: Page) =>
-  page.evaluate(async () =>
-    (await caches.keys()).filter((name) => name.startsWith('nelvara-build-')),
-  )
 
 declare global {
   interface Window {
