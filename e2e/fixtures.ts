@@ -68,6 +68,16 @@ export const buildCaches = (page: Page) =>
     (await caches.keys()).filter((name) => name.startsWith('nelvara-build-')),
   )
 
+/** The headings of Home's sections in English, top to bottom. */
+export const homeSections = [
+  'Velmora',
+  'Contacts',
+  'Timing & Booking',
+  'Classifieds',
+  'Medical',
+  'Digital Velmora',
+]
+
 /** A ten-digit mobile number no earlier run has used. */
 export const uniqueDigits = () => `9${`${Date.now()}${Math.floor(Math.random() * 1000)}`.slice(-9)}`
 

@@ -2,7 +2,7 @@
 import { expect } from '@playwright/test'
 
 import { defaultServiceAddresses } from '../src/config/serviceAddresses'
-import { test } from './fixtures'
+import { homeSections, test } from './fixtures'
 
 test('the pop-up closes with Escape and does not come back; tiles open their pages', async ({
   page,
@@ -22,15 +22,7 @@ test('the pop-up closes with Escape and does not come back; tiles open their pag
   await expect(popup).toBeHidden()
   await devtools.send('Animation.setPlaybackRate', { playbackRate: 1 })
 
-  const sections = [
-    'Velmora',
-    'Contacts',
-    'Timing & Booking',
-    'Classifieds',
-    'Medical',
-    'Digital Velmora',
-  ]
-  for (const section of sections) {
+  for (const section of homeSections) {
     await expect(page.getByRole('heading', { name: section, exact: true })).toBeVisible()
   }
   await page.getByTestId('home-medical-doctors').click()

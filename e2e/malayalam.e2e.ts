@@ -17,7 +17,7 @@ import { en as submissionEnglish } from '../src/screens/submissionTexts.en'
 import { titles } from '../src/screens/titles.ml'
 import { en as screenWidgetEnglish } from '../src/widgets/screenTexts.en'
 import { en as widgetEnglish } from '../src/widgets/texts.en'
-import { expect, test, uniqueDigits } from './fixtures'
+import { expect, homeSections, test, uniqueDigits } from './fixtures'
 import { setTextScale, textFaults } from './textScale'
 
 /** Malayalam files whose texts are keyed by their English (the captions of a table's rows). */
@@ -274,14 +274,7 @@ test('the switch in the user panel turns the app to Malayalam at once, and back 
   await expect(page.getByRole('heading', { name: 'Profile' })).toBeVisible()
   expect(await page.evaluate(() => document.documentElement.lang)).toBe('en')
   await page.getByRole('button', { name: widgetEnglish.back, exact: true }).click()
-  for (const section of [
-    'Velmora',
-    'Contacts',
-    'Timing & Booking',
-    'Classifieds',
-    'Medical',
-    'Digital Velmora',
-  ]) {
+  for (const section of homeSections) {
     await expect(page.getByRole('heading', { name: section, exact: true })).toBeVisible()
   }
   await expect(page.getByRole('button', { name: 'Blood Bank', exact: true })).toBeVisible()
