@@ -1,14 +1,11 @@
 // The day a post was published as residents read it ("2 Jan 2027", "2027 ജനു 2"), on the town's
 // calendar, in the language the interface is in.
-import { currentLanguage, type Language } from '@/language'
+import { currentLanguage, dateLocales, type Language } from '@/language'
 
 import type { ContentRecord } from './records'
 
 /** Velmora's residents keep Indian time, wherever the site's server or the phone may be. */
 const residentsTimeZone = 'Asia/Kolkata'
-
-/** The locale each interface language writes dates in. */
-export const dateLocales: Record<Language, string> = { en: 'en-GB', ml: 'ml-IN' }
 
 const look = { day: 'numeric', month: 'short', year: 'numeric' } as const
 type Formats = { town: Intl.DateTimeFormat; asWritten: Intl.DateTimeFormat }

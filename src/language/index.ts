@@ -8,6 +8,9 @@ import { storage } from '@/platform/storage'
 
 export type Language = 'en' | 'ml'
 
+/** The locale each interface language writes dates and times in. */
+export const dateLocales: Record<Language, string> = { en: 'en-GB', ml: 'ml-IN' }
+
 /** The storage key of the resident's choice; absent until they make one. */
 const languageKey = 'language'
 

@@ -12,7 +12,7 @@ import {
 } from 'react'
 import { Pressable, StyleSheet, View } from 'react-native'
 
-import { currentLanguage, type Language, useTexts } from '@/language'
+import { currentLanguage, dateLocales, type Language, useTexts } from '@/language'
 
 import { LoadingView } from './LoadingView'
 import { LabelText, TitleText } from './text'
@@ -25,8 +25,7 @@ export const SavedCopyContext = createContext<SavedCopyReport | null>(null)
 
 /** "23 Dec 2026, 09:05" (in Malayalam its own way) in the device's time zone. */
 export function savedTimeText(savedAt: number, language: Language = currentLanguage()): string {
-  // the locales of src/content/dates.ts, which stays out of the first load
-  return new Intl.DateTimeFormat(language === 'ml' ? 'ml-IN' : 'en-GB', {
+  return new Intl.DateTimeFormat(dateLocales[language], {
     day: 'numeric',
     month: 'short',
     year: 'numeric',
