@@ -23,6 +23,13 @@ import { buildCaches, expect, test } from './fixtures'
 
 const scriptsDir = '_expo/static/js/web'
 
+/** The export the global set-up built, which each journey here copies or serves as it is. */
+function exportDir(): string {
+  const dir = process.env.E2E_WEB_DIR
+  if (!dir) throw new Error('the e2e global set-up did not run')
+  return dir
+}
+
 /**
  * Copies the export in `from` to `to` with `before` changed to `after` in the one script holding
  * it, renames every script the change reaches by its new content's MD5 (the
@@ -89,8 +96,7 @@ test('a build that changes one string: its worker fetches only the renamed files
   page,
   context,
 }) => {
-  const webDir = process.env.E2E_WEB_DIR
-  if (!webDir) throw new Error('the e2e global set-up did not run')
+  const webDir = exportDir()
   const dir = mkdtempSync(join(tmpdir(), 'nelvara-worker-'))
   const answered: { path: string; status: number }[] = []
   const log = (path: string, status: number) => answered.push({ path, status })
@@ -222,8 +228,7 @@ test('served under a path of the site, the worker keeps to that path and opens t
   page,
   context,
 }) => {
-  const webDir = process.env.E2E_WEB_DIR
-  if (!webDir) throw new Error('the e2e global set-up did not run')
+  const webDir = exportDir()
   const dir = mkdtempSync(join(tmpdir(), 'nelvara-worker-app-'))
   let web: Awaited<ReturnType<typeof serveStatic>> | undefined
   try {
@@ -260,8 +265,7 @@ test('served under a path of the site, the worker keeps to that path and opens t
 test('a picture missing from the host fails alone: the worker is in charge with all the code, and keeps no page in its place', async ({
   page,
 }) => {
-  const webDir = process.env.E2E_WEB_DIR
-  if (!webDir) throw new Error('the e2e global set-up did not run')
+  const webDir = exportDir()
   const dir = mkdtempSync(join(tmpdir(), 'nelvara-worker-gap-'))
   let web: Awaited<ReturnType<typeof serveStatic>> | undefined
   try {
