@@ -9,7 +9,7 @@ let dir = ''
 beforeEach(() => {
   dir = mkdtempSync(join(tmpdir(), 'nelvara-ml-'))
   mkdirSync(join(dir, '_expo/static/js/web'), { recursive: true })
-  writeFileSync(join(dir, '_expo/static/js/web/firstLoad-0123abcd.js'), '')
+  writeFileSync(join(dir, '_expo/static/js/web/malayalam-0123abcd.js'), '')
   writeFileSync(
     join(dir, 'index.html'),
     '<html><head><title>Nelvara</title></head><body></body></html>',
@@ -43,7 +43,7 @@ it.each([
   const asked = preloadsFor(kept, browser)
   if (!preloads) return expect(asked).toEqual([])
   expect(asked).toHaveLength(3)
-  expect(asked[0]).toBe('script /nelvara/app/_expo/static/js/web/firstLoad-0123abcd.js')
+  expect(asked[0]).toBe('script /nelvara/app/_expo/static/js/web/malayalam-0123abcd.js')
   for (const font of asked.slice(1))
     expect(font).toMatch(
       /^font \/nelvara\/app\/assets\/.*NotoSansMalayalam_\w+\.[0-9a-f]{32}\.ttf$/,

@@ -34,14 +34,14 @@ export function copyMalayalamFaces(outDir: string): void {
 
 /**
  * A start in Malayalam (the kept choice, or a browser reading Malayalam with none kept) fetches
- * the first load's Malayalam texts and the faces beside the entry, not after it has run: the
+ * the Malayalam texts and the faces beside the entry, not after it has run: the
  * page asks for them before the app's code, which would otherwise wait a round trip for each.
  */
 export function preloadMalayalamStart(outDir: string, base = ''): void {
   const scripts = join(outDir, '_expo/static/js/web')
-  const chunk = readdirSync(scripts).find((name) => /^firstLoad-[0-9a-f]+\.js$/.test(name))
+  const chunk = readdirSync(scripts).find((name) => /^malayalam-[0-9a-f]+\.js$/.test(name))
   if (!chunk)
-    throw new Error(`no firstLoad chunk in ${scripts}: the Malayalam start cannot be preloaded`)
+    throw new Error(`no Malayalam chunk in ${scripts}: the Malayalam start cannot be preloaded`)
   const preloads = [
     [underBase(`/_expo/static/js/web/${chunk}`, base), 'script'],
     ...malayalamFacePaths().map(({ to }) => [underBase(`/${to}`, base), 'font']),

@@ -1,6 +1,7 @@
-import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { dirname, join } from 'node:path'
+import { runInNewContext } from 'node:vm'
 
 import { readPrecacheList, writePrecacheList } from './precache'
 
@@ -26,9 +27,10 @@ beforeEach(() => {
   )
   write(
     'sw.js',
-    "const precacheList = null\nself.importScripts('appFiles.js')\nself.addEventListener()\n",
+    "// the worker\nconst precacheList = null\nself.importScripts('appFiles.js')\n" +
+      "self.addEventListener('install', function () { return precacheList.files.filter(isAppFilePath) })\n",
   )
-  write('appFiles.js', 'function isAppFilePath() {}\n')
+  write('appFiles.js', "function isAppFilePath(path) { return path.startsWith('_expo/') }\n")
   write('favicon.ico', 'ico')
   write('manifest.webmanifest', '{}')
   write('icons/icon-192.png', 'png')
@@ -68,11 +70,20 @@ describe('the list of files the service worker keeps', () => {
     const second = writePrecacheList(dir)
     expect(second.build).not.toBe(first.build)
     expect(second.files).toContain('_expo/static/js/web/index-$&.js')
-    // the worker's rules written in too, in place of their import
+    // the list on the first line, then the code minified with the worker's rules written in, in
+    // place of their import: it still runs, reading both by name
     const worker = readFileSync(join(dir, 'sw.js'), 'utf8')
-    expect(worker).toBe(
-      `const precacheList = ${JSON.stringify(second)}\nfunction isAppFilePath() {}\nself.addEventListener()\n`,
-    )
+    expect(worker.split('\n')[0]).toBe(`const precacheList = ${JSON.stringify(second)}`)
+    expect(worker).not.toMatch(/importScripts|the worker/)
+    const listeners: Record<string, () => unknown> = {}
+    runInNewContext(worker, {
+      self: {
+        addEventListener: (type: string, listener: () => unknown) => (listeners[type] = listener),
+      },
+    })
+    expect(listeners.install()).toEqual(second.files.filter((path) => path.startsWith('_expo/')))
+    // the rules' file is left out of the export: nothing asks for it now
+    expect(existsSync(join(dir, 'appFiles.js'))).toBe(false)
     write('sw.js', 'self.addEventListener()\n')
     expect(() => writePrecacheList(dir)).toThrow(/no line for the build's list/)
   })

@@ -3,8 +3,10 @@
 // new build a new worker (the browser installs one whose text changed) and spares the install a
 // round trip for the list. Every way of building the export runs it (scripts/finishExport.ts).
 import { createHash } from 'node:crypto'
-import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs'
+import { readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs'
 import { join, relative, resolve, sep } from 'node:path'
+
+import { minify_sync } from 'terser'
 
 import { malayalamFacesFolder } from './malayalamFaces'
 
@@ -45,6 +47,18 @@ function walk(dir: string, found: string[] = []): string[] {
  */
 export function writePrecacheList(outDir: string): PrecacheList {
   const root = resolve(outDir)
+  const worker = join(root, workerName)
+  const text = readFileSync(worker, 'utf8')
+  if (!listLine.test(text)) throw new Error(`${worker} has no line for the build's list`)
+  // The rules in the worker's own text rather than imported: one round trip less before a first
+  // visit's worker is in charge, and one file less for each build's update check. Nothing else
+  // in the export asks for their file then.
+  const rulesFile = join(root, rulesName)
+  const withRules = text.includes(rulesImport)
+    ? // a function as the replacement, so no `$` in the rules is read as a pattern
+      text.replace(rulesImport, () => readFileSync(rulesFile, 'utf8').trim())
+    : text
+  rmSync(rulesFile, { force: true })
   const hash = createHash('sha256')
   const files: string[] = []
   let bytes = 0
@@ -72,19 +86,13 @@ export function writePrecacheList(outDir: string): PrecacheList {
   const loaded = [...page.matchAll(/<script\b[^>]*\ssrc="([^"]+)"/g)].map(([, address]) => address)
   const start = files.filter((path) => loaded.some((address) => address.endsWith(`/${path}`)))
   const list = { build: hash.digest('hex').slice(0, 16), bytes, files, start }
-  const worker = join(root, workerName)
-  const text = readFileSync(worker, 'utf8')
-  if (!listLine.test(text)) throw new Error(`${worker} has no line for the build's list`)
-  // The rules in the worker's own text rather than imported: one round trip less before a first
-  // visit's worker is in charge, and one file less for each build's update check.
-  const rules = readFileSync(join(root, rulesName), 'utf8')
-  // functions as the replacements, so no `$` in an address is read as a pattern
-  writeFileSync(
-    worker,
-    text
-      .replace(listLine, () => `const precacheList = ${JSON.stringify(list)}`)
-      .replace(rulesImport, () => rules.trim()),
-  )
+  // The code minified, as the page's own is: its comments are for the reader of public/sw.js and
+  // would otherwise be fetched by every install. The list goes first, on its own line, where
+  // readPrecacheList finds it; the minifier sees it as a global, so the code still reads it by
+  // name.
+  const code = minify_sync(withRules.replace(listLine, ''), { ecma: 2020, toplevel: true }).code
+  if (!code) throw new Error(`${worker} minified to nothing`)
+  writeFileSync(worker, `const precacheList = ${JSON.stringify(list)}\n${code}\n`)
   return list
 }
 

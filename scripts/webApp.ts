@@ -146,6 +146,8 @@ export const appSources = [
   'app.json',
   'app.config.ts',
   'babel.config.js',
+  'metro.config.js',
+  '.env.production',
   'index.ts',
   'package-lock.json',
 ]

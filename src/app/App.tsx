@@ -31,10 +31,11 @@ function useLanguageRead(): boolean {
   return read
 }
 
-// only a build made without its content server shows it, so it stays out of the first load
-const NotConfigured = lazy(() =>
-  import('./NotConfigured').then((m) => ({ default: m.NotConfigured })),
-)
+// Only a build made without its content server shows it, so it stays out of the first load; and
+// since the setting is inlined as the build is made, a build with one leaves the page out whole.
+const NotConfigured = process.env.EXPO_PUBLIC_CONTENT_SERVER
+  ? () => null
+  : lazy(() => import('./NotConfigured').then((m) => ({ default: m.NotConfigured })))
 
 export function App() {
   const fontsReady = useAppFonts()

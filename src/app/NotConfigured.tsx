@@ -1,7 +1,7 @@
 // What a build without a content server address shows: says so, and sends nothing.
 import { StyleSheet, View } from 'react-native'
 
-import { catalogue, firstLoadMalayalam, useTexts } from '@/language'
+import { catalogue, malayalam, useTexts } from '@/language'
 import { LabelText, TitleText } from '@/widgets/text'
 import { fonts } from '@/widgets/theme'
 
@@ -13,7 +13,7 @@ export const notConfiguredEn = {
 } as const
 
 const notConfiguredTexts = catalogue(notConfiguredEn, () =>
-  firstLoadMalayalam().then((m) => m.notConfigured),
+  malayalam().then((m) => m.notConfigured),
 )
 
 export function NotConfigured() {

@@ -5,7 +5,7 @@ import { useState } from 'react'
 
 import { isRecord } from '@/content'
 import { isNoSuchRecord, readRecord } from '@/content/recordReads'
-import { catalogue, firstLoadMalayalam, useTexts } from '@/language'
+import { catalogue, malayalam, useTexts } from '@/language'
 import type { ScreenProps } from '@/screens/navigation'
 import { useScreenRequests } from '@/screens/requests/screenRequests'
 import { MessageView, ScreenLoading } from '@/widgets/LoadingView'
@@ -16,7 +16,7 @@ import { recordPath } from './recordFromPath'
 /** Its texts (Malayalam in shell.ml.ts), in its chunk alone. */
 export const goneEn = { gone: 'This page is no longer there.', goHome: 'Go to Home' } as const
 
-const goneTexts = catalogue(goneEn, () => firstLoadMalayalam().then((m) => m.gone))
+const goneTexts = catalogue(goneEn, () => malayalam().then((m) => m.gone))
 
 /** Raised when the answer is neither the record nor the site's word that it is gone. */
 class NoRecordError extends Error {}

@@ -63,8 +63,8 @@ export function useLanguage(): Language {
 }
 
 // The interface's texts: one catalogue for each area of the app, its English beside the code that
-// draws it (so each chunk carries only its own) and its Malayalam in a file of its own, loaded
-// only when Malayalam is chosen. A Malayalam file is typed as its English, so a key missing from
+// draws it (so each chunk carries only its own) and its Malayalam in a file of its own, all of
+// them loaded together (malayalam.ts) only when Malayalam is chosen. A Malayalam file is typed as its English, so a key missing from
 // either, or a text whose values differ, fails the type-check.
 
 /** A text: plain, or made from the values it shows. */
@@ -144,9 +144,9 @@ export function useTexts<English extends TextTable>(
   return textsOf(texts, language)
 }
 
-/** The Malayalam of the first load's areas (firstLoad.ml.ts), fetched once for them all. */
-export function firstLoadMalayalam() {
-  return import('./firstLoad.ml')
+/** Every area's Malayalam (malayalam.ts), fetched once for them all. */
+export function malayalam() {
+  return import('./malayalam')
 }
 
 /** Loads the texts of every area known so far in `language`. */

@@ -1,8 +1,8 @@
-// Screens loaded on demand: on the web each kind is a chunk of its own, fetched the first time
-// one of its routes is shown, so the first load carries the shell and Home only. Until the chunk
-// is in, the screen shows the common spinner; a chunk that fails to load shows "Retry". The
-// modules several screens share come in a chunk of their own, fetched beside the first of them
-// (src/platform/chunks).
+// Screens loaded on demand: on the web the reading screens and the posting screens are a chunk
+// each (readingScreens.ts, postingScreens.ts), fetched the first time one of their routes is
+// shown, so the first load carries the shell and Home only. Until the chunk is in, the screen
+// shows the common spinner; a chunk that fails to load shows "Retry". The modules both share come
+// in a chunk of their own, fetched beside the first of them (src/platform/chunks).
 import { type ComponentType, useEffect, useState } from 'react'
 import { Platform } from 'react-native'
 

@@ -1,6 +1,6 @@
 // The tables of the screens' folders: the route table (src/app/routeTable.ts) is their union,
 // and search finds the app's own screens in their rows.
-import { catalogue, firstLoadMalayalam } from '@/language'
+import { catalogue, malayalam } from '@/language'
 import { accountRoutes } from '@/screens/account/routes'
 import { classifiedRoutes } from '@/screens/classifieds/routes'
 import { directoryRoutes } from '@/screens/directory/routes'
@@ -33,5 +33,5 @@ export const routeTitles = catalogue(
     RouteName,
     string
   >,
-  () => firstLoadMalayalam().then((m) => m.titles),
+  () => malayalam().then((m) => m.titles),
 )

@@ -4,7 +4,7 @@ import { useRef, useState } from 'react'
 
 import { NotJsonError } from '@/content'
 import { messageOf } from '@/content/posting'
-import { catalogue, textsOf } from '@/language'
+import { catalogue, malayalam, textsOf } from '@/language'
 import { log } from '@/platform/logging'
 import { showAlert } from '@/widgets/alert'
 import { keepPageUnderAlerts } from '@/widgets/browserBack'
@@ -53,7 +53,7 @@ export type FailureAlert = {
   refusals?: Partial<Record<Refusal, string>>
 }
 
-const submissionTexts = catalogue(en, () => import('./submission.ml').then((m) => m.ml))
+const submissionTexts = catalogue(en, () => malayalam().then((m) => m.submission))
 
 /** What the alert says instead when the site names why it refused, in English. */
 export const refusalTexts = en.refusals satisfies Record<Refusal, string>

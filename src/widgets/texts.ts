@@ -1,6 +1,6 @@
 // The catalogue of the shared widgets' texts: English in texts.en.ts, Malayalam in widgets.ml.ts.
-import { catalogue, firstLoadMalayalam } from '@/language'
+import { catalogue, malayalam } from '@/language'
 
 import { en } from './texts.en'
 
-export const widgetTexts = catalogue(en, () => firstLoadMalayalam().then((m) => m.widgets))
+export const widgetTexts = catalogue(en, () => malayalam().then((m) => m.widgets))

@@ -1,4 +1,4 @@
-import * as Application from 'expo-application'
+import { getAndroidId, getIosIdForVendorAsync } from 'expo-application'
 import { Platform } from 'react-native'
 
 import type { Device } from './types'
@@ -6,8 +6,8 @@ import type { Device } from './types'
 export const device: Device = {
   async getDeviceId() {
     try {
-      if (Platform.OS === 'android') return Application.getAndroidId()
-      return (await Application.getIosIdForVendorAsync()) ?? ''
+      if (Platform.OS === 'android') return getAndroidId()
+      return (await getIosIdForVendorAsync()) ?? ''
     } catch {
       return ''
     }

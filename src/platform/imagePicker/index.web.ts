@@ -1,13 +1,17 @@
 // The browser's file input (through expo-image-picker, with `capture` for "Take Photo…"); the
 // picture is scaled on a canvas to fit 500 × 500, since the web picker does not scale.
-import * as ExpoImagePicker from 'expo-image-picker'
+import {
+  type ImagePickerOptions,
+  launchCameraAsync,
+  launchImageLibraryAsync,
+} from 'expo-image-picker'
 
 import { pickerOf, pictureOnly } from './pick'
 import { bareBase64, fitWithin, type PhotoSource } from './types'
 
 export type { ImagePicker, PhotoSource, PickOutcome } from './types'
 
-const options: ExpoImagePicker.ImagePickerOptions = { ...pictureOnly, base64: false }
+const options: ImagePickerOptions = { ...pictureOnly, base64: false }
 
 function loadPicture(uri: string): Promise<HTMLImageElement> {
   return new Promise((resolve, reject) => {
@@ -33,9 +37,7 @@ async function scaled(uri: string, mimeType: string | undefined): Promise<string
 
 export const { imagePicker, pickPhoto } = pickerOf(
   (source: PhotoSource) =>
-    source === 'camera'
-      ? ExpoImagePicker.launchCameraAsync(options)
-      : ExpoImagePicker.launchImageLibraryAsync(options),
+    source === 'camera' ? launchCameraAsync(options) : launchImageLibraryAsync(options),
   async (asset) => {
     const dataAddress = await scaled(asset.uri, asset.mimeType)
     return { kind: 'picked', uri: dataAddress, base64: bareBase64(dataAddress) }

@@ -12,17 +12,19 @@ export type { Push, PushNotification } from './types'
 /** The Android channel the town's notifications are shown on (the sender may name it). */
 export const newsChannel = 'news'
 
-let loaded: typeof Notifications | undefined
+type NotificationsModule = typeof import('./notifications.native')
+
+let loaded: NotificationsModule | undefined
 
 /**
  * The module, loaded and set up at the first question (the start-up asks at once). Loaded only
  * then, a runtime without its native side answers "nothing" like any failure, instead of
  * stopping the app as it starts.
  */
-function notifications(): typeof Notifications {
+function notifications(): NotificationsModule {
   if (loaded) return loaded
   // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const module: typeof Notifications = require('expo-notifications')
+  const module: NotificationsModule = require('./notifications.native')
   // Notifications that arrive while the app is in front are shown as in the background.
   module.setNotificationHandler({
     handleNotification: async () => ({

@@ -16,8 +16,6 @@ import { TitleText } from '@/widgets/text'
 import { accountTexts } from './texts'
 import { userPanelEntries } from './userPanelEntries'
 
-export { MyPostingsScreen } from '@/screens/myPostings/MyPostingsScreen'
-
 export function UsercpScreen() {
   const navigation = useNav()
   const t = useTexts(accountTexts)

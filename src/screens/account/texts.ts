@@ -1,7 +1,7 @@
 // The catalogue of registration's, the user panel's and the about page's texts: English in
 // texts.en.ts, Malayalam in account.ml.ts.
-import { catalogue } from '@/language'
+import { catalogue, malayalam } from '@/language'
 
 import { en } from './texts.en'
 
-export const accountTexts = catalogue(en, () => import('./account.ml').then((m) => m.ml))
+export const accountTexts = catalogue(en, () => malayalam().then((m) => m.account))

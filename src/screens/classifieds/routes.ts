@@ -37,12 +37,12 @@ export const classifiedRoutes = {
   ...rowsOf(
     classifiedLists,
     'classifiedList',
-    lazyScreen(() => import('./ClassifiedListScreen').then((m) => m.ClassifiedListScreen)),
+    lazyScreen(() => import('@/screens/readingScreens').then((m) => m.ClassifiedListScreen)),
   ),
   ...rowsOf(
     classifiedPageRoutes,
     'classifiedPage',
-    lazyScreen(() => import('./ClassifiedPage').then((m) => m.ClassifiedPage)),
+    lazyScreen(() => import('@/screens/readingScreens').then((m) => m.ClassifiedPage)),
     { bar: 'hidden' },
   ),
 } satisfies Partial<RouteRows>

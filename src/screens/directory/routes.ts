@@ -77,26 +77,26 @@ export const directoryRoutes = {
   ...rowsOf(
     categoryListTitles,
     'categoryList',
-    lazyScreen(() => import('./CategoryListScreen').then((m) => m.CategoryListScreen)),
+    lazyScreen(() => import('@/screens/readingScreens').then((m) => m.CategoryListScreen)),
   ),
   ...rowsOf(
     tabbedTitles,
     'tabbedCategory',
-    lazyScreen(() => import('./TabbedCategoryScreen').then((m) => m.TabbedCategoryScreen)),
+    lazyScreen(() => import('@/screens/readingScreens').then((m) => m.TabbedCategoryScreen)),
   ),
   ...rowsOf(
     representativeTitles,
     'representative',
-    lazyScreen(() => import('./RepresentativePage').then((m) => m.RepresentativePage)),
+    lazyScreen(() => import('@/screens/readingScreens').then((m) => m.RepresentativePage)),
   ),
   Shopping: {
     kind: 'shopping',
     title: 'Shopping',
-    component: lazyScreen(() => import('./ShoppingScreen').then((m) => m.ShoppingScreen)),
+    component: lazyScreen(() => import('@/screens/readingScreens').then((m) => m.ShoppingScreen)),
   },
   Blood: {
     kind: 'bloodMenu',
     title: 'Blood Bank',
-    component: lazyScreen(() => import('./BloodMenuScreen').then((m) => m.BloodMenuScreen)),
+    component: lazyScreen(() => import('@/screens/readingScreens').then((m) => m.BloodMenuScreen)),
   },
 } satisfies Partial<RouteRows>

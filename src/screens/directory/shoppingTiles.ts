@@ -2,7 +2,7 @@
 // it opens. Captions differ from the list titles in places; each list shows its own title.
 import type { ImageSourcePropType } from 'react-native'
 
-import { catalogue } from '@/language'
+import { catalogue, malayalam } from '@/language'
 import { screenIcons } from '@/widgets/screenIcons'
 
 import type { CategoryListRoute } from './routes'
@@ -64,7 +64,7 @@ export const tradeCaptions = catalogue(
     ShoppingText,
     string
   >,
-  () => import('./directory.ml').then((m) => m.trades),
+  () => malayalam().then((m) => m.trades),
 )
 
 /** Tiles per grid row. */

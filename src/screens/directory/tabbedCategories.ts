@@ -1,6 +1,6 @@
 // The tabbed contact lists of the home grid: per route its tabs, the order their requests go
 // out in, the tab whose answer ends the spinner, its advertisements and its kind of tab bar.
-import { catalogue } from '@/language'
+import { catalogue, malayalam } from '@/language'
 
 import type { TabbedRoute } from './routes'
 
@@ -165,7 +165,7 @@ export const tabCaptions = catalogue(
       row.tabs.map((tab) => [tab.caption, tab.caption]),
     ),
   ) as Record<TabCaption, string>,
-  () => import('./directory.ml').then((m) => m.tabs),
+  () => malayalam().then((m) => m.directoryTabs),
 )
 
 /** The tabs in the order their requests are sent. */

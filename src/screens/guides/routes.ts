@@ -39,23 +39,23 @@ export const guideRoutes = {
   ...rowsOf(
     guideLists,
     'guideGrid',
-    lazyScreen(() => import('./GuideGridScreen').then((m) => m.GuideGridScreen)),
+    lazyScreen(() => import('@/screens/readingScreens').then((m) => m.GuideGridScreen)),
   ),
   ...rowsOf(
     historyList,
     'guideHistory',
-    lazyScreen(() => import('./GuideHistoryScreen').then((m) => m.GuideHistoryScreen)),
+    lazyScreen(() => import('@/screens/readingScreens').then((m) => m.GuideHistoryScreen)),
   ),
   ...rowsOf(
     guideArticlePages,
     'guideArticle',
-    lazyScreen(() => import('./GuideArticlePage').then((m) => m.GuideArticlePage)),
+    lazyScreen(() => import('@/screens/readingScreens').then((m) => m.GuideArticlePage)),
     { bar: 'hidden' },
   ),
   ...rowsOf(
     filmPages,
     'filmPage',
-    lazyScreen(() => import('./FilmPage').then((m) => m.FilmPage)),
+    lazyScreen(() => import('@/screens/readingScreens').then((m) => m.FilmPage)),
     { bar: 'hidden' },
   ),
 } satisfies Partial<RouteRows>

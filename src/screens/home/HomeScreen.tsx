@@ -7,7 +7,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native'
 import { config } from '@/config'
 import { adsPath, popupPath } from '@/config/fastStart'
 import { type ContentRecord, readListSentEarly, takeArrivedEarly } from '@/content'
-import { catalogue, firstLoadMalayalam, useTexts } from '@/language'
+import { catalogue, malayalam, useTexts } from '@/language'
 import { browser } from '@/platform/browser'
 import { log } from '@/platform/logging'
 import { push } from '@/platform/push'
@@ -25,7 +25,7 @@ import { HomePopup } from './HomePopup'
 import { homeEnglish, homeSections, type HomeTileConfig, tileTestId } from './homeSections'
 
 /** Home's texts: English in homeSections.ts, Malayalam in home.ml.ts. */
-const homeTexts = catalogue(homeEnglish, () => firstLoadMalayalam().then((m) => m.home))
+const homeTexts = catalogue(homeEnglish, () => malayalam().then((m) => m.home))
 
 // the registration's code loads only once there is a token to register (never on the web)
 const registerPushToken = (token: string) =>

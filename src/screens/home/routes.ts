@@ -9,9 +9,7 @@ export const homeRoutes = {
   Search: {
     kind: 'search',
     title: 'Search',
-    component: lazyScreen(() =>
-      import('@/screens/search/SearchScreen').then((m) => m.SearchScreen),
-    ),
+    component: lazyScreen(() => import('@/screens/readingScreens').then((m) => m.SearchScreen)),
     addressQuery: 'q',
   },
 } satisfies Partial<RouteRows>

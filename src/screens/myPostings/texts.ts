@@ -1,6 +1,6 @@
 // The catalogue of My postings' texts: English in texts.en.ts, Malayalam in myPostings.ml.ts.
-import { catalogue } from '@/language'
+import { catalogue, malayalam } from '@/language'
 
 import { en } from './texts.en'
 
-export const myPostingsTexts = catalogue(en, () => import('./myPostings.ml').then((m) => m.ml))
+export const myPostingsTexts = catalogue(en, () => malayalam().then((m) => m.myPostings))

@@ -6,13 +6,13 @@ export const newsRoutes = {
   News: {
     kind: 'newsFeed',
     title: 'News',
-    component: lazyScreen(() => import('./NewsFeedScreen').then((m) => m.NewsFeedScreen)),
+    component: lazyScreen(() => import('@/screens/readingScreens').then((m) => m.NewsFeedScreen)),
     bar: 'plain',
   },
   NewsInner: {
     kind: 'newsArticle',
     title: 'News',
-    component: lazyScreen(() => import('./NewsArticle').then((m) => m.NewsInnerScreen)),
+    component: lazyScreen(() => import('@/screens/readingScreens').then((m) => m.NewsInnerScreen)),
     bar: 'hidden',
     // the feed pages by offset and has no list table
     record: { param: 'news', list: 'News', collection: 'news', embed: false },
@@ -20,7 +20,7 @@ export const newsRoutes = {
   NewsInnerDynamicLink: {
     kind: 'newsArticle',
     title: 'News',
-    component: lazyScreen(() => import('./NewsArticle').then((m) => m.NewsLinkScreen)),
+    component: lazyScreen(() => import('@/screens/readingScreens').then((m) => m.NewsLinkScreen)),
     bar: 'hidden',
   },
 } satisfies Partial<RouteRows>

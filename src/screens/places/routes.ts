@@ -48,22 +48,22 @@ export const placeRoutes = {
   ...rowsOf(
     placeLists,
     'placeList',
-    lazyScreen(() => import('./PlaceListScreen').then((m) => m.PlaceListScreen)),
+    lazyScreen(() => import('@/screens/readingScreens').then((m) => m.PlaceListScreen)),
   ),
   ...rowsOf(
     placePageRoutes,
     'placePage',
-    lazyScreen(() => import('./PlacePage').then((m) => m.PlacePage)),
+    lazyScreen(() => import('@/screens/readingScreens').then((m) => m.PlacePage)),
     { bar: 'hidden' },
   ),
   ...rowsOf(
     municipalityLists,
     'municipalityList',
-    lazyScreen(() => import('./MunicipalityListScreen').then((m) => m.MunicipalityListScreen)),
+    lazyScreen(() => import('@/screens/readingScreens').then((m) => m.MunicipalityListScreen)),
   ),
   ...rowsOf(
     municipalityPage,
     'municipalityPage',
-    lazyScreen(() => import('./MunicipalityPage').then((m) => m.MunicipalityPage)),
+    lazyScreen(() => import('@/screens/readingScreens').then((m) => m.MunicipalityPage)),
   ),
 } satisfies Partial<RouteRows>

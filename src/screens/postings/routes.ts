@@ -21,19 +21,19 @@ export const postingsRoutes = {
   ...rowsOf(
     postingTitles,
     'postingForm',
-    lazyScreen(() => import('./PostingForm').then((m) => m.PostingForm)),
+    lazyScreen(() => import('@/screens/postingScreens').then((m) => m.PostingForm)),
     { bar: 'form', registeredOnly: true },
   ),
   Classifieds: {
     kind: 'classifiedsMenu',
     title: 'Choose Classifieds Types',
-    component: lazyScreen(() => import('./ClassifiedsMenu').then((m) => m.ClassifiedsMenu)),
+    component: lazyScreen(() => import('@/screens/postingScreens').then((m) => m.ClassifiedsMenu)),
     registeredOnly: true,
   },
   Feedbacks: {
     kind: 'feedback',
     title: 'Feedbacks',
-    component: lazyScreen(() => import('./FeedbacksScreen').then((m) => m.FeedbacksScreen)),
+    component: lazyScreen(() => import('@/screens/postingScreens').then((m) => m.FeedbacksScreen)),
     bar: 'form',
     registeredOnly: true,
   },

@@ -1,14 +1,14 @@
 // The catalogue of the posting forms' texts: English in texts.en.ts, Malayalam in postings.ml.ts,
 // and the drop-down lists' captions, keyed by their English.
-import { catalogue, textsOf } from '@/language'
+import { catalogue, malayalam, textsOf } from '@/language'
 
 import type { ChoiceCaption } from './postingForms'
 import { en } from './texts.en'
 
-export const postingTexts = catalogue(en, () => import('./postings.ml').then((m) => m.ml))
+export const postingTexts = catalogue(en, () => malayalam().then((m) => m.postings))
 
 const choices = catalogue({} as Partial<Record<ChoiceCaption, string>>, () =>
-  import('./postings.ml').then((m) => m.choices),
+  malayalam().then((m) => m.postingChoices),
 )
 
 /** A drop-down item's caption in the language in force: its English where it has no other. */

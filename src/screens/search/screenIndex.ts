@@ -3,7 +3,7 @@
 // a new route or tab is found without an entry here. Matched on the device: instant and offline,
 // by its English and, once their files are in, its Malayalam names.
 import { searchFold } from '@/content/searchText'
-import { firstLoadMalayalam } from '@/language'
+import { malayalam } from '@/language'
 import { bloodGroupRows } from '@/screens/directory/bloodGroups'
 import { shoppingTiles, tradeCaptions } from '@/screens/directory/shoppingTiles'
 import { tabbedCategories, tabCaptions } from '@/screens/directory/tabbedCategories'
@@ -31,16 +31,16 @@ type MalayalamNames = {
   trades: Partial<Record<string, string>>
 }
 
-let malayalam: MalayalamNames | undefined
+let malayalamNames: MalayalamNames | undefined
 
 /** Loads the Malayalam names (routes' titles, Home's, the tabs' and trades' captions). */
 export async function loadMalayalamNames(): Promise<void> {
   const [{ titles, home }] = await Promise.all([
-    firstLoadMalayalam(),
+    malayalam(),
     tabCaptions.load(),
     tradeCaptions.load(),
   ])
-  malayalam = {
+  malayalamNames = {
     titles,
     home: { ...home },
     tabs: { ...tabCaptions.ml },
@@ -70,7 +70,7 @@ function buildIndex(): ScreenHit[] {
   }
   const titles = Object.values(rows).map((row) => `${row.kind}\n${row.title}`)
   const trades = new Set<RouteName>(shoppingTiles.map((tile) => tile.route))
-  const ml = malayalam
+  const ml = malayalamNames
   const title = (route: RouteName) => ml?.titles[route]
   const within = (route: RouteName) => {
     if (trades.has(route)) return { en: rows.Shopping.title, ml: title('Shopping') }

@@ -1,6 +1,6 @@
 // The catalogue of the search screen's texts: English in texts.en.ts, Malayalam in search.ml.ts.
-import { catalogue } from '@/language'
+import { catalogue, malayalam } from '@/language'
 
 import { en } from './texts.en'
 
-export const searchTexts = catalogue(en, () => import('./search.ml').then((m) => m.ml))
+export const searchTexts = catalogue(en, () => malayalam().then((m) => m.search))

@@ -28,11 +28,11 @@ export const servicesRoutes = {
   ...rowsOf(
     webPageTitles,
     'webPage',
-    lazyScreen(() => import('./WebPageScreen').then((m) => m.WebPageScreen)),
+    lazyScreen(() => import('@/screens/readingScreens').then((m) => m.WebPageScreen)),
   ),
   ...rowsOf(
     timetableTitles,
     'timetable',
-    lazyScreen(() => import('./TimetableScreen').then((m) => m.TimetableScreen)),
+    lazyScreen(() => import('@/screens/readingScreens').then((m) => m.TimetableScreen)),
   ),
 } satisfies Partial<RouteRows>

@@ -1,6 +1,6 @@
 // The catalogue of the timetables' texts: English in texts.en.ts, Malayalam in services.ml.ts.
-import { catalogue } from '@/language'
+import { catalogue, malayalam } from '@/language'
 
 import { en } from './texts.en'
 
-export const serviceTexts = catalogue(en, () => import('./services.ml').then((m) => m.ml))
+export const serviceTexts = catalogue(en, () => malayalam().then((m) => m.services))

@@ -1,0 +1,25 @@
+// The screens that read the directory, the guides and the news, in one chunk on the web: a chunk
+// for each cost more bytes (each compressed alone, and each named in the first load) than it
+// saved, since every later chunk is fetched at idle after Home anyway. Phones carry them all in
+// their one bundle either way.
+export { AboutScreen } from './account/AboutScreen'
+export { ClassifiedListScreen } from './classifieds/ClassifiedListScreen'
+export { ClassifiedPage } from './classifieds/ClassifiedPage'
+export { BloodMenuScreen } from './directory/BloodMenuScreen'
+export { CategoryListScreen } from './directory/CategoryListScreen'
+export { RepresentativePage } from './directory/RepresentativePage'
+export { ShoppingScreen } from './directory/ShoppingScreen'
+export { TabbedCategoryScreen } from './directory/TabbedCategoryScreen'
+export { FilmPage } from './guides/FilmPage'
+export { GuideArticlePage } from './guides/GuideArticlePage'
+export { GuideGridScreen } from './guides/GuideGridScreen'
+export { GuideHistoryScreen } from './guides/GuideHistoryScreen'
+export { NewsInnerScreen, NewsLinkScreen } from './news/NewsArticle'
+export { NewsFeedScreen } from './news/NewsFeedScreen'
+export { MunicipalityListScreen } from './places/MunicipalityListScreen'
+export { MunicipalityPage } from './places/MunicipalityPage'
+export { PlaceListScreen } from './places/PlaceListScreen'
+export { PlacePage } from './places/PlacePage'
+export { SearchScreen } from './search/SearchScreen'
+export { TimetableScreen } from './services/TimetableScreen'
+export { WebPageScreen } from './services/WebPageScreen'
