@@ -199,14 +199,14 @@ test('a deploy whose screen chunk is up after its page keeps nothing wrong, and 
     const builds = () => buildCaches(page)
     await expect.poll(builds).toEqual([`nelvara-build-${built.build}`])
 
-    // the next build: About's chunk under a new name, and the entry that names it too, as a
-    // changed screen gets them
+    // the next build: the reading screens' chunk (About's) under a new name, and the entry that
+    // names it too, as a changed screen gets them
     const next = join(dir, 'web')
     cpSync(webDir, next, { recursive: true })
     const scripts = join(next, '_expo/static/js/web')
     const named = (pattern: RegExp) => readdirSync(scripts).find((name) => pattern.test(name))!
-    const [about, entry] = [named(/^AboutScreen-.*\.js$/), named(/^index-.*\.js$/)]
-    const renamed = 'AboutScreen-nextbuild.js'
+    const [about, entry] = [named(/^readingScreens-.*\.js$/), named(/^index-.*\.js$/)]
+    const renamed = 'readingScreens-nextbuild.js'
     const nextEntry = 'index-nextbuild.js'
     const rename = (text: string) => text.replaceAll(about, renamed).replaceAll(entry, nextEntry)
     for (const file of [

@@ -53,11 +53,14 @@ test('Home loads without the later code, fetches all of it once when idle, and a
 
   await app.openHome(page)
   const count = await laterChunks(page)
-  expect(count).toBeGreaterThan(20)
+  // the reading screens, the posting screens, the code they share, the Malayalam and a few parts
+  // of the shell loaded on demand
+  expect(count).toBeGreaterThan(4)
   const prefetched = async () =>
     new Set((await chunksFetched(page)).filter((c) => c.kind === 'link').map((c) => c.name)).size
   await expect.poll(prefetched).toBe(count)
-  // a contact list, then a place list and its page: three screen chunks, all on the shared code
+  // a contact list, then a place list and its page: all in the reading screens' chunk, on the
+  // shared code
   await page.getByRole('button', { name: 'Banks', exact: true }).click()
   await expect(page.getByTestId('contact-row-0')).toBeVisible()
   await page.getByRole('button', { name: 'Back', exact: true }).click()
@@ -68,7 +71,7 @@ test('Home loads without the later code, fetches all of it once when idle, and a
 
   // each came over the network once, by the prefetch ahead of the visit
   const overNetwork = (await chunksFetched(page)).filter((chunk) => chunk.bytes > 0)
-  for (const name of ['CategoryListScreen', 'PlaceListScreen', 'PlacePage', '__common']) {
+  for (const name of ['readingScreens', '__common']) {
     expect(overNetwork.filter((chunk) => chunk.name === name).map((chunk) => chunk.kind)).toEqual([
       'link',
     ])
@@ -100,7 +103,7 @@ for (const [start, how] of [
     }
     await expect(page.getByTestId('contact-row-0')).toBeVisible()
     const fetched = await chunksFetched(page)
-    const [screen, ...screenAgain] = fetched.filter((chunk) => chunk.name === 'CategoryListScreen')
+    const [screen, ...screenAgain] = fetched.filter((chunk) => chunk.name === 'readingScreens')
     const [shared, ...sharedAgain] = fetched.filter((chunk) => chunk.name === '__common')
     expect(Math.abs(screen.start - shared.start)).toBeLessThan(200)
     // and each once: the chunk run after the shared code is the one already fetched

@@ -28,7 +28,7 @@ beforeEach(() => {
   write(
     'sw.js',
     "// the worker\nconst precacheList = null\nself.importScripts('appFiles.js')\n" +
-      "self.addEventListener('install', function () { return precacheList.files.filter(isAppFilePath) })\n",
+      "self.addEventListener('install', function () { return precacheList.files.filter(self.isAppFilePath) })\n",
   )
   write('appFiles.js', "function isAppFilePath(path) { return path.startsWith('_expo/') }\n")
   write('favicon.ico', 'ico')
@@ -75,12 +75,13 @@ describe('the list of files the service worker keeps', () => {
     const worker = readFileSync(join(dir, 'sw.js'), 'utf8')
     expect(worker.split('\n')[0]).toBe(`const precacheList = ${JSON.stringify(second)}`)
     expect(worker).not.toMatch(/importScripts|the worker/)
+    // as in a worker, `self` is the global the script's own top-level names are on
     const listeners: Record<string, () => unknown> = {}
-    runInNewContext(worker, {
-      self: {
-        addEventListener: (type: string, listener: () => unknown) => (listeners[type] = listener),
-      },
-    })
+    const global: Record<string, unknown> = {
+      addEventListener: (type: string, listener: () => unknown) => (listeners[type] = listener),
+    }
+    global.self = global
+    runInNewContext(worker, global)
     expect(listeners.install()).toEqual(second.files.filter((path) => path.startsWith('_expo/')))
     // the rules' file is left out of the export: nothing asks for it now
     expect(existsSync(join(dir, 'appFiles.js'))).toBe(false)

@@ -90,7 +90,8 @@ export function writePrecacheList(outDir: string): PrecacheList {
   // would otherwise be fetched by every install. The list goes first, on its own line, where
   // readPrecacheList finds it; the minifier sees it as a global, so the code still reads it by
   // name.
-  const code = minify_sync(withRules.replace(listLine, ''), { ecma: 2020, toplevel: true }).code
+  // Top-level names are kept: the worker reads its rules as globals (self.isAppFilePath).
+  const code = minify_sync(withRules.replace(listLine, ''), { ecma: 2020 }).code
   if (!code) throw new Error(`${worker} minified to nothing`)
   writeFileSync(worker, `const precacheList = ${JSON.stringify(list)}\n${code}\n`)
   return list

@@ -2,9 +2,12 @@ import { render, screen } from '@testing-library/react-native'
 
 import { App } from './App'
 
+// The settings as a build made without its content server has them. The setting is cleared as
+// the settings are first read, before the shell reads it too (its module runs after the ones it
+// imports).
 jest.mock('@/config', () => {
-  const actual = jest.requireActual('@/config')
-  return { ...actual, isConfigured: false, config: { ...actual.config, contentServer: '' } }
+  delete process.env.EXPO_PUBLIC_CONTENT_SERVER
+  return jest.requireActual('@/config')
 })
 
 describe('a build without a content server', () => {
