@@ -12,10 +12,10 @@ import { workerName, writePrecacheList } from './precache'
 
 /** `basePath`: the path the export is served at and was built for ('/nelvara/app'; '' for the root). */
 export function finishWebExport(outDir: string, contentServer: string, basePath = ''): void {
-  deferCommonChunk(outDir)
+  const chunks = deferCommonChunk(outDir)
   writeEarlyReads(outDir, contentServer)
   writeBasePath(outDir, basePath)
-  preloadMalayalamStart(outDir, basePath)
+  preloadMalayalamStart(outDir, basePath, chunks)
   writePrecacheList(outDir)
   copyMalayalamFaces(outDir)
 }

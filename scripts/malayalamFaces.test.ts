@@ -50,6 +50,18 @@ it.each([
     )
 })
 
+it('preloads the chunks the Malayalam texts need beside them', () => {
+  const common = '/_expo/static/js/web/__common-4567cdef.js'
+  preloadMalayalamStart(dir, '/nelvara/app', {
+    '/_expo/static/js/web/malayalam-0123abcd.js': [common],
+    '/_expo/static/js/web/readingScreens-89abcdef.js': [common],
+  })
+  expect(preloadsFor('ml', 'en-GB').filter((asked) => asked.startsWith('script'))).toEqual([
+    'script /nelvara/app/_expo/static/js/web/malayalam-0123abcd.js',
+    `script /nelvara/app${common}`,
+  ])
+})
+
 it('keeps one script on a page finished again', () => {
   preloadMalayalamStart(dir)
   preloadMalayalamStart(dir)

@@ -7,6 +7,7 @@ import { copyFileSync, mkdirSync, readdirSync, readFileSync, writeFileSync } fro
 import { dirname, join } from 'node:path'
 
 import { underBase } from './basePath'
+import type { ChunkMap } from './deferCommonChunk'
 
 const faces = ['400Regular', '700Bold']
 const folder = '@expo-google-fonts/noto-sans-malayalam'
@@ -34,16 +35,18 @@ export function copyMalayalamFaces(outDir: string): void {
 
 /**
  * A start in Malayalam (the kept choice, or a browser reading Malayalam with none kept) fetches
- * the Malayalam texts and the faces beside the entry, not after it has run: the
- * page asks for them before the app's code, which would otherwise wait a round trip for each.
+ * the Malayalam texts, the chunks they need (`chunks`, the page's map of later chunks) and the
+ * faces beside the entry, not after it has run: the page asks for them before the app's code,
+ * which would otherwise wait a round trip for each.
  */
-export function preloadMalayalamStart(outDir: string, base = ''): void {
+export function preloadMalayalamStart(outDir: string, base = '', chunks: ChunkMap = {}): void {
   const scripts = join(outDir, '_expo/static/js/web')
   const chunk = readdirSync(scripts).find((name) => /^malayalam-[0-9a-f]+\.js$/.test(name))
   if (!chunk)
     throw new Error(`no Malayalam chunk in ${scripts}: the Malayalam start cannot be preloaded`)
+  const address = `/_expo/static/js/web/${chunk}`
   const preloads = [
-    [underBase(`/_expo/static/js/web/${chunk}`, base), 'script'],
+    ...[address, ...(chunks[address] ?? [])].map((script) => [underBase(script, base), 'script']),
     ...malayalamFacePaths().map(({ to }) => [underBase(`/${to}`, base), 'font']),
   ]
   const script =

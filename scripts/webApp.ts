@@ -138,9 +138,10 @@ export function newestChange(paths: string[]): number {
   return newest
 }
 
-/** What goes into the app's web export. */
+/** What goes into the app's web export, and the scripts that build and finish it. */
 export const appSources = [
   'src',
+  'scripts',
   'assets',
   'public',
   'app.json',
