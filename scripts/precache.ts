@@ -88,9 +88,8 @@ export function writePrecacheList(outDir: string): PrecacheList {
   const list = { build: hash.digest('hex').slice(0, 16), bytes, files, start }
   // The code minified, as the page's own is: its comments are for the reader of public/sw.js and
   // would otherwise be fetched by every install. The list goes first, on its own line, where
-  // readPrecacheList finds it; the minifier sees it as a global, so the code still reads it by
-  // name.
-  // Top-level names are kept: the worker reads its rules as globals (self.isAppFilePath).
+  // readPrecacheList finds it; to the minifier it is a global the code reads by name. Top-level
+  // names stay as they are: the worker reads its rules as globals (self.isAppFilePath).
   const code = minify_sync(withRules.replace(listLine, ''), { ecma: 2020 }).code
   if (!code) throw new Error(`${worker} minified to nothing`)
   writeFileSync(worker, `const precacheList = ${JSON.stringify(list)}\n${code}\n`)

@@ -64,8 +64,8 @@ export function useLanguage(): Language {
 
 // The interface's texts: one catalogue for each area of the app, its English beside the code that
 // draws it (so each chunk carries only its own) and its Malayalam in a file of its own, all of
-// them loaded together (malayalam.ts) only when Malayalam is chosen. A Malayalam file is typed as its English, so a key missing from
-// either, or a text whose values differ, fails the type-check.
+// them loaded together (malayalam.ts) only when Malayalam is chosen. A Malayalam file is typed as
+// its English, so a key missing from either, or a text whose values differ, fails the type-check.
 
 /** A text: plain, or made from the values it shows. */
 type Text = string | ((...values: never[]) => string)
