@@ -10,27 +10,21 @@ import { contentUrl, readJson } from './server'
 /** The record `id` as the newest saved list of `collection` holding it has it, with its time. */
 async function savedListRecord(collection: string, id: number): Promise<ContentRecord | null> {
   const lists = contentUrl(`wp-json/wp/v2/${collection}`)
-  const addresses = (await savedAnswers.addresses()).filter(
+  let found: ContentRecord | null = null
+  await savedAnswers.visitNewest(
     (address) => address === lists || address.startsWith(`${lists}?`),
+    (list, { savedAt }) => {
+      const record = Array.isArray(list)
+        ? (list as unknown[]).find(
+            (entry): entry is ContentRecord =>
+              !!entry && typeof entry === 'object' && (entry as ContentRecord).id === id,
+          )
+        : undefined
+      if (record) found = withFacts(record, { savedAt })
+      return !!record
+    },
   )
-  for (const address of addresses.reverse()) {
-    const saved = await savedAnswers.load(address)
-    if (!saved) continue
-    let list: unknown
-    try {
-      list = JSON.parse(saved.body)
-    } catch {
-      continue
-    }
-    const record = Array.isArray(list)
-      ? (list as unknown[]).find(
-          (entry): entry is ContentRecord =>
-            !!entry && typeof entry === 'object' && (entry as ContentRecord).id === id,
-        )
-      : undefined
-    if (record) return withFacts(record, { savedAt: saved.savedAt })
-  }
-  return null
+  return found
 }
 
 /**

@@ -113,6 +113,27 @@ export const savedAnswers = {
     return enqueue(readIndex).then((index) => index.map((entry) => entry.address))
   },
 
+  /**
+   * Shows `visit` each kept answer whose address `wanted` takes, newest first, its body read as
+   * JSON (a copy that no longer reads is passed over), until `visit` says it is done.
+   */
+  async visitNewest(
+    wanted: (address: string) => boolean,
+    visit: (answer: unknown, saved: { address: string; savedAt: number }) => boolean | void,
+  ): Promise<void> {
+    for (const address of (await this.addresses()).filter(wanted).reverse()) {
+      const saved = await this.load(address)
+      if (!saved) continue
+      let answer: unknown
+      try {
+        answer = JSON.parse(saved.body)
+      } catch {
+        continue
+      }
+      if (visit(answer, { address, savedAt: saved.savedAt })) return
+    }
+  },
+
   clear(): Promise<void> {
     return enqueue(async () => {
       for (const entry of await readIndex()) await storage.remove(entryPrefix + entry.address)

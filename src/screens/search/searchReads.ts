@@ -51,27 +51,24 @@ export async function savedMatches(query: string): Promise<Found[]> {
   const base = contentUrl('')
   const views = collectionViews()
   const found = new Map<string, Found & { isTitle: boolean }>()
-  // newest first, so a record shows as last seen
-  const addresses = (await savedAnswers.addresses()).reverse()
-  for (const address of addresses) {
+  const shownCollection = (address: string) => {
     const collection = address.startsWith(base)
       ? collectionOf(address.slice(base.length))
       : undefined
-    if (!collection || !views.has(collection)) continue
-    const saved = await savedAnswers.load(address)
-    if (!saved) continue
-    let answer: unknown
-    try {
-      answer = JSON.parse(saved.body)
-    } catch {
-      continue
-    }
-    for (const record of asList(answer)) {
-      const key = `${collection}/${String(record.id)}`
-      if (found.has(key) || !recordMatches(record, words)) continue
-      found.set(key, { collection, record, isTitle: titleMatches(record, words) })
-    }
+    return collection && views.has(collection) ? collection : undefined
   }
+  // newest first, so a record shows as last seen
+  await savedAnswers.visitNewest(
+    (address) => shownCollection(address) !== undefined,
+    (answer, { address }) => {
+      const collection = shownCollection(address)!
+      for (const record of asList(answer)) {
+        const key = `${collection}/${String(record.id)}`
+        if (found.has(key) || !recordMatches(record, words)) continue
+        found.set(key, { collection, record, isTitle: titleMatches(record, words) })
+      }
+    },
+  )
   const all = [...found.values()]
   return [...all.filter((f) => f.isTitle), ...all.filter((f) => !f.isTitle)].map(
     ({ collection, record }) => ({ collection, record }),
